@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The service's host is fixed at build time: EXPO_PUBLIC_TAMBIKO_HOST is inlined into the bundle
+// (see src/config.ts). Everything else here describes the Android product.
+const config: ExpoConfig = {
+  name: 'TAMBIKO',
+  slug: 'tambiko',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0B0714',
+  android: {
+    package: 'com.tambiko.app',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B0714' },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: ['expo-secure-store', 'expo-localization'],
+};
+
+export default config;

@@ -1,0 +1,58 @@
+// Demo data. The README names the demo accounts; keep the two in step.
+import type { Store } from './store';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export function seed(store: Store): void {
+  store.addUser({
+    username: 'demo',
+    password: DEMO_PASSWORD,
+    nickname: 'Demo Dana',
+    email: 'demo@tambiko.test',
+    gender: 'female',
+    birthday: '1996-05-14',
+    deviceId: '',
+    extra: {
+      coins: 5000,
+      diamonds: 120,
+      vip_level: 2,
+      wealth_level: 12,
+      charm_level: 8,
+      country: 'Amman',
+      bio: 'Karaoke nights and good company.',
+      interests: ['music', 'travel'],
+      is_online: true,
+      avatar: '/media/avatars/1.png',
+    },
+  });
+  store.addUser({
+    username: 'omar',
+    password: DEMO_PASSWORD,
+    nickname: 'Omar',
+    email: 'omar@tambiko.test',
+    gender: 'male',
+    birthday: '1992-11-02',
+    deviceId: '',
+    extra: { coins: 800, diamonds: 40, vip_level: 5, wealth_level: 30, charm_level: 14, is_online: true, avatar: '/media/avatars/2.png' },
+  });
+  store.addUser({
+    username: 'layla',
+    password: DEMO_PASSWORD,
+    nickname: 'Layla',
+    email: 'layla@tambiko.test',
+    gender: 'female',
+    birthday: '1999-02-20',
+    deviceId: '',
+    extra: { coins: 50, diamonds: 900, charm_level: 22, avatar: '/media/avatars/3.png' },
+  });
+  store.addUser({
+    username: 'shadow',
+    password: DEMO_PASSWORD,
+    nickname: 'Shadow',
+    email: '',
+    gender: 'male',
+    birthday: '1990-01-01',
+    deviceId: '',
+    extra: { mystery: true, vip_level: 4, wealth_level: 40, avatar: '/media/avatars/4.png' },
+  });
+}

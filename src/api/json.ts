@@ -1,0 +1,77 @@
+// Readers for server data. Replies stay plain JSON objects; every read goes through these,
+// which never throw and apply the house conventions: absent numbers are 0 (or the given
+// default), absent texts empty, absent lists empty, and a flag holds only when exactly true.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object under `key`, or undefined when it is absent or not an object. */
+export function obj(source: unknown, key: string): JsonMap | undefined {
+  if (!isMap(source)) return undefined;
+  const value = source[key];
+  return isMap(value) ? value : undefined;
+}
+
+/** A number: JSON numbers as they are, numeric texts parsed; anything else gives `fallback`. */
+export function num(source: unknown, key: string, fallback = 0): number {
+  if (!isMap(source)) return fallback;
+  return toNumber(source[key], fallback);
+}
+
+/** A whole number (truncated towards zero). */
+export function int(source: unknown, key: string, fallback = 0): number {
+  return Math.trunc(num(source, key, fallback));
+}
+
+/** A text: texts as they are, numbers and booleans in their text form, anything else empty. */
+export function text(source: unknown, key: string, fallback = ''): string {
+  if (!isMap(source)) return fallback;
+  return toText(source[key], fallback);
+}
+
+/** A flag: true only when the value is exactly `true`. */
+export function flag(source: unknown, key: string): boolean {
+  return isMap(source) && source[key] === true;
+}
+
+/** A list: the array under `key`, or an empty one. */
+export function list(source: unknown, key: string): unknown[] {
+  if (!isMap(source)) return [];
+  const value = source[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** The objects of the list under `key`; other items are dropped. */
+export function maps(source: unknown, key: string): JsonMap[] {
+  return list(source, key).filter(isMap);
+}
+
+/** True when the key holds a value other than null. */
+export function has(source: unknown, key: string): boolean {
+  return isMap(source) && source[key] !== undefined && source[key] !== null;
+}
+
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : fallback;
+  }
+  return fallback;
+}
+
+export function toText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** An integer id, or undefined when the value is not a whole number. */
+export function idOf(source: unknown, key = 'id'): number | undefined {
+  if (!isMap(source)) return undefined;
+  const value = source[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
