@@ -1,0 +1,1 @@
+export const arabicStrings: Readonly<Record<string, string>> = {};

@@ -1,0 +1,1 @@
+export const englishStrings: Readonly<Record<string, string>> = {};
