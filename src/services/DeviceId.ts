@@ -1,0 +1,6 @@
+// PLACEHOLDER: contract of the device identifier; being written.
+export const DeviceId = {
+  async get(): Promise<string> {
+    return '';
+  },
+};
