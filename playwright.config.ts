@@ -16,6 +16,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
+  outputDir: `test-results/${process.env.E2E_OUT ?? 'dist-e2e'}`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -29,7 +30,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/auth/me/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
-    env: { PORT: port, HOST: '127.0.0.1', STATIC_DIR: 'dist-e2e', ACCESS_TTL_MS: '600000' },
+    env: { PORT: port, HOST: '127.0.0.1', STATIC_DIR: process.env.E2E_OUT ?? 'dist-e2e', ACCESS_TTL_MS: '600000' },
     stdout: 'ignore',
     timeout: 60_000,
   },
