@@ -1,0 +1,287 @@
+// The one application-wide state: start-up, the signed-in user, the language, the personal
+// socket and its event stream. Screens read it through useAppState(); code without a screen
+// imports `appState`. Login and logout never navigate: the root view follows this object.
+import { Api, ApiException } from '../api/Api';
+import { int, isMap, text, type JsonMap } from '../api/json';
+import { LiveSocket } from '../api/LiveSocket';
+import { navigatorKey } from '../globals';
+import { setCurrentLanguage, type LanguageCode } from '../l10n';
+import { deviceLanguageCode } from '../platform/locale';
+import { debugLog } from '../platform/log';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secureStore';
+import { DeviceId } from '../services/DeviceId';
+import { PushService } from '../services/PushService';
+import { reactToPersonalEvent } from './personalEvents';
+import { RoomSession } from './RoomSession';
+
+/** Delay between opening the personal socket and registering the device for push. */
+export const PUSH_REGISTER_DELAY_MS = 4000;
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * A broadcast stream that never closes. Values reach the listeners asynchronously (on a
+ * promise job, which fake timers leave alone), so whatever the sender does right after
+ * `add` has happened before any listener runs. A listener that throws does not keep the
+ * value from the others.
+ */
+export class EventStream<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  /** Starts listening; the returned function stops it (safe to call twice). */
+  listen(listener: Listener<T>): () => void {
+    const entry: Listener<T> = (value) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  add(value: T): void {
+    void Promise.resolve().then(() => {
+      for (const listener of [...this.listeners]) {
+        // A listener that stopped listening while an earlier one ran gets nothing more.
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(value);
+        } catch (error) {
+          debugLog(`TAMBIKO events: listener failed: ${String(error)}`);
+        }
+      }
+    });
+  }
+}
+
+function isLanguage(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'ar';
+}
+
+export class AppState {
+  ready = false;
+  me: JsonMap | undefined = undefined;
+  locale: LanguageCode = 'en';
+  socket: LiveSocket | undefined = undefined;
+  readonly events = new EventStream<JsonMap>();
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  private _pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Grows on every session start and end, so late replies of an earlier session are dropped. */
+  private _session = 0;
+
+  // ---- observable -------------------------------------------------------------------------
+
+  /** Calls `listener` after every change; the returned function stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Changes on every notify: the snapshot that React compares. */
+  getVersion = (): number => this._version;
+
+  protected notify(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // ---- read-outs --------------------------------------------------------------------------
+
+  get myId(): number {
+    return int(this.me, 'id');
+  }
+
+  get coins(): number {
+    return int(this.me, 'coins');
+  }
+
+  get diamonds(): number {
+    return int(this.me, 'diamonds');
+  }
+
+  get vipLevel(): number {
+    return int(this.me, 'vip_level');
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------
+
+  /** Chooses the language before the interface starts: the saved one, else the device's. */
+  async loadLanguage(): Promise<void> {
+    try {
+      const saved = await preferences.getItem('lang');
+      const code: LanguageCode = isLanguage(saved) ? saved : deviceLanguageCode() === 'ar' ? 'ar' : 'en';
+      setCurrentLanguage(code);
+      this.locale = code;
+    } catch {
+      // The preference store is unavailable: the language stays English.
+    }
+  }
+
+  /** Restores the session of the last run. Always ends with `ready` true. */
+  async init(): Promise<void> {
+    try {
+      Api.accessToken = await secureStore.getItem('access');
+      Api.refreshToken = await secureStore.getItem('refresh');
+      Api.onTokens = async (access, refresh) => {
+        await secureStore.setItem('access', access);
+        if (refresh !== undefined) await secureStore.setItem('refresh', refresh);
+      };
+      if (Api.accessToken) {
+        try {
+          const reply = await Api.get('/auth/me/');
+          if (isMap(reply)) {
+            this.me = { ...reply };
+            this._connectMe();
+          }
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          debugLog(`TAMBIKO init: /auth/me failed: ${error.status} ${error.message}`);
+          if (error.status === 401) await this._clearTokens();
+        }
+      }
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      debugLog(`TAMBIKO init: unexpected error: ${String(error)}\n${stack}`);
+    }
+    this.ready = true;
+    debugLog(`TAMBIKO init: ready, loggedIn=${this.me !== undefined ? 'true' : 'false'}`);
+    this.notify();
+  }
+
+  // ---- session ----------------------------------------------------------------------------
+
+  async login(username: string, password: string): Promise<void> {
+    const reply = await Api.post('/auth/login/', { username, password });
+    await this._startSession(reply);
+  }
+
+  /** Signs up with the form's body; the device identifier is added as the last key. */
+  async register(form: Readonly<JsonMap>): Promise<void> {
+    const body: JsonMap = { ...form, device_id: await DeviceId.get() };
+    const reply = await Api.post('/auth/register/', body);
+    await this._startSession(reply);
+  }
+
+  /** Ends the session, strictly in this order. The language and device id stay stored. */
+  async logout(): Promise<void> {
+    this._session += 1;
+    this._cancelPushTimer();
+    this.socket?.close();
+    this.socket = undefined;
+    const room = RoomSession.current;
+    if (room) {
+      try {
+        await room.leave();
+      } catch (error) {
+        // The user asked to sign out: a room that could not tell the server still ends here.
+        debugLog(`TAMBIKO init: leaving the room at logout failed: ${String(error)}`);
+      }
+    }
+    await PushService.unregister();
+    await this._clearTokens();
+    this.me = undefined;
+    navigatorKey.current?.popToFirst();
+    this.notify();
+  }
+
+  /** Reloads the signed-in user's record; failures keep the old one silently. */
+  async refreshMe(): Promise<void> {
+    const session = this._session;
+    try {
+      const reply = await Api.get('/auth/me/');
+      // A reply that arrives after a logout or a new login belongs to no one now.
+      if (!isMap(reply) || session !== this._session || this.me === undefined) return;
+      this.me = { ...reply };
+      this.notify();
+    } catch {
+      // Background refresh: the old record stays.
+    }
+  }
+
+  setMe(record: JsonMap): void {
+    this.me = record;
+    this.notify();
+  }
+
+  /** Copies "coins" and "diamonds" of a balance reply into the user record. */
+  setBalance(reply: unknown): void {
+    if (this.me === undefined || !isMap(reply)) return;
+    const next: JsonMap = { ...this.me };
+    if (reply.coins !== undefined && reply.coins !== null) next.coins = reply.coins;
+    if (reply.diamonds !== undefined && reply.diamonds !== null) next.diamonds = reply.diamonds;
+    this.me = next;
+    this.notify();
+  }
+
+  async setLanguage(code: LanguageCode): Promise<void> {
+    setCurrentLanguage(code);
+    this.locale = code;
+    try {
+      await preferences.setItem('lang', code);
+    } catch {
+      // Not saved: the language still changes for this run.
+    }
+    this.notify();
+  }
+
+  // ---- private steps ----------------------------------------------------------------------
+
+  private async _startSession(reply: unknown): Promise<void> {
+    const access = text(reply, 'access');
+    const refresh = text(reply, 'refresh');
+    const user = isMap(reply) ? reply.user : undefined;
+    // A reply without both tokens and a user cannot start a session: nothing is stored.
+    if (!access || !refresh || !isMap(user)) throw new Error('incomplete session reply');
+    Api.accessToken = access;
+    Api.refreshToken = refresh;
+    await secureStore.setItem('access', access);
+    await secureStore.setItem('refresh', refresh);
+    this._session += 1;
+    this.me = { ...user };
+    this._connectMe();
+    navigatorKey.current?.popToFirst();
+    this.notify();
+  }
+
+  private _connectMe(): void {
+    this.socket?.close();
+    const socket = new LiveSocket('/me/', (frame) => this._onEvent(frame));
+    socket.connect();
+    this.socket = socket;
+    this._cancelPushTimer();
+    const session = this._session;
+    this._pushTimer = setTimeout(() => {
+      this._pushTimer = undefined;
+      if (this.me === undefined || session !== this._session) return;
+      void PushService.register();
+    }, PUSH_REGISTER_DELAY_MS);
+  }
+
+  private _cancelPushTimer(): void {
+    if (this._pushTimer !== undefined) clearTimeout(this._pushTimer);
+    this._pushTimer = undefined;
+  }
+
+  private async _clearTokens(): Promise<void> {
+    Api.accessToken = undefined;
+    Api.refreshToken = undefined;
+    await secureStore.removeItem('access');
+    await secureStore.removeItem('refresh');
+  }
+
+  /** The personal socket's callback: published to listeners, who get it after the reaction. */
+  private _onEvent(frame: JsonMap): void {
+    this.events.add(frame);
+    try {
+      reactToPersonalEvent(frame);
+    } catch (error) {
+      debugLog(`TAMBIKO events: reaction failed: ${String(error)}`);
+    }
+  }
+}
+
+/** The one application state. */
+export const appState = new AppState();
