@@ -85,11 +85,18 @@ function token(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** Whole years between a YYYY-MM-DD birthday and today (local time). */
+/**
+ * Whole years between a YYYY-MM-DD birthday and today (local time); undefined when the text
+ * is not a real calendar date (2001-02-30) or lies after today.
+ */
 export function ageOn(birthday: string, today = new Date()): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  if (date.getTime() > startOfToday.getTime()) return undefined;
   let age = today.getFullYear() - y;
   const month = today.getMonth() + 1;
   if (month < mo || (month === mo && today.getDate() < d)) age -= 1;

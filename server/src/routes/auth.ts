@@ -3,6 +3,8 @@ import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
 import { ageOn, userRecord } from '../store';
 
+// Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
+
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function authRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
@@ -28,10 +30,12 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     if (password.length < 6) throw fieldError('password', 'Ensure this field has at least 6 characters.');
     if (gender !== 'male' && gender !== 'female') throw fieldError('gender', 'Choose male or female.');
     const age = ageOn(birthday);
-    if (age === undefined) throw fieldError('birthday', 'Enter a valid date (YYYY-MM-DD).');
+    if (age === undefined) throw fieldError('birthday', 'Enter a valid date in the past (YYYY-MM-DD).');
     if (age < 18) throw detail(400, 'You must be 18 or older to use TAMBIKO.', 'underage');
     const email = asText(body.email).trim();
     if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw fieldError('email', 'Enter a valid email address.');
+    // Login accepts the e-mail address too, so two accounts may not share one.
+    if (email && store.findByLogin(email)) throw fieldError('email', 'A user with that email already exists.');
     const invite = asText(body.invite_code).trim();
     const inviter = invite ? [...store.users.values()].find((u) => u.inviteCode.toLowerCase() === invite.toLowerCase()) : undefined;
     if (invite && !inviter) throw fieldError('invite_code', 'This invite code does not exist.');
