@@ -1,0 +1,179 @@
+// The application's one navigator and the overlay host above it. The root renders it with
+// its first page; it installs `navigatorKey` and `messengerKey` for code without a screen.
+import { DarkTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { messengerKey, navigatorKey } from '../globals';
+import type { LanguageCode } from '../l10n';
+import { palette } from '../theme';
+import { MessageLine } from './MessageLine';
+import { MessageLineView } from './MessageLineView';
+import { overlay } from './overlay';
+import { PageContext } from './pageContext';
+import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, type StackParams } from './StackNavigator';
+
+/** The colours the navigator takes from the application's theme, when one is given. */
+export interface NavigatorColors {
+  colors: { primary: string; background: string; surface: string; onSurface: string; outline?: string };
+}
+
+interface Frame {
+  navigator: StackNavigator;
+  firstPage: ReactElement;
+}
+
+const FrameContext = createContext<Frame | undefined>(undefined);
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The container's handle; the system back action is `navigationRef.goBack()`. */
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/**
+ * A fresh element on every redraw, so that a page re-renders whenever the root does (a new
+ * language, a new state), while the element itself (its type and props) stays the pushed one.
+ */
+function redrawn(node: ReactNode): ReactNode {
+  return isValidElement(node) ? cloneElement(node) : node;
+}
+
+function PageScreen({ route }: NativeStackScreenProps<StackParams, typeof PAGE_ROUTE>) {
+  const frame = useContext(FrameContext);
+  if (!frame) return null;
+  const entry = frame.navigator.entry(route.params.id);
+  const page = route.params.id === FIRST_PAGE_ID ? frame.firstPage : entry?.page;
+  if (!entry || !page) return null;
+  return <PageContext.Provider value={entry}>{redrawn(page)}</PageContext.Provider>;
+}
+
+function ModalScreen({ route }: NativeStackScreenProps<StackParams, typeof MODAL_ROUTE>) {
+  const frame = useContext(FrameContext);
+  if (!frame) return null;
+  const entry = frame.navigator.entry(route.params.id);
+  const render = entry?.render;
+  if (!entry || !render) return null;
+  const close = (value?: unknown) => frame.navigator.closeModal(entry, value);
+  return <PageContext.Provider value={entry}>{render(close)}</PageContext.Provider>;
+}
+
+function OverlayHost() {
+  const items = useSyncExternalStore(overlay.subscribe, overlay.items);
+  // Re-rendered with the frame, so overlay entries redraw in a new language too.
+  useContext(FrameContext);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {items.map((item) => (
+        <View key={item.key} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          {redrawn(item.node)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function navigationTheme(theme: NavigatorColors | undefined): Theme {
+  const c = theme?.colors;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: c?.primary ?? palette.primary,
+      background: c?.background ?? palette.page,
+      card: palette.page,
+      text: c?.onSurface ?? palette.text,
+      border: c?.outline ?? palette.line,
+      notification: palette.danger,
+    },
+  };
+}
+
+export interface AppNavigatorProps {
+  /** The page at the bottom of the stack; re-rendered with every render of the navigator. */
+  firstPage: ReactElement;
+  locale: LanguageCode;
+  theme?: NavigatorColors;
+}
+
+export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
+  const [navigator] = useState(() => new StackNavigator(navigationRef));
+  const [line] = useState(() => new MessageLine());
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    const handle = { show: (text: string) => line.show(text), hideCurrent: () => line.hideCurrent() };
+    messengerKey.current = handle;
+    return () => {
+      if (messengerKey.current === handle) messengerKey.current = undefined;
+      line.dispose();
+    };
+  }, [line]);
+
+  useEffect(
+    () => () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = undefined;
+      navigator.dispose();
+      overlay.clear();
+    },
+    [navigator],
+  );
+
+  // react-native-web takes the writing direction from the `dir` attribute.
+  const webDir = { dir: direction } as ViewProps;
+  const pageStyle = { backgroundColor: theme?.colors.background ?? palette.page };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View {...webDir} style={[styles.fill, { direction }]}>
+          <FrameContext.Provider value={{ navigator, firstPage }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme(theme)}
+              direction={direction}
+              documentTitle={{ formatter: () => 'TAMBIKO' }}
+              onReady={() => {
+                navigator.onStateChange(navigationRef.getRootState());
+                navigatorKey.current = navigator;
+              }}
+              onStateChange={(state) => navigator.onStateChange(state)}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name={PAGE_ROUTE}
+                  component={PageScreen}
+                  initialParams={{ id: FIRST_PAGE_ID }}
+                  options={{ contentStyle: pageStyle }}
+                />
+                <Stack.Screen
+                  name={MODAL_ROUTE}
+                  component={ModalScreen}
+                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <MessageLineView line={line} />
+          </FrameContext.Provider>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clear: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,80 @@
+// The message line: one short message at a time. A new message first hides the one on
+// screen; it follows once the hidden one has gone, and messages already waiting follow in
+// turn, each for its full time.
+
+export const MESSAGE_MS = 4000;
+/** How long a hidden message takes to leave the screen. */
+export const MESSAGE_EXIT_MS = 200;
+
+export interface ShownMessage {
+  id: number;
+  text: string;
+  leaving: boolean;
+}
+
+export class MessageLine {
+  private _current: ShownMessage | undefined;
+  private readonly _waiting: string[] = [];
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _nextId = 1;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+
+  current = (): ShownMessage | undefined => this._current;
+
+  show(text: string): void {
+    if (this._disposed) return;
+    this._waiting.push(text);
+    if (this._current) this.hideCurrent();
+    else this._showNext();
+  }
+
+  /** Starts hiding the message on screen; the next waiting one follows when it has gone. */
+  hideCurrent(): void {
+    const shown = this._current;
+    if (!shown || shown.leaving) return;
+    this._clearTimer();
+    this._current = { ...shown, leaving: true };
+    this._notify();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._current = undefined;
+      this._notify();
+      this._showNext();
+    }, MESSAGE_EXIT_MS);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._clearTimer();
+    this._waiting.length = 0;
+    this._current = undefined;
+    this._notify();
+    this._listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _showNext(): void {
+    const text = this._waiting.shift();
+    if (text === undefined) return;
+    this._current = { id: this._nextId++, text, leaving: false };
+    this._notify();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this.hideCurrent();
+    }, MESSAGE_MS);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

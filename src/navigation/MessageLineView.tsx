@@ -1,0 +1,55 @@
+// Draws the message line: a floating box above the bottom edge on the message-line colour.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../theme';
+import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
+
+export function MessageLineView({ line }: { line: MessageLine }) {
+  const message = useSyncExternalStore(line.subscribe, line.current);
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const id = message?.id;
+  const leaving = message?.leaving ?? false;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    const run = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: leaving ? MESSAGE_EXIT_MS : 150,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [id, leaving, opacity]);
+
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.dock, { bottom: insets.bottom + 16 }]}>
+      <Animated.View
+        testID="message-line"
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={[styles.box, { opacity }]}
+      >
+        <Text style={styles.text}>{message.text}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', start: 16, end: 16 },
+  box: {
+    backgroundColor: palette.messageLine,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: palette.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  text: { color: palette.text, fontSize: 14, lineHeight: 20 },
+});

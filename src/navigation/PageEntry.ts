@@ -1,0 +1,62 @@
+// One page or modal on the stack. The element stays here, keyed by id, so that route
+// params hold only the id and stay serialisable.
+import type { ReactElement, ReactNode } from 'react';
+
+export type EntryKind = 'page' | 'modal';
+
+export type ModalRender = (close: (value?: unknown) => void) => ReactNode;
+
+export class PageEntry {
+  /** Became part of the navigation state at least once. */
+  seen = false;
+  /** The result has been handed over; the page is no longer "shown" from here on. */
+  settled = false;
+  /** A modal playing its exit before its route goes. */
+  closing = false;
+  removed = false;
+  /** Removal timer of a closing modal. */
+  exitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly promise: Promise<unknown>;
+  private _resolve: (value: unknown) => void = () => {};
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    readonly id: string,
+    readonly kind: EntryKind,
+    readonly page: ReactElement | undefined,
+    readonly render: ModalRender | undefined,
+    readonly exitMs = 0,
+  ) {
+    this.promise = new Promise((resolve) => {
+      this._resolve = resolve;
+    });
+  }
+
+  get shown(): boolean {
+    return !this.settled && !this.removed;
+  }
+
+  /** Hands `value` to the one who opened the page. Only the first call counts. */
+  settle(value: unknown): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    this._resolve(value);
+    this._notify();
+    return true;
+  }
+
+  markClosing(): void {
+    this.closing = true;
+    this._notify();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
