@@ -10,6 +10,7 @@ import { HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { reportRoutes } from './routes/report';
 import { seed } from './seed';
 import { Store } from './store';
 
@@ -43,6 +44,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   authRoutes(app, context);
   devRoutes(app, context);
+  reportRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -31,9 +31,9 @@ export function DialogFrame({
 
   return (
     <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}>
-        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss} />
-      </Animated.View>
+      <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]} />
+      </Pressable>
       <Animated.View
         testID="dialog"
         accessibilityViewIsModal

@@ -61,13 +61,9 @@ export function SheetFrame({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]}>
-        <Pressable
-          testID="sheet-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-        />
-      </Animated.View>
+      <Pressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
+      </Pressable>
       <GestureDetector gesture={drag}>
         <Animated.View
           testID="sheet"
