@@ -54,15 +54,20 @@ export function has(source: unknown, key: string): boolean {
   return isMap(source) && source[key] !== undefined && source[key] !== null;
 }
 
+// Decimal notation only: Number() would also take "0x1F", "0b11" and "Infinity".
+const decimalText = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+
+/** A number from a JSON number or a decimal text (amounts often come as "12.50"); else `fallback`. */
 export function toNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && decimalText.test(value)) {
     const parsed = Number(value);
     return Number.isFinite(parsed) ? parsed : fallback;
   }
   return fallback;
 }
 
+/** The text form of a value: texts as they are, numbers and booleans converted; else `fallback`. */
 export function toText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
