@@ -1,0 +1,11 @@
+import type { MediaFit } from './image';
+
+export interface VectorAnimationProps {
+  /** Address of a Lottie JSON document. */
+  uri: string;
+  width: number;
+  height: number;
+  fit: MediaFit;
+  /** Called when the document cannot be fetched or played. */
+  onError?: () => void;
+}

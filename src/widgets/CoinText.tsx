@@ -1,0 +1,19 @@
+// A coin amount in gold with the coin icon before it.
+import { StyleSheet, Text, View } from 'react-native';
+import { formatNumber } from '../format';
+import { palette } from '../theme';
+import { MaterialIcons } from './icons';
+
+export function CoinText({ amount, size = 14 }: { amount: number; size?: number }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="monetization-on" size={size + 2} color={palette.gold} />
+      <Text style={[styles.amount, { fontSize: size }]}>{formatNumber(amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  amount: { marginStart: 3, color: palette.gold, fontWeight: '600' },
+});

@@ -1,0 +1,24 @@
+// The VIP level pill, and the level colours that the avatar ring shares.
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The colour of a VIP level, or undefined below level 1. */
+export function vipColor(level: number): string | undefined {
+  if (level < 1) return undefined;
+  if (level >= 5) return '#F5C542';
+  return (['#C084FC', '#D946EF', '#38BDF8', '#F472B6'] as const)[level - 1];
+}
+
+export function VipBadge({ level }: { level: number }) {
+  const colour = vipColor(level);
+  if (!colour) return null;
+  return (
+    <View style={[styles.pill, { backgroundColor: colour }]}>
+      <Text style={styles.text}>{`VIP ${level}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 1, alignSelf: 'flex-start' },
+  text: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+});
