@@ -1,4 +1,17 @@
-// The one dark look. `palette` holds the colours that carry meaning across screens.
+// The one dark look.
+//
+// Exports:
+//   palette                  the colours that carry meaning across screens, as style colours
+//   buildTheme()             the UI kit's dark theme (AppTheme) that the root hands to PaperProvider
+//   buildNavigationTheme()   the matching navigator theme for NavigationContainer
+//   AppTheme                 the kit's theme plus `components`: the look of the controls the kit
+//                            cannot theme by colour alone (app bar, inputs, buttons, bottom bar,
+//                            message line, bottom sheets), as props to spread onto them
+//   useAppTheme()            the theme inside a screen
+import { DarkTheme as NavigationDarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
 export const palette = {
   primary: '#8B5CF6',
   page: '#0B0714',
@@ -13,3 +26,198 @@ export const palette = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+const semiBold = '600' as const;
+
+/** How the controls look; spread each entry onto the matching control of the kit. */
+export interface ThemeComponents {
+  /** Appbar.Header: page colour, no shadow, title at the start (`mode` "small"). */
+  appBar: {
+    mode: 'small';
+    elevated: false;
+    style: ViewStyle;
+    color: string;
+    titleStyle: TextStyle;
+  };
+  /** TextInput: card fill, radius 12, a 1-wide primary border only while focused. */
+  textInput: {
+    mode: 'outlined';
+    outlineColor: string;
+    activeOutlineColor: string;
+    outlineStyle: ViewStyle;
+    style: TextStyle;
+    contentStyle: TextStyle;
+    textColor: string;
+    placeholderTextColor: string;
+    selectionColor: string;
+    cursorColor: string;
+  };
+  /** Button mode "contained": full width, at least 48 high, white 15 semi-bold. */
+  filledButton: {
+    mode: 'contained';
+    buttonColor: string;
+    textColor: string;
+    style: ViewStyle;
+    contentStyle: ViewStyle;
+    labelStyle: TextStyle;
+  };
+  /** Button mode "outlined": at least 44 high, primary text and border. */
+  outlinedButton: {
+    mode: 'outlined';
+    textColor: string;
+    style: ViewStyle;
+    contentStyle: ViewStyle;
+  };
+  /** Button mode "text". */
+  textButton: { mode: 'text'; textColor: string };
+  /** FAB. */
+  fab: { color: string; style: ViewStyle };
+  /** BottomNavigation.Bar: fixed, every label shown. */
+  bottomBar: {
+    style: ViewStyle;
+    activeColor: string;
+    inactiveColor: string;
+    labeled: true;
+    shifting: false;
+    labelFontSize: number;
+  };
+  /** The floating message line (toasts). */
+  messageLine: { style: ViewStyle; textStyle: TextStyle };
+  /** Bottom sheets. */
+  sheet: { style: ViewStyle };
+  /** Progress indicators and sliders. */
+  progress: { color: string; trackColor: string };
+}
+
+export type AppTheme = MD3Theme & { components: ThemeComponents };
+
+/** The application's dark theme, built from the palette. */
+export function buildTheme(): AppTheme {
+  return {
+    ...MD3DarkTheme,
+    dark: true,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: palette.primary,
+      onPrimary: palette.white,
+      primaryContainer: palette.primary,
+      onPrimaryContainer: palette.white,
+      secondary: palette.primary,
+      onSecondary: palette.white,
+      // The tint behind a selected item (chips, the bottom bar's active item).
+      secondaryContainer: 'rgba(139, 92, 246, 0.24)',
+      onSecondaryContainer: palette.text,
+      tertiary: palette.gold,
+      onTertiary: palette.black,
+      error: palette.danger,
+      onError: palette.black,
+      surface: palette.card,
+      onSurface: palette.text,
+      surfaceVariant: palette.card,
+      onSurfaceVariant: palette.muted,
+      background: palette.page,
+      onBackground: palette.text,
+      outline: palette.line,
+      outlineVariant: palette.line,
+      // The kit draws its snackbar in the inverse colours.
+      inverseSurface: palette.messageLine,
+      inverseOnSurface: palette.text,
+      inversePrimary: palette.primary,
+      backdrop: 'rgba(0, 0, 0, 0.55)',
+      // Dialogs, menus and sheets sit on elevated surfaces: all the card colour.
+      elevation: {
+        level0: 'transparent',
+        level1: palette.card,
+        level2: palette.card,
+        level3: palette.card,
+        level4: palette.card,
+        level5: palette.card,
+      },
+    },
+    components: {
+      appBar: {
+        mode: 'small',
+        elevated: false,
+        style: { backgroundColor: palette.page, elevation: 0, shadowOpacity: 0 },
+        color: palette.text,
+        titleStyle: { color: palette.text, fontSize: 18, fontWeight: semiBold, textAlign: 'auto' },
+      },
+      textInput: {
+        mode: 'outlined',
+        outlineColor: 'transparent',
+        activeOutlineColor: palette.primary,
+        // The kit widens a focused border to 2; the look wants 1.
+        outlineStyle: { borderRadius: 12, borderWidth: 1 },
+        style: { backgroundColor: palette.card },
+        contentStyle: { paddingHorizontal: 16, paddingVertical: 14 },
+        textColor: palette.text,
+        placeholderTextColor: palette.hint,
+        selectionColor: palette.primary,
+        cursorColor: palette.primary,
+      },
+      filledButton: {
+        mode: 'contained',
+        buttonColor: palette.primary,
+        textColor: palette.white,
+        style: { borderRadius: 12, alignSelf: 'stretch' },
+        contentStyle: { minHeight: 48 },
+        labelStyle: { fontSize: 15, fontWeight: semiBold },
+      },
+      outlinedButton: {
+        mode: 'outlined',
+        textColor: palette.primary,
+        style: { borderRadius: 12, borderWidth: 1, borderColor: palette.primary },
+        contentStyle: { minHeight: 44 },
+      },
+      textButton: { mode: 'text', textColor: palette.primary },
+      fab: { color: palette.white, style: { backgroundColor: palette.primary } },
+      bottomBar: {
+        style: { backgroundColor: palette.page },
+        activeColor: palette.primary,
+        inactiveColor: palette.hint,
+        labeled: true,
+        shifting: false,
+        labelFontSize: 11,
+      },
+      messageLine: {
+        style: { backgroundColor: palette.messageLine, marginHorizontal: 16, marginBottom: 16, borderRadius: 8 },
+        textStyle: { color: palette.text },
+      },
+      sheet: {
+        style: { backgroundColor: palette.card, borderTopStartRadius: 20, borderTopEndRadius: 20 },
+      },
+      progress: { color: palette.primary, trackColor: palette.messageLine },
+    },
+  };
+}
+
+/** The navigator's theme in the same colours: page backgrounds, page-coloured bars, line borders. */
+export function buildNavigationTheme(): NavigationTheme {
+  return {
+    ...NavigationDarkTheme,
+    dark: true,
+    colors: {
+      ...NavigationDarkTheme.colors,
+      primary: palette.primary,
+      background: palette.page,
+      card: palette.page,
+      text: palette.text,
+      border: palette.line,
+      notification: palette.danger,
+    },
+  };
+}
+
+let shared: AppTheme | undefined;
+
+function isAppTheme(theme: MD3Theme): theme is AppTheme {
+  return 'components' in theme;
+}
+
+/** The application's theme inside a screen; without the root's provider (a test) the same look. */
+export function useAppTheme(): AppTheme {
+  const theme = useTheme<MD3Theme>();
+  if (isAppTheme(theme)) return theme;
+  shared ??= buildTheme();
+  return shared;
+}
