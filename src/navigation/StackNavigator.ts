@@ -60,7 +60,7 @@ export class StackNavigator implements Navigator {
     const state = this._state();
     const top = this._topEntry();
     if (!state || !top || this._disposed) return Promise.resolve(undefined);
-    const route = state.routes[state.index];
+    const route = state.routes.find((r) => idOfRoute(r) === top.id);
     const next = this._newEntry('page', page, undefined, 0);
     // Whoever waits for the replaced page now waits for its successor.
     top.settle(next.promise);
@@ -76,8 +76,7 @@ export class StackNavigator implements Navigator {
   }
 
   canPop(): boolean {
-    const state = this._state();
-    return !!state && state.routes.length > 1;
+    return this._liveRoutes().length > 1;
   }
 
   /** Settles a modal with `value`, lets it play its exit, then takes its route away. */
@@ -145,10 +144,18 @@ export class StackNavigator implements Navigator {
     return this._ref.getRootState();
   }
 
+  /** Routes whose page is not on its way out (a closed modal may still play its exit). */
+  private _liveRoutes(): PageEntry[] {
+    const live: PageEntry[] = [];
+    for (const route of this._state()?.routes ?? []) {
+      const entry = this.entry(idOfRoute(route));
+      if (entry && !entry.closing) live.push(entry);
+    }
+    return live;
+  }
+
   private _topEntry(): PageEntry | undefined {
-    const state = this._state();
-    const route = state?.routes[state.index];
-    return route ? this.entry(idOfRoute(route)) : undefined;
+    return this._liveRoutes().at(-1);
   }
 
   private _removeRoute(id: string): void {

@@ -269,3 +269,31 @@ describe('showReportSheet', () => {
     expect(messageText()).toBeUndefined();
   });
 });
+
+describe('a page under a sheet', () => {
+  it('pops itself as soon as the sheet above it has answered, while the sheet still leaves', async () => {
+    start();
+    let page!: Promise<unknown>;
+    act(() => {
+      page = navigatorKey.current!.push(<Text>profile page</Text>);
+    });
+    let sheet!: Promise<string | undefined>;
+    act(() => {
+      sheet = showSheet<string>((close) => (
+        <Text testID="pick" onPress={() => close('block')}>
+          menu
+        </Text>
+      ));
+    });
+    const closed = sheet.then((answer) => navigatorKey.current?.pop(answer));
+    fireEvent.press(screen.getByTestId('pick'));
+    await act(async () => {
+      await closed;
+    });
+    await settle();
+    await expect(page).resolves.toBe('block');
+    expect(screen.queryByText('profile page')).toBeNull();
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(navigatorKey.current?.canPop()).toBe(false);
+  });
+});
