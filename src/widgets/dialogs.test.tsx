@@ -148,11 +148,11 @@ describe('showSheet', () => {
     [
       'a drag down',
       () =>
-        fireGestureHandler(getByGestureTestId('sheet-drag'), [
+        act(() => fireGestureHandler(getByGestureTestId('sheet-drag'), [
           { state: State.BEGAN, translationY: 0 },
           { state: State.ACTIVE, translationY: 200 },
           { state: State.END, translationY: 600, velocityY: 1200 },
-        ]),
+        ])),
     ],
   ])('resolves with undefined when dismissed by %s', async (_way, dismiss) => {
     start();
@@ -166,11 +166,11 @@ describe('showSheet', () => {
   it('stays open after a short drag', async () => {
     start();
     open();
-    fireGestureHandler(getByGestureTestId('sheet-drag'), [
+    act(() => fireGestureHandler(getByGestureTestId('sheet-drag'), [
       { state: State.BEGAN, translationY: 0 },
       { state: State.ACTIVE, translationY: 20 },
       { state: State.END, translationY: 20, velocityY: 50 },
-    ]);
+    ]));
     await settle();
     expect(screen.getByText('sheet content')).toBeTruthy();
   });
@@ -223,11 +223,11 @@ describe('showReportSheet', () => {
     [
       'a drag down',
       () =>
-        fireGestureHandler(getByGestureTestId('sheet-drag'), [
+        act(() => fireGestureHandler(getByGestureTestId('sheet-drag'), [
           { state: State.BEGAN, translationY: 0 },
           { state: State.ACTIVE, translationY: 300 },
           { state: State.END, translationY: 700, velocityY: 1500 },
-        ]),
+        ])),
     ],
   ])('sends nothing and shows nothing when closed by %s', async (_way, dismiss) => {
     const post = jest.spyOn(Api, 'post');
