@@ -1,14 +1,110 @@
+// Start-up and the root of the interface.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { AppNavigator } from './navigation';
+import { LoginScreen } from './screens/auth/LoginScreen';
+import { HomeShell } from './screens/home_shell/HomeShell';
+import { PushService } from './services/PushService';
+import { appState, type AppState } from './state/AppState';
+import { AppStateProvider, useAppState } from './state/AppStateContext';
+import { palette } from './theme';
+import { BrandLogo } from './widgets/BrandLogo';
 
-function NokvarApp() {
+function buildTheme(): MD3Theme {
+  return {
+    ...MD3DarkTheme,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: palette.primary,
+      onPrimary: palette.white,
+      background: palette.page,
+      surface: palette.card,
+      onSurface: palette.text,
+      outline: palette.line,
+      error: palette.danger,
+    },
+  };
+}
+
+/** The page shown while the session is being restored. */
+export function _Splash() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0714' }}>
-      <Text style={{ color: '#F1EDF9', fontSize: 24 }}>TAMBIKO</Text>
+    <View style={styles.splash} testID="splash">
+      <BrandLogo size={84} showName />
+      <View style={styles.gap} />
+      <ActivityIndicator size={26} color={palette.primary} />
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(NokvarApp);
+/** The first page: the splash, the login screen or the tab shell, as the state says. */
+export const _Root = function Root() {
+  const state = useAppState();
+  if (!state.ready) return <_Splash />;
+  if (state.me === undefined) return <LoginScreen />;
+  return <HomeShell />;
+};
+
+/** The root of the interface, redrawn in the new language and direction on every change. */
+export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement }) {
+  const state = useAppState();
+  const [theme] = useState(buildTheme);
+  const locale = state.locale;
+
+  useEffect(() => {
+    // Dialogs of the UI kit render outside the root view, at the document's end.
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+  }, [locale]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
+    </PaperProvider>
+  );
 }
+
+// ---- start-up ---------------------------------------------------------------------------
+
+let startedState: AppState | undefined;
+const startListeners = new Set<() => void>();
+const onStart = (listener: () => void) => {
+  startListeners.add(listener);
+  return () => {
+    startListeners.delete(listener);
+  };
+};
+
+/**
+ * Registered at once, as the platform expects, but draws nothing until start-up has
+ * chosen the language.
+ */
+function Boot() {
+  const state = useSyncExternalStore(onStart, () => startedState);
+  if (!state) return <View style={styles.blank} />;
+  return (
+    <AppStateProvider state={state}>
+      <NokvarApp />
+    </AppStateProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(Boot);
+  // PushService.init never raises: a failure is logged and leaves push off.
+  await PushService.init();
+  const state = appState;
+  await state.loadLanguage();
+  startedState = state;
+  for (const listener of [...startListeners]) listener();
+  void state.init();
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+  gap: { height: 24 },
+  blank: { flex: 1, backgroundColor: palette.page },
+});

@@ -1,0 +1,107 @@
+// The first screen while nobody is signed in. It never navigates after a success: the state
+// signs the user in and the root then shows the tab shell in its place.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigatorKey, toast } from '../../globals';
+import { tr } from '../../l10n';
+import { useIsShown } from '../../navigation';
+import { useAppStateQuietly } from '../../state/AppStateContext';
+import { palette } from '../../theme';
+import { BrandLogo } from '../../widgets/BrandLogo';
+import { showError } from '../../widgets/dialogs';
+import { AuthField } from './AuthField';
+import { loginInput } from './authForms';
+import { BusyButton } from './BusyButton';
+import { LanguageToggle } from './LanguageToggle';
+import { RegisterScreen } from './RegisterScreen';
+
+export function LoginScreen() {
+  const state = useAppStateQuietly();
+  const isShown = useIsShown();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  // A second tap can arrive before the disabled button is drawn.
+  const running = useRef(false);
+
+  async function _login(): Promise<void> {
+    if (running.current) return;
+    const input = loginInput(username, password);
+    if ('error' in input) {
+      toast(tr(input.error));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await state.login(input.username, input.password);
+    } catch (error) {
+      showError(error);
+    } finally {
+      running.current = false;
+      if (isShown()) setBusy(false);
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <LanguageToggle />
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <BrandLogo size={84} showName />
+        </View>
+        <Text style={styles.tagline}>{tr('tagline')}</Text>
+        <AuthField testID="login-username" icon="account-outline" hint={tr('username_or_email')} value={username} onChange={setUsername} />
+        <AuthField
+          testID="login-password"
+          icon="lock-outline"
+          hint={tr('password')}
+          value={password}
+          onChange={setPassword}
+          secure={hidden}
+          onSubmit={() => void _login()}
+          end={
+            <IconButton
+              testID="password-eye"
+              icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+              iconColor={palette.muted}
+              size={20}
+              onPress={() => setHidden((value) => !value)}
+              accessibilityLabel={tr('password')}
+            />
+          }
+        />
+        <View style={styles.gap} />
+        <BusyButton testID="login-button" label={tr('login')} busy={busy} onPress={() => void _login()} />
+        <Button
+          testID="create-account"
+          mode="outlined"
+          textColor={palette.primary}
+          style={styles.outlined}
+          contentStyle={styles.outlinedContent}
+          onPress={() => void navigatorKey.current?.push(<RegisterScreen />)}
+        >
+          {tr('create_account')}
+        </Button>
+        <Text style={styles.notice}>{tr('age_notice')}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, minHeight: 48, alignItems: 'center' },
+  column: { paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { alignItems: 'center', marginTop: 16 },
+  tagline: { color: palette.muted, textAlign: 'center', fontSize: 14, marginTop: 12, marginBottom: 32 },
+  gap: { height: 8 },
+  outlined: { marginTop: 12, borderRadius: 12, borderColor: palette.primary, borderWidth: 1 },
+  outlinedContent: { minHeight: 44 },
+  notice: { color: palette.muted, fontSize: 12, textAlign: 'center', marginTop: 24 },
+});

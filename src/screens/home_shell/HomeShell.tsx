@@ -1,0 +1,142 @@
+// The signed-in user's main screen: five tabs kept alive under one bottom bar.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { JsonMap } from '../../api/json';
+import { tr } from '../../l10n';
+import { debugLog } from '../../platform/log';
+import { UpdateService } from '../../services/UpdateService';
+import { useAppStateQuietly } from '../../state/AppStateContext';
+import { palette } from '../../theme';
+import { Icon, type IconName } from '../../widgets/icons';
+import { HomeScreen } from '../home/HomeScreen';
+import { MeScreen } from '../me/MeScreen';
+import { MessagesScreen } from '../messages/MessagesScreen';
+import { MomentsScreen } from '../moments/MomentsScreen';
+import { RoomsScreen } from '../rooms/RoomsScreen';
+import { MESSAGES_TAB, UPDATE_CHECK_DELAY_MS, unreadAfterEvent, unreadAfterTap } from './shellRules';
+import { TabValue } from './TabValue';
+
+interface TabItem {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+const ITEMS: readonly TabItem[] = [
+  { label: 'tab_home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'tab_rooms', icon: 'microphone-outline', selectedIcon: 'microphone' },
+  { label: 'tab_moments', icon: 'image-outline', selectedIcon: 'image' },
+  { label: 'tab_messages', icon: 'chat-outline', selectedIcon: 'chat' },
+  { label: 'tab_me', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export function HomeShell() {
+  const state = useAppStateQuietly();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [unread, setUnread] = useState(0);
+  const indexRef = useRef(0);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    debugLog('TAMBIKO home: shell opened');
+    const updateTimer = setTimeout(() => void UpdateService.check(), UPDATE_CHECK_DELAY_MS);
+    HomeShell.tab.set(0);
+    const _onTab = (value: number) => {
+      if (!shown.current || value === indexRef.current) return;
+      indexRef.current = value;
+      setIndex(value);
+    };
+    const stopTab = HomeShell.tab.subscribe(_onTab);
+    const stopEvents = state.events.listen((frame: JsonMap) => {
+      if (!shown.current) return;
+      setUnread((count) => unreadAfterEvent(count, frame, indexRef.current));
+    });
+    return () => {
+      shown.current = false;
+      clearTimeout(updateTimer);
+      stopTab();
+      stopEvents();
+    };
+  }, [state]);
+
+  function tap(i: number): void {
+    indexRef.current = i;
+    setIndex(i);
+    HomeShell.tab.set(i);
+    setUnread((count) => unreadAfterTap(count, i));
+  }
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {[HomeScreen, RoomsScreen, MomentsScreen, MessagesScreen, MeScreen].map((Tab, i) => (
+          <View key={i} style={[styles.tab, i !== index && styles.hidden]} aria-hidden={i !== index}>
+            <Tab />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {ITEMS.map((item, i) => {
+          const selected = i === index;
+          const color = selected ? palette.primary : palette.hint;
+          return (
+            <Pressable
+              key={item.label}
+              testID={`tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => tap(i)}
+            >
+              <View>
+                <Icon name={selected ? item.selectedIcon : item.icon} size={24} color={color} />
+                {i === MESSAGES_TAB && unread >= 1 && (
+                  <View style={styles.badge} testID="unread-badge">
+                    <Text style={styles.badgeText}>{String(unread)}</Text>
+                  </View>
+                )}
+              </View>
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tr(item.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The tab to show; other parts of the application set it to switch tabs. */
+HomeShell.tab = new TabValue(0);
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: palette.page },
+  body: { flex: 1 },
+  tab: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.page,
+    borderTopWidth: 0.5,
+    borderTopColor: '#2A2A2A',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
+  label: { fontSize: 11, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 5,
+    backgroundColor: palette.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,67 @@
+// Stand-in until the Me tab is built: who is signed in, the balances, the language and logout.
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { formatNumber, nameOf } from '../../format';
+import { tr } from '../../l10n';
+import { useAppState } from '../../state/AppStateContext';
+import { palette } from '../../theme';
+import { confirm } from '../../widgets/dialogs';
+import { Tag } from '../../widgets/Tag';
+import { ComingSoon } from '../home_shell/ComingSoon';
+
+export function MeScreen() {
+  const state = useAppState();
+  const leaving = useRef(false);
+
+  async function logout(): Promise<void> {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      if (await confirm(tr('logout_confirm'))) await state.logout();
+    } finally {
+      leaving.current = false;
+    }
+  }
+
+  return (
+    <ComingSoon title={tr('tab_me')} icon="account-outline">
+      <View style={styles.column}>
+        <Text style={styles.name} testID="me-name">
+          {nameOf(state.me)}
+        </Text>
+        <View style={styles.balances}>
+          <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(state.coins)}`}</Text>
+          <Text style={styles.balance} testID="me-diamonds">{`${tr('diamonds')}: ${formatNumber(state.diamonds)}`}</Text>
+        </View>
+        <Text style={styles.label}>{tr('language')}</Text>
+        <View style={styles.chips}>
+          <Tag label="English" selected={state.locale === 'en'} onTap={() => void state.setLanguage('en')} />
+          <Tag label="العربية" selected={state.locale === 'ar'} onTap={() => void state.setLanguage('ar')} />
+        </View>
+        <Button
+          testID="logout"
+          mode="outlined"
+          icon="logout"
+          textColor={palette.danger}
+          style={styles.logout}
+          onPress={() => void logout()}
+        >
+          {tr('logout')}
+        </Button>
+        <Text style={styles.soon}>{tr('coming_soon')}</Text>
+      </View>
+    </ComingSoon>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 8 },
+  name: { color: palette.text, fontSize: 20, fontWeight: '700' },
+  balances: { flexDirection: 'row', gap: 16, marginTop: 8, marginBottom: 24 },
+  balance: { color: palette.gold, fontSize: 14 },
+  label: { color: palette.muted, fontSize: 14, marginBottom: 8 },
+  chips: { flexDirection: 'row', gap: 8, marginBottom: 24 },
+  logout: { borderRadius: 12, borderColor: palette.danger },
+  soon: { color: palette.muted, fontSize: 12, textAlign: 'center', marginTop: 24 },
+});
