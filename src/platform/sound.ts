@@ -1,5 +1,5 @@
 // One reusable player of short sounds (expo-audio on both targets).
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 export interface ShortSoundPlayer {
   /** Stops what is playing, then plays `url` at `volume` (0 … 1). Rejects when it cannot play. */
@@ -10,7 +10,12 @@ export function createShortSoundPlayer(): ShortSoundPlayer {
   let player: AudioPlayer | undefined;
   return {
     async play(url, volume) {
-      player ??= createAudioPlayer(null);
+      if (!player) {
+        // Loaded at the first sound, so that merely importing the effects never wakes the audio module.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const audio: typeof import('expo-audio') = require('expo-audio');
+        player = audio.createAudioPlayer(null);
+      }
       player.pause();
       player.replace({ uri: url });
       player.volume = volume;

@@ -28,6 +28,7 @@ export function EntryEffect({ vehicle }: { vehicle: JsonMap | undefined }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="entry-effect">
       <Animated.View
+        testID="entry-box"
         style={[
           styles.box,
           { top: 0.2 * height, width: boxWidth, height: boxHeight, opacity, transform: [{ translateX: shift }] },

@@ -1,11 +1,12 @@
 // One run of an effect: a progress value from 0 to 1 over a fixed time, started when the view is
 // first shown and stopped when it goes away.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { sampled } from './curves';
 
-/** The browser build has no native animation driver. */
-export const nativeDriver = Platform.OS !== 'web';
+// Driven from JavaScript: the browser build has no native driver, and a JS-driven run reports its
+// values and its end at the same moments everywhere, fake test clocks included.
+const nativeDriver = false;
 
 /**
  * Starts the run on mount. `onDone` runs only when the run reaches its end, never after the view
