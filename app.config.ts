@@ -13,6 +13,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tambiko.app',
     versionCode: 1,
+    // The messaging configuration of the Firebase project; kept out of the repository.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B0714' },
     permissions: [
       'android.permission.INTERNET',
@@ -23,7 +25,7 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: ['expo-secure-store', 'expo-localization', '@react-native-firebase/app'],
 };
 
 export default config;

@@ -10,7 +10,12 @@ import { HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { deviceRoutes } from './routes/device';
+import { downloadRoutes } from './routes/download';
+import { giftRoutes } from './routes/gifts';
 import { reportRoutes } from './routes/report';
+import { socialRoutes } from './routes/social';
+import { userRoutes } from './routes/users';
 import { seed } from './seed';
 import { Store } from './store';
 
@@ -44,7 +49,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   authRoutes(app, context);
   devRoutes(app, context);
+  deviceRoutes(app, context);
+  downloadRoutes(app, context);
   reportRoutes(app, context);
+  giftRoutes(app, context);
+  socialRoutes(app, context);
+  userRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

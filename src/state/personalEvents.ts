@@ -1,5 +1,116 @@
-// PLACEHOLDER: contract of the application-wide reaction to personal events; being written.
-import type { JsonMap } from '../api/json';
+// The application-wide reaction to the personal socket's events: toasts, the world banner, a
+// refresh of the user's record, and the incoming call page. Screens add their own reactions
+// through `appState.events`; they never replace these.
+import { createElement } from 'react';
+import { Api } from '../api/Api';
+import { flag, idOf, int, obj, text, type JsonMap } from '../api/json';
+import { navigatorKey, toast } from '../globals';
+import { tr, trp } from '../l10n';
+import { CallScreen } from '../screens/calls/CallScreen';
+import { openRoom } from '../screens/rooms/openRoom';
+import { WorldBanner } from '../widgets/effects/WorldBanner';
+import { appState } from './AppState';
+import { activeCallId } from './calls';
+import { RoomSession } from './RoomSession';
 
-/** Reacts to one frame of the personal socket (toasts, banner, refresh, calls). Never throws. */
-export function reactToPersonalEvent(_frame: JsonMap): void {}
+function refreshMe(): void {
+  void appState.refreshMe();
+}
+
+function rechargeText(frame: JsonMap): string {
+  // Only an exact true approves; "yes", 1 or an absent flag are all declines.
+  if (!flag(frame, 'approved')) return tr('recharge_rejected');
+  const credits = int(frame, 'game_credits');
+  if (credits >= 1) return trp('recharge_approved_game', { n: String(credits) });
+  return trp('recharge_approved', { n: String(int(frame, 'coins')) });
+}
+
+function loveText(frame: JsonMap): string | undefined {
+  switch (text(frame, 'status')) {
+    case 'accepted':
+      return `💞 ${tr('love_now_partners')}`;
+    case 'proposed':
+      return `💍 ${trp('love_asks_you', { name: text(obj(frame, 'from'), 'name') })}\n${tr('love_answer_where')}`;
+    case 'declined':
+      return tr('love_declined_toast');
+    default:
+      return undefined;
+  }
+}
+
+/** The banner's tap: opens the announced room unless a room is joined already. */
+function worldTap(frame: JsonMap): () => void {
+  return () => {
+    const room = obj(frame, 'room');
+    if (!room || !navigatorKey.current?.overlay || RoomSession.current) return;
+    void openRoom(room);
+  };
+}
+
+function onCall(kind: string, frame: JsonMap): void {
+  const call = obj(frame, 'call') ?? {};
+  const id = idOf(call);
+  if (activeCallId !== undefined && activeCallId === id) return;
+  // The voice-match page opens a matched call itself.
+  if (kind === 'call_matched') return;
+  const navigator = navigatorKey.current;
+  if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
+    void navigator.push(createElement(CallScreen, { call }));
+    return;
+  }
+  // Busy: the caller is told at once; the outcome of the refusal does not matter here.
+  if (id !== undefined) Api.post(`/calls/${id}/end/`, { reason: 'busy' }).catch(() => {});
+  toast(trp('missed_call_from', { name: text(obj(call, 'caller'), 'name') }));
+}
+
+/** Reacts to one frame of the personal socket. Kinds without a reaction here are left alone. */
+export function reactToPersonalEvent(frame: JsonMap): void {
+  const kind = text(frame, 'event');
+  switch (kind) {
+    case 'match':
+      toast(trp('toast_match', { name: text(obj(frame, 'user'), 'display_name') }));
+      return;
+    case 'gift': {
+      const gift = obj(frame, 'gift');
+      toast(
+        trp('toast_gift', {
+          name: text(obj(frame, 'from'), 'name'),
+          gift: `${text(gift, 'icon')} ${text(gift, 'name')}`,
+        }),
+      );
+      refreshMe();
+      return;
+    }
+    case 'follow':
+      toast(trp('toast_follow', { name: text(obj(frame, 'user'), 'display_name') }));
+      return;
+    case 'recharge_answer':
+      toast(rechargeText(frame));
+      refreshMe();
+      return;
+    case 'agency_application':
+      toast(tr(flag(frame, 'approved') ? 'agency_request_approved' : 'agency_request_rejected'));
+      return;
+    case 'love': {
+      refreshMe();
+      const line = loveText(frame);
+      if (line !== undefined) toast(line);
+      return;
+    }
+    case 'world':
+      WorldBanner.show(frame, worldTap(frame));
+      return;
+    case 'agency_request':
+      toast(trp('toast_agency_request', { name: text(obj(frame, 'user'), 'display_name') }));
+      return;
+    case 'comment':
+      toast(trp('toast_comment', { name: text(frame, 'from') }));
+      return;
+    case 'call_incoming':
+    case 'call_matched':
+      onCall(kind, frame);
+      return;
+    default:
+      return;
+  }
+}

@@ -3,6 +3,37 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
+import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+
+/** A sample frame of every personal event kind, as the service would send it to `user`. */
+export function sampleEvents(user: UserRow, other: UserRow | undefined): Record<string, Json> {
+  const from = other ? shortRecord(other) : { id: 0, name: 'Someone' };
+  const fromName = String(from.name ?? '');
+  const sender = other ? userRecord(other) : { id: 0, display_name: 'Someone' };
+  const call = { id: 9001, status: 'ringing', caller: from, callee: shortRecord(user) };
+  const room = { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
+  return {
+    match: { event: 'match', user: sender },
+    gift: { event: 'gift', from, gift: { id: 3, name: 'Rose', icon: '🌹', price: 10 }, quantity: 1 },
+    follow: { event: 'follow', user: sender },
+    call_incoming: { event: 'call_incoming', call },
+    call_matched: { event: 'call_matched', call },
+    call_accepted: { event: 'call_accepted', call: { ...call, status: 'active' } },
+    call_ended: { event: 'call_ended', call: { ...call, status: 'ended' } },
+    recharge_answer: { event: 'recharge_answer', approved: true, coins: 500, game_credits: 0 },
+    agency_application: { event: 'agency_application', approved: true },
+    love: { event: 'love', status: 'proposed', from },
+    world: { event: 'world', kind: 'message', from: sender, room, text: 'Everyone come to Night Owls!' },
+    world_enter: { event: 'world', kind: 'enter', from: sender, room },
+    agency_request: { event: 'agency_request', user: sender },
+    comment: { event: 'comment', from: fromName, moment_id: 11 },
+    message: { event: 'message', conversation_id: 5, message: { id: 1, text: 'Hi!', sender: from } },
+  };
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
@@ -12,5 +43,19 @@ export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext):
     if (!user) throw detail(404, 'No such user.');
     const frame = (request.body ?? {}) as Record<string, unknown>;
     return { delivered: hub.pushTo(user.id, frame) };
+  });
+
+  // POST /dev/event/<username>/<kind>/ pushes the sample of that kind (see sampleEvents), with
+  // the keys of an optional body laid over it.
+
+  app.post('/dev/event/:username/:kind/', async (request) => {
+    const { username, kind } = request.params as { username: string; kind: string };
+    const user = store.findByLogin(username);
+    if (!user) throw detail(404, 'No such user.');
+    const other = [...store.users.values()].find((row) => row.id !== user.id);
+    const sample = sampleEvents(user, other)[kind];
+    if (!sample) throw detail(404, 'No such event kind.');
+    const frame = { ...sample, ...(isObject(request.body) ? request.body : {}) };
+    return { delivered: hub.pushTo(user.id, frame), frame };
   });
 }

@@ -1,0 +1,68 @@
+// The download area: "/download/version.json" names the offered build and
+// "/download/<file>" serves the package files in server/download.
+// The offer starts as the build the app carries (nothing newer) or as TAMBIKO_OFFER (a JSON
+// object), and POST /dev/version/ replaces it for a run (DELETE /dev/version/ restores it), so
+// that a person or a browser test can offer an update, compulsory or not.
+import type { FastifyInstance } from 'fastify';
+import { readFile, readdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { ServiceContext } from '../context';
+import { detail } from '../errors';
+
+export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
+
+/** The build of the app in this repository: the stand-in offers nothing newer unless told to. */
+export const DEFAULT_OFFER: Record<string, unknown> = {
+  build: 1,
+  version: '1.0.0',
+  force: false,
+  notes: '',
+  notes_ar: '',
+  file: 'tambiko.apk',
+};
+
+function initialOffer(): Record<string, unknown> {
+  const configured = process.env.TAMBIKO_OFFER;
+  if (!configured) return { ...DEFAULT_OFFER };
+  try {
+    const parsed: unknown = JSON.parse(configured);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+  } catch {
+    // Falls through to the default below.
+  }
+  console.warn('TAMBIKO_OFFER is not a JSON object; offering the default version file');
+  return { ...DEFAULT_OFFER };
+}
+
+export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, directory = DOWNLOAD_DIR): void {
+  let offer = initialOffer();
+
+  app.get('/download/version.json', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return offer;
+  });
+
+  app.get('/download/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    // Only the files that are there, by their plain names: no paths out of the directory.
+    const names = await readdir(directory).catch(() => [] as string[]);
+    if (!names.includes(file) || file.startsWith('.')) throw detail(404, 'Not found.');
+    const data = await readFile(path.join(directory, file));
+    return reply
+      .header('Content-Type', file.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream')
+      .header('Content-Length', data.length)
+      .send(data);
+  });
+
+  app.post('/dev/version/', async (request) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw detail(400, 'The offer must be a JSON object.');
+    offer = { ...(body as Record<string, unknown>) };
+    return offer;
+  });
+
+  app.delete('/dev/version/', async () => {
+    offer = initialOffer();
+    return offer;
+  });
+}
