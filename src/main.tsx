@@ -2,31 +2,15 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { AppNavigator } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { HomeShell } from './screens/home_shell/HomeShell';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
 import { AppStateProvider, useAppState } from './state/AppStateContext';
-import { palette } from './theme';
+import { buildTheme, palette } from './theme';
 import { BrandLogo } from './widgets/BrandLogo';
-
-function buildTheme(): MD3Theme {
-  return {
-    ...MD3DarkTheme,
-    colors: {
-      ...MD3DarkTheme.colors,
-      primary: palette.primary,
-      onPrimary: palette.white,
-      background: palette.page,
-      surface: palette.card,
-      onSurface: palette.text,
-      outline: palette.line,
-      error: palette.danger,
-    },
-  };
-}
 
 /** The page shown while the session is being restored. */
 export function _Splash() {

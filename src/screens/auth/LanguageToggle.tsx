@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppState } from '../../state/AppStateContext';
-import { palette } from '../../theme';
+import { useAppTheme } from '../../theme';
 import { Icon } from '../../widgets/icons';
 
 export function LanguageToggle() {
@@ -10,9 +10,8 @@ export function LanguageToggle() {
   const arabic = state.locale === 'ar';
   return (
     <Button
+      {...useAppTheme().components.textButton}
       testID="language-toggle"
-      mode="text"
-      textColor={palette.primary}
       icon={({ color }) => <Icon name="translate" size={18} color={color} />}
       onPress={() => void state.setLanguage(arabic ? 'en' : 'ar')}
       labelStyle={styles.label}

@@ -8,7 +8,7 @@ import { navigatorKey, toast } from '../../globals';
 import { tr } from '../../l10n';
 import { useIsShown } from '../../navigation';
 import { useAppStateQuietly } from '../../state/AppStateContext';
-import { palette } from '../../theme';
+import { palette, useAppTheme } from '../../theme';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { showError } from '../../widgets/dialogs';
 import { AuthField } from './AuthField';
@@ -19,6 +19,7 @@ import { RegisterScreen } from './RegisterScreen';
 
 export function LoginScreen() {
   const state = useAppStateQuietly();
+  const outlined = useAppTheme().components.outlinedButton;
   const isShown = useIsShown();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -79,11 +80,9 @@ export function LoginScreen() {
         <View style={styles.gap} />
         <BusyButton testID="login-button" label={tr('login')} busy={busy} onPress={() => void _login()} />
         <Button
+          {...outlined}
           testID="create-account"
-          mode="outlined"
-          textColor={palette.primary}
-          style={styles.outlined}
-          contentStyle={styles.outlinedContent}
+          style={[outlined.style, styles.outlined]}
           onPress={() => void navigatorKey.current?.push(<RegisterScreen />)}
         >
           {tr('create_account')}
@@ -101,7 +100,6 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginTop: 16 },
   tagline: { color: palette.muted, textAlign: 'center', fontSize: 14, marginTop: 12, marginBottom: 32 },
   gap: { height: 8 },
-  outlined: { marginTop: 12, borderRadius: 12, borderColor: palette.primary, borderWidth: 1 },
-  outlinedContent: { minHeight: 44 },
+  outlined: { marginTop: 12 },
   notice: { color: palette.muted, fontSize: 12, textAlign: 'center', marginTop: 24 },
 });
