@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedSocial } from './seedSocial';
 import type { Store } from './store';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -55,4 +56,5 @@ export function seed(store: Store): void {
     deviceId: '',
     extra: { mystery: true, vip_level: 4, wealth_level: 40, avatar: '/media/avatars/4.png' },
   });
+  seedSocial(store);
 }

@@ -1,0 +1,226 @@
+// The gift catalogue, sending gifts (coins leave the sender, diamonds and charm reach the
+// receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { userRecord, type Json, type Store, type UserRow } from '../store';
+import { socialOf, userParam } from './social';
+
+export type GiftCategory = 'gift' | 'event' | 'exclusive' | 'country' | 'ring';
+
+export interface GiftRow {
+  id: number;
+  name: string;
+  name_ar: string;
+  category: GiftCategory;
+  price_coins: number;
+  icon: string;
+  image: string;
+  animation?: string;
+}
+
+const picture = (slug: string) => `/media/gifts/${slug}.svg`;
+
+export const GIFTS: readonly GiftRow[] = [
+  { id: 1, name: 'Rose', name_ar: 'وردة', category: 'gift', price_coins: 10, icon: '🌹', image: picture('rose') },
+  { id: 2, name: 'Heart', name_ar: 'قلب', category: 'gift', price_coins: 20, icon: '❤️', image: picture('heart'), animation: '/media/gifts/heart.json' },
+  { id: 3, name: 'Kiss', name_ar: 'قبلة', category: 'gift', price_coins: 50, icon: '💋', image: picture('kiss') },
+  { id: 4, name: 'Teddy bear', name_ar: 'دبدوب', category: 'gift', price_coins: 99, icon: '🧸', image: picture('teddy') },
+  { id: 5, name: 'Crown', name_ar: 'تاج', category: 'gift', price_coins: 520, icon: '👑', image: picture('crown') },
+  { id: 6, name: 'Lantern', name_ar: 'فانوس', category: 'event', price_coins: 99, icon: '🏮', image: picture('lantern') },
+  { id: 7, name: 'Fireworks', name_ar: 'ألعاب نارية', category: 'event', price_coins: 199, icon: '🎆', image: picture('fireworks') },
+  { id: 8, name: 'Sports car', name_ar: 'سيارة رياضية', category: 'exclusive', price_coins: 2999, icon: '🏎️', image: picture('car') },
+  { id: 9, name: 'Castle', name_ar: 'قلعة', category: 'exclusive', price_coins: 9999, icon: '🏰', image: picture('castle') },
+  { id: 10, name: 'Palm tree', name_ar: 'نخلة', category: 'country', price_coins: 66, icon: '🌴', image: picture('palm') },
+  { id: 11, name: 'Coffee pot', name_ar: 'دلة قهوة', category: 'country', price_coins: 30, icon: '☕', image: picture('coffee') },
+  { id: 12, name: 'Silver ring', name_ar: 'خاتم فضة', category: 'ring', price_coins: 999, icon: '💍', image: picture('ring-silver') },
+  { id: 13, name: 'Gold ring', name_ar: 'خاتم ذهب', category: 'ring', price_coins: 2999, icon: '💍', image: picture('ring-gold') },
+];
+
+/** What the receiver gets in diamonds, as a share of the coins spent on them. */
+const DIAMOND_SHARE = 0.5;
+const MAX_QUANTITY = 9999;
+
+export function giftRecord(gift: GiftRow): Json {
+  return { ...gift };
+}
+
+/**
+ * Gifts for a room's seats or the whole room: the rooms part of the service answers who is
+ * meant, or undefined when it knows no such room. Until rooms exist, no room is known.
+ */
+export const roomAudience: {
+  resolve: (roomId: number, target: 'mic' | 'room', senderId: number) => number[] | undefined;
+} = { resolve: () => undefined };
+
+interface Proposal {
+  from: number;
+  to: number;
+  ring: GiftRow;
+}
+
+export class GiftLedger {
+  /** receiver id → gift id → how many were received. */
+  private readonly received = new Map<number, Map<number, number>>();
+  /** Open ring proposals, oldest first. */
+  readonly proposals: Proposal[] = [];
+
+  add(receiverId: number, giftId: number, quantity: number): void {
+    let counts = this.received.get(receiverId);
+    if (!counts) this.received.set(receiverId, (counts = new Map()));
+    counts.set(giftId, (counts.get(giftId) ?? 0) + quantity);
+  }
+
+  countsOf(receiverId: number): Map<number, number> {
+    return this.received.get(receiverId) ?? new Map();
+  }
+}
+
+const ledgers = new WeakMap<Store, GiftLedger>();
+
+export function giftsOf(store: Store): GiftLedger {
+  let ledger = ledgers.get(store);
+  if (!ledger) ledgers.set(store, (ledger = new GiftLedger()));
+  return ledger;
+}
+
+/** Lit gifts with their counts (most received first, then catalogue order) and the unlit rest. */
+export function giftWall(store: Store, userId: number): Json {
+  const counts = giftsOf(store).countsOf(userId);
+  const lit = GIFTS.filter((g) => (counts.get(g.id) ?? 0) > 0)
+    .map((g) => ({ ...giftRecord(g), count: counts.get(g.id) ?? 0 }))
+    .sort((a, b) => b.count - a.count);
+  const unlit = GIFTS.filter((g) => !counts.has(g.id)).map(giftRecord);
+  return { lit, unlit, lit_count: lit.length, total: GIFTS.length };
+}
+
+const balance = (user: UserRow, key: string) => {
+  const value = user.extra[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+/** A level grows with experience and never falls below the level the account already has. */
+function raise(user: UserRow, expKey: string, levelKey: string, amount: number): void {
+  const exp = balance(user, expKey) + amount;
+  user.extra[expKey] = exp;
+  const earned = 1 + Math.floor(Math.sqrt(exp / 100));
+  user.extra[levelKey] = Math.max(balance(user, levelKey), earned);
+}
+
+function personOf(user: UserRow): Json {
+  const full = userRecord(user);
+  return { id: user.id, name: full.mystery === true ? '' : full.display_name, avatar: full.mystery === true ? undefined : full.avatar };
+}
+
+function coupleFor(partner: UserRow, ring: GiftRow): Json {
+  const full = userRecord(partner);
+  return { partner: { id: partner.id, name: full.display_name, avatar: full.avatar }, ring: ring.image, days: 1 };
+}
+
+/** What a ring does between two people; the answer is the reply's "love". */
+function ringOutcome(store: Store, ctx: ServiceContext, sender: UserRow, receiver: UserRow, ring: GiftRow): string {
+  const ledger = giftsOf(store);
+  if (sender.extra.couple) return 'has_partner';
+  if (receiver.extra.couple) return 'other_has_partner';
+  const theirs = ledger.proposals.findIndex((p) => p.from === receiver.id && p.to === sender.id);
+  if (theirs >= 0) {
+    // Both asked each other: the second ring answers the first.
+    ledger.proposals.splice(theirs, 1);
+    for (let i = ledger.proposals.length - 1; i >= 0; i--) {
+      const p = ledger.proposals[i];
+      if (p && (p.from === sender.id || p.from === receiver.id)) ledger.proposals.splice(i, 1);
+    }
+    sender.extra.couple = coupleFor(receiver, ring);
+    receiver.extra.couple = coupleFor(sender, ring);
+    ctx.hub.pushTo(receiver.id, { event: 'love', status: 'accepted', from: personOf(sender) });
+    return 'accepted';
+  }
+  if (ledger.proposals.some((p) => p.from === sender.id)) return 'pending';
+  ledger.proposals.push({ from: sender.id, to: receiver.id, ring });
+  ctx.hub.pushTo(receiver.id, { event: 'love', status: 'proposed', from: personOf(sender) });
+  return 'proposed';
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { store, currentUser } = ctx;
+
+  app.get('/api/wallet/gifts/', async (request) => {
+    currentUser(request);
+    return GIFTS.map(giftRecord);
+  });
+
+  app.get('/api/wallet/gift-wall/:id/', async (request) => {
+    const me = currentUser(request);
+    const user = userParam(store, (request.params as { id: string }).id);
+    if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    return giftWall(store, user.id);
+  });
+
+  app.post('/api/wallet/gifts/send/', async (request) => {
+    const sender = currentUser(request);
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
+    const gift = GIFTS.find((g) => g.id === wholeNumber(body.gift_id));
+    if (!gift) throw detail(404, 'Gift not found.');
+    const quantity = body.quantity === undefined ? 1 : wholeNumber(body.quantity);
+    if (quantity === undefined || quantity < 1 || quantity > MAX_QUANTITY) {
+      throw fieldError('quantity', `Enter a whole number from 1 to ${MAX_QUANTITY}.`);
+    }
+    const roomId = body.room_id === undefined || body.room_id === null ? undefined : wholeNumber(body.room_id);
+    if (body.room_id !== undefined && body.room_id !== null && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
+
+    let receivers: UserRow[];
+    const target = body.target;
+    if (target !== undefined && target !== null) {
+      if (target !== 'mic' && target !== 'room') throw fieldError('target', `"${String(target)}" is not a valid choice.`);
+      if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
+      const ids = roomAudience.resolve(roomId, target, sender.id);
+      if (!ids) throw detail(404, 'Room not found.');
+      receivers = ids.filter((id) => id !== sender.id).map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
+      if (receivers.length === 0) throw detail(400, 'Nobody is there to receive the gift.');
+    } else {
+      const receiverId = wholeNumber(body.receiver_id);
+      if (receiverId === undefined) throw fieldError('receiver_id', 'This field is required.');
+      const receiver = userParam(store, String(receiverId));
+      if (receiver.id === sender.id) throw detail(400, 'You cannot send a gift to yourself.');
+      if (socialOf(store).apart(sender.id, receiver.id)) throw detail(403, 'You cannot send gifts to this person.');
+      receivers = [receiver];
+    }
+
+    const each = gift.price_coins * quantity;
+    const cost = each * receivers.length;
+    if (balance(sender, 'coins') < cost) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+
+    sender.extra.coins = balance(sender, 'coins') - cost;
+    raise(sender, 'wealth_exp', 'wealth_level', cost);
+    const ledger = giftsOf(store);
+    for (const receiver of receivers) {
+      receiver.extra.diamonds = balance(receiver, 'diamonds') + Math.floor(each * DIAMOND_SHARE);
+      raise(receiver, 'charm_exp', 'charm_level', each);
+      ledger.add(receiver.id, gift.id, quantity);
+    }
+
+    // The ring asks before the gift is announced, so the receiver's refresh sees the couple.
+    const first = receivers[0];
+    const love = gift.category === 'ring' && receivers.length === 1 && first ? ringOutcome(store, ctx, sender, first, gift) : undefined;
+
+    for (const receiver of receivers) {
+      ctx.hub.pushTo(receiver.id, {
+        event: 'gift',
+        gift: { ...giftRecord(gift), quantity },
+        from: personOf(sender),
+        to: { id: receiver.id, name: userRecord(receiver).display_name },
+        ...(roomId !== undefined ? { room_id: roomId } : {}),
+      });
+    }
+
+    return {
+      coins: balance(sender, 'coins'),
+      diamonds: balance(sender, 'diamonds'),
+      ...(love !== undefined ? { love } : {}),
+    };
+  });
+}
