@@ -13,6 +13,7 @@ import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
+import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/report';
 import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/users';
@@ -53,6 +54,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   downloadRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);
 
