@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { AppNavigator } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
+import { KitScreen } from './screens/dev/KitScreen';
 import { HomeShell } from './screens/home_shell/HomeShell';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
@@ -71,8 +72,18 @@ function Boot() {
   if (!state) return <View style={styles.blank} />;
   return (
     <AppStateProvider state={state}>
-      <NokvarApp />
+      <NokvarApp firstPage={showKit() ? <KitScreen /> : undefined} />
     </AppStateProvider>
+  );
+}
+
+/** Only the browser-test build shows the kit page, and only when the address asks for it. */
+function showKit(): boolean {
+  return (
+    process.env.EXPO_PUBLIC_TEST_ENTRY === '1' &&
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location.search.includes('kit')
   );
 }
 
