@@ -1,0 +1,217 @@
+import type { ReactElement } from 'react';
+import { Api } from '../api/Api';
+import type { JsonMap } from '../api/json';
+import { messengerKey, navigatorKey, type Navigator } from '../globals';
+import { CallScreen } from '../screens/calls/CallScreen';
+import { openRoom } from '../screens/rooms/openRoom';
+import { WorldBanner } from '../widgets/effects/WorldBanner';
+import { appState } from './AppState';
+import { setActiveCallId } from './calls';
+import { reactToPersonalEvent } from './personalEvents';
+import { RoomSession } from './RoomSession';
+
+jest.mock('../screens/rooms/openRoom', () => ({ openRoom: jest.fn(async () => {}) }));
+
+const mockSocketCallbacks: ((frame: JsonMap) => void)[] = [];
+jest.mock('../api/LiveSocket', () => ({
+  LiveSocket: class {
+    constructor(_path: string, onEvent: (frame: JsonMap) => void) {
+      mockSocketCallbacks.push(onEvent);
+    }
+    connect() {}
+    close() {}
+  },
+}));
+
+const shown: string[] = [];
+let pushed: ReactElement[];
+let refresh: jest.SpyInstance;
+let post: jest.SpyInstance;
+let banner: jest.SpyInstance;
+
+function fakeNavigator(): Navigator {
+  return {
+    push: jest.fn(async (page: ReactElement) => {
+      pushed.push(page);
+      return undefined;
+    }),
+    pop: jest.fn(),
+    pushReplacement: jest.fn(async () => undefined),
+    popToFirst: jest.fn(),
+    canPop: () => true,
+    overlay: { insert: () => ({ remove() {} }) },
+  } as Navigator;
+}
+
+beforeEach(() => {
+  shown.length = 0;
+  pushed = [];
+  messengerKey.current = { show: (line) => void shown.push(line), hideCurrent() {} };
+  navigatorKey.current = fakeNavigator();
+  refresh = jest.spyOn(appState, 'refreshMe').mockResolvedValue(undefined);
+  post = jest.spyOn(Api, 'post').mockResolvedValue({});
+  banner = jest.spyOn(WorldBanner, 'show').mockImplementation(() => {});
+  RoomSession.current = undefined;
+  setActiveCallId(undefined);
+  (openRoom as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  messengerKey.current = undefined;
+  navigatorKey.current = undefined;
+});
+
+describe('the reaction table', () => {
+  it.each<[string, JsonMap, string[], boolean]>([
+    ['match', { event: 'match', user: { display_name: 'Sam' } }, ['New match with Sam!'], false],
+    ['match without user', { event: 'match' }, ['New match with !'], false],
+    ['gift', { event: 'gift', from: { name: 'Omar' }, gift: { icon: '🌹', name: 'Rose' } }, ['Omar sent you 🌹 Rose'], true],
+    ['follow', { event: 'follow', user: { display_name: 'Layla' } }, ['Layla followed you'], false],
+    ['recharge: coins', { event: 'recharge_answer', approved: true, coins: 500, game_credits: 0 }, ['Recharge approved: +500 coins'], true],
+    [
+      'recharge: credits win over coins',
+      { event: 'recharge_answer', approved: true, coins: 500, game_credits: 200 },
+      ['Approved: +200 game credits'],
+      true,
+    ],
+    ['recharge: false', { event: 'recharge_answer', approved: false, coins: 500 }, ['Your recharge request was declined'], true],
+    ['recharge: absent', { event: 'recharge_answer', coins: 500 }, ['Your recharge request was declined'], true],
+    ['recharge: "yes"', { event: 'recharge_answer', approved: 'yes', coins: 500 }, ['Your recharge request was declined'], true],
+    ['recharge: 1', { event: 'recharge_answer', approved: 1, coins: 500 }, ['Your recharge request was declined'], true],
+    ['agency approved', { event: 'agency_application', approved: true }, ['Your agency was approved 🎉'], false],
+    ['agency "true"', { event: 'agency_application', approved: 'true' }, ['Your agency request was declined.'], false],
+    ['love accepted', { event: 'love', status: 'accepted' }, ['💞 You are now partners'], true],
+    [
+      'love proposed',
+      { event: 'love', status: 'proposed', from: { name: 'Omar' } },
+      ['💍 Omar wants you to be their partner\nAnswer in your chat with them or in Love corner.'],
+      true,
+    ],
+    ['love declined', { event: 'love', status: 'declined' }, ['Your ring was declined.'], true],
+    ['love other status', { event: 'love', status: 'pending' }, [], true],
+    ['agency request', { event: 'agency_request', user: { display_name: 'Nour' } }, ['Nour asked to join your agency'], false],
+    ['comment', { event: 'comment', from: 'Rami' }, ['Rami commented on your post'], false],
+    ['message', { event: 'message', text: 'hi' }, [], false],
+    ['call_accepted', { event: 'call_accepted', call: { id: 4 } }, [], false],
+    ['no kind', {}, [], false],
+  ])('%s', (_name, frame, toasts, refreshes) => {
+    reactToPersonalEvent(frame);
+    expect(shown).toEqual(toasts);
+    expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(pushed).toHaveLength(0);
+    expect(banner).not.toHaveBeenCalled();
+  });
+
+  it('refreshes the record before the love toast', () => {
+    const order: string[] = [];
+    refresh.mockImplementation(async () => void order.push('refresh'));
+    messengerKey.current = { show: () => void order.push('toast'), hideCurrent() {} };
+    reactToPersonalEvent({ event: 'love', status: 'accepted' });
+    expect(order).toEqual(['refresh', 'toast']);
+  });
+});
+
+describe('the world banner', () => {
+  const room = { id: 7, title: 'Night Owls' };
+
+  function tapOf(frame: JsonMap): () => void {
+    reactToPersonalEvent(frame);
+    expect(banner).toHaveBeenCalledWith(frame, expect.any(Function));
+    return banner.mock.calls[0][1] as () => void;
+  }
+
+  it('shows the whole frame and opens its room on tap when no room is joined', () => {
+    const frame = { event: 'world', kind: 'enter', from: { display_name: 'Omar' }, room };
+    tapOf(frame)();
+    expect(openRoom).toHaveBeenCalledWith(room);
+  });
+
+  it.each<[string, JsonMap, () => void]>([
+    ['a room is joined', { event: 'world', room }, () => (RoomSession.current = new RoomSession())],
+    ['the frame has no room object', { event: 'world', room: 7 }, () => {}],
+    ['the navigator is gone', { event: 'world', room }, () => (navigatorKey.current = undefined)],
+  ])('a tap only closes the banner when %s', (_name, frame, arrange) => {
+    const tap = tapOf(frame);
+    arrange();
+    tap();
+    expect(openRoom).not.toHaveBeenCalled();
+  });
+});
+
+describe('the call rule', () => {
+  const call = { id: 41, caller: { name: 'Omar' } };
+  const ring = { event: 'call_incoming', call };
+
+  it('pushes the call page with the call record when the user is free', () => {
+    reactToPersonalEvent(ring);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]?.type).toBe(CallScreen);
+    expect(pushed[0]?.props).toEqual({ call });
+    expect(post).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['sits in a room', () => (RoomSession.current = new RoomSession())],
+    ['has another call on screen', () => setActiveCallId(40)],
+    ['has no navigator yet', () => (navigatorKey.current = undefined)],
+  ])('refuses as busy when the user %s', (_name, arrange) => {
+    arrange();
+    reactToPersonalEvent(ring);
+    expect(pushed).toHaveLength(0);
+    expect(post).toHaveBeenCalledWith('/calls/41/end/', { reason: 'busy' });
+    expect(shown).toEqual(['Missed call from Omar']);
+  });
+
+  it('a busy refusal that fails says nothing more', async () => {
+    post.mockRejectedValue(new Error('offline'));
+    setActiveCallId(40);
+    reactToPersonalEvent(ring);
+    await Promise.resolve();
+    expect(shown).toEqual(['Missed call from Omar']);
+  });
+
+  it('a repeated ring for the call on screen does nothing', () => {
+    setActiveCallId(41);
+    reactToPersonalEvent(ring);
+    expect(pushed).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the user is free', () => {}],
+    ['a room is joined', () => (RoomSession.current = new RoomSession())],
+    ['another call is on screen', () => setActiveCallId(40)],
+  ])('"call_matched" never opens a page or refuses, when %s', (_name, arrange) => {
+    arrange();
+    reactToPersonalEvent({ event: 'call_matched', call });
+    expect(pushed).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('through the application state', () => {
+  it('a kind without a reaction still reaches every listener, after the reaction of one that has one', async () => {
+    post.mockResolvedValueOnce({ access: 'a1', refresh: 'r1', user: { id: 1, display_name: 'Dana' } });
+    await appState.login('demo', 'demo1234');
+    const onFrame = mockSocketCallbacks.at(-1);
+    expect(onFrame).toBeDefined();
+    const heard: string[] = [];
+    const stops = [
+      appState.events.listen((frame) => heard.push(`a:${String(frame.event)}`)),
+      appState.events.listen((frame) => heard.push(`b:${String(frame.event)}`)),
+    ];
+    onFrame?.({ event: 'seat_request', user: { id: 3 } });
+    onFrame?.({ event: 'follow', user: { display_name: 'Layla' } });
+    // The reaction comes first; listeners hear every frame afterwards, in order.
+    expect(shown).toEqual(['Layla followed you']);
+    expect(heard).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heard).toEqual(['a:seat_request', 'b:seat_request', 'a:follow', 'b:follow']);
+    for (const stop of stops) stop();
+    await appState.logout();
+  });
+});
