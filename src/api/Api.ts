@@ -1,4 +1,13 @@
-// PLACEHOLDER: signatures only; the REST client is being written.
+// The one REST client. Every request to the service goes through here: address, headers,
+// a time limit per attempt, one token refresh on 401, JSON decoding, and one kind of error
+// whose message can be shown as it is.
+import { restBase } from '../config';
+import { currentLanguage, tr } from '../l10n';
+import { appendFile, describeError, isConnectionFailure, send, sendForm, type HttpReply } from '../platform/http';
+import { debugLog } from '../platform/log';
+import { timers } from '../platform/timers';
+import { isMap, toText, type JsonMap } from './json';
+
 export class ApiException extends Error {
   constructor(
     readonly status: number,
@@ -12,30 +21,263 @@ export class ApiException extends Error {
 
 type Query = Readonly<Record<string, string>>;
 
+/** How long one attempt may take, upload and whole reply included. */
+export const REQUEST_TIMEOUT_MS = 25_000;
+
 export const Api = {
   accessToken: undefined as string | undefined,
   refreshToken: undefined as string | undefined,
   onTokens: undefined as ((access: string, refresh: string | undefined) => void | Promise<void>) | undefined,
-  async get(_path: string, _options?: { query?: Query }): Promise<unknown> {
-    throw new Error('not built yet');
+
+  get(path: string, options?: { query?: Query }): Promise<unknown> {
+    return sendWithRetry(() => ({ url: uriOf(path, options?.query), method: 'GET', headers: headersFor(true) }));
   },
-  async post(_path: string, _body?: unknown): Promise<unknown> {
-    throw new Error('not built yet');
+
+  post(path: string, body?: unknown): Promise<unknown> {
+    return sendWithRetry(() => ({
+      url: uriOf(path),
+      method: 'POST',
+      headers: headersFor(true),
+      body: JSON.stringify(body ?? {}),
+    }));
   },
-  async patch(_path: string, _body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    throw new Error('not built yet');
+
+  patch(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return sendWithRetry(() => ({ url: uriOf(path), method: 'PATCH', headers: headersFor(true), body: JSON.stringify(body) }));
   },
-  async delete(_path: string, _body?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    throw new Error('not built yet');
+
+  delete(path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return sendWithRetry(() => ({
+      url: uriOf(path),
+      method: 'DELETE',
+      headers: headersFor(true),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }));
   },
-  async multipart(
-    _path: string,
-    _files: Readonly<Record<string, string>>,
-    _options?: { fields?: Query; method?: string },
+
+  multipart(
+    path: string,
+    files: Readonly<Record<string, string>>,
+    options?: { fields?: Query; method?: string },
   ): Promise<unknown> {
-    throw new Error('not built yet');
+    return sendWithRetry(async () => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(options?.fields ?? {})) form.append(name, value);
+      for (const [field, filePath] of Object.entries(files)) await appendFile(form, field, filePath);
+      // No Content-Type of ours: the client writes the multipart type with its boundary.
+      return { url: uriOf(path), method: options?.method ?? 'POST', headers: headersFor(false), body: form, form: true };
+    });
   },
-  listOf(_reply: unknown): Record<string, unknown>[] {
-    return [];
+
+  /** The objects of a list reply, plain or paged ("results"); anything else gives none. */
+  listOf(reply: unknown): JsonMap[] {
+    const items = isMap(reply) && Array.isArray(reply.results) ? reply.results : Array.isArray(reply) ? reply : [];
+    return items.filter(isMap).map((item) => ({ ...item }));
   },
 };
+
+interface Outgoing {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  form?: boolean;
+}
+
+function uriOf(path: string, query?: Query): string {
+  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return restBase + path + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+}
+
+function headersFor(json: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (json) headers['Content-Type'] = 'application/json';
+  headers['Accept-Language'] = currentLanguage;
+  if (Api.accessToken) headers.Authorization = `Bearer ${Api.accessToken}`;
+  return headers;
+}
+
+// A failure of the HTTP client itself, sorted into the kinds that are logged apart.
+class TransportFailure extends Error {
+  constructor(
+    readonly kind: 'connection' | 'timeout' | 'client',
+    readonly original?: unknown,
+  ) {
+    super(kind);
+  }
+}
+
+async function sendWithRetry(build: () => Outgoing | Promise<Outgoing>): Promise<unknown> {
+  const started = timers().now();
+  try {
+    let reply = await attempt(build);
+    if (reply.status === 401 && Api.refreshToken && (await refreshShared())) {
+      reply = await attempt(build);
+    }
+    return decode(reply);
+  } catch (error) {
+    if (!(error instanceof TransportFailure)) throw error;
+    const elapsed = Math.round(timers().now() - started);
+    if (error.kind === 'connection') {
+      debugLog(`TAMBIKO api: no connection after ${elapsed} ms: ${describeError(error.original)}`);
+    } else if (error.kind === 'timeout') {
+      debugLog(`TAMBIKO api: timeout after ${elapsed} ms`);
+    } else {
+      debugLog(`TAMBIKO api: client error after ${elapsed} ms: ${describeError(error.original)}`);
+    }
+    throw new ApiException(0, tr('network_error'));
+  }
+}
+
+/**
+ * One attempt, with fresh headers, limited to REQUEST_TIMEOUT_MS for the complete reply.
+ * How failures of the client are sorted:
+ * - our own timer ran out → time-out (the request is aborted);
+ * - the platform client says the server could not be reached (refused, reset, host not
+ *   found; in a browser, every network TypeError) → no connection;
+ * - anything else the client raises (an abort not of our making, a request it refuses to
+ *   send) → client error.
+ * Building the request (encoding the body, reading a file for upload) is not the client's
+ * doing: its errors pass through unchanged.
+ */
+async function attempt(build: () => Outgoing | Promise<Outgoing>): Promise<HttpReply> {
+  const outgoing = await build();
+  const controller = new AbortController();
+  return new Promise<HttpReply>((resolve, reject) => {
+    let timedOut = false;
+    const timer = timers().setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new TransportFailure('timeout'));
+    }, REQUEST_TIMEOUT_MS);
+    const request = { method: outgoing.method, headers: outgoing.headers, body: outgoing.body, signal: controller.signal };
+    (outgoing.form ? sendForm : send)(outgoing.url, request).then(
+      (reply) => {
+        timers().clearTimeout(timer);
+        resolve(reply);
+      },
+      (error: unknown) => {
+        timers().clearTimeout(timer);
+        if (timedOut) return;
+        reject(new TransportFailure(isConnectionFailure(error) ? 'connection' : 'client', error));
+      },
+    );
+  });
+}
+
+// Refresh tokens rotate: a spent one is refused. Requests that meet a 401 while a refresh
+// runs therefore wait for that refresh instead of starting their own.
+let runningRefresh: Promise<boolean> | undefined;
+
+function refreshShared(): Promise<boolean> {
+  runningRefresh ??= refreshTokens().finally(() => {
+    runningRefresh = undefined;
+  });
+  return runningRefresh;
+}
+
+async function refreshTokens(): Promise<boolean> {
+  const spent = Api.refreshToken;
+  if (!spent) return false;
+  let access: string;
+  let next: unknown;
+  try {
+    const reply = await send(restBase + '/auth/refresh/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh: spent }),
+      signal: new AbortController().signal,
+    });
+    if (reply.status !== 200) return false;
+    const value = parseBody(reply.bytes);
+    if (!isMap(value) || typeof value.access !== 'string') return false;
+    access = value.access;
+    next = value.refresh;
+  } catch {
+    return false;
+  }
+  // The session ended or changed while the refresh ran (logout, another login): the old
+  // session's tokens must not come back.
+  if (Api.refreshToken !== spent) return false;
+  Api.accessToken = access;
+  if (typeof next === 'string') Api.refreshToken = next;
+  try {
+    await Api.onTokens?.(access, Api.refreshToken);
+  } catch {
+    // The new tokens hold for this run even when storing them failed.
+  }
+  return true;
+}
+
+function decode(reply: HttpReply): unknown {
+  const text = utf8(reply.bytes);
+  const value = parseText(text);
+  if (reply.status >= 200 && reply.status <= 299) return value;
+  const code = isMap(value) && typeof value.code === 'string' ? value.code : undefined;
+  throw new ApiException(reply.status, messageOf(value, text, reply.status), code);
+}
+
+function parseBody(bytes: Uint8Array): unknown {
+  return parseText(utf8(bytes));
+}
+
+function parseText(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body as text, or undefined when it is not valid UTF-8. */
+function utf8(bytes: Uint8Array): string | undefined {
+  if (bytes.length === 0) return '';
+  try {
+    if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // decodeURIComponent rejects every malformed sequence, which is what a strict decoder does.
+    let escaped = '';
+    for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+    return decodeURIComponent(escaped);
+  } catch {
+    return undefined;
+  }
+}
+
+function messageOf(value: unknown, text: string | undefined, status: number): string {
+  if (isMap(value)) {
+    if (value.detail !== undefined && value.detail !== null) return textForm(value.detail);
+    const key = firstKey(text, value);
+    if (key !== undefined) {
+      const entry = value[key];
+      const t = textForm(Array.isArray(entry) && entry.length > 0 ? entry[0] : entry);
+      return key === 'non_field_errors' ? t : `${key}: ${t}`;
+    }
+  } else if (Array.isArray(value) && value.length > 0) {
+    return textForm(value[0]);
+  }
+  return `${tr('something_wrong')} (${status})`;
+}
+
+function textForm(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return toText(value);
+}
+
+/**
+ * The first key of the reply's top-level object as the server wrote it. Parsed objects put
+ * integer-like keys ("0", "12") first, so the order is read from the text itself.
+ */
+function firstKey(text: string | undefined, value: JsonMap): string | undefined {
+  const found = text === undefined ? undefined : /^\s*\{\s*("(?:[^"\\]|\\.)*")/.exec(text);
+  if (found?.[1] !== undefined) {
+    try {
+      const key: unknown = JSON.parse(found[1]);
+      if (typeof key === 'string' && Object.prototype.hasOwnProperty.call(value, key)) return key;
+    } catch {
+      // Unreadable key text: fall back to the parsed order.
+    }
+  }
+  return Object.keys(value)[0];
+}
