@@ -1,0 +1,218 @@
+/** @jest-environment node */
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { setTimers } from '../platform/timers';
+import { ManualClock } from '../platform/timers.testing';
+import { setSocketFactory, standardSocketFactory, type SocketFactory } from '../platform/websocket';
+import { Api } from './Api';
+import { settle, until } from './Api.testServer';
+import type { JsonMap } from './json';
+import { LiveSocket, RECONNECT_DELAY_MS } from './LiveSocket';
+
+const mockAddress = { ws: '' };
+jest.mock('../config', () => ({
+  get wsBase() {
+    return mockAddress.ws;
+  },
+  get restBase() {
+    return 'http://127.0.0.1:1/api';
+  },
+}));
+
+interface Connection {
+  url: string;
+  socket: ServerSocket;
+  received: string[];
+  closed: boolean;
+}
+
+let server: WebSocketServer;
+let connections: Connection[];
+let refuse: boolean;
+let clock: ManualClock;
+let events: JsonMap[];
+let sockets: LiveSocket[];
+const wsClient = standardSocketFactory(WsClient);
+
+beforeAll(async () => {
+  server = new WebSocketServer({ host: '127.0.0.1', port: 0, verifyClient: () => !refuse });
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  mockAddress.ws = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws`;
+  server.on('connection', (socket: ServerSocket, request: IncomingMessage) => {
+    const connection: Connection = { url: request.url ?? '', socket, received: [], closed: false };
+    connections.push(connection);
+    socket.on('message', (data) => connection.received.push(String(data)));
+    socket.on('close', () => (connection.closed = true));
+  });
+});
+afterAll(async () => {
+  for (const client of server.clients) client.terminate();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  connections = [];
+  refuse = false;
+  clock = new ManualClock();
+  setTimers(clock);
+  setSocketFactory(wsClient);
+  events = [];
+  sockets = [];
+  Api.accessToken = 'A1';
+});
+afterEach(() => {
+  for (const socket of sockets) socket.close();
+  setTimers(undefined);
+  setSocketFactory(undefined);
+});
+
+function open(extraQuery = '', onEvent: (event: JsonMap) => void = (event) => events.push(event)): LiveSocket {
+  const socket = new LiveSocket('/me/', onEvent, extraQuery);
+  sockets.push(socket);
+  socket.connect();
+  return socket;
+}
+
+async function opened(count = 1): Promise<LiveSocket> {
+  const socket = open();
+  await until(() => connections.length === count && socket.connected, 'the handshake');
+  return socket;
+}
+
+const last = (): Connection => {
+  const connection = connections[connections.length - 1];
+  if (!connection) throw new Error('no connection yet');
+  return connection;
+};
+
+it.each<[string, string | undefined, string, string]>([
+  ['a token', 'A1', '', '/ws/me/?token=A1'],
+  ['a token and the extra query', 'A1', '&password=a%20b', '/ws/me/?token=A1&password=a%20b'],
+  ['no token', undefined, '&password=x', '/ws/me/?token=&password=x'],
+])('connects with %s in the address', async (_name, token, extraQuery, url) => {
+  Api.accessToken = token;
+  const socket = open(extraQuery);
+  await until(() => socket.connected, 'the handshake');
+  expect(last().url).toBe(url);
+});
+
+it('sends only after the handshake has completed', async () => {
+  const socket = open();
+  expect(socket.send({ action: 'message', text: 'early' })).toBe(false);
+  await until(() => socket.connected, 'the handshake');
+  expect(socket.send({ action: 'message', text: 'hi' })).toBe(true);
+  await until(() => last().received.length > 0, 'the frame');
+  expect(last().received).toEqual(['{"action":"message","text":"hi"}']);
+});
+
+it('drops frames that are not one JSON object and delivers the next good one', async () => {
+  await opened();
+  for (const frame of ['[1, 2]', 'not json', '"text"', '12', 'null']) last().socket.send(frame);
+  last().socket.send(Buffer.from('{"event":"binary"}'), { binary: true });
+  last().socket.send('{"event":"gift","gift":{"id":3}}');
+  await until(() => events.length > 0, 'an event');
+  await settle();
+  expect(events).toEqual([{ event: 'gift', gift: { id: 3 } }]);
+});
+
+it('keeps the connection when the callback throws', async () => {
+  const socket = open('', (event) => {
+    events.push(event);
+    if (event.event === 'bad') throw new Error('owner failed');
+  });
+  await until(() => socket.connected, 'the handshake');
+  last().socket.send('{"event":"bad"}');
+  last().socket.send('{"event":"good"}');
+  await until(() => events.length === 2, 'both events');
+  expect(events.map((event) => event.event)).toEqual(['bad', 'good']);
+  expect([socket.connected, last().closed, connections.length, clock.delays()]).toEqual([true, false, 1, []]);
+});
+
+describe('reconnecting', () => {
+  it.each<[string, (connection: Connection) => void]>([
+    ['the server drops the connection', (connection) => connection.socket.terminate()],
+    ['the server closes it', (connection) => connection.socket.close(1001, 'restart')],
+  ])('3 s after %s, with the token of that moment', async (_name, drop) => {
+    const socket = await opened();
+    drop(last());
+    await until(() => clock.delays().length > 0, 'the retry timer');
+    expect(clock.delays()).toEqual([RECONNECT_DELAY_MS]);
+    expect(RECONNECT_DELAY_MS).toBe(3000);
+    expect([socket.connected, socket.send({ action: 'message' })]).toEqual([false, false]);
+    clock.advance(2999);
+    await settle();
+    expect(connections).toHaveLength(1);
+    Api.accessToken = 'A2';
+    clock.advance(1);
+    await until(() => connections.length === 2 && socket.connected, 'the second handshake');
+    expect(last().url).toBe('/ws/me/?token=A2');
+    expect(socket.send({ action: 'message' })).toBe(true);
+  });
+
+  it('retries every 3 s while the server refuses the connection', async () => {
+    refuse = true;
+    const socket = open();
+    await until(() => clock.delays().length > 0, 'the first retry timer');
+    clock.advance(3000);
+    await until(() => clock.delays().length > 0, 'the second retry timer');
+    expect([socket.connected, clock.delays()]).toEqual([false, [3000]]);
+    refuse = false;
+    clock.advance(3000);
+    await until(() => socket.connected, 'the handshake');
+    expect(connections).toHaveLength(1);
+  });
+});
+
+describe('closing', () => {
+  it('ends an open connection for good', async () => {
+    const socket = await opened();
+    socket.close();
+    await until(() => last().closed, 'the server to see the close');
+    last().socket.send('{"event":"late"}');
+    await settle();
+    expect([socket.connected, socket.send({ action: 'x' }), events, clock.delays()]).toEqual([false, false, [], []]);
+  });
+
+  it('cancels a reconnect that is already waiting, and later connects do nothing', async () => {
+    const socket = await opened();
+    last().socket.terminate();
+    await until(() => clock.delays().length > 0, 'the retry timer');
+    socket.close();
+    expect(clock.delays()).toEqual([]);
+    clock.advance(60_000);
+    socket.connect();
+    await settle();
+    expect([connections.length, socket.connected]).toEqual([1, false]);
+  });
+
+  it('gives up a handshake still under way', async () => {
+    const socket = open();
+    socket.close();
+    await settle(100);
+    expect([socket.connected, events, clock.delays()]).toEqual([false, [], []]);
+    expect(connections.every((connection) => connection.closed)).toBe(true);
+  });
+
+  it('closes at once a connection whose handshake completes after close', async () => {
+    // A client that cannot give up a handshake once started: its close waits for the open.
+    const stubborn: SocketFactory = (url, handlers) => {
+      let open = false;
+      const inner = wsClient(url, {
+        ...handlers,
+        onOpen: () => {
+          open = true;
+          handlers.onOpen();
+        },
+      });
+      return { send: (text) => inner.send(text), close: () => open && inner.close() };
+    };
+    setSocketFactory(stubborn);
+    server.once('connection', (socket: ServerSocket) => socket.send('{"event":"early"}'));
+    const socket = open();
+    socket.close();
+    await until(() => connections.length === 1 && last().closed, 'the late connection to be closed');
+    await settle();
+    expect([socket.connected, events, clock.delays()]).toEqual([false, [], []]);
+  });
+});
