@@ -1,4 +1,5 @@
-// PLACEHOLDER: the contract of the global handles; the navigator and message line are being written.
+// The global handles for code without a screen: the one navigator (installed by AppNavigator
+// once the interface has started), the message line and `toast`.
 import type { ReactElement, ReactNode } from 'react';
 
 /** A node placed above every page; `remove` takes it away again (safe to call twice). */
