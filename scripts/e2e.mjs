@@ -1,6 +1,5 @@
 // Browser tests: export the web app for a stand-in on a test port, then run Playwright,
 // whose web server serves that export from the stand-in itself (one origin, no dev server).
-// `--clear`: Metro's cache would otherwise keep the host inlined by an earlier build.
 import { execFileSync } from 'node:child_process';
 
 const port = process.env.E2E_PORT ?? '8790';
@@ -16,6 +15,6 @@ const env = {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { stdio: 'inherit', env });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { stdio: 'inherit', env });
 }
 execFileSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
