@@ -3,12 +3,15 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatNumber, nameOf } from '../../format';
+import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm } from '../../widgets/dialogs';
+import { MenuRow } from '../../widgets/MenuRow';
 import { Tag } from '../../widgets/Tag';
 import { ComingSoon } from '../home_shell/ComingSoon';
+import { UserProfileScreen } from '../profile/UserProfileScreen';
 
 export function MeScreen() {
   const state = useAppState();
@@ -34,6 +37,11 @@ export function MeScreen() {
           <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(state.coins)}`}</Text>
           <Text style={styles.balance} testID="me-diamonds">{`${tr('diamonds')}: ${formatNumber(state.diamonds)}`}</Text>
         </View>
+        <MenuRow
+          icon="account-circle-outline"
+          title={tr('view_profile')}
+          onTap={() => void navigatorKey.current?.push(<UserProfileScreen userId={state.myId} />)}
+        />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
           <Tag label="English" selected={state.locale === 'en'} onTap={() => void state.setLanguage('en')} />
@@ -57,7 +65,8 @@ export function MeScreen() {
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 8 },
-  name: { color: palette.text, fontSize: 20, fontWeight: '700' },
+  // Sized to its text so that it sits at the start edge whatever script the name is in.
+  name: { color: palette.text, fontSize: 20, fontWeight: '700', alignSelf: 'flex-start' },
   balances: { flexDirection: 'row', gap: 16, marginTop: 8, marginBottom: 24 },
   balance: { color: palette.gold, fontSize: 14 },
   label: { color: palette.muted, fontSize: 14, marginBottom: 8 },

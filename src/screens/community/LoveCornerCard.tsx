@@ -1,0 +1,62 @@
+// The couple's card on a profile: both people, the ring that joined them and their days
+// together. Nothing when the person has no partner.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { idOf, obj, text, type JsonMap } from '../../api/json';
+import { coupleDaysOf } from '../../format';
+import { navigatorKey } from '../../globals';
+import { tr, trp } from '../../l10n';
+import { palette } from '../../theme';
+import { Avatar } from '../../widgets/Avatar';
+import { MediaView } from '../../widgets/MediaView';
+import { UserProfileScreen } from '../profile/UserProfileScreen';
+
+function Person({ id, avatar, name }: { id: number | undefined; avatar: unknown; name: string }) {
+  return (
+    <Pressable
+      style={styles.person}
+      disabled={id === undefined}
+      onPress={() => {
+        if (id !== undefined) void navigatorKey.current?.push(<UserProfileScreen userId={id} />);
+      }}
+    >
+      <Avatar picture={avatar} name={name} size={52} />
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function LoveCornerCard({ user }: { user: JsonMap }) {
+  const couple = obj(user, 'couple');
+  if (couple === undefined) return null;
+  const partner = obj(couple, 'partner');
+  const ownName = text(user, 'display_name') || text(user, 'name');
+  return (
+    <View style={styles.card} testID="love-corner">
+      <Text style={styles.title}>{tr('love_corner')}</Text>
+      <Text style={styles.days}>{trp('love_days', { n: String(coupleDaysOf(couple)) })}</Text>
+      <View style={styles.row}>
+        <Person id={idOf(user)} avatar={user.avatar} name={ownName} />
+        <MediaView
+          media={couple.ring}
+          width={44}
+          height={44}
+          fit="contain"
+          placeholder={<Text style={styles.ringEmoji}>💍</Text>}
+        />
+        <Person id={idOf(partner)} avatar={partner?.avatar} name={text(partner, 'name')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 16, backgroundColor: '#2A1030', alignItems: 'center' },
+  title: { color: '#F9A8D4', fontWeight: '700', fontSize: 15 },
+  days: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 10 },
+  person: { alignItems: 'center', width: 88 },
+  name: { color: palette.text, fontSize: 12.5, marginTop: 4, maxWidth: 88 },
+  ringEmoji: { fontSize: 30 },
+});

@@ -1,0 +1,38 @@
+// The top bar of the pages opened from a person: a back arrow that points towards the start
+// side, an optional title (centred when asked) and optional actions at the end.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { navigatorKey } from '../../globals';
+import { currentLanguage } from '../../l10n';
+import { palette, useAppTheme } from '../../theme';
+
+export interface PageBarProps {
+  title?: string;
+  centred?: boolean;
+  actions?: ReactNode;
+}
+
+export function PageBar({ title, centred = false, actions }: PageBarProps) {
+  const { appBar } = useAppTheme().components;
+  const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
+  return (
+    <Appbar.Header mode={appBar.mode} elevated={appBar.elevated} style={appBar.style}>
+      <Appbar.Action testID="back" icon={back} color={palette.text} onPress={() => navigatorKey.current?.pop()} />
+      {title !== undefined ? (
+        <Appbar.Content title={title} titleStyle={[appBar.titleStyle, centred && styles.centred]} />
+      ) : (
+        <View style={styles.fill} />
+      )}
+      {actions}
+      {/* Keeps a centred title in the middle when there is no action to balance the back arrow. */}
+      {centred && actions === undefined ? <View style={styles.balance} /> : null}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { textAlign: 'center' },
+  balance: { width: 48 },
+});

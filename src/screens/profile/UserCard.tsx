@@ -1,0 +1,364 @@
+// The card a room opens on a tapped person: who they are at a glance, follow, chat and gift,
+// and two room actions. Room actions are not carried out here: the card closes with a word
+// and the room acts on it.
+import * as Clipboard from 'expo-clipboard';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { Api } from '../../api/Api';
+import { flag, idOf, int, isMap, maps, obj, text, type JsonMap } from '../../api/json';
+import { nameOf, richOf, richTitleOf } from '../../format';
+import { navigatorKey, toast } from '../../globals';
+import { currentLanguage, tr } from '../../l10n';
+import { useIsShown } from '../../navigation';
+import { useAppState } from '../../state/AppStateContext';
+import { palette } from '../../theme';
+import { Avatar } from '../../widgets/Avatar';
+import { showError, showSheet } from '../../widgets/dialogs';
+import { GiftPicture } from '../../widgets/GiftPicture';
+import { Icon, MaterialIcons, type IconName } from '../../widgets/icons';
+import { RichName } from '../../widgets/RichName';
+import { RingIcon } from '../../widgets/RingIcon';
+import { VipBadge } from '../../widgets/VipBadge';
+import { FamilyScreen } from '../community/FamilyScreen';
+import { RichClubScreen } from '../community/RichClubScreen';
+import { LevelScreen } from '../me/LevelScreen';
+import { openChatWith } from '../messages/openChatWith';
+import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
+import { GiftWallScreen } from './GiftWallScreen';
+import { UserProfileScreen } from './UserProfileScreen';
+
+export type { CardWord };
+
+/**
+ * Opens the card of a person in a room; completes with the word the card was closed with,
+ * or undefined when it was dismissed.
+ */
+export function showUserCard(userId: number, roomRecord: JsonMap): Promise<CardWord | undefined> {
+  return showSheet<CardWord>((close) => <UserCard userId={userId} room={roomRecord} fromRoom onClose={close} />, {
+    tall: true,
+    transparent: true,
+  });
+}
+
+const AVATAR_BOX = 104;
+
+function Tile(props: { value: string; label: string; icon: ReactNode; color: string; onTap?: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      disabled={!props.onTap}
+      onPress={props.onTap}
+      style={[styles.tile, { backgroundColor: `${props.color}22` }]}
+    >
+      <View style={styles.tileTexts}>
+        <Text numberOfLines={1} style={styles.tileValue}>
+          {props.value}
+        </Text>
+        <Text numberOfLines={1} style={styles.tileLabel}>
+          {props.label}
+        </Text>
+      </View>
+      <View style={[styles.tileIcon, { backgroundColor: props.color }]}>{props.icon}</View>
+    </Pressable>
+  );
+}
+
+function Row(props: { title: string; subtitle: string; trailing: ReactNode; onTap: () => void; testID: string }) {
+  const chevron = currentLanguage === 'ar' ? 'chevron-left' : 'chevron-right';
+  return (
+    <Pressable testID={props.testID} onPress={props.onTap} style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {props.title}
+        </Text>
+        {props.subtitle !== '' && <Text style={styles.rowSubtitle}>{props.subtitle}</Text>}
+      </View>
+      {props.trailing}
+      <Icon name={chevron} size={22} color={palette.hint} />
+    </Pressable>
+  );
+}
+
+function Action(props: { icon: IconName; label: string; color: string; onTap?: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      disabled={!props.onTap}
+      accessibilityState={{ disabled: !props.onTap }}
+      onPress={props.onTap}
+      style={styles.action}
+    >
+      <Icon name={props.icon} size={24} color={props.color} />
+      <Text numberOfLines={1} style={[styles.actionLabel, { color: props.color }]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface UserCardProps {
+  userId: number;
+  room: JsonMap;
+  fromRoom: boolean;
+  onClose: (word?: CardWord) => void;
+}
+
+export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
+  const state = useAppState();
+  const isShown = useIsShown();
+  const [full, setFull] = useState<JsonMap | undefined>(undefined);
+  const [wall, setWall] = useState<JsonMap | undefined>(undefined);
+
+  useEffect(() => {
+    // Both requests start at once; neither waits for the other.
+    void Api.get(`/auth/users/${userId}/`).then(
+      (reply) => {
+        if (isMap(reply) && isShown()) setFull({ ...reply });
+      },
+      (error: unknown) => showError(error),
+    );
+    void Api.get(`/wallet/gift-wall/${userId}/`).then(
+      (reply) => {
+        if (isMap(reply) && isShown()) setWall({ ...reply });
+      },
+      () => {
+        // The card simply shows no gifts; the gift wall screen asks again.
+      },
+    );
+  }, [isShown, userId]);
+
+  async function _follow(): Promise<void> {
+    try {
+      const reply = await Api.post(`/social/follow/${userId}/`);
+      if (isShown()) setFull((f) => (f === undefined ? f : { ...f, is_following: flag(reply, 'following') }));
+    } catch (error) {
+      showError(error);
+    }
+  }
+
+  const me = state.myId === userId;
+  const shown = full ?? placeholderOf(room);
+  const shownId = cardShownId(full, userId);
+  const look = cardLook(full);
+  const rich = richOf(full);
+  const title = full !== undefined ? richTitleOf(full) : undefined;
+  const family = obj(full, 'family');
+  const familyId = idOf(family);
+  const lit = maps(wall, 'lit').slice(0, 4);
+  const push = (page: ReactElement) => void navigatorKey.current?.push(page);
+
+  const copyId = () => {
+    void Clipboard.setStringAsync(shownId);
+    toast(tr('copied'));
+  };
+
+  const female = text(full, 'gender') === 'female';
+  const age = full !== undefined && full.age !== undefined && full.age !== null ? ` ${text(full, 'age')}` : '';
+
+  return (
+    <View style={styles.frame} testID="user-card">
+      <View style={[styles.glowBox, look.gold && styles.glow]}>
+        <LinearGradient colors={look.colors} style={[styles.card, look.gold && styles.goldBorder]}>
+          {!me && fromRoom && (
+            <View style={styles.corner}>
+              <IconButton testID="card-more" icon="dots-horizontal" iconColor={palette.text} size={20} onPress={() => onClose('more')} />
+              <IconButton
+                testID="card-mention"
+                icon="at"
+                iconColor={palette.text}
+                size={20}
+                accessibilityLabel={tr('mention')}
+                onPress={() => onClose('mention')}
+              />
+            </View>
+          )}
+          <View style={styles.nameLine}>
+            {full === undefined ? (
+              // The placeholder's shown name: a hidden identity reads "Mystery person" from the start.
+              <Text testID="card-name" numberOfLines={1} style={styles.name}>
+                {nameOf(shown)}
+              </Text>
+            ) : (
+              <View testID="card-name" style={styles.nameShrink}>
+                <RichName user={full} style={styles.name} />
+              </View>
+            )}
+            {full !== undefined && (
+              <View testID="card-gender" style={[styles.gender, { backgroundColor: female ? '#D946EF' : '#38BDF8' }]}>
+                <Icon name={female ? 'gender-female' : 'gender-male'} size={12} color={palette.white} />
+                {age !== '' && <Text style={styles.genderText}>{age}</Text>}
+              </View>
+            )}
+          </View>
+          {title !== undefined && (
+            <LinearGradient
+              testID="card-rich-title"
+              colors={flag(rich, 'is_super') ? ['#7A0F63', '#D9269D'] : ['#3B2A06', '#B8860B']}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.titlePill}
+            >
+              <Icon name="crown-circle" size={14} color="#FFE9A6" />
+              <Text style={styles.titleText}>{title}</Text>
+            </LinearGradient>
+          )}
+          <View style={styles.badges}>
+            <VipBadge level={cardVipLevel(full, room)} />
+            <RingIcon user={shown} size={26} />
+          </View>
+          <Pressable testID="card-id" onPress={copyId} style={styles.idLine}>
+            <Icon name="content-copy" size={13} color={palette.muted} />
+            <Text style={styles.idText}>{`  ID: ${shownId}`}</Text>
+          </Pressable>
+          <View style={styles.tiles}>
+            <Tile
+              testID="tile-rich"
+              value={richCode(full)}
+              label={tr('rich_club')}
+              icon={<Icon name="crown-circle" size={16} color={palette.white} />}
+              color="#F5C542"
+              onTap={me ? () => push(<RichClubScreen />) : undefined}
+            />
+            <Tile
+              testID="tile-wealth"
+              value={`Lv${cardLevel(full, room, 'wealth_level')}`}
+              label={tr('level_wealth')}
+              icon={<MaterialIcons name="change-history" size={16} color={palette.white} />}
+              color="#4F8DF7"
+              onTap={me ? () => push(<LevelScreen />) : undefined}
+            />
+            <Tile
+              testID="tile-charm"
+              value={`Lv${cardLevel(full, room, 'charm_level')}`}
+              label={tr('level_charm')}
+              icon={<Icon name="heart" size={16} color={palette.white} />}
+              color="#A855F7"
+              onTap={me ? () => push(<LevelScreen />) : undefined}
+            />
+          </View>
+          <Row
+            testID="card-gift-wall"
+            title={tr('gift_wall')}
+            subtitle={wall !== undefined ? `${int(wall, 'lit_count')}/${int(wall, 'total')}` : ''}
+            trailing={
+              <View style={styles.litRow}>
+                {lit.map((gift, i) => (
+                  <View key={`${idOf(gift) ?? 'g'}:${i}`} style={styles.lit}>
+                    <GiftPicture gift={gift} size={46} />
+                    <View style={styles.litPill}>
+                      <Text style={styles.litCount}>{`${int(gift, 'count')}x`}</Text>
+                    </View>
+                  </View>
+                ))}
+              </View>
+            }
+            onTap={() => push(<GiftWallScreen userId={userId} user={shown} wall={wall} />)}
+          />
+          {family !== undefined && (
+            <Row
+              testID="card-family"
+              title={text(family, 'name')}
+              subtitle={tr('family')}
+              trailing={<Icon name="shield" size={30} color="#C4B5FD" />}
+              onTap={() => {
+                if (familyId !== undefined) push(<FamilyScreen familyId={familyId} />);
+              }}
+            />
+          )}
+          {!me && (
+            <View style={styles.actions}>
+              <Action
+                testID="card-follow"
+                icon={flag(full, 'is_following') ? 'check-circle' : 'eye'}
+                label={flag(full, 'is_following') ? tr('following_btn') : tr('follow')}
+                color={palette.text}
+                onTap={full !== undefined ? () => void _follow() : undefined}
+              />
+              <Action
+                testID="card-chat"
+                icon="chat"
+                label={tr('chat')}
+                color={palette.text}
+                onTap={full !== undefined ? () => void openChatWith(full) : undefined}
+              />
+              <Action testID="card-gift" icon="wallet-giftcard" label={tr('send_gift')} color={palette.gold} onTap={() => onClose('gift')} />
+            </View>
+          )}
+        </LinearGradient>
+      </View>
+      <Pressable
+        testID="card-avatar"
+        style={styles.avatarBox}
+        onPress={() => push(<UserProfileScreen userId={userId} />)}
+      >
+        {Avatar.of(shown, 92)}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingTop: AVATAR_BOX / 2 },
+  glowBox: { borderTopStartRadius: 24, borderTopEndRadius: 24 },
+  glow: { boxShadow: '0px -6px 24px 0px rgba(255, 201, 77, 0.4)' },
+  card: {
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingTop: AVATAR_BOX / 2 + 8,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 10,
+  },
+  goldBorder: { borderTopWidth: 1.6, borderStartWidth: 1.6, borderEndWidth: 1.6, borderColor: '#FFD86B' },
+  corner: { position: 'absolute', top: 4, start: 4, flexDirection: 'row' },
+  avatarBox: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: AVATAR_BOX,
+    height: AVATAR_BOX,
+    borderRadius: AVATAR_BOX / 2,
+    backgroundColor: palette.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  nameShrink: { flexShrink: 1 },
+  name: { color: palette.text, fontSize: 19, fontWeight: 'bold', flexShrink: 1 },
+  gender: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
+  genderText: { color: palette.white, fontSize: 11, fontWeight: '600' },
+  titlePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 4,
+    borderRadius: 12,
+    borderWidth: 0.8,
+    borderColor: '#FFD86B',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  titleText: { color: '#FFE9A6', fontSize: 12, fontWeight: '700' },
+  badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 18 },
+  idLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  idText: { color: palette.muted, fontSize: 12.5 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 10, gap: 6 },
+  tileTexts: { flex: 1 },
+  tileValue: { color: palette.white, fontSize: 17, fontWeight: '900' },
+  tileLabel: { color: palette.muted, fontSize: 11 },
+  tileIcon: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.card, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  rowTexts: { flex: 1 },
+  rowTitle: { color: palette.text, fontSize: 14.5, fontWeight: '600' },
+  rowSubtitle: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  litRow: { flexDirection: 'row', gap: 4 },
+  lit: { alignItems: 'center', paddingBottom: 6 },
+  litPill: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 4 },
+  litCount: { color: palette.white, fontSize: 9, fontWeight: '700' },
+  actions: { flexDirection: 'row', marginTop: 4 },
+  action: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 6 },
+  actionLabel: { fontSize: 12 },
+});

@@ -1,0 +1,182 @@
+// The page of one person: the header, the actions that fit (edit for oneself; follow, chat,
+// call, gift and the ring proposal for others), the couple's love corner and the moments.
+// Its menu reports or blocks the person.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Menu } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '../../api/Api';
+import { flag, isMap, text, type JsonMap } from '../../api/json';
+import { navigatorKey } from '../../globals';
+import { tr } from '../../l10n';
+import { useIsShown } from '../../navigation';
+import { useAppState } from '../../state/AppStateContext';
+import { palette } from '../../theme';
+import { confirm, showError, showReportSheet } from '../../widgets/dialogs';
+import { GiftTarget, showGiftSheet } from '../../widgets/GiftSheet';
+import { Icon, type IconName } from '../../widgets/icons';
+import { Loading } from '../../widgets/Loading';
+import { startCall } from '../calls/startCall';
+import { LoveCornerCard } from '../community/LoveCornerCard';
+import { EditProfileScreen } from '../me/EditProfileScreen';
+import { openChatWith } from '../messages/openChatWith';
+import { PostFeed } from '../moments/PostFeed';
+import { PageBar } from './PageBar';
+import { ProfileHeader } from './ProfileHeader';
+import { afterFollow, profileActions } from './profileRules';
+
+export interface UserProfileScreenProps {
+  userId: number;
+}
+
+type MenuValue = 'report' | 'block';
+
+function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={({ pressed }) => [styles.iconBox, pressed && styles.pressed]}>
+      <Icon name={icon} size={22} color={palette.primary} />
+    </Pressable>
+  );
+}
+
+export function UserProfileScreen({ userId }: UserProfileScreenProps) {
+  const state = useAppState();
+  const isShown = useIsShown();
+  const [record, setRecord] = useState<JsonMap | undefined>(undefined);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  async function _load(): Promise<void> {
+    try {
+      const reply = await Api.get(`/auth/users/${userId}/`);
+      // A reply that is no person cannot be shown; it counts as a failed load.
+      if (!isMap(reply)) throw new Error('profile reply is not an object');
+      if (isShown()) setRecord({ ...reply });
+    } catch (error) {
+      showError(error);
+      if (isShown()) navigatorKey.current?.pop();
+    }
+  }
+
+  useEffect(() => {
+    void (async () => {
+      await _load();
+    })();
+    // The record is loaded when the page opens; later loads follow editing and the ring sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _follow(): Promise<void> {
+    try {
+      const reply = await Api.post(`/social/follow/${userId}/`);
+      if (isShown()) setRecord((r) => (r === undefined ? r : afterFollow(r, flag(reply, 'following'))));
+    } catch (error) {
+      showError(error);
+    }
+  }
+
+  async function _menu(value: MenuValue): Promise<void> {
+    if (value === 'report') {
+      await showReportSheet(userId);
+      return;
+    }
+    if (!(await confirm(tr('block_confirm'), { ok: tr('block') }))) return;
+    try {
+      await Api.post(`/social/block/${userId}/`);
+      if (isShown()) navigatorKey.current?.pop();
+    } catch (error) {
+      showError(error);
+    }
+  }
+
+  const choose = (value: MenuValue) => {
+    setMenuOpen(false);
+    void _menu(value);
+  };
+
+  const actions = record !== undefined ? profileActions(userId, state.myId, record, state.me) : undefined;
+  const target = record !== undefined ? new GiftTarget(userId, text(record, 'display_name'), text(record, 'avatar') || undefined) : undefined;
+
+  const menu = actions?.others ? (
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={<Appbar.Action testID="profile-menu" icon="dots-vertical" color={palette.text} onPress={() => setMenuOpen(true)} />}
+      contentStyle={styles.menu}
+    >
+      <Menu.Item testID="menu-report" title={tr('report')} onPress={() => choose('report')} />
+      <Menu.Item testID="menu-block" title={tr('block')} onPress={() => choose('block')} />
+    </Menu>
+  ) : undefined;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <PageBar actions={menu} />
+      {record === undefined || actions === undefined || target === undefined ? (
+        <Loading />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <ProfileHeader user={record} />
+          <View style={styles.actions}>
+            {actions.edit ? (
+              <Button
+                testID="profile-edit"
+                mode="outlined"
+                textColor={palette.primary}
+                style={styles.edit}
+                onPress={() => {
+                  void navigatorKey.current?.push(<EditProfileScreen />).then(() => _load());
+                }}
+              >
+                {tr('edit_profile')}
+              </Button>
+            ) : (
+              <>
+                <Button
+                  testID="profile-follow"
+                  mode="contained"
+                  buttonColor={flag(record, 'is_following') ? palette.card : palette.primary}
+                  textColor={flag(record, 'is_following') ? palette.text : palette.white}
+                  style={styles.follow}
+                  contentStyle={styles.followContent}
+                  onPress={() => void _follow()}
+                >
+                  {flag(record, 'is_following') ? tr('following_btn') : tr('follow')}
+                </Button>
+                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void openChatWith(record)} />
+                <IconBox testID="profile-call" icon="phone-outline" onTap={() => void startCall(record)} />
+                <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
+                {actions.heart && (
+                  <IconBox
+                    testID="profile-heart"
+                    icon="heart-outline"
+                    onTap={() => {
+                      void showGiftSheet([target], { category: 'ring' }).then(() => _load());
+                    }}
+                  />
+                )}
+              </>
+            )}
+          </View>
+          <LoveCornerCard user={record} />
+          <Text style={styles.section}>{tr('tab_moments')}</Text>
+          <PostFeed scope="user" userId={userId} embedded />
+          <View style={styles.bottomGap} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  body: { paddingBottom: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginTop: 16 },
+  edit: { flex: 1, borderRadius: 12, borderColor: palette.primary },
+  follow: { flex: 1, borderRadius: 12 },
+  followContent: { minHeight: 48 },
+  iconBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  menu: { backgroundColor: palette.card },
+  section: { color: palette.primary, fontWeight: '600', fontSize: 15, marginHorizontal: 16, marginTop: 20, marginBottom: 8 },
+  bottomGap: { height: 24 },
+});

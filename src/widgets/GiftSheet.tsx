@@ -1,0 +1,223 @@
+// The gift sheet: pick a recipient, a category, a gift and a quantity, and send it. The
+// balance is taken from the server's reply; a coin shortage offers the wallet above the
+// sheet, which stays open beneath it.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Api } from '../api/Api';
+import { idOf, int, type JsonMap } from '../api/json';
+import { localName } from '../format';
+import { navigatorKey, toast } from '../globals';
+import { tr } from '../l10n';
+import { useIsShown } from '../navigation';
+import { WalletScreen } from '../screens/me/WalletScreen';
+import { useAppState } from '../state/AppStateContext';
+import { palette } from '../theme';
+import { Avatar } from './Avatar';
+import { CoinText } from './CoinText';
+import { askTopUp, showError, showSheet } from './dialogs';
+import {
+  chosenTarget,
+  firstGiftId,
+  GIFT_QUANTITIES,
+  giftRequestBody,
+  giftsIn,
+  GiftTarget,
+  sendGift,
+  shownCategories,
+} from './giftRequest';
+import { GiftPicture } from './GiftPicture';
+import { Icon } from './icons';
+import { Loading } from './Loading';
+import { Tag } from './Tag';
+
+export { GiftTarget };
+
+export interface GiftSheetOptions {
+  /** The category shown first; "gift" when not given. */
+  category?: string;
+  /** The room the gift is sent in, when it is. */
+  roomId?: number;
+}
+
+/** Opens the gift sheet; true when a gift was sent, false otherwise. */
+export async function showGiftSheet(targets: readonly GiftTarget[], { category = 'gift', roomId }: GiftSheetOptions = {}): Promise<boolean> {
+  if (targets.length === 0) {
+    toast(tr('no_gift_targets'));
+    return false;
+  }
+  const sent = await showSheet<boolean>((close) => <GiftSheet targets={targets} category={category} roomId={roomId} onDone={close} />, {
+    tall: true,
+  });
+  return sent === true;
+}
+
+const GRID_GAP = 8;
+const SIDE = 12;
+
+interface GiftSheetProps {
+  targets: readonly GiftTarget[];
+  category: string;
+  roomId?: number;
+  onDone: (sent: boolean) => void;
+}
+
+function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
+  const state = useAppState();
+  const isShown = useIsShown();
+  const { height, width } = useWindowDimensions();
+  const [gifts, setGifts] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [selectedGiftId, setSelectedGiftId] = useState<number | undefined>(undefined);
+  const [category, setCategory] = useState(initialCategory);
+  const [targetId, setTargetId] = useState(() => targets[0]?.id ?? 0);
+  const [quantity, setQuantity] = useState<number>(1);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const list = Api.listOf(await Api.get('/wallet/gifts/'));
+        if (!live) return;
+        setGifts(list);
+        setSelectedGiftId(firstGiftId(list, initialCategory));
+      } catch (error) {
+        showError(error);
+      }
+      if (live && isShown()) setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+    // The catalogue is loaded once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _send(): Promise<void> {
+    const target = chosenTarget(targets, targetId);
+    if (selectedGiftId === undefined || target === undefined || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const outcome = await sendGift(giftRequestBody({ giftId: selectedGiftId, target, quantity, roomId }));
+    if (outcome.kind === 'sent') {
+      if (isShown()) onDone(true);
+    } else if (outcome.kind === 'short') {
+      if (isShown() && (await askTopUp())) void navigatorKey.current?.push(<WalletScreen initialTab={0} creditsMode={false} />);
+    } else {
+      showError(outcome.error);
+    }
+    busy.current = false;
+    if (isShown()) setSending(false);
+  }
+
+  const cell = (width - 2 * SIDE - 3 * GRID_GAP) / 4;
+  const shown = giftsIn(gifts, category);
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.64 }]} testID="gift-sheet">
+      {loading ? (
+        <Loading />
+      ) : (
+        <>
+          {targets.length >= 2 && (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.targets} style={styles.noGrow}>
+              {targets.map((t) => (
+                <Pressable
+                  key={t.id}
+                  testID={`gift-target-${t.id}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: t.id === targetId }}
+                  onPress={() => setTargetId(t.id)}
+                  style={styles.target}
+                >
+                  <View style={[styles.targetRing, { borderColor: t.id === targetId ? palette.primary : 'transparent' }]}>
+                    {t.target === undefined ? (
+                      <Avatar picture={t.avatar} name={t.name} size={38} />
+                    ) : (
+                      <View style={styles.group}>
+                        <Icon name={t.target === 'mic' ? 'microphone' : 'account-group'} size={20} color="#C4B5FD" />
+                      </View>
+                    )}
+                  </View>
+                  <Text numberOfLines={1} style={styles.targetName}>
+                    {t.name}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories} style={styles.noGrow}>
+            {shownCategories(gifts).map((code) => (
+              <Tag key={code} label={tr(`giftcat_${code}`)} selected={code === category} onTap={() => setCategory(code)} />
+            ))}
+          </ScrollView>
+          <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+            {shown.map((gift, index) => {
+              const id = idOf(gift);
+              const selected = id !== undefined && id === selectedGiftId;
+              return (
+                <Pressable
+                  key={id ?? `i${index}`}
+                  testID={`gift-${id ?? index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => setSelectedGiftId(id)}
+                  style={[styles.cell, { width: cell, height: cell / 0.74 }, selected && styles.cellSelected]}
+                >
+                  <GiftPicture gift={gift} size={52} />
+                  <Text numberOfLines={1} style={styles.giftName}>
+                    {localName(gift)}
+                  </Text>
+                  <CoinText amount={int(gift, 'price_coins')} size={11} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.bottom}>
+            <View testID="gift-balance">
+              <CoinText amount={state.coins} size={14} />
+            </View>
+            <View style={styles.fill} />
+            {GIFT_QUANTITIES.map((q) => (
+              <Tag key={q} label={`x${q}`} selected={q === quantity} onTap={() => setQuantity(q)} />
+            ))}
+            <Button
+              testID="gift-send"
+              mode="contained"
+              buttonColor={palette.primary}
+              textColor={palette.white}
+              disabled={sending}
+              onPress={() => void _send()}
+              style={styles.send}
+              contentStyle={styles.sendContent}
+            >
+              {tr('send')}
+            </Button>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 12 },
+  noGrow: { flexGrow: 0 },
+  fill: { flex: 1 },
+  targets: { paddingHorizontal: SIDE, gap: 10, paddingBottom: 8 },
+  target: { alignItems: 'center', width: 52 },
+  targetRing: { borderWidth: 2, borderRadius: 23, padding: 2 },
+  group: { width: 38, height: 38, borderRadius: 19, backgroundColor: '#21163A', alignItems: 'center', justifyContent: 'center' },
+  targetName: { width: 52, fontSize: 10.5, color: palette.text, textAlign: 'center', marginTop: 3 },
+  categories: { paddingHorizontal: SIDE, gap: 8, paddingBottom: 10 },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: SIDE, paddingBottom: 8 },
+  cell: { alignItems: 'center', justifyContent: 'center', gap: 3, borderRadius: 12, borderWidth: 1, borderColor: 'transparent' },
+  cellSelected: { backgroundColor: '#21163A', borderColor: palette.primary },
+  giftName: { fontSize: 11, color: palette.text, maxWidth: '92%' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: SIDE, paddingVertical: 8 },
+  send: { width: 96, borderRadius: 12, marginStart: 4 },
+  sendContent: { minHeight: 40 },
+});
