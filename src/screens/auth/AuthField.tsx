@@ -2,6 +2,7 @@
 // at its end. Built from plain views so that the icon sits at the start in both directions.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { currentLanguage } from '../../l10n';
 import { palette } from '../../theme';
 import { Icon, type IconName } from '../../widgets/icons';
 
@@ -25,7 +26,8 @@ export function AuthField({ icon, hint, value, onChange, secure, keyboardType, a
       <Icon name={icon} size={20} color={palette.muted} style={styles.icon} />
       <TextInput
         testID={testID}
-        style={styles.input}
+        // The browser aligns an empty field by its hint's own direction; align it by the language.
+        style={[styles.input, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}
         value={value}
         onChangeText={onChange}
         placeholder={hint}
@@ -67,7 +69,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingVertical: 14,
     paddingEnd: 8,
-    textAlign: 'auto',
     // The browser's own focus ring would sit over the field's border.
     outlineWidth: 0,
   },
