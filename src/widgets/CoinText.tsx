@@ -14,6 +14,6 @@ export function CoinText({ amount, size = 14 }: { amount: number; size?: number 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   amount: { marginStart: 3, color: palette.gold, fontWeight: '600' },
 });

@@ -49,6 +49,6 @@ RichBadge.of = function of(user: UserRecord | undefined) {
 };
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 6, borderWidth: 1, paddingHorizontal: 5, paddingVertical: 1, alignSelf: 'flex-start', overflow: 'hidden' },
+  badge: { borderRadius: 6, borderWidth: 1, paddingHorizontal: 5, paddingVertical: 1, overflow: 'hidden' },
   text: { fontSize: 10, fontWeight: '900', fontStyle: 'italic' },
 });

@@ -22,7 +22,7 @@ export function Tag({ label, selected, onTap }: TagProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6, alignSelf: 'flex-start' },
+  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
   on: { backgroundColor: '#8B5CF6', borderColor: '#8B5CF6' },
   off: { backgroundColor: 'transparent', borderColor: '#34284F' },
   label: { fontSize: 12 },

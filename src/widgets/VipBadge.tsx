@@ -19,6 +19,6 @@ export function VipBadge({ level }: { level: number }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 1, alignSelf: 'flex-start' },
+  pill: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 1 },
   text: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
 });

@@ -61,7 +61,7 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
       </View>
       <Animated.View style={[styles.bannerPlace, { top: height * 0.16, transform: [{ translateX: inset }] }]}>
         <LinearGradient
-          colors={[palette.primary, '#D946EF', '#00D946EF']}
+          colors={[palette.primary, '#D946EF', 'rgba(217, 70, 239, 0)']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.banner}
