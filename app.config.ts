@@ -1,18 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
+// The version name and build number live in one file that the web build reads too.
+import appVersion from './src/platform/appVersion.json';
 
 // The service's host is fixed at build time: EXPO_PUBLIC_TAMBIKO_HOST is inlined into the bundle
 // (see src/config.ts). Everything else here describes the Android product.
 const config: ExpoConfig = {
   name: 'TAMBIKO',
   slug: 'tambiko',
-  version: '1.0.0',
+  version: appVersion.version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0B0714',
   android: {
     package: 'com.tambiko.app',
-    versionCode: 1,
+    versionCode: appVersion.build,
     // The messaging configuration of the Firebase project; kept out of the repository.
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0B0714' },

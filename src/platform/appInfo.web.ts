@@ -1,14 +1,11 @@
-// A browser has no installed package: the version and build come from the app configuration
-// that the web build carries (the Android version code stands for the build number).
-import Constants from 'expo-constants';
+// A browser has no installed package: the version name and build number are the ones the app
+// configuration stamps on the Android package (appVersion.json, read by both).
+import appVersion from './appVersion.json';
 import type { AppInfo } from './appInfo.types';
 
 export type { AppInfo } from './appInfo.types';
 
 export const appInfo: AppInfo = {
-  versionName: () => Constants.expoConfig?.version ?? undefined,
-  buildNumber: () => {
-    const code = Constants.expoConfig?.android?.versionCode;
-    return code === undefined ? undefined : String(code);
-  },
+  versionName: () => appVersion.version,
+  buildNumber: () => String(appVersion.build),
 };

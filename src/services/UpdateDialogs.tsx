@@ -62,18 +62,20 @@ function UpdateDialog({ offer, answer }: { offer: UpdateOffer; answer: (value: U
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{offer.title}</Text>
         <Text style={styles.body}>{offer.body}</Text>
-        <View style={styles.buttons}>
-          {!offer.compulsory && (
-            <Pressable onPress={() => answer('later')} style={styles.textButton} accessibilityRole="button">
-              <Text style={styles.textButtonLabel}>{tr('update_later')}</Text>
-            </Pressable>
-          )}
-          {offer.canInstall && (
-            <Pressable onPress={() => answer('now')} style={styles.filledButton} accessibilityRole="button">
-              <Text style={styles.filledButtonLabel}>{tr('update_now')}</Text>
-            </Pressable>
-          )}
-        </View>
+        {(!offer.compulsory || offer.canInstall) && (
+          <View style={styles.buttons}>
+            {!offer.compulsory && (
+              <Pressable onPress={() => answer('later')} style={styles.textButton} accessibilityRole="button">
+                <Text style={styles.textButtonLabel}>{tr('update_later')}</Text>
+              </Pressable>
+            )}
+            {offer.canInstall && (
+              <Pressable onPress={() => answer('now')} style={styles.filledButton} accessibilityRole="button">
+                <Text style={styles.filledButtonLabel}>{tr('update_now')}</Text>
+              </Pressable>
+            )}
+          </View>
+        )}
       </View>
     </View>
   );

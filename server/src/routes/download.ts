@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
+import appVersion from '../../../src/platform/appVersion.json';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
 
@@ -13,8 +14,8 @@ export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
 
 /** The build of the app in this repository: the stand-in offers nothing newer unless told to. */
 export const DEFAULT_OFFER: Record<string, unknown> = {
-  build: 1,
-  version: '1.0.0',
+  build: appVersion.build,
+  version: appVersion.version,
   force: false,
   notes: '',
   notes_ar: '',
