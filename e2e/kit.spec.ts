@@ -43,6 +43,8 @@ for (const { lang, strings, dir } of languages) {
         await expect(page.getByText(t(key), { exact: true }).first()).toBeVisible();
       }
       await expect(page.getByText(lang === 'ar' ? 'تامبيكو' : 'TAMBIKO', { exact: true })).toBeVisible();
+      await page.getByTestId('kit-brand').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `e2e/screens/kit-top-${lang}.png` });
 
       // Avatars: pictures load; the initial stands in where there is none or it fails.
       const avatars = page.getByTestId('kit-section-Avatar');

@@ -27,7 +27,7 @@ export function MenuRow({ icon, title, trailing, onTap, iconColor }: MenuRowProp
       <View style={styles.square}>
         <Icon name={icon} size={19} color={iconColor ?? palette.primary} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}>{title}</Text>
       {trailing !== undefined ? trailing : <Icon name={chevron} size={22} color="#6B6184" />}
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, type StyleProp, type TextStyle } from 'react-native';
 import { flag, text } from '../api/json';
 import { hexColor, nameOf, richOf, type UserRecord } from '../format';
+import { currentLanguage } from '../l10n';
 import { palette } from '../theme';
 import { SHINE_CYCLE_MS } from './effects/curves';
 import { ShineText } from './effects/ShineText';
@@ -43,7 +44,9 @@ export function RichName({ user, style, suffix }: RichNameProps) {
   const [shine] = useState(() => flag(rich, 'name_fx'));
   const coloured = shine || flag(rich, 'colored_name');
   const label = nameOf(user) + (suffix ?? '');
-  const shown: StyleProp<TextStyle> = coloured ? [style, { color: shine ? '#FFFFFF' : club }] : style;
+  // Names are often in another script than the interface: align them by the language, not by their letters.
+  const start: TextStyle = { textAlign: currentLanguage === 'ar' ? 'right' : 'left' };
+  const shown: StyleProp<TextStyle> = coloured ? [start, style, { color: shine ? '#FFFFFF' : club }] : [start, style];
   if (shine) return <ShiningName text={label} style={shown} colour={club} />;
   return (
     <Text numberOfLines={1} style={shown}>

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { obj, text, type JsonMap } from '../../api/json';
 import { nameOf } from '../../format';
 import { navigatorKey, type OverlayEntry } from '../../globals';
-import { trp } from '../../l10n';
+import { currentLanguage, trp } from '../../l10n';
 import { Icon, MaterialIcons } from '../icons';
 import { RichBadge } from '../RichBadge';
 import { WORLD_SHOW_MS, WORLD_SLIDE_MS, worldBannerDrop } from './curves';
@@ -74,7 +74,7 @@ function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap
             <Icon name="bullhorn" size={20} color="#FFFFFF" />
           )}
           {entrance && <View style={styles.badge}>{RichBadge.of(from)}</View>}
-          <Text style={styles.text} numberOfLines={2}>
+          <Text style={[styles.text, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]} numberOfLines={2}>
             {message}
           </Text>
         </LinearGradient>
