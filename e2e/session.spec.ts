@@ -131,7 +131,7 @@ test('a wrong password shows the server message; the demo account signs in and o
   await expect(page.getByTestId('login-username')).toBeVisible();
 });
 
-test('Arabic lays the screens out right to left and back; a reload keeps the session and the language', async ({ page }) => {
+test('Arabic lays the screens out right to left and back; a reload keeps the session and the language', async ({ page, request }) => {
   await openLogin(page);
   await page.getByTestId('language-toggle').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -151,7 +151,19 @@ test('Arabic lays the screens out right to left and back; a reload keeps the ses
   const home = await page.getByTestId('tab-0').boundingBox();
   const me = await page.getByTestId('tab-4').boundingBox();
   expect(home && me && home.x > me.x).toBe(true);
+
+  // Chat messages on the personal socket raise the Messages badge until Messages is opened.
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+  for (let i = 0; i < 2; i += 1) {
+    await expect
+      .poll(async () => (await (await request.post('/dev/push/demo/', { data: { event: 'message', text: 'hi' } })).json()).delivered)
+      .toBeGreaterThan(0);
+  }
+  await expect(page.getByTestId('unread-badge')).toHaveText('2');
   await page.screenshot({ path: 'e2e/screens/shell-ar.png' });
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+  await page.getByTestId('tab-0').click();
 
   await page.reload();
   await expectShell(page, ar);
