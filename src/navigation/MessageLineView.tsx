@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme';
 import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
 
+// Floats clear of the tab shell's bottom bar (56 high) so the bar stays visible and usable.
+const CLEAR_OF_BOTTOM_BAR = 72;
+
 export function MessageLineView({ line }: { line: MessageLine }) {
   const message = useSyncExternalStore(line.subscribe, line.current);
   const insets = useSafeAreaInsets();
@@ -25,8 +28,10 @@ export function MessageLineView({ line }: { line: MessageLine }) {
 
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.dock, { bottom: insets.bottom + 16 }]}>
+    <View pointerEvents="box-none" style={[styles.dock, { bottom: insets.bottom + CLEAR_OF_BOTTOM_BAR }]}>
+      {/* A message has no action: taps go through it to whatever lies beneath. */}
       <Animated.View
+        pointerEvents="none"
         testID="message-line"
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
