@@ -28,6 +28,7 @@ import { Tag } from '../../widgets/Tag';
 import { VipBadge } from '../../widgets/VipBadge';
 import { LanguageToggle } from '../auth/LanguageToggle';
 import { DialogKit } from './DialogKit';
+import { ProfileKit } from './ProfileKit';
 
 const PEOPLE: readonly { label: string; user: JsonMap }[] = [
   { label: 'plain', user: { id: 1, display_name: 'Sara', avatar: '/media/avatars/1.png' } },
@@ -99,6 +100,10 @@ export function KitScreen() {
 
         <Section title="Dialogs">
           <DialogKit />
+        </Section>
+
+        <Section title="Card">
+          <ProfileKit />
         </Section>
 
         <View testID="kit-brand">

@@ -12,6 +12,7 @@ import { palette } from '../../theme';
 import { AppTabBar } from '../../widgets/AppTabBar';
 import { EmptyView } from '../../widgets/EmptyView';
 import { PageBar } from '../profile/PageBar';
+import { startText } from '../profile/startText';
 
 export interface WalletScreenProps {
   /** 0 top up, 1 exchange, 2 history. */
@@ -34,10 +35,10 @@ export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScre
       <View style={styles.balances}>
         {balances.map(([label, amount, id]) => (
           <View key={id} style={styles.balance}>
-            <Text testID={id} style={styles.amount}>
+            <Text testID={id} style={[styles.amount, startText()]}>
               {formatNumber(amount)}
             </Text>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={[styles.label, startText()]}>{label}</Text>
           </View>
         ))}
       </View>

@@ -16,6 +16,7 @@ import { GiftPicture } from '../../widgets/GiftPicture';
 import { LevelChip } from '../../widgets/LevelChip';
 import { Loading } from '../../widgets/Loading';
 import { PageBar } from './PageBar';
+import { startText } from './startText';
 
 export interface GiftWallScreenProps {
   userId: number;
@@ -58,7 +59,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
           <View style={styles.header}>
             {Avatar.of(user, 60)}
             <View style={styles.who}>
-              <Text numberOfLines={1} style={styles.name}>
+              <Text numberOfLines={1} style={[styles.name, startText()]}>
                 {nameOf(user)}
               </Text>
               {has(user, 'charm_level') && <LevelChip kind="charm" level={int(user, 'charm_level')} />}

@@ -20,7 +20,11 @@ export function PageBar({ title, centred = false, actions }: PageBarProps) {
     <Appbar.Header mode={appBar.mode} elevated={appBar.elevated} style={appBar.style}>
       <Appbar.Action testID="back" icon={back} color={palette.text} onPress={() => navigatorKey.current?.pop()} />
       {title !== undefined ? (
-        <Appbar.Content title={title} titleStyle={[appBar.titleStyle, centred && styles.centred]} />
+        <Appbar.Content
+          title={title}
+          // The kit's title keeps to the left edge even in Arabic; it belongs at the start side.
+          titleStyle={[appBar.titleStyle, centred ? styles.centred : { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}
+        />
       ) : (
         <View style={styles.fill} />
       )}

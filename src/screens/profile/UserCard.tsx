@@ -27,6 +27,7 @@ import { LevelScreen } from '../me/LevelScreen';
 import { openChatWith } from '../messages/openChatWith';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
 import { GiftWallScreen } from './GiftWallScreen';
+import { startText } from './startText';
 import { UserProfileScreen } from './UserProfileScreen';
 
 export type { CardWord };
@@ -53,10 +54,10 @@ function Tile(props: { value: string; label: string; icon: ReactNode; color: str
       style={[styles.tile, { backgroundColor: `${props.color}22` }]}
     >
       <View style={styles.tileTexts}>
-        <Text numberOfLines={1} style={styles.tileValue}>
+        <Text numberOfLines={1} style={[styles.tileValue, startText()]}>
           {props.value}
         </Text>
-        <Text numberOfLines={1} style={styles.tileLabel}>
+        <Text numberOfLines={1} style={[styles.tileLabel, startText()]}>
           {props.label}
         </Text>
       </View>
@@ -70,10 +71,10 @@ function Row(props: { title: string; subtitle: string; trailing: ReactNode; onTa
   return (
     <Pressable testID={props.testID} onPress={props.onTap} style={styles.row}>
       <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={styles.rowTitle}>
+        <Text numberOfLines={1} style={[styles.rowTitle, startText()]}>
           {props.title}
         </Text>
-        {props.subtitle !== '' && <Text style={styles.rowSubtitle}>{props.subtitle}</Text>}
+        {props.subtitle !== '' && <Text style={[styles.rowSubtitle, startText()]}>{props.subtitle}</Text>}
       </View>
       {props.trailing}
       <Icon name={chevron} size={22} color={palette.hint} />

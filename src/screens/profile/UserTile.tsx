@@ -9,6 +9,7 @@ import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { VipBadge } from '../../widgets/VipBadge';
 import { tileUserId } from './profileRules';
+import { startText } from './startText';
 import { UserProfileScreen } from './UserProfileScreen';
 
 export interface UserTileProps {
@@ -31,10 +32,10 @@ export function UserTile({ user, trailing }: UserTileProps) {
       {Avatar.of(user, 44)}
       <View style={styles.texts}>
         {/* The shown name, so that a hidden identity stays hidden in lists too. */}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} style={[styles.title, startText()]}>
           {nameOf(user)}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text numberOfLines={1} style={[styles.subtitle, startText()]}>
           {text(user, 'country')}
         </Text>
       </View>
