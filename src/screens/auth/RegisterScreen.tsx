@@ -2,15 +2,15 @@
 // refusal is shown as it sent it. A success signs the user in and removes this page.
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigatorKey, toast } from '../../globals';
+import { toast } from '../../globals';
 import { tr, trp } from '../../l10n';
 import { useIsShown } from '../../navigation';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { showError } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icons';
+import { PageBar } from '../../widgets/PageBar';
 import { Tag } from '../../widgets/Tag';
 import { AuthField } from './AuthField';
 import { ageOf, dayOf, registerProblem, registerRequest, shownDay, type CalendarDay, type Gender } from './authForms';
@@ -60,16 +60,9 @@ export function RegisterScreen() {
     }
   }
 
-  const back = state.locale === 'ar' ? 'arrow-right' : 'arrow-left';
-
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <IconButton testID="back" icon={back} iconColor={palette.text} onPress={() => navigatorKey.current?.pop()} />
-        <Text style={styles.title} accessibilityRole="header">
-          {tr('create_account')}
-        </Text>
-      </View>
+      <PageBar title={tr('create_account')} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AuthField testID="register-username" icon="at" hint={tr('username')} value={username} onChange={setUsername} />
         <AuthField
@@ -130,8 +123,6 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  topBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { color: palette.text, fontSize: 18, fontWeight: '600', marginStart: 4 },
   column: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
   label: { color: palette.muted, fontSize: 14, marginTop: 4, marginBottom: 8 },
   chips: { flexDirection: 'row', gap: 8, marginBottom: 16 },

@@ -1,18 +1,7 @@
 // Stand-in for the rich club until the community screens are built.
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '../../l10n';
-import { palette } from '../../theme';
-import { EmptyView } from '../../widgets/EmptyView';
-import { PageBar } from '../profile/PageBar';
+import { StandInPage } from '../../widgets/StandInPage';
 
 export function RichClubScreen() {
-  return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageBar title={tr('rich_club')} />
-      <EmptyView icon="crown-outline" text={tr('coming_soon')} />
-    </SafeAreaView>
-  );
+  return <StandInPage title={tr('rich_club')} icon="crown-outline" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.page } });

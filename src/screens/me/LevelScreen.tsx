@@ -1,18 +1,7 @@
 // Stand-in for the level centre until it is built.
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '../../l10n';
-import { palette } from '../../theme';
-import { EmptyView } from '../../widgets/EmptyView';
-import { PageBar } from '../profile/PageBar';
+import { StandInPage } from '../../widgets/StandInPage';
 
 export function LevelScreen() {
-  return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <PageBar title={tr('level_center')} centred />
-      <EmptyView icon="chart-timeline-variant" text={tr('coming_soon')} />
-    </SafeAreaView>
-  );
+  return <StandInPage title={tr('level_center')} icon="chart-timeline-variant" centred />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.page } });

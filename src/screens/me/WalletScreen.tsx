@@ -11,7 +11,7 @@ import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { AppTabBar } from '../../widgets/AppTabBar';
 import { EmptyView } from '../../widgets/EmptyView';
-import { PageBar } from '../profile/PageBar';
+import { PageBar } from '../../widgets/PageBar';
 import { startText } from '../profile/startText';
 
 export interface WalletScreenProps {

@@ -10,7 +10,7 @@ import { palette } from '../../theme';
 import { showError } from '../../widgets/dialogs';
 import { EmptyView } from '../../widgets/EmptyView';
 import { Loading } from '../../widgets/Loading';
-import { PageBar } from './PageBar';
+import { PageBar } from '../../widgets/PageBar';
 import { followListPath, type FollowListKind } from './profileRules';
 import { UserTile } from './UserTile';
 

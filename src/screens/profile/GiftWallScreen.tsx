@@ -15,7 +15,7 @@ import { EmptyView } from '../../widgets/EmptyView';
 import { GiftPicture } from '../../widgets/GiftPicture';
 import { LevelChip } from '../../widgets/LevelChip';
 import { Loading } from '../../widgets/Loading';
-import { PageBar } from './PageBar';
+import { PageBar } from '../../widgets/PageBar';
 import { startText } from './startText';
 
 export interface GiftWallScreenProps {

@@ -21,7 +21,7 @@ import { LoveCornerCard } from '../community/LoveCornerCard';
 import { EditProfileScreen } from '../me/EditProfileScreen';
 import { openChatWith } from '../messages/openChatWith';
 import { PostFeed } from '../moments/PostFeed';
-import { PageBar } from './PageBar';
+import { PageBar } from '../../widgets/PageBar';
 import { ProfileHeader } from './ProfileHeader';
 import { afterFollow, profileActions } from './profileRules';
 

@@ -1,11 +1,11 @@
-// The top bar of the pages opened from a person: a back arrow that points towards the start
+// The top bar of a pushed page: a back arrow that points towards the start
 // side, an optional title (centred when asked) and optional actions at the end.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { navigatorKey } from '../../globals';
-import { currentLanguage } from '../../l10n';
-import { palette, useAppTheme } from '../../theme';
+import { navigatorKey } from '../globals';
+import { currentLanguage } from '../l10n';
+import { palette, useAppTheme } from '../theme';
 
 export interface PageBarProps {
   title?: string;
