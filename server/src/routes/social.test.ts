@@ -102,6 +102,20 @@ describe('profiles', () => {
     expect(listed).not.toHaveProperty('avatar');
   });
 
+  it.each([
+    ['somebody else', 'demo', false],
+    ['the hidden partner', 'shadow', true],
+    ['the partner of the hidden person', 'omar', true],
+  ])('show a hidden-identity partner on a couple to %s %s', async (_who, viewer, named) => {
+    const omar = service.context.store.users.get(ids.omar);
+    if (!omar) throw new Error('seed has no omar');
+    omar.extra.couple = { partner: { id: ids.shadow, name: 'Shadow', avatar: '/media/avatars/4.png' }, ring: '/media/gifts/ring-gold.svg', days: 3 };
+    const couple = (await profile(viewer, 'omar')).couple as Record<string, unknown>;
+    expect(couple).toMatchObject({ ring: '/media/gifts/ring-gold.svg', days: 3 });
+    if (named) expect(couple.partner).toEqual({ id: ids.shadow, name: 'Shadow', avatar: '/media/avatars/4.png' });
+    else expect(couple.partner).toEqual({ id: ids.shadow, name: '', mystery: true });
+  });
+
   it('answer 404 for an unknown person', async () => {
     expect((await get('demo', '/api/auth/users/999/')).statusCode).toBe(404);
   });

@@ -8,6 +8,25 @@ import { socialOf, userParam } from './social';
 // What a hidden-identity person keeps to themselves when somebody else looks.
 const IDENTITY_KEYS = ['username', 'nickname', 'display_name', 'avatar', 'cover', 'bio', 'country', 'interests', 'email'];
 
+/**
+ * The partner on a couple record, read fresh from the partner's account: a hidden-identity
+ * partner is shown without name or picture to everybody but the two partners.
+ */
+function coupleAsSeen(store: Store, couple: unknown, ownerId: number, viewerId: number): unknown {
+  if (typeof couple !== 'object' || couple === null) return couple;
+  const stored = couple as Json;
+  const partnerRef = stored.partner;
+  const partnerId = typeof partnerRef === 'object' && partnerRef !== null ? (partnerRef as Json).id : undefined;
+  const partner = typeof partnerId === 'number' ? store.users.get(partnerId) : undefined;
+  if (!partner) return couple;
+  const full = userRecord(partner);
+  const hidden = full.mystery === true && viewerId !== partner.id && viewerId !== ownerId;
+  return {
+    ...stored,
+    partner: hidden ? { id: partner.id, name: '', mystery: true } : { id: partner.id, name: full.display_name, avatar: full.avatar },
+  };
+}
+
 /** The full record of `user` as `viewerId` sees it. */
 export function profileRecord(store: Store, user: UserRow, viewerId: number): Json {
   const graph = socialOf(store);
@@ -19,6 +38,7 @@ export function profileRecord(store: Store, user: UserRow, viewerId: number): Js
   };
   // Friends are listed only for the signed-in user ("/core/friends/"), so only they see the count.
   if (user.id === viewerId) record.friends_count = graph.friends(user.id).length;
+  if (record.couple !== undefined) record.couple = coupleAsSeen(store, record.couple, user.id, viewerId);
   if (record.mystery === true && user.id !== viewerId) {
     for (const key of IDENTITY_KEYS) delete record[key];
   }
