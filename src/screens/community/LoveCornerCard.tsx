@@ -1,7 +1,7 @@
 // The couple's card on a profile: both people, the ring that joined them and their days
 // together. Nothing when the person has no partner.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { idOf, obj, text, type JsonMap } from '../../api/json';
+import { flag, idOf, obj, text, type JsonMap } from '../../api/json';
 import { coupleDaysOf } from '../../format';
 import { navigatorKey } from '../../globals';
 import { tr, trp } from '../../l10n';
@@ -10,7 +10,7 @@ import { Avatar } from '../../widgets/Avatar';
 import { MediaView } from '../../widgets/MediaView';
 import { UserProfileScreen } from '../profile/UserProfileScreen';
 
-function Person({ id, avatar, name }: { id: number | undefined; avatar: unknown; name: string }) {
+function Person({ id, avatar, name, mystery }: { id: number | undefined; avatar: unknown; name: string; mystery: boolean }) {
   return (
     <Pressable
       style={styles.person}
@@ -19,9 +19,10 @@ function Person({ id, avatar, name }: { id: number | undefined; avatar: unknown;
         if (id !== undefined) void navigatorKey.current?.push(<UserProfileScreen userId={id} />);
       }}
     >
-      <Avatar picture={avatar} name={name} size={52} />
+      {/* A hidden identity stays masked here as everywhere else a person is drawn. */}
+      <Avatar picture={avatar} name={name} size={52} mystery={mystery} />
       <Text numberOfLines={1} style={styles.name}>
-        {name}
+        {mystery ? tr('mystery_person') : name}
       </Text>
     </Pressable>
   );
@@ -37,7 +38,7 @@ export function LoveCornerCard({ user }: { user: JsonMap }) {
       <Text style={styles.title}>{tr('love_corner')}</Text>
       <Text style={styles.days}>{trp('love_days', { n: String(coupleDaysOf(couple)) })}</Text>
       <View style={styles.row}>
-        <Person id={idOf(user)} avatar={user.avatar} name={ownName} />
+        <Person id={idOf(user)} avatar={user.avatar} name={ownName} mystery={flag(user, 'mystery')} />
         <MediaView
           media={couple.ring}
           width={44}
@@ -45,7 +46,7 @@ export function LoveCornerCard({ user }: { user: JsonMap }) {
           fit="contain"
           placeholder={<Text style={styles.ringEmoji}>💍</Text>}
         />
-        <Person id={idOf(partner)} avatar={partner?.avatar} name={text(partner, 'name')} />
+        <Person id={idOf(partner)} avatar={partner?.avatar} name={text(partner, 'name')} mystery={flag(partner, 'mystery')} />
       </View>
     </View>
   );
