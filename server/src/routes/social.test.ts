@@ -107,7 +107,7 @@ describe('profiles', () => {
     ['the hidden partner', 'shadow', true],
     ['the partner of the hidden person', 'omar', true],
   ])('show a hidden-identity partner on a couple to %s %s', async (_who, viewer, named) => {
-    const omar = service.context.store.users.get(ids.omar);
+    const omar = service.context.store.users.get(ids.omar ?? 0);
     if (!omar) throw new Error('seed has no omar');
     omar.extra.couple = { partner: { id: ids.shadow, name: 'Shadow', avatar: '/media/avatars/4.png' }, ring: '/media/gifts/ring-gold.svg', days: 3 };
     const couple = (await profile(viewer, 'omar')).couple as Record<string, unknown>;
