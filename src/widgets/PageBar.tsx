@@ -15,15 +15,18 @@ export interface PageBarProps {
 
 export function PageBar({ title, centred = false, actions }: PageBarProps) {
   const { appBar } = useAppTheme().components;
-  const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
+  const rtl = currentLanguage === 'ar';
+  const back = rtl ? 'arrow-right' : 'arrow-left';
   return (
     <Appbar.Header mode={appBar.mode} elevated={appBar.elevated} style={appBar.style}>
       <Appbar.Action testID="back" icon={back} color={palette.text} onPress={() => navigatorKey.current?.pop()} />
       {title !== undefined ? (
         <Appbar.Content
           title={title}
-          // The kit's title keeps to the left edge even in Arabic; it belongs at the start side.
-          titleStyle={[appBar.titleStyle, centred ? styles.centred : { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}
+          // The kit's title is written left to right at the left edge even in Arabic (it asks the
+          // platform's direction, which the browser never reports); it belongs at the start side
+          // and in the language's own direction, or a title mixing scripts reads backwards.
+          titleStyle={[appBar.titleStyle, rtl ? styles.rtl : styles.ltr, centred && styles.centred]}
         />
       ) : (
         <View style={styles.fill} />
@@ -37,6 +40,8 @@ export function PageBar({ title, centred = false, actions }: PageBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
   balance: { width: 48 },
 });
