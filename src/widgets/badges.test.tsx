@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { Text as SvgText } from 'react-native-svg';
 import { setCurrentLanguage, tr } from '../l10n';
 import { BrandLogo } from './BrandLogo';
 import { ShineText } from './effects/ShineText';
@@ -125,6 +126,18 @@ describe('RichName', () => {
     view.unmount();
     // Released with the element: no timers keep running for it.
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // The glyphs are painted again over the laid-out text; both must stand on the same side.
+  it.each<['en' | 'ar', number, string]>([
+    ['en', 0, 'start'],
+    ['ar', 200, 'end'],
+  ])('in %s paints the shining glyphs where the name stands', (language, x, anchor) => {
+    setCurrentLanguage(language);
+    const view = render(<RichName user={{ name: 'Sara', rich: { name_fx: true } }} {...base} />);
+    fireEvent(screen.getByText('Sara'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
+    const painted = view.UNSAFE_getByType(SvgText);
+    expect([painted.props.x, painted.props.textAnchor]).toEqual([x, anchor]);
   });
 
   it('decides the shine when first shown', () => {

@@ -11,6 +11,10 @@ export function ShineText({ text, style, colour, value }: ShineTextProps) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
   const { start, end } = shineSpan(value);
+  // The painted glyphs must stand where the laid-out text stands: at the right in Arabic, where
+  // names keep to the start side, or in the middle of a centred name.
+  const anchor = flat.textAlign === 'right' ? 'end' : flat.textAlign === 'center' ? 'middle' : 'start';
+  const x = anchor === 'end' ? box.width : anchor === 'middle' ? box.width / 2 : 0;
   return (
     <View>
       <Text
@@ -37,8 +41,9 @@ export function ShineText({ text, style, colour, value }: ShineTextProps) {
             </LinearGradient>
           </Defs>
           <SvgText
-            x={0}
+            x={x}
             y={box.height / 2}
+            textAnchor={anchor}
             alignmentBaseline="central"
             fontSize={fontSize}
             fontWeight={flat.fontWeight}
