@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Api } from './api/Api';
 import { navigatorKey } from './globals';
 import { setCurrentLanguage, tr } from './l10n';
-import { NokvarApp } from './main';
+import { main, NokvarApp } from './main';
 import { setLogSink } from './platform/log';
-import { AppState } from './state/AppState';
+import { PushService } from './services/PushService';
+import { AppState, appState } from './state/AppState';
 import { AppStateProvider } from './state/AppStateContext';
 
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./api/LiveSocket', () => ({
   LiveSocket: jest.fn(() => ({ connect: jest.fn(), close: jest.fn(), send: jest.fn(() => false), connected: false })),
 }));
@@ -73,5 +77,35 @@ describe('the root', () => {
     await act(async () => navigatorKey.current?.pop());
     expect(await screen.findByText('English')).toBeTruthy();
     expect(screen.getByText(tr('create_account'))).toBeTruthy();
+  });
+});
+
+describe('main', () => {
+  it('starts push, then chooses the language, then draws, and restores the session without waiting for it', async () => {
+    const order: string[] = [];
+    jest.spyOn(PushService, 'init').mockImplementation(async () => void order.push('push'));
+    jest.spyOn(appState, 'loadLanguage').mockImplementation(async () => {
+      order.push('language');
+      setCurrentLanguage('ar');
+      appState.locale = 'ar';
+    });
+    // A session restore that never ends: start-up must not wait for it.
+    jest.spyOn(appState, 'init').mockImplementation(() => {
+      order.push('init');
+      return new Promise<void>(() => {});
+    });
+    try {
+      const started = main();
+      const Boot = (registerRootComponent as jest.Mock).mock.calls[0][0] as ComponentType;
+      render(<Boot />);
+      // Nothing is drawn before the language is known, so no screen shows in the wrong one.
+      expect(screen.queryByTestId('splash')).toBeNull();
+      await act(async () => started);
+      expect(order).toEqual(['push', 'language', 'init']);
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      expect(screen.UNSAFE_root.findAll((node) => node.props.dir === 'rtl').length).toBeGreaterThan(0);
+    } finally {
+      appState.locale = 'en';
+    }
   });
 });
