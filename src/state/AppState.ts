@@ -177,7 +177,7 @@ export class AppState {
         await room.leave();
       } catch (error) {
         // The user asked to sign out: a room that could not tell the server still ends here.
-        debugLog(`TAMBIKO init: leaving the room at logout failed: ${String(error)}`);
+        debugLog(`TAMBIKO logout: leaving the room failed: ${String(error)}`);
       }
     }
     await PushService.unregister();
