@@ -7,6 +7,7 @@ import { AppNavigator } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { KitScreen } from './screens/dev/KitScreen';
 import { HomeShell } from './screens/home_shell/HomeShell';
+import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
 import { AppStateProvider, useAppState } from './state/AppStateContext';
@@ -88,6 +89,7 @@ function showKit(): boolean {
 }
 
 export async function main(): Promise<void> {
+  followLanguageDirection();
   registerRootComponent(Boot);
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();
