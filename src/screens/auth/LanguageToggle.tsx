@@ -1,26 +1,29 @@
 // The language switch of the login screen: names the other language and switches to it.
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+// A plain pressable row rather than the kit's text button: that one sets its icon's margins
+// by physical side, which in Arabic pushes the icon past the button's edge.
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppState } from '../../state/AppStateContext';
-import { useAppTheme } from '../../theme';
+import { palette } from '../../theme';
 import { Icon } from '../../widgets/icons';
 
 export function LanguageToggle() {
   const state = useAppState();
   const arabic = state.locale === 'ar';
   return (
-    <Button
-      {...useAppTheme().components.textButton}
+    <Pressable
       testID="language-toggle"
-      icon={({ color }) => <Icon name="translate" size={18} color={color} />}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={() => void state.setLanguage(arabic ? 'en' : 'ar')}
-      labelStyle={styles.label}
     >
-      {arabic ? 'English' : 'العربية'}
-    </Button>
+      <Icon name="translate" size={18} color={palette.primary} />
+      <Text style={styles.label}>{arabic ? 'English' : 'العربية'}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingHorizontal: 12, borderRadius: 20 },
+  pressed: { backgroundColor: 'rgba(139, 92, 246, 0.12)' },
+  label: { color: palette.primary, fontSize: 14, fontWeight: '500' },
 });
