@@ -125,13 +125,14 @@ export function userRecord(user: UserRow): Json {
   };
 }
 
-/** The short form used in rooms, events and lists. */
+/** The short form used in rooms, events and lists; a hidden-identity person goes without name or picture. */
 export function shortRecord(user: UserRow): Json {
   const full = userRecord(user);
+  const hidden = full.mystery === true;
   return {
     id: full.id,
-    name: full.display_name,
-    avatar: full.avatar,
+    name: hidden ? '' : full.display_name,
+    ...(hidden ? {} : { avatar: full.avatar }),
     vip_level: full.vip_level,
     wealth_level: full.wealth_level,
     charm_level: full.charm_level,
