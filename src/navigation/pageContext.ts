@@ -1,5 +1,5 @@
 // What a page (or a modal) knows about its own place on the stack.
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageEntry } from './PageEntry';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -19,6 +19,32 @@ export function useIsShown(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current && (entry ? entry.shown : true), [entry]);
+}
+
+/**
+ * The busy flag of a user-started action: `run` ignores a call while one is running (a second
+ * tap can arrive before the disabled button is drawn), and clears the flag only while the
+ * page is still shown.
+ */
+export function useBusy(): [busy: boolean, run: (action: () => Promise<void>) => Promise<void>] {
+  const isShown = useIsShown();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } finally {
+        running.current = false;
+        if (isShown()) setBusy(false);
+      }
+    },
+    [isShown],
+  );
+  return [busy, run];
 }
 
 const never = () => () => {};

@@ -1,7 +1,7 @@
 // The gift sheet: pick a recipient, a category, a gift and a quantity, and send it. The
 // balance is taken from the server's reply; a coin shortage offers the wallet above the
 // sheet, which stays open beneath it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Api } from '../api/Api';
@@ -9,7 +9,7 @@ import { idOf, int, type JsonMap } from '../api/json';
 import { localName } from '../format';
 import { navigatorKey, toast } from '../globals';
 import { tr } from '../l10n';
-import { useIsShown } from '../navigation';
+import { useBusy, useIsShown } from '../navigation';
 import { WalletScreen } from '../screens/me/WalletScreen';
 import { useAppState } from '../state/AppStateContext';
 import { palette } from '../theme';
@@ -68,12 +68,11 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
   const { height, width } = useWindowDimensions();
   const [gifts, setGifts] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  const [sending, run] = useBusy();
   const [selectedGiftId, setSelectedGiftId] = useState<number | undefined>(undefined);
   const [category, setCategory] = useState(initialCategory);
   const [targetId, setTargetId] = useState(() => targets[0]?.id ?? 0);
   const [quantity, setQuantity] = useState<number>(1);
-  const busy = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -97,19 +96,18 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
 
   async function _send(): Promise<void> {
     const target = chosenTarget(targets, targetId);
-    if (selectedGiftId === undefined || target === undefined || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const outcome = await sendGift(giftRequestBody({ giftId: selectedGiftId, target, quantity, roomId }));
-    if (outcome.kind === 'sent') {
-      if (isShown()) onDone(true);
-    } else if (outcome.kind === 'short') {
-      if (isShown() && (await askTopUp())) void navigatorKey.current?.push(<WalletScreen initialTab={0} creditsMode={false} />);
-    } else {
-      showError(outcome.error);
-    }
-    busy.current = false;
-    if (isShown()) setSending(false);
+    if (selectedGiftId === undefined || target === undefined) return;
+    const body = giftRequestBody({ giftId: selectedGiftId, target, quantity, roomId });
+    await run(async () => {
+      const outcome = await sendGift(body);
+      if (outcome.kind === 'sent') {
+        if (isShown()) onDone(true);
+      } else if (outcome.kind === 'short') {
+        if (isShown() && (await askTopUp())) void navigatorKey.current?.push(<WalletScreen initialTab={0} creditsMode={false} />);
+      } else {
+        showError(outcome.error);
+      }
+    });
   }
 
   const cell = (width - 2 * SIDE - 3 * GRID_GAP) / 4;

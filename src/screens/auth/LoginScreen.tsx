@@ -1,12 +1,12 @@
 // The first screen while nobody is signed in. It never navigates after a success: the state
 // signs the user in and the root then shows the tab shell in its place.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigatorKey, toast } from '../../globals';
 import { tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
+import { useBusy } from '../../navigation';
 import { useAppStateQuietly } from '../../state/AppStateContext';
 import { palette, useAppTheme } from '../../theme';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -20,31 +20,24 @@ import { RegisterScreen } from './RegisterScreen';
 export function LoginScreen() {
   const state = useAppStateQuietly();
   const outlined = useAppTheme().components.outlinedButton;
-  const isShown = useIsShown();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const [hidden, setHidden] = useState(true);
-  // A second tap can arrive before the disabled button is drawn.
-  const running = useRef(false);
 
   async function _login(): Promise<void> {
-    if (running.current) return;
     const input = loginInput(username, password);
     if ('error' in input) {
       toast(tr(input.error));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await state.login(input.username, input.password);
-    } catch (error) {
-      showError(error);
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        await state.login(input.username, input.password);
+      } catch (error) {
+        showError(error);
+      }
+    });
   }
 
   return (

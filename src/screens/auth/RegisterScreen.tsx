@@ -1,11 +1,11 @@
 // Sign-up. The form is checked here; what the service accepts it decides itself, and its
 // refusal is shown as it sent it. A success signs the user in and removes this page.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '../../globals';
 import { tr, trp } from '../../l10n';
-import { useIsShown } from '../../navigation';
+import { useBusy } from '../../navigation';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { showError } from '../../widgets/dialogs';
@@ -21,7 +21,6 @@ const GENDERS: readonly Gender[] = ['male', 'female'];
 
 export function RegisterScreen() {
   const state = useAppState();
-  const isShown = useIsShown();
   const [username, setUsername] = useState('');
   const [nickname, setNickname] = useState('');
   const [email, setEmail] = useState('');
@@ -29,9 +28,8 @@ export function RegisterScreen() {
   const [inviteCode, setInviteCode] = useState('');
   const [gender, setGender] = useState<Gender>('male');
   const [birthday, setBirthday] = useState<CalendarDay | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
   const [picking, setPicking] = useState(false);
-  const running = useRef(false);
 
   const today = dayOf(new Date());
   const _age = ageOf(birthday, today);
@@ -41,24 +39,22 @@ export function RegisterScreen() {
   }
 
   async function _submit(): Promise<void> {
-    if (running.current) return;
     const form = { username, nickname, email, password, inviteCode, gender, birthday };
     const problem = registerProblem(form, dayOf(new Date()));
     if (problem !== undefined || form.birthday === undefined) {
       toast(tr(problem ?? 'birthday_required'));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await state.register(registerRequest({ ...form, birthday: form.birthday }));
-    } catch (error) {
-      showError(error);
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(false);
-    }
+    const request = registerRequest({ ...form, birthday: form.birthday });
+    await run(async () => {
+      try {
+        await state.register(request);
+      } catch (error) {
+        showError(error);
+      }
+    });
   }
+
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
