@@ -11,6 +11,9 @@ describe('mediaUrl', () => {
     // Without a leading "/" the value would otherwise extend the host name.
     ['.other.net/x.png', `${httpOrigin}/.other.net/x.png`],
     [5, `${httpOrigin}/5`],
+    // Objects are no paths, even those that would not turn into text at all.
+    [{ path: '/media/a.png' }, undefined],
+    [Object.fromEntries([['toString', 0]]), undefined],
   ])('%p gives %p', (value, expected) => {
     expect(mediaUrl(value)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The service's addresses. The host is fixed when the bundle is built: Expo inlines
 // EXPO_PUBLIC_TAMBIKO_HOST (host name with an optional port) at build time.
+import { toText } from './api/json';
 
 const DEFAULT_HOST = '127.0.0.1:8787';
 
@@ -29,8 +30,8 @@ export const downloadBase = `${httpOrigin}/download`;
  * cannot name another host.
  */
 export function mediaUrl(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const path = String(value);
+  // Through the reader: String() would throw on an object whose "toString" is no function.
+  const path = toText(value);
   if (path === '') return undefined;
   if (path.startsWith('http')) return path;
   return httpOrigin + (path.startsWith('/') ? path : `/${path}`);
