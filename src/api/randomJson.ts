@@ -53,8 +53,14 @@ const trapKeys = ['toString', 'valueOf', '__proto__', 'constructor'];
 export function jsonValue(keys: readonly string[]): fc.Arbitrary<unknown> {
   const key = fc.oneof({ weight: 8, arbitrary: fc.constantFrom(...keys) }, { weight: 1, arbitrary: fc.constantFrom(...trapKeys) });
   const tree = fc.letrec<{ value: unknown; array: unknown[]; map: JsonMap }>((tie) => ({
-    value: fc.oneof({ maxDepth: 3 }, scalar, tie('map'), tie('array')),
-    array: fc.array(tie('value'), { maxLength: 4 }),
+    // Objects and lists of objects come often, so that readers of nested records are reached.
+    value: fc.oneof(
+      { maxDepth: 3 },
+      { weight: 2, arbitrary: scalar },
+      { weight: 2, arbitrary: tie('map') },
+      { weight: 2, arbitrary: tie('array') },
+    ),
+    array: fc.array(fc.oneof(tie('map'), tie('value')), { maxLength: 4 }),
     // Built entry by entry, as a JSON decoder does, so that "__proto__" is an own key.
     map: fc
       .uniqueArray(fc.tuple(key, tie('value')), { maxLength: 8, selector: ([k]) => k })
@@ -63,9 +69,9 @@ export function jsonValue(keys: readonly string[]): fc.Arbitrary<unknown> {
   return tree.value;
 }
 
-/** Objects with any of `keys`, each holding a value of random type. */
-export function jsonRecord(keys: readonly string[]): fc.Arbitrary<JsonMap> {
-  const value = jsonValue(keys);
+/** Objects with any of `keys`, each holding a value of random type whose objects draw from `inner`. */
+export function jsonRecord(keys: readonly string[], inner: readonly string[] = keys): fc.Arbitrary<JsonMap> {
+  const value = jsonValue(inner);
   return fc
     .uniqueArray(fc.tuple(fc.constantFrom(...keys, ...trapKeys), value), { maxLength: keys.length, selector: ([k]) => k })
     .map((entries) => Object.fromEntries(entries) as JsonMap);
