@@ -157,7 +157,8 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
               const selected = id !== undefined && id === selectedGiftId;
               return (
                 <Pressable
-                  key={id ?? `i${index}`}
+                  // With the place: a catalogue may list one id twice, and keys must stay unique.
+                  key={`${id ?? 'i'}:${index}`}
                   testID={`gift-${id ?? index}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
