@@ -14,10 +14,7 @@ import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
 jest.mock('../screens/rooms/openRoom', () => ({ openRoom: jest.fn(async () => {}) }));
-jest.mock('../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
+jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
 
 const KINDS = ['match', 'gift', 'follow', 'recharge_answer', 'agency_application', 'love', 'world', 'agency_request', 'comment', 'call_incoming', 'call_matched', 'unknown'];
 // The keys the reactions read, at the top of a frame and inside its records.

@@ -13,14 +13,8 @@ import { RingIcon } from './RingIcon';
 import { Tag } from './Tag';
 import { VipBadge } from './VipBadge';
 
-jest.mock('../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
+jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 

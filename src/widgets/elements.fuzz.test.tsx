@@ -17,14 +17,8 @@ import { RichName } from './RichName';
 import { RingIcon } from './RingIcon';
 import { VipBadge } from './VipBadge';
 
-jest.mock('../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
+jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
 
 // The keys these elements read from a person, a club record, a decoration and a gift.
 const USER_KEYS = [

@@ -8,14 +8,8 @@ import { fakeService, settle, startApp } from '../screens/profile/testKit';
 import { appState } from '../state/AppState';
 import { GiftTarget, showGiftSheet } from './GiftSheet';
 
-jest.mock('../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
+jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
 
 const GIFT_KEYS = ['id', 'name', 'name_ar', 'icon', 'image', 'animation', 'category', 'price_coins', 'coins', 'diamonds', 'love'];
 const anyValue = jsonValue(GIFT_KEYS);

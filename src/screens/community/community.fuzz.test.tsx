@@ -4,18 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { View } from 'react-native';
 import { jsonRecord, withoutErrorLogs } from '../../api/randomJson';
-import { navigatorKey, type Navigator } from '../../globals';
+import { navigatorKey } from '../../globals';
+import { recordingNavigator } from '../profile/testKit';
 import { setCurrentLanguage } from '../../l10n';
 import { LoveCornerCard } from './LoveCornerCard';
 
-jest.mock('../../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
 
 const KEYS = ['id', 'name', 'display_name', 'avatar', 'mystery', 'couple', 'partner', 'ring', 'days'];
 const couple = jsonRecord(['partner', 'ring', 'days'], KEYS);
@@ -24,16 +19,6 @@ const person = fc
   .tuple(jsonRecord(KEYS), fc.option(couple, { nil: undefined, freq: 4 }))
   .map(([user, c]) => (c === undefined ? user : { ...user, couple: c }));
 
-function recordingNavigator(): Navigator {
-  return {
-    push: jest.fn(async () => undefined),
-    pop: jest.fn(),
-    pushReplacement: jest.fn(async () => undefined),
-    popToFirst: jest.fn(),
-    canPop: () => true,
-    overlay: { insert: () => ({ remove() {} }) },
-  };
-}
 
 afterEach(() => {
   navigatorKey.current = undefined;

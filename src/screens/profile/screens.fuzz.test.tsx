@@ -5,26 +5,20 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { jsonRecord, jsonValue, withoutErrorLogs } from '../../api/randomJson';
 import type { JsonMap } from '../../api/json';
-import { navigatorKey, type Navigator } from '../../globals';
+import { navigatorKey } from '../../globals';
 import { setCurrentLanguage } from '../../l10n';
 import { appState } from '../../state/AppState';
 import { FollowListScreen } from './FollowListScreen';
 import { GiftWallScreen } from './GiftWallScreen';
 import { ProfileHeader } from './ProfileHeader';
-import { fakeService, pushPage, settle, startApp } from './testKit';
+import { fakeService, pushPage, recordingNavigator, settle, startApp } from './testKit';
 import { showUserCard } from './UserCard';
 import { UserProfileScreen } from './UserProfileScreen';
 import { UserTile } from './UserTile';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
 
 // The keys the profile elements read from a person, their club, decorations, family and couple,
 // and from the gift wall and list replies.
@@ -116,16 +110,6 @@ function pressAll(ids: readonly (string | RegExp)[]) {
 
 // ---- Elements drawn on their own, with a navigator that only records what is pushed.
 
-function recordingNavigator(): Navigator {
-  return {
-    push: jest.fn(async () => undefined),
-    pop: jest.fn(),
-    pushReplacement: jest.fn(async () => undefined),
-    popToFirst: jest.fn(),
-    canPop: () => true,
-    overlay: { insert: () => ({ remove() {} }) },
-  };
-}
 
 async function drawnAndTapped(element: ReactElement, lang: 'en' | 'ar', taps: readonly (string | RegExp)[]) {
   setCurrentLanguage(lang);

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Api, ApiException } from '../../api/Api';
-import { navigatorKey } from '../../globals';
+import { navigatorKey, type Navigator } from '../../globals';
 import { AppNavigator } from '../../navigation';
 import { buildTheme } from '../../theme';
 
@@ -74,4 +74,16 @@ export function pushPage(page: ReactElement): Promise<unknown> {
     result = navigatorKey.current!.push(page);
   });
   return result;
+}
+
+/** A navigator that only records what is pushed, for elements drawn outside the app. */
+export function recordingNavigator(): Navigator {
+  return {
+    push: jest.fn(async () => undefined),
+    pop: jest.fn(),
+    pushReplacement: jest.fn(async () => undefined),
+    popToFirst: jest.fn(),
+    canPop: () => true,
+    overlay: { insert: () => ({ remove() {} }) },
+  };
 }

@@ -11,14 +11,8 @@ import { GiftEffect } from './GiftEffect';
 import { makeTestOverlay } from './testOverlay';
 import { WorldBanner } from './WorldBanner';
 
-jest.mock('../../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
 
 // The keys of a gift event (gift, sender, receiver) and of a world event (kind, sender, room).
 const INNER = ['id', 'name', 'display_name', 'avatar', 'mystery', 'icon', 'image', 'animation', 'sound', 'quantity', 'rich', 'rich_info', 'code', 'color', 'rich_color', 'title'];

@@ -8,14 +8,8 @@ import { GiftEffect } from './GiftEffect';
 import { makeTestOverlay } from './testOverlay';
 import { WorldBanner } from './WorldBanner';
 
-jest.mock('../../platform/image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { NetworkImage: (props: { uri: string }) => <View testID={`image:${props.uri}`} /> };
-});
-jest.mock('../../platform/vectorAnimation', () => {
-  const { View } = jest.requireActual('react-native');
-  return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
-});
+jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
 
 const played: string[] = [];
 
