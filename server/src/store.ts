@@ -81,6 +81,16 @@ export class Store {
   }
 }
 
+/** Gives the state of one area, made on first use and kept as long as its store lives. */
+export function perStore<T>(create: () => T): (store: Store) => T {
+  const parts = new WeakMap<Store, T>();
+  return (store) => {
+    let part = parts.get(store);
+    if (part === undefined) parts.set(store, (part = create()));
+    return part;
+  };
+}
+
 function token(): string {
   return randomBytes(24).toString('base64url');
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 
 export type GiftCategory = 'gift' | 'event' | 'exclusive' | 'country' | 'ring';
@@ -76,13 +76,7 @@ export class GiftLedger {
   }
 }
 
-const ledgers = new WeakMap<Store, GiftLedger>();
-
-export function giftsOf(store: Store): GiftLedger {
-  let ledger = ledgers.get(store);
-  if (!ledger) ledgers.set(store, (ledger = new GiftLedger()));
-  return ledger;
-}
+export const giftsOf = perStore(() => new GiftLedger());
 
 /** Lit gifts with their counts (most received first, then catalogue order) and the unlit rest. */
 export function giftWall(store: Store, userId: number): Json {

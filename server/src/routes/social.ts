@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 
 export class SocialGraph {
   /** follower id → the ids that follower follows, in the order they were followed. */
@@ -63,14 +63,8 @@ export class SocialGraph {
   }
 }
 
-const graphs = new WeakMap<Store, SocialGraph>();
-
 /** The follow and block relations of one store. */
-export function socialOf(store: Store): SocialGraph {
-  let graph = graphs.get(store);
-  if (!graph) graphs.set(store, (graph = new SocialGraph()));
-  return graph;
-}
+export const socialOf = perStore(() => new SocialGraph());
 
 /**
  * Writes the follow counts into the user's record, so that "/auth/me/" and profiles agree
