@@ -4,7 +4,7 @@ import { setLogSink } from '../platform/log';
 import { setHttpFetch } from '../platform/httpShared';
 import { setTimers } from '../platform/timers';
 import { ManualClock } from '../platform/timers.testing';
-import { Api, ApiException, REQUEST_TIMEOUT_MS } from './Api';
+import { Api, ApiException, renewAccessToken, REQUEST_TIMEOUT_MS } from './Api';
 import { reply, settle, TestServer, until, useNodeFetch, type Seen } from './Api.testServer';
 
 const mockAddress = { rest: '' };
@@ -36,6 +36,7 @@ beforeEach(() => {
   Api.accessToken = undefined;
   Api.refreshToken = undefined;
   Api.onTokens = undefined;
+  Api.onSessionEnded = undefined;
 });
 afterEach(() => {
   setTimers(undefined);
@@ -209,22 +210,106 @@ describe('refreshing the access token on 401', () => {
     expect([Api.accessToken, Api.refreshToken, stored]).toEqual(['A2', 'R1', [['A2', 'R1']]]);
   });
 
-  it.each<[string, (response: import('node:http').ServerResponse) => void]>([
-    ['the refresh is refused', (response) => reply(response, 401, { detail: 'Token is invalid' })],
-    ['the refresh answers other than 200', (response) => reply(response, 201, { access: 'A2', refresh: 'R2' })],
-    ['the reply has no text access', (response) => reply(response, 200, { access: 5, refresh: 'R2' })],
-    ['the reply is not JSON', (response) => reply(response, 200, 'access=A2')],
-    ['the connection drops', (response) => void response.socket?.destroy()],
-  ])('when %s, the first 401 stands and the tokens stay', async (_name, refreshReply) => {
+  // The last column: whether the session is over (only the service's own 401 to the refresh says so).
+  it.each<[string, (response: import('node:http').ServerResponse) => void, boolean]>([
+    ['the refresh is refused', (response) => reply(response, 401, { detail: 'Token is invalid' }), true],
+    ['the refresh is forbidden', (response) => reply(response, 403, { detail: 'Forbidden' }), false],
+    ['the refresh answers other than 200', (response) => reply(response, 201, { access: 'A2', refresh: 'R2' }), false],
+    ['the reply has no text access', (response) => reply(response, 200, { access: 5, refresh: 'R2' }), false],
+    ['the reply is not JSON', (response) => reply(response, 200, 'access=A2'), false],
+    ['the connection drops', (response) => void response.socket?.destroy(), false],
+  ])('when %s, the first 401 stands and the tokens stay', async (_name, refreshReply, ends) => {
     server.route = (request, response) =>
       request.url === '/api/auth/refresh/' ? refreshReply(response) : reply(response, 401, { detail: 'Expired.' });
     const onTokens = jest.fn();
     Api.onTokens = onTokens;
+    const ended = jest.fn();
+    Api.onSessionEnded = ended;
     const error = await failure(Api.get('/me/'));
     expect([error.status, error.message]).toEqual([401, 'Expired.']);
     expect(server.to('/me/')).toHaveLength(1);
     expect([Api.accessToken, Api.refreshToken]).toEqual(['A0', 'R1']);
     expect(onTokens).not.toHaveBeenCalled();
+    expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it('ends the session once when the refresh is refused, however many requests saw the 401', async () => {
+    let refuse = () => {};
+    server.route = (request, response) => {
+      if (request.url !== '/api/auth/refresh/') return reply(response, 401, { detail: 'Expired.' });
+      refuse = () => reply(response, 401, { detail: 'Token is blacklisted', code: 'token_not_valid' });
+    };
+    // The session's owner forgets the tokens, as the app does.
+    const ended = jest.fn(() => {
+      Api.accessToken = undefined;
+      Api.refreshToken = undefined;
+    });
+    Api.onSessionEnded = ended;
+    const calls = Array.from({ length: 10 }, (_, i) => failure(Api.get(`/r${i}/`)));
+    await until(() => server.to('/auth/refresh/').length === 1 && server.seen.length === 11, 'all requests');
+    refuse();
+    const errors = await Promise.all(calls);
+    expect(errors.map((error) => error.status)).toEqual(Array(10).fill(401));
+    expect([ended.mock.calls.length, server.to('/auth/refresh/').length, server.seen.length]).toEqual([1, 1, 11]);
+  });
+
+  it('gives up a refresh that gets no reply after 25 s with the no-connection error, for every request waiting on it', async () => {
+    server.route = (request, response) => {
+      if (request.url !== '/api/auth/refresh/') reply(response, 401, { detail: 'Expired.' });
+    };
+    const ended = jest.fn();
+    Api.onSessionEnded = ended;
+    const outcomes: unknown[] = [];
+    const calls = [Api.get('/a/'), Api.post('/b/')].map((call) => failure(call).then((error) => outcomes.push(error)));
+    await until(() => server.to('/auth/refresh/').length === 1, 'the refresh');
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    expect(outcomes).toEqual([]);
+    clock.advance(1);
+    await Promise.all(calls);
+    expect(outcomes.map((error) => [(error as ApiException).status, (error as ApiException).message])).toEqual([
+      [0, tr('network_error')],
+      [0, tr('network_error')],
+    ]);
+    expect(log).toEqual(['TAMBIKO api: timeout after 25000 ms', 'TAMBIKO api: timeout after 25000 ms']);
+    expect([Api.accessToken, Api.refreshToken, ended.mock.calls.length]).toEqual(['A0', 'R1', 0]);
+    // The next 401 refreshes again: the first refresh never ended.
+    server.route = (request, response) =>
+      request.url === '/api/auth/refresh/' ? reply(response, 200, { access: 'A2' }) : reply(response, 200, {});
+    await expect(Api.get('/c/')).resolves.toEqual({});
+  });
+
+  it('refreshes once for ten requests sent with the expired token, also those answered after the refresh', async () => {
+    rotatingService();
+    // Half of the old-token replies are held back until the client holds the new token.
+    const held: (() => void)[] = [];
+    const route = server.route;
+    server.route = async (request, response) => {
+      const late = request.headers.authorization === 'Bearer A0' && /^\/api\/late/.test(request.url);
+      if (!late) return route(request, response);
+      held.push(() => void route(request, response));
+    };
+    const paths = ['/early0/', '/late0/', '/early1/', '/late1/', '/early2/', '/late2/', '/early3/', '/late3/', '/early4/', '/late4/'];
+    const calls = paths.map((path) => Api.get(path));
+    await until(() => Api.accessToken === 'A2' && held.length === 5, 'the refresh and the held replies');
+    for (const release of held) release();
+    await expect(Promise.all(calls)).resolves.toEqual(paths.map((path) => ({ path: `/api${path}` })));
+    expect(server.to('/auth/refresh/')).toHaveLength(1);
+    expect(server.seen.filter((seen) => seen.headers.authorization === 'Bearer A2')).toHaveLength(10);
+    expect([Api.accessToken, Api.refreshToken]).toEqual(['A2', 'R2']);
+  });
+
+  it('shares the refresh with a caller outside the requests, and renews a token already replaced without asking', async () => {
+    rotatingService({ refreshDelayMs: 100 });
+    const call = Api.get('/a/');
+    await until(() => server.to('/auth/refresh/').length === 1, 'the refresh');
+    await expect(renewAccessToken('A0')).resolves.toBe(true);
+    await expect(call).resolves.toEqual({ path: '/api/a/' });
+    await expect(renewAccessToken('A0')).resolves.toBe(true);
+    expect(server.to('/auth/refresh/')).toHaveLength(1);
+    Api.refreshToken = undefined;
+    await expect(renewAccessToken('A2')).resolves.toBe(false);
   });
 
   it('takes a second 401 as final', async () => {

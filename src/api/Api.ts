@@ -1,6 +1,6 @@
 // The one REST client. Every request to the service goes through here: address, headers,
-// a time limit per attempt, one token refresh on 401, JSON decoding, and one kind of error
-// whose message can be shown as it is.
+// a time limit per attempt, one token refresh per access token on 401, JSON decoding, and
+// one kind of error whose message can be shown as it is.
 import { restBase } from '../config';
 import { currentLanguage, tr } from '../l10n';
 import { appendFile, describeError, isConnectionFailure, send, sendForm, type HttpReply } from '../platform/http';
@@ -28,6 +28,12 @@ export const Api = {
   accessToken: undefined as string | undefined,
   refreshToken: undefined as string | undefined,
   onTokens: undefined as ((access: string, refresh: string | undefined) => void | Promise<void>) | undefined,
+  /**
+   * Called when the service refuses the refresh token itself (spent, revoked or expired):
+   * the session cannot go on. Called once per refused refresh token; the tokens are left
+   * to the one who ends the session.
+   */
+  onSessionEnded: undefined as (() => void) | undefined,
 
   get(path: string, options?: { query?: Query }): Promise<unknown> {
     return sendWithRetry(() => ({ url: uriOf(path, options?.query), method: 'GET', headers: headersFor(true) }));
@@ -76,6 +82,12 @@ export const Api = {
   },
 };
 
+/** A complete reply and the access token its request carried. */
+interface Sent {
+  reply: HttpReply;
+  token: string | undefined;
+}
+
 interface Outgoing {
   url: string;
   method: string;
@@ -110,9 +122,10 @@ class TransportFailure extends Error {
 async function sendWithRetry(build: () => Outgoing | Promise<Outgoing>): Promise<unknown> {
   const started = timers().now();
   try {
-    let reply = await attempt(build);
-    if (reply.status === 401 && Api.refreshToken && (await refreshShared())) {
-      reply = await attempt(build);
+    const first = await attempt(build);
+    let reply = first.reply;
+    if (reply.status === 401 && Api.refreshToken && (await renewedSince(first.token))) {
+      reply = (await attempt(build)).reply;
     }
     return decode(reply);
   } catch (error) {
@@ -140,10 +153,14 @@ async function sendWithRetry(build: () => Outgoing | Promise<Outgoing>): Promise
  * Building the request (encoding the body, reading a file for upload) is not the client's
  * doing: its errors pass through unchanged.
  */
-async function attempt(build: () => Outgoing | Promise<Outgoing>): Promise<HttpReply> {
+async function attempt(build: () => Outgoing | Promise<Outgoing>): Promise<Sent> {
   const outgoing = await build();
+  // The token this attempt carries, read from its own headers: the held one may change
+  // while the request is on its way.
+  const auth = outgoing.headers.Authorization;
+  const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : undefined;
   const controller = new AbortController();
-  return new Promise<HttpReply>((resolve, reject) => {
+  return new Promise<Sent>((resolve, reject) => {
     let timedOut = false;
     const timer = timers().setTimeout(() => {
       timedOut = true;
@@ -154,7 +171,7 @@ async function attempt(build: () => Outgoing | Promise<Outgoing>): Promise<HttpR
     (outgoing.form ? sendForm : send)(outgoing.url, request).then(
       (reply) => {
         timers().clearTimeout(timer);
-        resolve(reply);
+        resolve({ reply, token });
       },
       (error: unknown) => {
         timers().clearTimeout(timer);
@@ -165,48 +182,91 @@ async function attempt(build: () => Outgoing | Promise<Outgoing>): Promise<HttpR
   });
 }
 
-// Refresh tokens rotate: a spent one is refused. Requests that meet a 401 while a refresh
-// runs therefore wait for that refresh instead of starting their own.
-let runningRefresh: Promise<boolean> | undefined;
+// Refresh tokens rotate: a spent one is refused, and spending it twice may revoke the whole
+// family on the service. So an access token is refreshed at most once: requests that meet a
+// 401 while its refresh runs wait for that refresh, and a request that was sent with an
+// older token than the one now held is only sent again with the new one.
+let running: { token: string | undefined; outcome: Promise<boolean> } | undefined;
 
-function refreshShared(): Promise<boolean> {
-  runningRefresh ??= refreshTokens().finally(() => {
-    runningRefresh = undefined;
-  });
-  return runningRefresh;
+/**
+ * True when an access token newer than `sent` is held now, refreshing `sent` first when it
+ * is still the current one. Rejects with the time-out failure when the refresh gets no
+ * reply in time.
+ */
+function renewedSince(sent: string | undefined): Promise<boolean> {
+  const current = Api.accessToken;
+  if (current !== undefined && current !== sent) return Promise.resolve(true);
+  if (running === undefined || running.token !== current) {
+    const entry = {
+      token: current,
+      outcome: refreshTokens().finally(() => {
+        if (running === entry) running = undefined;
+      }),
+    };
+    running = entry;
+  }
+  return running.outcome;
+}
+
+/**
+ * Renews the access token `spent` for a caller outside the REST requests (a live socket
+ * that the service refused), sharing the one refresh of that token. True when a newer
+ * access token is held afterwards; never rejects.
+ */
+export async function renewAccessToken(spent: string | undefined): Promise<boolean> {
+  if (!Api.refreshToken) return false;
+  try {
+    return await renewedSince(spent);
+  } catch {
+    return false;
+  }
 }
 
 async function refreshTokens(): Promise<boolean> {
   const spent = Api.refreshToken;
   if (!spent) return false;
-  let access: string;
-  let next: unknown;
+  let reply: HttpReply;
   try {
-    const reply = await send(restBase + '/auth/refresh/', {
+    ({ reply } = await attempt(() => ({
+      url: restBase + '/auth/refresh/',
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refresh: spent }),
-      signal: new AbortController().signal,
-    });
-    if (reply.status !== 200) return false;
-    const value = parseBody(reply.bytes);
-    if (!isMap(value) || typeof value.access !== 'string') return false;
-    access = value.access;
-    next = value.refresh;
-  } catch {
+    })));
+  } catch (error) {
+    // No reply in time: the waiting requests end as no reply came in time. Without a
+    // connection the refresh has merely failed, and the first 401 stands.
+    if (error instanceof TransportFailure && error.kind === 'timeout') throw error;
     return false;
   }
-  // The session ended or changed while the refresh ran (logout, another login): the old
-  // session's tokens must not come back.
+  // Every check below also asks whether the session ended or changed while the refresh ran
+  // (logout, another login): the old session's tokens must not come back, nor may its
+  // refusal end the new one.
+  if (reply.status === 401) {
+    if (Api.refreshToken === spent) endSession();
+    return false;
+  }
+  if (reply.status !== 200) return false;
+  const value = parseBody(reply.bytes);
+  if (!isMap(value) || typeof value.access !== 'string') return false;
   if (Api.refreshToken !== spent) return false;
+  const access = value.access;
   Api.accessToken = access;
-  if (typeof next === 'string') Api.refreshToken = next;
+  if (typeof value.refresh === 'string') Api.refreshToken = value.refresh;
   try {
     await Api.onTokens?.(access, Api.refreshToken);
   } catch {
     // The new tokens hold for this run even when storing them failed.
   }
   return true;
+}
+
+function endSession(): void {
+  try {
+    Api.onSessionEnded?.();
+  } catch (error) {
+    debugLog(`TAMBIKO api: ending the session failed: ${String(error)}`);
+  }
 }
 
 function decode(reply: HttpReply): unknown {

@@ -2,21 +2,22 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { setHttpFetch } from '../platform/httpShared';
 import { setTimers } from '../platform/timers';
 import { ManualClock } from '../platform/timers.testing';
 import { setSocketFactory, standardSocketFactory, type SocketFactory } from '../platform/websocket';
 import { Api } from './Api';
-import { settle, until } from './Api.testServer';
+import { reply, settle, TestServer, until, useNodeFetch } from './Api.testServer';
 import type { JsonMap } from './json';
 import { LiveSocket, RECONNECT_DELAY_MS } from './LiveSocket';
 
-const mockAddress = { ws: '' };
+const mockAddress = { ws: '', rest: '' };
 jest.mock('../config', () => ({
   get wsBase() {
     return mockAddress.ws;
   },
   get restBase() {
-    return 'http://127.0.0.1:1/api';
+    return mockAddress.rest;
   },
 }));
 
@@ -30,14 +31,25 @@ interface Connection {
 let server: WebSocketServer;
 let connections: Connection[];
 let refuse: boolean;
+/** The token of every handshake the server saw, refused ones included. */
+let attempts: string[];
+/** Decides, besides `refuse`, whether the server takes a handshake with this token. */
+let accepts: (token: string) => boolean;
+const rest = new TestServer();
 let clock: ManualClock;
 let events: JsonMap[];
 let sockets: LiveSocket[];
 const wsClient = standardSocketFactory(WsClient);
 
 beforeAll(async () => {
-  server = new WebSocketServer({ host: '127.0.0.1', port: 0, verifyClient: () => !refuse });
+  const verifyClient = ({ req }: { req: IncomingMessage }) => {
+    const token = new URL(req.url ?? '/', 'ws://x').searchParams.get('token') ?? '';
+    attempts.push(token);
+    return !refuse && accepts(token);
+  };
+  server = new WebSocketServer({ host: '127.0.0.1', port: 0, verifyClient });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  mockAddress.rest = `${await rest.start()}/api`;
   mockAddress.ws = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws`;
   server.on('connection', (socket: ServerSocket, request: IncomingMessage) => {
     const connection: Connection = { url: request.url ?? '', socket, received: [], closed: false };
@@ -49,22 +61,29 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const client of server.clients) client.terminate();
   await new Promise<void>((resolve) => server.close(() => resolve()));
+  await rest.stop();
 });
 
 beforeEach(() => {
   connections = [];
   refuse = false;
+  attempts = [];
+  accepts = () => true;
+  rest.seen.length = 0;
+  useNodeFetch();
   clock = new ManualClock();
   setTimers(clock);
   setSocketFactory(wsClient);
   events = [];
   sockets = [];
   Api.accessToken = 'A1';
+  Api.refreshToken = undefined;
 });
 afterEach(() => {
   for (const socket of sockets) socket.close();
   setTimers(undefined);
   setSocketFactory(undefined);
+  setHttpFetch(undefined);
 });
 
 function open(extraQuery = '', onEvent: (event: JsonMap) => void = (event) => events.push(event)): LiveSocket {
@@ -214,5 +233,89 @@ describe('closing', () => {
     await until(() => connections.length === 1 && last().closed, 'the late connection to be closed');
     await settle();
     expect([socket.connected, events, clock.delays()]).toEqual([false, [], []]);
+  });
+});
+
+describe('renewing the token of a reconnect', () => {
+  const b64url = (text: string) => Buffer.from(text).toString('base64url');
+  const jwt = (exp: number) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify({ exp }))}.sig`;
+  const expiredJwt = jwt(Math.floor(Date.now() / 1000) - 60);
+  let refreshReplies: number;
+
+  beforeEach(() => {
+    refreshReplies = 0;
+    Api.refreshToken = 'R1';
+    // The service's refresh: the token pair rotates, and only the newest access token is taken.
+    rest.route = (request, response) => {
+      if (request.url !== '/api/auth/refresh/') return reply(response, 404);
+      refreshReplies += 1;
+      reply(response, 200, { access: `A${refreshReplies + 1}`, refresh: `R${refreshReplies + 1}` });
+    };
+  });
+
+  /** Drops the open connection and runs the 3 s retries until the socket is connected again. */
+  async function dropAndComeBack(socket: LiveSocket): Promise<void> {
+    last().socket.terminate();
+    await until(() => !socket.connected, 'the drop');
+    for (let round = 0; round < 5; round += 1) {
+      await until(() => clock.delays().includes(RECONNECT_DELAY_MS) || socket.connected, 'the next retry');
+      if (socket.connected) return;
+      clock.advance(RECONNECT_DELAY_MS);
+    }
+  }
+
+  it.each<[string, string, string[]]>([
+    // The stand-in's tokens say nothing of their end: the service's refusal tells.
+    ['an opaque token the service refuses', 'A1', ['A1', 'A1', 'A2']],
+    // A JWT says it has expired: the first reconnect already carries the new token.
+    ['a JWT past its "exp"', expiredJwt, [expiredJwt, 'A2']],
+  ])('renews %s once and comes back with the new token', async (_name, token, tokens) => {
+    Api.accessToken = token;
+    const socket = await opened();
+    accepts = (seen) => seen === 'A2';
+    await dropAndComeBack(socket);
+    expect([socket.connected, attempts, refreshReplies]).toEqual([true, tokens, 1]);
+    expect([Api.accessToken, Api.refreshToken]).toEqual(['A2', 'R2']);
+    expect(socket.send({ action: 'ping' })).toBe(true);
+  });
+
+  it('tries a token renewed elsewhere meanwhile without a refresh of its own', async () => {
+    const socket = await opened();
+    accepts = (seen) => seen === 'B7';
+    last().socket.terminate();
+    await until(() => clock.delays().length > 0, 'the retry timer');
+    clock.advance(RECONNECT_DELAY_MS);
+    await until(() => attempts.length === 2 && clock.delays().length > 0, 'the refused attempt');
+    Api.accessToken = 'B7';
+    clock.advance(RECONNECT_DELAY_MS);
+    await until(() => socket.connected, 'the handshake');
+    expect([attempts, rest.seen]).toEqual([['A1', 'A1', 'B7'], []]);
+  });
+
+  it('does not renew again when the renewed token is refused as well', async () => {
+    refuse = true;
+    open();
+    for (let round = 0; round < 4; round += 1) {
+      await until(() => clock.delays().length > 0 && attempts.length === round + 1, `attempt ${round + 1}`);
+      clock.advance(RECONNECT_DELAY_MS);
+    }
+    expect([attempts, refreshReplies]).toEqual([['A1', 'A2', 'A2', 'A2'], 1]);
+  });
+
+  it('connects nothing when closed while the refresh runs', async () => {
+    let answer = () => {};
+    rest.route = (_request, response) => {
+      answer = () => reply(response, 200, { access: 'A2' });
+    };
+    refuse = true;
+    const socket = open();
+    await until(() => clock.delays().length > 0, 'the retry timer');
+    clock.advance(RECONNECT_DELAY_MS);
+    await until(() => rest.seen.length === 1, 'the refresh');
+    socket.close();
+    answer();
+    await until(() => Api.accessToken === 'A2', 'the new token');
+    await settle();
+    expect([attempts.length, clock.delays(), socket.connected]).toEqual([1, [], false]);
   });
 });
