@@ -30,7 +30,28 @@ describe('isLoopbackHost', () => {
     ['localhost.evil.net', false],
     ['api.tambiko.app', false],
     ['10.0.0.2:8787', false],
-  ])('%s → %s', (host, expected) => {
+    // Read as an address reads them: what follows the last "@" is the host.
+    ['127.0.0.1:80@evil.host', false],
+    ['localhost@evil.host:8787', false],
+    ['evil.host@127.0.0.1:8787', true],
+    ['127.0.0.1@evil.host@localhost', true],
+    // A path, query or fragment ends the host.
+    ['127.0.0.1:8787/x@evil.host', true],
+    ['localhost#@evil.host', true],
+    ['127.0.0.1\\@evil.host', true],
+    ['[::1]@evil.host', false],
+    ['\tlocal\nhost:8787 ', true],
+    // Ports and addresses that do not parse, or only might mean loopback, are not loopback.
+    ['127.0.0.1:80x', false],
+    ['127.0.0.1:99999', false],
+    ['127.0.0.256', false],
+    ['[::1]x', false],
+    ['[::1', false],
+    ['%6cocalhost', false],
+    ['', false],
+  ])('%j → %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+    // Whatever is taken for loopback is loopback to the platform's own address parser too.
+    if (expected) expect(['localhost', '[::1]']).toContain(new URL(`http://${host}`).hostname.replace(/^127\..*/, 'localhost'));
   });
 });

@@ -6,15 +6,47 @@ const DEFAULT_HOST = '127.0.0.1:8787';
 
 export const serviceHost: string = process.env.EXPO_PUBLIC_TAMBIKO_HOST || DEFAULT_HOST;
 
-/** True for a host on this machine: plain http/ws are allowed only there. */
+/**
+ * True for a host on this machine: plain http/ws are allowed only there. The text is read as
+ * the address "http://" + host is read, so that what it names is where requests go: in
+ * "127.0.0.1:80@evil.host" everything before the "@" is user information, and the host is
+ * evil.host. Forms that merely could mean loopback (an encoded or shortened address) count
+ * as not loopback, which only ever costs plain http.
+ */
 export function isLoopbackHost(host: string): boolean {
-  let name = host.trim().toLowerCase();
-  if (name.startsWith('[')) {
-    name = name.slice(1, name.indexOf(']'));
-  } else if (name.split(':').length === 2) {
-    name = name.split(':')[0] ?? '';
+  const name = hostNameOf(host);
+  return name === 'localhost' || name === '[::1]' || (name !== undefined && /^127(\.\d{1,3}){3}$/.test(name) && validQuad(name));
+}
+
+/** The host name (lower case, IPv6 in brackets) that "http://" + host connects to, or undefined. */
+function hostNameOf(host: string): string | undefined {
+  // As the address parser does: tabs and line breaks vanish, surrounding blanks and control
+  // characters are dropped.
+  const text = host.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  // The authority ends where a path, query or fragment begins.
+  const end = text.search(/[/?#\\]/);
+  const authority = end < 0 ? text : text.slice(0, end);
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  let name: string;
+  let port: string;
+  if (hostPort.startsWith('[')) {
+    const close = hostPort.indexOf(']');
+    if (close < 0) return undefined;
+    name = hostPort.slice(0, close + 1);
+    const after = hostPort.slice(close + 1);
+    if (after !== '' && !after.startsWith(':')) return undefined;
+    port = after.slice(1);
+  } else {
+    const colon = hostPort.indexOf(':');
+    name = colon < 0 ? hostPort : hostPort.slice(0, colon);
+    port = colon < 0 ? '' : hostPort.slice(colon + 1);
   }
-  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+  if (name === '' || !/^\d*$/.test(port) || (port !== '' && Number(port) > 65535)) return undefined;
+  return name.toLowerCase();
+}
+
+function validQuad(name: string): boolean {
+  return name.split('.').every((part) => Number(part) <= 255 && (part === '0' || !part.startsWith('0')));
 }
 
 const secure = !isLoopbackHost(serviceHost);

@@ -8,7 +8,7 @@ import { deviceLanguageCode } from '../platform/locale';
 import { setLogSink } from '../platform/log';
 import { DeviceId } from '../services/DeviceId';
 import { PushService } from '../services/PushService';
-import { AppState, PUSH_REGISTER_DELAY_MS } from './AppState';
+import { AppState, LOGOUT_STEP_LIMIT_MS, PUSH_REGISTER_DELAY_MS } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
@@ -312,6 +312,31 @@ describe('logout', () => {
     expect(await AsyncStorage.getItem('lang')).toBe('ar');
     expect(await AsyncStorage.getItem('device_id')).toBe('0123456789abcdef01234567');
     expect(Api.post).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a room and a push service that never answer only so long, keeping the order', async () => {
+    jest.spyOn(Api, 'post').mockResolvedValue(session);
+    const state = new AppState();
+    await state.login('dana', 'secret1');
+    const room = new RoomSession();
+    jest.spyOn(room, 'leave').mockReturnValue(new Promise(() => {}));
+    RoomSession.current = room;
+    (PushService.unregister as jest.Mock).mockReturnValue(new Promise(() => {}));
+    let finished = false;
+    const done = state.logout().then(() => (finished = true));
+    await jest.advanceTimersByTimeAsync(LOGOUT_STEP_LIMIT_MS - 1);
+    expect([room.leave, PushService.unregister].map((step) => (step as jest.Mock).mock.calls.length)).toEqual([1, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(PushService.unregister).toHaveBeenCalledTimes(1);
+    expect([finished, Api.accessToken, secure.get('access')]).toEqual([false, 'A1', 'A1']);
+    await jest.advanceTimersByTimeAsync(LOGOUT_STEP_LIMIT_MS);
+    await done;
+    expect([state.me, Api.accessToken, secure.size]).toEqual([undefined, undefined, 0]);
+    expect(nav.popToFirst).toHaveBeenCalledTimes(2);
+    expect(log.filter((line) => line.startsWith('TAMBIKO logout'))).toEqual([
+      `TAMBIKO logout: leaving the room gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`,
+      `TAMBIKO logout: unregistering push gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`,
+    ]);
   });
 
   it('still signs out when the room cannot tell the server', async () => {

@@ -2,6 +2,7 @@
 // socket and its event stream. Screens read it through useAppState(); code without a screen
 // imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '../api/Api';
+import { fetchMe, logIn, signUp } from '../api/auth';
 import { int, isMap, text, type JsonMap } from '../api/json';
 import { LiveSocket } from '../api/LiveSocket';
 import { navigatorKey } from '../globals';
@@ -10,6 +11,7 @@ import { deviceLanguageCode } from '../platform/locale';
 import { debugLog } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
+import { timers, type TimerHandle } from '../platform/timers';
 import { DeviceId } from '../services/DeviceId';
 import { PushService } from '../services/PushService';
 import { reactToPersonalEvent } from './personalEvents';
@@ -17,6 +19,12 @@ import { RoomSession } from './RoomSession';
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;
+
+/**
+ * How long logout waits for each of its network steps (leaving the room, unregistering
+ * push). The user asked to sign out: a service that does not answer must not keep them in.
+ */
+export const LOGOUT_STEP_LIMIT_MS = 5000;
 
 type Listener<T> = (value: T) => void;
 
@@ -66,9 +74,13 @@ export class AppState {
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
-  private _pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private _pushTimer: TimerHandle | undefined = undefined;
   /** Grows on every session start and end, so late replies of an earlier session are dropped. */
   private _session = 0;
+  private _loggingOut = false;
+  /** The record request on its way, and the one waiting behind it (at most one each). */
+  private _meInFlight: Promise<void> | undefined = undefined;
+  private _meWaiting: Promise<void> | undefined = undefined;
 
   // ---- observable -------------------------------------------------------------------------
 
@@ -129,9 +141,10 @@ export class AppState {
         await secureStore.setItem('access', access);
         if (refresh !== undefined) await secureStore.setItem('refresh', refresh);
       };
+      Api.onSessionEnded = () => this._sessionRefused();
       if (Api.accessToken) {
         try {
-          const reply = await Api.get('/auth/me/');
+          const reply = await fetchMe();
           if (isMap(reply)) {
             this.me = { ...reply };
             this._connectMe();
@@ -154,44 +167,71 @@ export class AppState {
   // ---- session ----------------------------------------------------------------------------
 
   async login(username: string, password: string): Promise<void> {
-    const reply = await Api.post('/auth/login/', { username, password });
+    const reply = await logIn(username, password);
     await this._startSession(reply);
   }
 
   /** Signs up with the form's body; the device identifier is added as the last key. */
   async register(form: Readonly<JsonMap>): Promise<void> {
     const body: JsonMap = { ...form, device_id: await DeviceId.get() };
-    const reply = await Api.post('/auth/register/', body);
+    const reply = await signUp(body);
     await this._startSession(reply);
   }
 
-  /** Ends the session, strictly in this order. The language and device id stay stored. */
+  /**
+   * Ends the session, strictly in this order. The language and device id stay stored. The
+   * network steps are each waited for at most LOGOUT_STEP_LIMIT_MS.
+   */
   async logout(): Promise<void> {
     this._session += 1;
-    this._cancelPushTimer();
-    this.socket?.close();
-    this.socket = undefined;
-    const room = RoomSession.current;
-    if (room) {
-      try {
-        await room.leave();
-      } catch (error) {
-        // The user asked to sign out: a room that could not tell the server still ends here.
-        debugLog(`TAMBIKO logout: leaving the room failed: ${String(error)}`);
-      }
+    this._loggingOut = true;
+    try {
+      this._cancelPushTimer();
+      this.socket?.close();
+      this.socket = undefined;
+      const room = RoomSession.current;
+      if (room) await boundedStep('leaving the room', () => room.leave());
+      await boundedStep('unregistering push', () => PushService.unregister());
+      await this._clearTokens();
+      this.me = undefined;
+      navigatorKey.current?.popToFirst();
+      this.notify();
+    } finally {
+      this._loggingOut = false;
     }
-    await PushService.unregister();
-    await this._clearTokens();
-    this.me = undefined;
-    navigatorKey.current?.popToFirst();
-    this.notify();
   }
 
-  /** Reloads the signed-in user's record; failures keep the old one silently. */
-  async refreshMe(): Promise<void> {
+  /**
+   * Reloads the signed-in user's record; failures keep the old one silently. Bursts of calls
+   * (a gift after a gift) share requests: one is on its way at most, one more waits behind
+   * it and serves every call made meanwhile, so the last reply is the newest record.
+   */
+  refreshMe(): Promise<void> {
+    if (this._meWaiting) return this._meWaiting;
+    const inFlight = this._meInFlight;
+    if (!inFlight) return this._startMeRequest();
+    const waiting = inFlight.then(() => {
+      this._meWaiting = undefined;
+      return this._startMeRequest();
+    });
+    this._meWaiting = waiting;
+    return waiting;
+  }
+
+  private _startMeRequest(): Promise<void> {
+    const request = this._loadMe().finally(() => {
+      if (this._meInFlight === request) this._meInFlight = undefined;
+    });
+    this._meInFlight = request;
+    return request;
+  }
+
+  private async _loadMe(): Promise<void> {
+    // Nobody is signed in (a call that waited behind a logout): there is no record to load.
+    if (this.me === undefined) return;
     const session = this._session;
     try {
-      const reply = await Api.get('/auth/me/');
+      const reply = await fetchMe();
       // A reply that arrives after a logout or a new login belongs to no one now.
       if (!isMap(reply) || session !== this._session || this.me === undefined) return;
       this.me = { ...reply };
@@ -253,7 +293,7 @@ export class AppState {
     this.socket = socket;
     this._cancelPushTimer();
     const session = this._session;
-    this._pushTimer = setTimeout(() => {
+    this._pushTimer = timers().setTimeout(() => {
       this._pushTimer = undefined;
       if (this.me === undefined || session !== this._session) return;
       void PushService.register();
@@ -261,8 +301,28 @@ export class AppState {
   }
 
   private _cancelPushTimer(): void {
-    if (this._pushTimer !== undefined) clearTimeout(this._pushTimer);
+    if (this._pushTimer !== undefined) timers().clearTimeout(this._pushTimer);
     this._pushTimer = undefined;
+  }
+
+  /**
+   * The service refused the refresh token: the session is over. It ends as a logout does,
+   * without the network steps (they could only be refused as well): once, however many
+   * requests met the refusal, since the tokens are gone after the first.
+   */
+  private _sessionRefused(): void {
+    // A logout under way ends the session itself, in its own order.
+    if (this._loggingOut) return;
+    if (this.me === undefined && Api.accessToken === undefined && Api.refreshToken === undefined) return;
+    debugLog('TAMBIKO session: the service refused the refresh token; signing out');
+    this._session += 1;
+    this._cancelPushTimer();
+    this.socket?.close();
+    this.socket = undefined;
+    this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
+    this.me = undefined;
+    navigatorKey.current?.popToFirst();
+    this.notify();
   }
 
   private async _clearTokens(): Promise<void> {
@@ -280,6 +340,29 @@ export class AppState {
     } catch (error) {
       debugLog(`TAMBIKO events: reaction failed: ${String(error)}`);
     }
+  }
+}
+
+/** Waits for one network step of logout, at most LOGOUT_STEP_LIMIT_MS; never raises. */
+async function boundedStep(what: string, step: () => Promise<void>): Promise<void> {
+  let timer: TimerHandle | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = timers().setTimeout(() => resolve('late'), LOGOUT_STEP_LIMIT_MS);
+  });
+  // A step that throws at once counts as failed, like one whose promise rejects.
+  const done = new Promise<void>((resolve) => resolve(step())).then(
+    () => 'done' as const,
+    (error: unknown) => {
+      debugLog(`TAMBIKO logout: ${what} failed: ${String(error)}`);
+      return 'failed' as const;
+    },
+  );
+  try {
+    if ((await Promise.race([done, late])) === 'late') {
+      debugLog(`TAMBIKO logout: ${what} gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`);
+    }
+  } finally {
+    timers().clearTimeout(timer);
   }
 }
 
