@@ -8,7 +8,7 @@ import { Api } from '../api/Api';
 import { idOf, int, type JsonMap } from '../api/json';
 import { localName } from '../format';
 import { navigatorKey, toast } from '../globals';
-import { tr } from '../l10n';
+import { tr, trCode } from '../l10n';
 import { useBusy, useIsShown } from '../navigation';
 import { WalletScreen } from '../screens/me/WalletScreen';
 import { useAppState } from '../state/AppStateContext';
@@ -148,7 +148,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
           )}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories} style={styles.noGrow}>
             {shownCategories(gifts).map((code) => (
-              <Tag key={code} label={tr(`giftcat_${code}`)} selected={code === category} onTap={() => setCategory(code)} />
+              <Tag key={code} label={trCode('giftCategory', code)} selected={code === category} onTap={() => setCategory(code)} />
             ))}
           </ScrollView>
           <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>

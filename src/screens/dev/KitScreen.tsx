@@ -164,7 +164,7 @@ export function KitScreen() {
 
         <Section title="Tag · MenuRow">
           <View style={styles.wrap}>
-            {['all', 'friends'].map((key) => (
+            {(['all', 'friends'] as const).map((key) => (
               <Tag key={key} label={tr(key)} selected={tag === key} onTap={() => setTag(key)} />
             ))}
           </View>
