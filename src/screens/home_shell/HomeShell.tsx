@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: palette.page,
     borderTopWidth: 0.5,
-    borderTopColor: '#2A2A2A',
+    borderTopColor: palette.tabBarBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   label: { fontSize: 11, marginTop: 2 },
