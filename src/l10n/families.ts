@@ -1,7 +1,8 @@
 // The families of text keys that are built at run time from a value the server sends (or a code
 // the client sends to it): the key is the family's prefix followed by the value. Such a key cannot
 // be checked by the compiler, so it is looked up through `trCode`, and a value without a row
-// shows as the built key itself.
+// shows as the built key itself. Where the values are a fixed list in the code (the report
+// reasons), a template typed by that list builds a `TextKey` that the compiler checks instead.
 
 export const textFamilies = {
   /** A wallet movement's "kind" ("gift_sent", "call_earned", ...). */
