@@ -2,7 +2,7 @@
 // from the test-only kit page.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
 const languages = [
   { lang: 'en', strings: englishStrings, dir: 'ltr' },
@@ -33,7 +33,7 @@ async function openKit(page: Page, lang: string, tokens?: { access: string; refr
 const message = (page: Page) => page.getByTestId('message-line');
 
 for (const { lang, strings, dir } of languages) {
-  const t = (key: string) => strings[key] ?? englishStrings[key] ?? key;
+  const t = (key: string) => strings[key as TextKey] ?? englishStrings[key as TextKey] ?? key;
 
   test.describe(`dialogs in ${lang}`, () => {
     test('a confirm answers yes, no and a tap outside', async ({ page }) => {

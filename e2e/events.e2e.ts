@@ -2,10 +2,10 @@
 // and an update offered in the download area shows its dialog. Runs against the stand-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
-const en = (key: string) => englishStrings[key] ?? key;
-const ar = (key: string) => arabicStrings[key] ?? en(key);
+const en = (key: string) => englishStrings[key as TextKey] ?? key;
+const ar = (key: string) => arabicStrings[key as TextKey] ?? en(key);
 const fill = (text: string, values: Record<string, string>) =>
   Object.entries(values).reduce((out, [name, value]) => out.split(`{${name}}`).join(value), text);
 

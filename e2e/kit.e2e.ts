@@ -2,7 +2,7 @@
 // on the test-only kit page.
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
 const languages = [
   { lang: 'en', strings: englishStrings, dir: 'ltr' },
@@ -31,7 +31,7 @@ async function box(page: Page, selector: string) {
 }
 
 for (const { lang, strings, dir } of languages) {
-  const t = (key: string) => strings[key] ?? englishStrings[key] ?? key;
+  const t = (key: string) => strings[key as TextKey] ?? englishStrings[key as TextKey] ?? key;
 
   test.describe(`kit in ${lang}`, () => {
     test('the elements draw in the language and its direction', async ({ page }) => {

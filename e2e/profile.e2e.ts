@@ -3,10 +3,10 @@
 // with the gift wall. Runs against the seeded stand-in.
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
-const en = (key: string) => englishStrings[key] ?? key;
-const ar = (key: string) => arabicStrings[key] ?? en(key);
+const en = (key: string) => englishStrings[key as TextKey] ?? key;
+const ar = (key: string) => arabicStrings[key as TextKey] ?? en(key);
 
 async function signIn(page: Page, username: string) {
   await page.goto('/');

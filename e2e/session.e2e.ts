@@ -2,10 +2,10 @@
 // that keeps the session and the language. Runs against the stand-in.
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
-const en = (key: string) => englishStrings[key] ?? key;
-const ar = (key: string) => arabicStrings[key] ?? en(key);
+const en = (key: string) => englishStrings[key as TextKey] ?? key;
+const ar = (key: string) => arabicStrings[key as TextKey] ?? en(key);
 
 /** A user name no earlier run of the stand-in has taken. */
 const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;

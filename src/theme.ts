@@ -1,7 +1,8 @@
 // The one dark look.
 //
 // Exports:
-//   palette                  the colours that carry meaning across screens, as style colours
+//   palette                  every colour of the look, named by its use; screens and widgets take
+//                            their colours from here and write none of their own
 //   buildTheme()             the UI kit's dark theme (AppTheme) that the root hands to PaperProvider
 //   buildNavigationTheme()   the matching navigator theme for NavigationContainer
 //   AppTheme                 the kit's theme plus `components`: the look of the controls the kit
@@ -25,6 +26,82 @@ export const palette = {
   gold: '#F5C542',
   white: '#FFFFFF',
   black: '#000000',
+
+  // Surfaces and states of the dark look
+  /** Icon squares, selected gift cells, small buttons on a card. */
+  raised: '#21163A',
+  /** A pressed list row. */
+  rowPressed: '#1E1630',
+  /** The Android ripple of list rows. */
+  ripple: '#FFFFFF22',
+  /** A pressed row of a bottom sheet. */
+  sheetPressed: 'rgba(255,255,255,0.06)',
+  /** A pressed control on the page (the language switch). */
+  primaryPressed: 'rgba(139, 92, 246, 0.12)',
+  /** A pressed dialog button. */
+  dialogPressed: 'rgba(139,92,246,0.14)',
+  /** The tint behind a selected item (chips, the bottom bar's active item). */
+  selectedTint: 'rgba(139, 92, 246, 0.24)',
+  /** The shade behind the kit's modals. */
+  backdrop: 'rgba(0, 0, 0, 0.55)',
+  /** The shade behind our dialogs and bottom sheets. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** The shade behind the update dialog. */
+  scrimDark: 'rgba(0,0,0,0.6)',
+  /** A small dark label over a picture (the gift count on the gift wall). */
+  pictureLabel: 'rgba(0,0,0,0.7)',
+  /** The page colour, fully transparent: the clear end of a fade into the page. */
+  pageClear: 'rgba(11,7,20,0)',
+  /** The top border of the home tab bar. */
+  tabBarBorder: '#2A2A2A',
+  /** Text of an unselected tag. */
+  tagText: '#BDBDBD',
+  /** Behind an avatar whose picture is missing. */
+  avatarFill: '#1D1630',
+  /** Behind the mask of a hidden (mystery) person. */
+  mysteryFill: '#14101F',
+  /** White at nearly full strength, for icons on a coloured badge. */
+  whiteSoft: 'rgba(255,255,255,0.92)',
+
+  // Accents
+  /** Light violet: secondary icons and texts, the family name, the brand's highlight. */
+  violet: '#C4B5FD',
+  violetDeep: '#6D28D9',
+  lilac: '#C084FC',
+  fuchsia: '#D946EF',
+  fuchsiaClear: 'rgba(217, 70, 239, 0)',
+  pink: '#F472B6',
+  sky: '#38BDF8',
+  blue: '#3B82F6',
+  green: '#34D399',
+  /** The wealth level's kind colour. */
+  wealth: '#4F8DF7',
+  /** The charm level's kind colour. */
+  charm: '#A855F7',
+
+  // Gold and the rich club
+  goldLight: '#FFD86B',
+  goldPale: '#FFE9A6',
+  goldDark: '#B8860B',
+  goldBrown: '#3B2A06',
+  goldGlow: 'rgba(255, 201, 77, 0.4)',
+  /** Behind a rich-club code badge. */
+  richBadgeFill: '#1B1408',
+  superPlum: '#7A0F63',
+  superPink: '#D9269D',
+  /** The user card's backgrounds, from the top: a super member's, a member's, anyone else's. */
+  cardSuperTop: '#5B0A4A',
+  cardSuperMiddle: '#1A0718',
+  cardRichMiddle: '#15100A',
+  cardPlainTop: '#24113F',
+
+  // The love corner
+  loveCard: '#2A1030',
+  loveTitle: '#F9A8D4',
+
+  // The brand logo
+  brandNight: '#0B0812',
+  brandViolet: '#7C3AED',
 } as const;
 
 const semiBold = '600' as const;
@@ -104,8 +181,7 @@ export function buildTheme(): AppTheme {
       onPrimaryContainer: palette.white,
       secondary: palette.primary,
       onSecondary: palette.white,
-      // The tint behind a selected item (chips, the bottom bar's active item).
-      secondaryContainer: 'rgba(139, 92, 246, 0.24)',
+      secondaryContainer: palette.selectedTint,
       onSecondaryContainer: palette.text,
       tertiary: palette.gold,
       onTertiary: palette.black,
@@ -123,7 +199,7 @@ export function buildTheme(): AppTheme {
       inverseSurface: palette.messageLine,
       inverseOnSurface: palette.text,
       inversePrimary: palette.primary,
-      backdrop: 'rgba(0, 0, 0, 0.55)',
+      backdrop: palette.backdrop,
       // Dialogs, menus and sheets sit on elevated surfaces: all the card colour.
       elevation: {
         level0: 'transparent',

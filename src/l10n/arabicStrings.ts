@@ -1,6 +1,9 @@
 // The Arabic texts, one per key, written to be read right to left. Each row keeps the
-// placeholders of its English row, placed where Arabic word order puts them.
-export const arabicStrings: Readonly<Record<string, string>> = {
+// placeholders of its English row, placed where Arabic word order puts them. The table is typed
+// by the English keys, so a missing row, or a row the English table lacks, does not compile.
+import type { TextTable } from './englishStrings';
+
+export const arabicStrings: TextTable = {
   // Common words and times
   ok: 'حسنًا',
   cancel: 'إلغاء',

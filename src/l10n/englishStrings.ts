@@ -1,6 +1,7 @@
 // The English texts, one per key. Placeholders such as {n} or {name} are filled by `trp`.
 // The brand stays in Latin letters; the Arabic table holds exactly the same keys and placeholders.
-export const englishStrings: Readonly<Record<string, string>> = {
+// Its keys are the type of every text key: a key that is not a row here does not compile.
+const rows = {
   // Common words and times
   ok: 'OK',
   cancel: 'Cancel',
@@ -641,3 +642,11 @@ export const englishStrings: Readonly<Record<string, string>> = {
   check_updates: 'Check for updates',
   app_version: 'Version',
 };
+
+/** A key of the text tables. */
+export type TextKey = keyof typeof rows;
+
+/** A text table: one text for every key, and no other rows. */
+export type TextTable = Readonly<Record<TextKey, string>>;
+
+export const englishStrings: TextTable = rows;

@@ -1,8 +1,11 @@
 // Text lookup over the two tables.
 import { arabicStrings } from './arabicStrings';
-import { englishStrings } from './englishStrings';
+import { englishStrings, type TextKey, type TextTable } from './englishStrings';
+import { familyKey, type TextFamily } from './families';
 
 export { arabicStrings, englishStrings };
+export type { TextKey, TextTable };
+export { textFamilies, type TextFamily } from './families';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -13,26 +16,38 @@ export function setCurrentLanguage(code: LanguageCode): void {
   currentLanguage = code;
 }
 
-function table(): Readonly<Record<string, string>> {
+function table(): TextTable {
   return currentLanguage === 'ar' ? arabicStrings : englishStrings;
 }
 
 // Keys are often built from server values ("tx_" + kind), so only the table's own rows count:
 // a plain index would also answer names such as "constructor" from the object prototype.
-function rowOf(strings: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(strings, key) ? strings[key] : undefined;
+function rowOf(strings: TextTable, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(strings, key) ? strings[key as TextKey] : undefined;
+}
+
+function lookup(key: string): string {
+  return rowOf(table(), key) ?? rowOf(englishStrings, key) ?? key;
 }
 
 /** The text of a key in the current language, else in English, else the key itself. */
-export function tr(key: string): string {
-  return rowOf(table(), key) ?? rowOf(englishStrings, key) ?? key;
+export function tr(key: TextKey): string {
+  return lookup(key);
+}
+
+/**
+ * The text of a key built from a server value: the family's prefix followed by the value, looked
+ * up like `tr`; a value without a row shows as the built key.
+ */
+export function trCode(family: TextFamily, value: string): string {
+  return lookup(familyKey(family, value));
 }
 
 /**
  * `tr` with every "{name}" replaced by its value, entry by entry in the map's order. The
  * replacement is literal: "$&" or "$1" in a value is not a pattern.
  */
-export function trp(key: string, values: Readonly<Record<string, string>>): string {
+export function trp(key: TextKey, values: Readonly<Record<string, string>>): string {
   let out = tr(key);
   for (const [name, value] of Object.entries(values)) out = out.split(`{${name}}`).join(value);
   return out;
@@ -43,5 +58,5 @@ export function trp(key: string, values: Readonly<Record<string, string>>): stri
  * current table is asked; a name without a row there is shown as sent.
  */
 export function vipName(name: string): string {
-  return rowOf(table(), `vip_${name.toLowerCase()}`) ?? name;
+  return rowOf(table(), familyKey('vip', name.toLowerCase())) ?? name;
 }

@@ -5,15 +5,18 @@ import {
   setCurrentLanguage,
   tr,
   trp,
+  trCode,
   vipName,
   type LanguageCode,
+  type TextKey,
+  type TextTable,
 } from './index';
 
 const placeholdersOf = (text: string): string[] =>
   [...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), (m) => m[1] ?? ''))].sort();
 
-const englishKeys = Object.keys(englishStrings).sort();
-const arabicKeys = Object.keys(arabicStrings).sort();
+const englishKeys = Object.keys(englishStrings).sort() as TextKey[];
+const arabicKeys = Object.keys(arabicStrings).sort() as TextKey[];
 
 afterEach(() => setCurrentLanguage('en'));
 
@@ -41,7 +44,7 @@ describe('the two tables', () => {
 
   // The rows that callers fill with more than one value: losing one of them would show a raw
   // placeholder or drop a number from the sentence.
-  it.each([
+  it.each<[TextKey, string[]]>([
     ['room_gift_line', ['gift', 'n', 'name']],
     ['you_sent_gift', ['gift', 'n']],
     ['sent_you_gift', ['gift', 'n']],
@@ -72,7 +75,7 @@ describe('the two tables', () => {
     expect(untranslated).toEqual([]);
   });
 
-  it.each([
+  it.each<[TextKey, string]>([
     ['age_notice', 'تامبيكو'],
     ['logout_confirm', 'تامبيكو'],
     ['update_body', 'TAMBIKO'],
@@ -108,7 +111,8 @@ describe('tr', () => {
   ])('in %s gives "%s" as %j', (language, key, expected) => {
     setCurrentLanguage(language);
     expect(currentLanguage).toBe(language);
-    expect(tr(key)).toBe(expected);
+    // Keys without a row reach `tr` only past the compiler; the lookup still holds for them.
+    expect(tr(key as TextKey)).toBe(expected);
   });
 
   it('falls back to the English row when the current table lacks the key', () => {
@@ -119,13 +123,14 @@ describe('tr', () => {
       jest.doMock('./arabicStrings', () => ({ arabicStrings: { both: 'كلاهما' } }));
       const l10n = jest.requireActual<typeof import('./index')>('./index');
       l10n.setCurrentLanguage('ar');
-      expect(l10n.tr('both')).toBe('كلاهما');
-      expect(l10n.tr('english_only')).toBe('Only English');
-      expect(l10n.tr('neither')).toBe('neither');
+      const tr = (key: string) => l10n.tr(key as TextKey);
+      expect(tr('both')).toBe('كلاهما');
+      expect(tr('english_only')).toBe('Only English');
+      expect(tr('neither')).toBe('neither');
       // vipName asks the current table only.
       expect(l10n.vipName('Gold')).toBe('Gold');
       l10n.setCurrentLanguage('en');
-      expect(l10n.tr('both')).toBe('Both');
+      expect(tr('both')).toBe('Both');
       expect(l10n.vipName('Gold')).toBe('Gold tier');
     });
   });
@@ -147,7 +152,7 @@ describe('trp', () => {
     ['en', '{n} + {n} = {sum}', { n: '2', sum: '4' }, '2 + 2 = 4'],
   ])('in %s fills "%s" with %j', (language, key, values, expected) => {
     setCurrentLanguage(language);
-    expect(trp(key, values)).toBe(expected);
+    expect(trp(key as TextKey, values)).toBe(expected);
   });
 });
 
@@ -166,5 +171,32 @@ describe('vipName', () => {
   ])('in %s shows %j as %j', (language, name, expected) => {
     setCurrentLanguage(language);
     expect(vipName(name)).toBe(expected);
+  });
+});
+
+// Checked by the compiler, not at run time: each line below must fail to compile.
+describe('text keys', () => {
+  it('are checked by the compiler', () => {
+    const kind: string = 'gift_sent';
+    // @ts-expect-error a misspelt key
+    expect(tr('folow')).toBe('folow');
+    // @ts-expect-error a misspelt key with placeholders
+    trp('send_coins_confrim', { n: '1' });
+    // @ts-expect-error a key built from a server value goes through its family
+    tr(`tx_${kind}`);
+    // @ts-expect-error a family that does not exist
+    trCode('transactions', kind);
+    expect(tr('follow')).toBe('Follow');
+    expect(trCode('transaction', kind)).toBe('Gift sent');
+  });
+
+  it('hold both tables to the same keys', () => {
+    const { follow: _follow, ...lacking } = arabicStrings;
+    // @ts-expect-error a table without one of the keys
+    const short: TextTable = lacking;
+    // @ts-expect-error a table with a key the English table lacks
+    const long: TextTable = { ...arabicStrings, folow: 'تابع' };
+    expect(Object.keys(short)).toHaveLength(591);
+    expect(Object.keys(long)).toHaveLength(593);
   });
 });

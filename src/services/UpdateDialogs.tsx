@@ -19,7 +19,7 @@ export interface UpdateOffer {
 
 type Insert = (node: ReactNode) => OverlayEntry;
 
-const TRACK = '#1D1630';
+const TRACK = palette.messageLine;
 const BODY_SIZE = 15;
 
 /**
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     end: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.scrimDark,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -171,7 +171,7 @@ export function Avatar({ picture, name = '', size, vipLevel = 0, online = false,
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
 
   const fallback = (
-    <View style={[styles.fill, styles.centre, { backgroundColor: '#1D1630' }]}>
+    <View style={[styles.fill, styles.centre, { backgroundColor: palette.avatarFill }]}>
       <Text style={{ color: palette.primary, fontSize: size * 0.4, fontWeight: '600' }} numberOfLines={1}>
         {initialOf(name)}
       </Text>
@@ -181,8 +181,8 @@ export function Avatar({ picture, name = '', size, vipLevel = 0, online = false,
   let content;
   if (mystery) {
     content = (
-      <View style={[styles.fill, styles.centre, { backgroundColor: '#14101F' }]} testID="avatar-mask">
-        <Icon name="drama-masks" size={d * 0.56} color="#F5C542" />
+      <View style={[styles.fill, styles.centre, { backgroundColor: palette.mysteryFill }]} testID="avatar-mask">
+        <Icon name="drama-masks" size={d * 0.56} color={palette.gold} />
       </View>
     );
   } else if (!url || failedUrl === url) {
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 0,
     end: 0,
-    backgroundColor: '#34D399',
+    backgroundColor: palette.green,
     borderWidth: 2,
     borderColor: palette.page,
   },

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { currentLanguage } from '../l10n';
+import { palette } from '../theme';
 
 const BARS: readonly (readonly [left: number, height: number])[] = [
   [62, 48],
@@ -17,10 +18,10 @@ const BARS: readonly (readonly [left: number, height: number])[] = [
 export function _LogoPainter({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 320 320">
-      <Rect x={0} y={0} width={320} height={320} rx={72} ry={72} fill="#0B0812" />
-      <Rect x={1} y={1} width={318} height={318} rx={71} ry={71} fill="none" stroke="#7C3AED" strokeOpacity={0x55 / 255} strokeWidth={2} />
+      <Rect x={0} y={0} width={320} height={320} rx={72} ry={72} fill={palette.brandNight} />
+      <Rect x={1} y={1} width={318} height={318} rx={71} ry={71} fill="none" stroke={palette.brandViolet} strokeOpacity={0x55 / 255} strokeWidth={2} />
       {BARS.map(([left, height]) => (
-        <Rect key={left} x={left} y={82} width={20} height={height} rx={10} ry={10} fill={left === 158 ? '#C4B5FD' : '#7C3AED'} />
+        <Rect key={left} x={left} y={82} width={20} height={height} rx={10} ry={10} fill={left === 158 ? palette.violet : palette.brandViolet} />
       ))}
     </Svg>
   );
@@ -54,5 +55,5 @@ export function BrandLogo({ size = 84, showName = true }: BrandLogoProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'center' },
-  word: { color: '#FFFFFF', fontWeight: '800' },
+  word: { color: palette.white, fontWeight: '800' },
 });

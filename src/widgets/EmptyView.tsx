@@ -1,6 +1,7 @@
 // What a list shows when it has nothing: an icon, a text and an optional action.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme';
 import { Icon, type IconName } from './icons';
 
 export interface EmptyViewProps {
@@ -12,7 +13,7 @@ export interface EmptyViewProps {
 export function EmptyView({ icon, text, action }: EmptyViewProps) {
   return (
     <View style={styles.box}>
-      <Icon name={icon} size={56} color="#34284F" />
+      <Icon name={icon} size={56} color={palette.line} />
       <Text style={styles.text}>{text}</Text>
       {action !== undefined && action !== null && <View style={styles.action}>{action}</View>}
     </View>
@@ -21,6 +22,6 @@ export function EmptyView({ icon, text, action }: EmptyViewProps) {
 
 const styles = StyleSheet.create({
   box: { padding: 32, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  text: { marginTop: 12, color: '#9A90B3', textAlign: 'center', fontSize: 14 },
+  text: { marginTop: 12, color: palette.muted, textAlign: 'center', fontSize: 14 },
   action: { marginTop: 16 },
 });

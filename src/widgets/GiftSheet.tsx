@@ -8,7 +8,7 @@ import { Api } from '../api/Api';
 import { idOf, int, type JsonMap } from '../api/json';
 import { localName } from '../format';
 import { navigatorKey, toast } from '../globals';
-import { tr } from '../l10n';
+import { tr, trCode } from '../l10n';
 import { useBusy, useIsShown } from '../navigation';
 import { WalletScreen } from '../screens/me/WalletScreen';
 import { useAppState } from '../state/AppStateContext';
@@ -135,7 +135,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
                       <Avatar picture={t.avatar} name={t.name} size={38} />
                     ) : (
                       <View style={styles.group}>
-                        <Icon name={t.target === 'mic' ? 'microphone' : 'account-group'} size={20} color="#C4B5FD" />
+                        <Icon name={t.target === 'mic' ? 'microphone' : 'account-group'} size={20} color={palette.violet} />
                       </View>
                     )}
                   </View>
@@ -148,7 +148,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
           )}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories} style={styles.noGrow}>
             {shownCategories(gifts).map((code) => (
-              <Tag key={code} label={tr(`giftcat_${code}`)} selected={code === category} onTap={() => setCategory(code)} />
+              <Tag key={code} label={trCode('giftCategory', code)} selected={code === category} onTap={() => setCategory(code)} />
             ))}
           </ScrollView>
           <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
@@ -208,13 +208,13 @@ const styles = StyleSheet.create({
   targets: { paddingHorizontal: SIDE, gap: 10, paddingBottom: 8 },
   target: { alignItems: 'center', width: 52 },
   targetRing: { borderWidth: 2, borderRadius: 23, padding: 2 },
-  group: { width: 38, height: 38, borderRadius: 19, backgroundColor: '#21163A', alignItems: 'center', justifyContent: 'center' },
+  group: { width: 38, height: 38, borderRadius: 19, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   targetName: { width: 52, fontSize: 10.5, color: palette.text, textAlign: 'center', marginTop: 3 },
   categories: { paddingHorizontal: SIDE, gap: 8, paddingBottom: 10 },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: SIDE, paddingBottom: 8 },
   cell: { alignItems: 'center', justifyContent: 'center', gap: 3, borderRadius: 12, borderWidth: 1, borderColor: 'transparent' },
-  cellSelected: { backgroundColor: '#21163A', borderColor: palette.primary },
+  cellSelected: { backgroundColor: palette.raised, borderColor: palette.primary },
   giftName: { fontSize: 11, color: palette.text, maxWidth: '92%' },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: SIDE, paddingVertical: 8 },
   send: { width: 96, borderRadius: 12, marginStart: 4 },

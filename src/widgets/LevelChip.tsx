@@ -3,12 +3,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { palette } from '../theme';
 import { MaterialIcons } from './icons';
 import { MediaView } from './MediaView';
 
 /** Blue for wealth; purple for charm and any other kind. */
 export function levelKindColor(kind: string): string {
-  return kind === 'wealth' ? '#4F8DF7' : '#A855F7';
+  return kind === 'wealth' ? palette.wealth : palette.charm;
 }
 
 /** `colour` moved the share `t` (0 … 1) of the way towards `target`, both "#RRGGBB". */
@@ -44,15 +45,15 @@ export function BigBadge({ kind, badge, size }: BigBadgeProps) {
         <Defs>
           {/* Centred at (−0.3, −0.4) of the box, −1 and 1 being its edges. */}
           <RadialGradient id={gradientId} cx="35%" cy="30%" r="50%" fx="35%" fy="30%">
-            <Stop offset="0" stopColor={mixColor(colour, '#FFFFFF', 0.45)} />
+            <Stop offset="0" stopColor={mixColor(colour, palette.white, 0.45)} />
             <Stop offset="0.5" stopColor={colour} />
-            <Stop offset="1" stopColor={mixColor(colour, '#000000', 0.4)} />
+            <Stop offset="1" stopColor={mixColor(colour, palette.black, 0.4)} />
           </RadialGradient>
         </Defs>
         <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
       </Svg>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <MaterialIcons name={kind === 'wealth' ? 'change-history' : 'favorite'} size={size / 2} color="rgba(255,255,255,0.92)" />
+        <MaterialIcons name={kind === 'wealth' ? 'change-history' : 'favorite'} size={size / 2} color={palette.whiteSoft} />
       </View>
     </View>
   );
@@ -70,7 +71,7 @@ export function LevelChip({ kind, level, badge }: LevelChipProps) {
   return (
     <LinearGradient
       testID={`level-chip-${kind}`}
-      colors={[colour, mixColor(colour, '#000000', 0.35)]}
+      colors={[colour, mixColor(colour, palette.black, 0.35)]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.chip}
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     gap: 4,
   },
-  text: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold', fontStyle: 'italic' },
+  text: { color: palette.white, fontSize: 11, fontWeight: 'bold', fontStyle: 'italic' },
 });

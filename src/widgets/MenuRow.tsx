@@ -21,14 +21,14 @@ export function MenuRow({ icon, title, trailing, onTap, iconColor }: MenuRowProp
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      android_ripple={{ color: '#FFFFFF22' }}
+      android_ripple={{ color: palette.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.square}>
         <Icon name={icon} size={19} color={iconColor ?? palette.primary} />
       </View>
       <Text style={[styles.title, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}>{title}</Text>
-      {trailing !== undefined ? trailing : <Icon name={chevron} size={22} color="#6B6184" />}
+      {trailing !== undefined ? trailing : <Icon name={chevron} size={22} color={palette.hint} />}
     </Pressable>
   );
 }
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: '#1E1630' },
-  square: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#21163A', alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: palette.rowPressed },
+  square: { width: 34, height: 34, borderRadius: 10, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginStart: 12, fontSize: 14.5, color: palette.text },
 });

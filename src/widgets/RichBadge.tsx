@@ -19,19 +19,19 @@ export function RichBadge({ code, color }: RichBadgeProps) {
   if (isSuperClub(code)) {
     return (
       <LinearGradient
-        colors={['#7A0F63', '#D9269D']}
+        colors={[palette.superPlum, palette.superPink]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={[styles.badge, { borderColor: '#FFD86B' }]}
+        style={[styles.badge, { borderColor: palette.goldLight }]}
         testID="rich-badge-super"
       >
-        <Text style={[styles.text, { color: '#FFE9A6' }]}>{label}</Text>
+        <Text style={[styles.text, { color: palette.goldPale }]}>{label}</Text>
       </LinearGradient>
     );
   }
   const c = hexColor(color, palette.gold);
   return (
-    <View style={[styles.badge, { backgroundColor: '#1B1408', borderColor: c }]} testID="rich-badge">
+    <View style={[styles.badge, { backgroundColor: palette.richBadgeFill, borderColor: c }]} testID="rich-badge">
       <Text style={[styles.text, { color: c }]}>{label}</Text>
     </View>
   );

@@ -46,7 +46,7 @@ export function RichName({ user, style, suffix }: RichNameProps) {
   const label = nameOf(user) + (suffix ?? '');
   // Names are often in another script than the interface: align them by the language, not by their letters.
   const start: TextStyle = { textAlign: currentLanguage === 'ar' ? 'right' : 'left' };
-  const shown: StyleProp<TextStyle> = coloured ? [start, style, { color: shine ? '#FFFFFF' : club }] : [start, style];
+  const shown: StyleProp<TextStyle> = coloured ? [start, style, { color: shine ? palette.white : club }] : [start, style];
   if (shine) return <ShiningName text={label} style={shown} colour={club} />;
   return (
     <Text numberOfLines={1} style={shown}>

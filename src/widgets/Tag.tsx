@@ -1,5 +1,6 @@
 // A selectable chip.
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../theme';
 
 export interface TagProps {
   label: string;
@@ -16,14 +17,14 @@ export function Tag({ label, selected, onTap }: TagProps) {
       accessibilityState={{ selected }}
       style={[styles.chip, selected ? styles.on : styles.off]}
     >
-      <Text style={[styles.label, { color: selected ? '#FFFFFF' : '#BDBDBD' }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? palette.white : palette.tagText }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
-  on: { backgroundColor: '#8B5CF6', borderColor: '#8B5CF6' },
-  off: { backgroundColor: 'transparent', borderColor: '#34284F' },
+  on: { backgroundColor: palette.primary, borderColor: palette.primary },
+  off: { backgroundColor: 'transparent', borderColor: palette.line },
   label: { fontSize: 12 },
 });

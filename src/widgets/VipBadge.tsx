@@ -1,11 +1,12 @@
 // The VIP level pill, and the level colours that the avatar ring shares.
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme';
 
 /** The colour of a VIP level, or undefined below level 1. */
 export function vipColor(level: number): string | undefined {
   if (level < 1) return undefined;
-  if (level >= 5) return '#F5C542';
-  return (['#C084FC', '#D946EF', '#38BDF8', '#F472B6'] as const)[level - 1];
+  if (level >= 5) return palette.gold;
+  return ([palette.lilac, palette.fuchsia, palette.sky, palette.pink] as const)[level - 1];
 }
 
 export function VipBadge({ level }: { level: number }) {
@@ -20,5 +21,5 @@ export function VipBadge({ level }: { level: number }) {
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 20, paddingHorizontal: 6, paddingVertical: 1 },
-  text: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  text: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
 });

@@ -214,7 +214,7 @@ describe('showReportSheet', () => {
     void open();
     const labels = screen.getByTestId('sheet').findAllByType(Text).map((t) => t.props.children as string);
     expect(labels).toEqual(
-      ['report_user', 'reason_spam', 'reason_harassment', 'reason_inappropriate', 'reason_underage', 'reason_fake', 'reason_other'].map(tr),
+      (['report_user', 'reason_spam', 'reason_harassment', 'reason_inappropriate', 'reason_underage', 'reason_fake', 'reason_other'] as const).map(tr),
     );
   });
 

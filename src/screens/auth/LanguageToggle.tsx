@@ -24,6 +24,6 @@ export function LanguageToggle() {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingHorizontal: 12, borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(139, 92, 246, 0.12)' },
+  pressed: { backgroundColor: palette.primaryPressed },
   label: { color: palette.primary, fontSize: 14, fontWeight: '500' },
 });

@@ -1,4 +1,5 @@
 // The rules of the login and sign-up forms, apart from what the screens draw.
+import type { TextKey } from '../../l10n';
 
 /** A plain calendar date in local time; month 1-12. */
 export interface CalendarDay {
@@ -50,7 +51,7 @@ function compareDays(a: CalendarDay, b: CalendarDay): number {
 }
 
 /** What the login sends, or the text key to show when a field is missing. */
-export function loginInput(username: string, password: string): { username: string; password: string } | { error: string } {
+export function loginInput(username: string, password: string): { username: string; password: string } | { error: TextKey } {
   const name = username.trim();
   if (name === '' || password === '') return { error: 'fill_login' };
   return { username: name, password };
@@ -65,7 +66,7 @@ export function ageOf(birthday: CalendarDay | undefined, today: CalendarDay): nu
 }
 
 /** The first failed check of the sign-up form as a text key, or undefined when all pass. */
-export function registerProblem(form: RegisterForm, today: CalendarDay): string | undefined {
+export function registerProblem(form: RegisterForm, today: CalendarDay): TextKey | undefined {
   if (form.username.trim().length < 3) return 'username_short';
   if (form.password.length < 6) return 'password_short';
   if (!form.birthday) return 'birthday_required';

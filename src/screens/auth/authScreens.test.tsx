@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiException } from '../../api/Api';
 import type { JsonMap } from '../../api/json';
 import { messengerKey } from '../../globals';
-import { setCurrentLanguage, tr } from '../../l10n';
+import { setCurrentLanguage, tr, type TextKey } from '../../l10n';
 import { AppState } from '../../state/AppState';
 import { AppStateProvider } from '../../state/AppStateContext';
 import { LoginScreen } from './LoginScreen';
@@ -156,7 +156,7 @@ describe('RegisterScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sign-up-button')));
   }
 
-  it.each<[string, Case, string]>([
+  it.each<[string, Case, TextKey]>([
     ['two letters with blanks', { username: ' ab ', birthday: new Date(2001, 2, 7) }, 'username_short'],
     ['a five-character password', { password: '12345', birthday: new Date(2001, 2, 7) }, 'password_short'],
     ['no birthday', {}, 'birthday_required'],

@@ -53,8 +53,8 @@ export function LoveCornerCard({ user }: { user: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 16, backgroundColor: '#2A1030', alignItems: 'center' },
-  title: { color: '#F9A8D4', fontWeight: '700', fontSize: 15 },
+  card: { marginHorizontal: 16, marginTop: 16, padding: 14, borderRadius: 16, backgroundColor: palette.loveCard, alignItems: 'center' },
+  title: { color: palette.loveTitle, fontWeight: '700', fontSize: 15 },
   days: { color: palette.muted, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 10 },
   person: { alignItems: 'center', width: 88 },

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '../../api/Api';
 import { toast } from '../../globals';
-import { tr } from '../../l10n';
+import { tr, type TextKey } from '../../l10n';
 import { palette } from '../../theme';
 import { askTopUp, confirm, showError, showReportSheet, showSheet } from '../../widgets/dialogs';
 
@@ -14,7 +14,7 @@ function KitButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function SheetRows({ rows, onPick }: { rows: string[]; onPick: (row: string) => void }) {
+function SheetRows({ rows, onPick }: { rows: TextKey[]; onPick: (row: string) => void }) {
   return (
     <View style={styles.sheetBody}>
       <Text style={styles.sheetHeading}>{tr('more')}</Text>

@@ -41,7 +41,7 @@ const PEOPLE: readonly { label: string; user: JsonMap }[] = [
     label: 'vector-frame',
     user: { id: 5, display_name: 'Nour', avatar: '/media/avatars/1.png', is_online: true, equipped: { frame: { animation: '/media/frames/neon.json?fs=1.35' } } },
   },
-  { label: 'glow', user: { id: 6, display_name: 'Ziad', avatar: '/media/avatars/2.png', rich: { code: 'R3', color: '#38BDF8', glow: true } } },
+  { label: 'glow', user: { id: 6, display_name: 'Ziad', avatar: '/media/avatars/2.png', rich: { code: 'R3', color: palette.sky, glow: true } } },
   {
     label: 'mystery',
     user: { id: 4, display_name: 'Hidden', avatar: '/media/avatars/4.png', mystery: true, equipped: { frame: { image: '/media/frames/gold.png?fs=2' } } },
@@ -128,7 +128,7 @@ export function KitScreen() {
           </View>
           <View style={styles.wrap}>
             <LevelBadges user={{ wealth_level: 12, charm_level: 7 }} />
-            {RichBadge.of({ rich: { code: 'R3', color: '#38BDF8' } })}
+            {RichBadge.of({ rich: { code: 'R3', color: palette.sky } })}
             {RichBadge.of({ rich: 'SR1' })}
             <RingIcon user={{ ring: '/media/rings/gold.png' }} size={18} />
             <CoinText amount={1234567} size={14} />
@@ -137,8 +137,8 @@ export function KitScreen() {
 
         <Section title="RichName">
           <RichName user={{ display_name: 'Plain name' }} style={styles.name} />
-          <RichName user={{ display_name: 'Club colour', rich: { colored_name: true, color: '#38BDF8' } }} style={styles.name} />
-          <RichName user={{ display_name: 'Shining name', rich: { name_fx: true, color: '#D946EF' } }} style={styles.name} suffix=" ★" />
+          <RichName user={{ display_name: 'Club colour', rich: { colored_name: true, color: palette.sky } }} style={styles.name} />
+          <RichName user={{ display_name: 'Shining name', rich: { name_fx: true, color: palette.fuchsia } }} style={styles.name} suffix=" ★" />
           <RichName user={{ display_name: 'Sara', mystery: true }} style={styles.name} />
         </Section>
 
@@ -164,7 +164,7 @@ export function KitScreen() {
 
         <Section title="Tag · MenuRow">
           <View style={styles.wrap}>
-            {['all', 'friends'].map((key) => (
+            {(['all', 'friends'] as const).map((key) => (
               <Tag key={key} label={tr(key)} selected={tag === key} onTap={() => setTag(key)} />
             ))}
           </View>
@@ -238,6 +238,6 @@ const styles = StyleSheet.create({
   name: { color: palette.text, fontSize: 16, fontWeight: '600' },
   placeholder: { color: palette.hint, fontSize: 28, width: 72, height: 72, textAlign: 'center', lineHeight: 72 },
   loadingBox: { height: 80 },
-  button: { backgroundColor: '#21163A', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  button: { backgroundColor: palette.raised, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   buttonText: { color: palette.text, fontSize: 13 },
 });

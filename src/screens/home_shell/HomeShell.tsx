@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../api/json';
-import { tr } from '../../l10n';
+import { tr, type TextKey } from '../../l10n';
 import { debugLog } from '../../platform/log';
 import { UpdateService } from '../../services/UpdateService';
 import { useAppStateQuietly } from '../../state/AppStateContext';
@@ -18,7 +18,7 @@ import { MESSAGES_TAB, UPDATE_CHECK_DELAY_MS, unreadAfterEvent, unreadAfterTap }
 import { TabValue } from './TabValue';
 
 interface TabItem {
-  label: string;
+  label: TextKey;
   icon: IconName;
   selectedIcon: IconName;
 }
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: palette.page,
     borderTopWidth: 0.5,
-    borderTopColor: '#2A2A2A',
+    borderTopColor: palette.tabBarBorder,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6, minHeight: 56 },
   label: { fontSize: 11, marginTop: 2 },

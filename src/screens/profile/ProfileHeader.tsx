@@ -38,7 +38,7 @@ function Cover({ uri }: { uri: string }) {
       <NetworkImage uri={uri} fit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
       {/* Fully visible down to 45 % of its height, then fading to the page. */}
       <LinearGradient
-        colors={['rgba(11,7,20,0)', 'rgba(11,7,20,0)', palette.page]}
+        colors={[palette.pageClear, palette.pageClear, palette.page]}
         locations={[0, 0.45, 1]}
         style={StyleSheet.absoluteFill}
       />
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   idText: { fontSize: 12.5, flexShrink: 1 },
   premiumId: { color: palette.gold, fontWeight: 'bold' },
   plainId: { color: palette.muted, fontWeight: 'normal' },
-  family: { color: '#C4B5FD', marginTop: 6, fontSize: 13 },
+  family: { color: palette.violet, marginTop: 6, fontSize: 13 },
   info: { color: palette.muted, marginTop: 6, fontSize: 13, textAlign: 'center' },
   bio: { color: palette.text, marginTop: 8, fontSize: 14, textAlign: 'center' },
   interests: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, marginTop: 10 },

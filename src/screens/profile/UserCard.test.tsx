@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ApiException } from '../../api/Api';
-import { tr } from '../../l10n';
+import type { JsonMap } from '../../api/json';
+import { tr, type TextKey } from '../../l10n';
 import { appState } from '../../state/AppState';
 import { GiftWallScreen } from './GiftWallScreen';
 import { fakeService, messageText, pushPage, settle, startApp } from './testKit';
@@ -218,7 +219,7 @@ describe('the gift wall screen', () => {
     expect(screen.queryByTestId('wall-gift-1')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, JsonMap, TextKey]>([
     ['lit', { lit: [], unlit: [gift(1)], lit_count: 0, total: 1 }, 'gift_wall_empty'],
     ['unlit', { lit: [gift(1, 1)], unlit: [], lit_count: 1, total: 1 }, 'gift_wall_all'],
   ])('says so when the %s list is empty', async (list, answer, key) => {

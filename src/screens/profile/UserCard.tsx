@@ -187,7 +187,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               </View>
             )}
             {full !== undefined && (
-              <View testID="card-gender" style={[styles.gender, { backgroundColor: female ? '#D946EF' : '#38BDF8' }]}>
+              <View testID="card-gender" style={[styles.gender, { backgroundColor: female ? palette.fuchsia : palette.sky }]}>
                 <Icon name={female ? 'gender-female' : 'gender-male'} size={12} color={palette.white} />
                 {age !== '' && <Text style={styles.genderText}>{age}</Text>}
               </View>
@@ -196,12 +196,12 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
           {title !== undefined && (
             <LinearGradient
               testID="card-rich-title"
-              colors={flag(rich, 'is_super') ? ['#7A0F63', '#D9269D'] : ['#3B2A06', '#B8860B']}
+              colors={flag(rich, 'is_super') ? [palette.superPlum, palette.superPink] : [palette.goldBrown, palette.goldDark]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.titlePill}
             >
-              <Icon name="crown-circle" size={14} color="#FFE9A6" />
+              <Icon name="crown-circle" size={14} color={palette.goldPale} />
               <Text style={styles.titleText}>{title}</Text>
             </LinearGradient>
           )}
@@ -219,7 +219,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               value={richCode(full)}
               label={tr('rich_club')}
               icon={<Icon name="crown-circle" size={16} color={palette.white} />}
-              color="#F5C542"
+              color={palette.gold}
               onTap={me ? () => push(<RichClubScreen />) : undefined}
             />
             <Tile
@@ -227,7 +227,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               value={`Lv${cardLevel(full, room, 'wealth_level')}`}
               label={tr('level_wealth')}
               icon={<MaterialIcons name="change-history" size={16} color={palette.white} />}
-              color="#4F8DF7"
+              color={palette.wealth}
               onTap={me ? () => push(<LevelScreen />) : undefined}
             />
             <Tile
@@ -235,7 +235,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               value={`Lv${cardLevel(full, room, 'charm_level')}`}
               label={tr('level_charm')}
               icon={<Icon name="heart" size={16} color={palette.white} />}
-              color="#A855F7"
+              color={palette.charm}
               onTap={me ? () => push(<LevelScreen />) : undefined}
             />
           </View>
@@ -262,7 +262,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               testID="card-family"
               title={text(family, 'name')}
               subtitle={tr('family')}
-              trailing={<Icon name="shield" size={30} color="#C4B5FD" />}
+              trailing={<Icon name="shield" size={30} color={palette.violet} />}
               onTap={() => {
                 if (familyId !== undefined) push(<FamilyScreen familyId={familyId} />);
               }}
@@ -303,7 +303,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
 const styles = StyleSheet.create({
   frame: { paddingTop: AVATAR_BOX / 2 },
   glowBox: { borderTopStartRadius: 24, borderTopEndRadius: 24 },
-  glow: { boxShadow: '0px -6px 24px 0px rgba(255, 201, 77, 0.4)' },
+  glow: { boxShadow: `0px -6px 24px 0px ${palette.goldGlow}` },
   card: {
     borderTopStartRadius: 24,
     borderTopEndRadius: 24,
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 10,
   },
-  goldBorder: { borderTopWidth: 1.6, borderStartWidth: 1.6, borderEndWidth: 1.6, borderColor: '#FFD86B' },
+  goldBorder: { borderTopWidth: 1.6, borderStartWidth: 1.6, borderEndWidth: 1.6, borderColor: palette.goldLight },
   corner: { position: 'absolute', top: 4, start: 4, flexDirection: 'row' },
   avatarBox: {
     position: 'absolute',
@@ -337,11 +337,11 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 12,
     borderWidth: 0.8,
-    borderColor: '#FFD86B',
+    borderColor: palette.goldLight,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  titleText: { color: '#FFE9A6', fontSize: 12, fontWeight: '700' },
+  titleText: { color: palette.goldPale, fontSize: 12, fontWeight: '700' },
   badges: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 18 },
   idLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   idText: { color: palette.muted, fontSize: 12.5 },
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
   rowSubtitle: { color: palette.muted, fontSize: 12, marginTop: 2 },
   litRow: { flexDirection: 'row', gap: 4 },
   lit: { alignItems: 'center', paddingBottom: 6 },
-  litPill: { position: 'absolute', bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 4 },
+  litPill: { position: 'absolute', bottom: 0, backgroundColor: palette.pictureLabel, borderRadius: 8, paddingHorizontal: 4 },
   litCount: { color: palette.white, fontSize: 9, fontWeight: '700' },
   actions: { flexDirection: 'row', marginTop: 4 },
   action: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 6 },

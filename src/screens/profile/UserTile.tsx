@@ -23,7 +23,7 @@ export function UserTile({ user, trailing }: UserTileProps) {
     <Pressable
       testID={`user-tile-${id ?? 'none'}`}
       accessibilityRole="button"
-      android_ripple={{ color: '#FFFFFF22' }}
+      android_ripple={{ color: palette.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => {
         if (id !== undefined) void navigatorKey.current?.push(<UserProfileScreen userId={id} />);
@@ -46,7 +46,7 @@ export function UserTile({ user, trailing }: UserTileProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
-  pressed: { backgroundColor: '#1E1630' },
+  pressed: { backgroundColor: palette.rowPressed },
   texts: { flex: 1 },
   title: { color: palette.text, fontSize: 15, fontWeight: '500' },
   subtitle: { color: palette.muted, fontSize: 12.5, marginTop: 2 },

@@ -2,6 +2,7 @@
 // loads, the tiles' values, the card's colours and the words the card answers its room with.
 import { flag, has, int, isMap, obj, text, type JsonMap } from '../../api/json';
 import { richOf } from '../../format';
+import { palette } from '../../theme';
 
 /** What the room does next after the card closed: gift the person, mention them, or its own menu. */
 export type CardWord = 'gift' | 'mention' | 'more';
@@ -59,8 +60,8 @@ export function cardLook(full: JsonMap | undefined): CardLook {
   const rich = obj(full, 'rich');
   if (isMap(rich) && flag(rich, 'card')) {
     return flag(rich, 'is_super')
-      ? { colors: ['#5B0A4A', '#1A0718', '#0B0714'], gold: true }
-      : { colors: ['#3B2A06', '#15100A', '#0B0714'], gold: true };
+      ? { colors: [palette.cardSuperTop, palette.cardSuperMiddle, palette.page], gold: true }
+      : { colors: [palette.goldBrown, palette.cardRichMiddle, palette.page], gold: true };
   }
-  return { colors: ['#24113F', '#0B0714'], gold: false };
+  return { colors: [palette.cardPlainTop, palette.page], gold: false };
 }

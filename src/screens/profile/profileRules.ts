@@ -1,7 +1,7 @@
 // What the profile page and the follow lists decide without drawing anything.
 import { has, idOf, int, isMap, list, text, toText, type JsonMap } from '../../api/json';
 import { shownIdOf } from '../../format';
-import { tr, trp } from '../../l10n';
+import { trCode, trp } from '../../l10n';
 
 export type FollowListKind = 'following' | 'followers' | 'friends';
 
@@ -38,7 +38,7 @@ export function afterFollow(record: JsonMap, following: boolean): JsonMap {
 export function infoParts(record: JsonMap): string[] {
   const parts: string[] = [];
   const gender = text(record, 'gender');
-  if (gender !== '') parts.push(tr(gender));
+  if (gender !== '') parts.push(trCode('gender', gender));
   if (has(record, 'age')) parts.push(trp('age_n', { n: text(record, 'age') }));
   const country = text(record, 'country');
   if (country !== '') parts.push(country);

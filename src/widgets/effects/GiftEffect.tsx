@@ -61,7 +61,7 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
       </View>
       <Animated.View style={[styles.bannerPlace, { top: height * 0.16, transform: [{ translateX: inset }] }]}>
         <LinearGradient
-          colors={[palette.primary, '#D946EF', 'rgba(217, 70, 239, 0)']}
+          colors={[palette.primary, palette.fuchsia, palette.fuchsiaClear]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.banner}
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingEnd: 28,
   },
   names: { marginStart: 8, marginEnd: 10, maxWidth: 170 },
-  sender: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
-  receiver: { color: '#FFFFFF', fontSize: 11.5 },
+  sender: { color: palette.white, fontSize: 13, fontWeight: 'bold' },
+  receiver: { color: palette.white, fontSize: 11.5 },
   quantity: { marginStart: 4, color: palette.gold, fontSize: 20, fontWeight: '900', fontStyle: 'italic' },
 });

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { palette } from '../../theme';
 import { alignmentToFraction, shineSpan } from './curves';
 import type { ShineTextProps } from './ShineText.types';
 
@@ -36,7 +37,7 @@ export function ShineText({ text, style, colour, value }: ShineTextProps) {
               y2={0}
             >
               <Stop offset={0} stopColor={colour} />
-              <Stop offset={0.5} stopColor="#FFFFFF" />
+              <Stop offset={0.5} stopColor={palette.white} />
               <Stop offset={1} stopColor={colour} />
             </LinearGradient>
           </Defs>

@@ -8,6 +8,7 @@ import { obj, text, type JsonMap } from '../../api/json';
 import { nameOf } from '../../format';
 import { navigatorKey, type OverlayEntry } from '../../globals';
 import { currentLanguage, trp } from '../../l10n';
+import { palette } from '../../theme';
 import { Icon, MaterialIcons } from '../icons';
 import { RichBadge } from '../RichBadge';
 import { WORLD_SHOW_MS, WORLD_SLIDE_MS, worldBannerDrop } from './curves';
@@ -63,15 +64,15 @@ function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap
     >
       <Pressable onPress={onTap} accessibilityRole="button">
         <LinearGradient
-          colors={entrance ? ['#3B2A06', '#B8860B'] : ['#6D28D9', '#D946EF']}
+          colors={entrance ? [palette.goldBrown, palette.goldDark] : [palette.violetDeep, palette.fuchsia]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.banner, entrance && styles.entranceBorder]}
         >
           {entrance ? (
-            <MaterialIcons name="workspace-premium" size={20} color="#FFFFFF" />
+            <MaterialIcons name="workspace-premium" size={20} color={palette.white} />
           ) : (
-            <Icon name="bullhorn" size={20} color="#FFFFFF" />
+            <Icon name="bullhorn" size={20} color={palette.white} />
           )}
           {entrance && <View style={styles.badge}>{RichBadge.of(from)}</View>}
           <Text style={[styles.text, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]} numberOfLines={2}>
@@ -86,7 +87,7 @@ function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 12, right: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 14, paddingVertical: 10 },
-  entranceBorder: { borderWidth: 0.8, borderColor: '#FFD86B' },
+  entranceBorder: { borderWidth: 0.8, borderColor: palette.goldLight },
   badge: { marginStart: 6 },
-  text: { flex: 1, marginStart: 8, color: '#FFFFFF', fontSize: 12.5, fontWeight: '600' },
+  text: { flex: 1, marginStart: 8, color: palette.white, fontSize: 12.5, fontWeight: '600' },
 });

@@ -69,7 +69,7 @@ export function DialogText({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  shade: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  shade: { backgroundColor: palette.scrim },
   card: {
     width: '100%',
     maxWidth: 360,
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   body: { color: palette.muted, fontSize: 15, lineHeight: 22, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12, gap: 4 },
   button: { minHeight: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(139,92,246,0.14)' },
+  pressed: { backgroundColor: palette.dialogPressed },
   buttonText: { color: palette.primary, fontSize: 14, fontWeight: '600' },
 });

@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 8 },
   heading: { color: palette.text, fontSize: 16, fontWeight: '600', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 10 },
   row: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  pressed: { backgroundColor: palette.sheetPressed },
   label: { color: palette.text, fontSize: 15 },
 });

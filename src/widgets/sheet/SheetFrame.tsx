@@ -83,7 +83,7 @@ export function SheetFrame({
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  shade: { backgroundColor: palette.scrim },
   sheet: {
     position: 'absolute',
     start: 0,
