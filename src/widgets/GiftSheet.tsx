@@ -69,7 +69,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
-  // Undefined until the user picks a gift; until then the first gift of the opening category.
+  // The gift the user picked; until they pick one, the first gift of the opening category.
   const [picked, setPicked] = useState<{ id: number | undefined } | undefined>(undefined);
   const [category, setCategory] = useState(initialCategory);
   const [targetId, setTargetId] = useState(() => targets[0]?.id ?? 0);

@@ -2,6 +2,8 @@
 // for its own reply, a late reply to an earlier opening never reaches the screen, and a follow
 // or a reload reaches every page that shows the person.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '../../api/Api';
+import * as globals from '../../globals';
 import { tr } from '../../l10n';
 import { appState } from '../../state/AppState';
 import { GiftTarget, showGiftSheet } from '../../widgets/GiftSheet';
@@ -196,5 +198,24 @@ describe('one person on two pages', () => {
     fireEvent.press(screen.getByTestId('back'));
     await settle();
     expect(screen.getByTestId('tile-rich')).toHaveTextContent('R7', { exact: false });
+  });
+
+  it('a failed reload closes the profile with one message; the card beneath keeps the person', async () => {
+    const service = fakeService(answers());
+    startApp();
+    openCard();
+    await settle();
+    fireEvent.press(screen.getByTestId('card-avatar'));
+    await settle();
+    const toast = jest.spyOn(globals, 'toast');
+    service.table['GET /auth/users/2/'] = new ApiException(0, 'No connection.');
+    fireEvent.press(screen.getByTestId('profile-heart'));
+    await settle();
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop', hidden).at(-1)!);
+    await settle();
+    expect(toast.mock.calls).toEqual([['No connection.']]);
+    expect(screen.queryByTestId('profile-follow', hidden)).toBeNull();
+    expect(screen.getByTestId('card-follow')).toBeEnabled();
+    expect(screen.getByTestId('card-id')).toHaveTextContent('ID: 2', { exact: false });
   });
 });
