@@ -1,8 +1,10 @@
 // Start-up and the root of the interface.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { queryClient } from './api/queryClient';
 import { AppNavigator } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { KitScreen } from './screens/dev/KitScreen';
@@ -47,9 +49,11 @@ export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement 
   }, [locale]);
 
   return (
-    <PaperProvider theme={theme}>
-      <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
-    </PaperProvider>
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={theme}>
+        <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
+      </PaperProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,11 +1,13 @@
 // The gift sheet: pick a recipient, a category, a gift and a quantity, and send it. The
 // balance is taken from the server's reply; a coin shortage offers the wallet above the
 // sheet, which stays open beneath it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Api } from '../api/Api';
-import { idOf, int, type JsonMap } from '../api/json';
+import { fetchGiftCatalogue, giftKeys } from '../api/gifts';
+import { idOf, int } from '../api/json';
+import { useScreenQuery } from '../api/queryClient';
 import { localName } from '../format';
 import { navigatorKey, toast } from '../globals';
 import { tr, trCode } from '../l10n';
@@ -66,33 +68,26 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
   const state = useAppState();
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
-  const [gifts, setGifts] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
   const [sending, run] = useBusy();
-  const [selectedGiftId, setSelectedGiftId] = useState<number | undefined>(undefined);
+  // The gift the user picked; until they pick one, the first gift of the opening category.
+  const [picked, setPicked] = useState<{ id: number | undefined } | undefined>(undefined);
   const [category, setCategory] = useState(initialCategory);
   const [targetId, setTargetId] = useState(() => targets[0]?.id ?? 0);
   const [quantity, setQuantity] = useState<number>(1);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const list = Api.listOf(await Api.get('/wallet/gifts/'));
-        if (!live) return;
-        setGifts(list);
-        setSelectedGiftId(firstGiftId(list, initialCategory));
-      } catch (error) {
-        showError(error);
-      }
-      if (live && isShown()) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // The catalogue is loaded once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The catalogue is loaded each time the sheet opens; a failure leaves it without gifts.
+  const catalogue = useScreenQuery(giftKeys.catalogue(), async () => {
+    try {
+      return Api.listOf(await fetchGiftCatalogue());
+    } catch (error) {
+      showError(error);
+      throw error;
+    }
+  });
+  const loading = catalogue.isPending;
+  const gifts = catalogue.data ?? [];
+  const selectedGiftId = picked !== undefined ? picked.id : firstGiftId(gifts, initialCategory);
+  const setSelectedGiftId = (id: number | undefined) => setPicked({ id });
 
   async function _send(): Promise<void> {
     const target = chosenTarget(targets, targetId);

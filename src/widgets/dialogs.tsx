@@ -3,7 +3,8 @@
 // Dialogs and sheets open as modal routes above the current page, so that a page pushed
 // from inside a sheet lands above it, and the system back closes the top one.
 import type { ReactNode } from 'react';
-import { Api, ApiException } from '../api/Api';
+import { ApiException } from '../api/Api';
+import { reportUser } from '../api/social';
 import { toast } from '../globals';
 import { tr } from '../l10n';
 import { openModal } from '../navigation';
@@ -61,7 +62,7 @@ export async function showReportSheet(userId: number): Promise<void> {
   const reason = await showSheet<ReportReason>((close) => <ReportSheet onPick={close} />);
   if (reason === undefined) return;
   try {
-    await Api.post(`/social/report/${userId}/`, { reason });
+    await reportUser(userId, reason);
     toast(tr('report_sent'));
   } catch (error) {
     showError(error);

@@ -1,7 +1,8 @@
 // The rules of the gift sheet that need no screen: who the gift is for, which categories and
 // gifts are offered, the body of the send request, what the reply's "love" says, and how a
 // send ends.
-import { Api, ApiException } from '../api/Api';
+import { ApiException } from '../api/Api';
+import { sendGiftOrder } from '../api/gifts';
 import { idOf, text, type JsonMap } from '../api/json';
 import { toast } from '../globals';
 import { tr } from '../l10n';
@@ -93,7 +94,7 @@ export type SendOutcome = { kind: 'sent' } | { kind: 'short' } | { kind: 'failed
 export async function sendGift(body: JsonMap): Promise<SendOutcome> {
   let reply: unknown;
   try {
-    reply = await Api.post('/wallet/gifts/send/', body);
+    reply = await sendGiftOrder(body);
   } catch (error) {
     if (error instanceof ApiException && error.code === 'not_enough_coins') return { kind: 'short' };
     return { kind: 'failed', error };

@@ -1,17 +1,16 @@
 // Who a person follows, who follows them, or the signed-in user's friends.
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../api/Api';
-import { idOf, type JsonMap } from '../../api/json';
+import { idOf } from '../../api/json';
+import { useScreenQuery } from '../../api/queryClient';
+import { fetchFollowList, socialKeys, type FollowListKind } from '../../api/social';
 import { tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
 import { palette } from '../../theme';
 import { showError } from '../../widgets/dialogs';
 import { EmptyView } from '../../widgets/EmptyView';
 import { Loading } from '../../widgets/Loading';
 import { PageBar } from '../../widgets/PageBar';
-import { followListPath, type FollowListKind } from './profileRules';
 import { UserTile } from './UserTile';
 
 export interface FollowListScreenProps {
@@ -20,20 +19,16 @@ export interface FollowListScreenProps {
 }
 
 export function FollowListScreen({ userId, kind }: FollowListScreenProps) {
-  const isShown = useIsShown();
-  const [people, setPeople] = useState<JsonMap[] | undefined>(undefined);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const reply = await Api.get(followListPath(kind, userId));
-        if (isShown()) setPeople(Api.listOf(reply));
-      } catch (error) {
-        showError(error);
-        if (isShown()) setPeople([]);
-      }
-    })();
-  }, [isShown, kind, userId]);
+  const { data, isError } = useScreenQuery(socialKeys.follows(kind, userId), async () => {
+    try {
+      return Api.listOf(await fetchFollowList(kind, userId));
+    } catch (error) {
+      showError(error);
+      throw error;
+    }
+  });
+  // A failed list shows as empty.
+  const people = isError ? [] : data;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

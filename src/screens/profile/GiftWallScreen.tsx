@@ -1,13 +1,13 @@
 // Every gift a person has received ("lit") and every gift of the catalogue they have not
 // received yet ("unlit").
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../api/Api';
+import { fetchGiftWall, giftKeys } from '../../api/gifts';
 import { has, idOf, int, isMap, maps, type JsonMap } from '../../api/json';
+import { useScreenQuery } from '../../api/queryClient';
 import { localName, nameOf } from '../../format';
 import { tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { showError } from '../../widgets/dialogs';
@@ -30,21 +30,25 @@ const SIDE = 16;
 const SPACING = 12;
 
 export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenProps) {
-  const isShown = useIsShown();
   const { width } = useWindowDimensions();
-  const [wall, setWall] = useState<JsonMap | undefined>(handed);
   const [litShown, setLitShown] = useState(true);
 
-  useEffect(() => {
-    void (async () => {
+  // Asked again whether or not a wall was handed over. The handed wall is shown until the reply
+  // and stays when the request fails; a reply that is no wall changes nothing.
+  const { data } = useScreenQuery(
+    giftKeys.wall(userId),
+    async () => {
       try {
-        const reply = await Api.get(`/wallet/gift-wall/${userId}/`);
-        if (isMap(reply) && isShown()) setWall({ ...reply });
+        const reply = await fetchGiftWall(userId);
+        return isMap(reply) ? { ...reply } : null;
       } catch (error) {
         showError(error);
+        throw error;
       }
-    })();
-  }, [isShown, userId]);
+    },
+    handed,
+  );
+  const wall = data ?? handed;
 
   const cell = (width - 2 * SIDE - 2 * SPACING) / 3;
   const gifts = maps(wall, litShown ? 'lit' : 'unlit');

@@ -3,15 +3,18 @@
 // and the room acts on it.
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { Api } from '../../api/Api';
+import { fetchGiftWall, giftKeys } from '../../api/gifts';
 import { flag, idOf, int, isMap, maps, obj, text, type JsonMap } from '../../api/json';
+import { useScreenQuery } from '../../api/queryClient';
+import { toggleFollow } from '../../api/social';
+import { fetchProfile, userKeys } from '../../api/users';
 import { nameOf, richOf, richTitleOf } from '../../format';
 import { navigatorKey, toast } from '../../globals';
 import { currentLanguage, tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
@@ -27,6 +30,7 @@ import { LevelScreen } from '../me/LevelScreen';
 import { openChatWith } from '../messages/openChatWith';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
 import { GiftWallScreen } from './GiftWallScreen';
+import { rememberFollow } from './personCache';
 import { startText } from './startText';
 import { UserProfileScreen } from './UserProfileScreen';
 
@@ -108,32 +112,36 @@ export interface UserCardProps {
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
   const state = useAppState();
-  const isShown = useIsShown();
-  const [full, setFull] = useState<JsonMap | undefined>(undefined);
-  const [wall, setWall] = useState<JsonMap | undefined>(undefined);
+  const queryClient = useQueryClient();
+  const opening = useRef(true);
 
-  useEffect(() => {
-    // Both requests start at once; neither waits for the other.
-    void Api.get(`/auth/users/${userId}/`).then(
-      (reply) => {
-        if (isMap(reply) && isShown()) setFull({ ...reply });
-      },
-      (error: unknown) => showError(error),
-    );
-    void Api.get(`/wallet/gift-wall/${userId}/`).then(
-      (reply) => {
-        if (isMap(reply) && isShown()) setWall({ ...reply });
-      },
-      () => {
-        // The card simply shows no gifts; the gift wall screen asks again.
-      },
-    );
-  }, [isShown, userId]);
+  // Both requests start at once; neither waits for the other. A reply that is no record is
+  // not shown: the card keeps its placeholder, the row its empty subtitle.
+  const full =
+    useScreenQuery(userKeys.profile(userId), async () => {
+      try {
+        const reply = await fetchProfile(userId);
+        return isMap(reply) ? { ...reply } : null;
+      } catch (error) {
+        // Only the card's own opening reports; a later reload for a page above it is a
+        // background refresh and keeps quiet.
+        if (opening.current) showError(error);
+        throw error;
+      } finally {
+        opening.current = false;
+      }
+    }).data ?? undefined;
+  // A failed wall is not reported: the card simply shows no gifts; the gift wall screen asks again.
+  const wall =
+    useScreenQuery(giftKeys.wall(userId), async () => {
+      const reply = await fetchGiftWall(userId);
+      return isMap(reply) ? { ...reply } : null;
+    }).data ?? undefined;
 
   async function _follow(): Promise<void> {
     try {
-      const reply = await Api.post(`/social/follow/${userId}/`);
-      if (isShown()) setFull((f) => (f === undefined ? f : { ...f, is_following: flag(reply, 'following') }));
+      const reply = await toggleFollow(userId);
+      rememberFollow(queryClient, userId, flag(reply, 'following'));
     } catch (error) {
       showError(error);
     }

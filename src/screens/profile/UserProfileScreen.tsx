@@ -1,12 +1,15 @@
 // The page of one person: the header, the actions that fit (edit for oneself; follow, chat,
 // call, gift and the ring proposal for others), the couple's love corner and the moments.
 // Its menu reports or blocks the person.
-import { useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../api/Api';
-import { flag, isMap, text, type JsonMap } from '../../api/json';
+import { flag, isMap, text } from '../../api/json';
+import { useScreenQuery } from '../../api/queryClient';
+import { toggleBlock, toggleFollow } from '../../api/social';
+import { fetchProfile, userKeys } from '../../api/users';
 import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
 import { useIsShown } from '../../navigation';
@@ -22,8 +25,9 @@ import { EditProfileScreen } from '../me/EditProfileScreen';
 import { openChatWith } from '../messages/openChatWith';
 import { PostFeed } from '../moments/PostFeed';
 import { PageBar } from '../../widgets/PageBar';
+import { rememberFollow } from './personCache';
 import { ProfileHeader } from './ProfileHeader';
-import { afterFollow, profileActions } from './profileRules';
+import { profileActions } from './profileRules';
 
 export interface UserProfileScreenProps {
   userId: number;
@@ -42,33 +46,29 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   const state = useAppState();
   const isShown = useIsShown();
-  const [record, setRecord] = useState<JsonMap | undefined>(undefined);
+  const queryClient = useQueryClient();
   const [menuOpen, setMenuOpen] = useState(false);
 
-  async function _load(): Promise<void> {
+  const { data: record } = useScreenQuery(userKeys.profile(userId), async () => {
     try {
-      const reply = await Api.get(`/auth/users/${userId}/`);
+      const reply = await fetchProfile(userId);
       // A reply that is no person cannot be shown; it counts as a failed load.
       if (!isMap(reply)) throw new Error('profile reply is not an object');
-      if (isShown()) setRecord({ ...reply });
+      return { ...reply };
     } catch (error) {
       showError(error);
       if (isShown()) navigatorKey.current?.pop();
+      throw error;
     }
-  }
+  });
 
-  useEffect(() => {
-    void (async () => {
-      await _load();
-    })();
-    // The record is loaded when the page opens; later loads follow editing and the ring sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  /** Loads the person again (after editing, after the ring sheet), on every page that shows them. */
+  const _load = () => queryClient.invalidateQueries({ queryKey: userKeys.profile(userId) });
 
   async function _follow(): Promise<void> {
     try {
-      const reply = await Api.post(`/social/follow/${userId}/`);
-      if (isShown()) setRecord((r) => (r === undefined ? r : afterFollow(r, flag(reply, 'following'))));
+      const reply = await toggleFollow(userId);
+      rememberFollow(queryClient, userId, flag(reply, 'following'));
     } catch (error) {
       showError(error);
     }
@@ -81,7 +81,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     }
     if (!(await confirm(tr('block_confirm'), { ok: tr('block') }))) return;
     try {
-      await Api.post(`/social/block/${userId}/`);
+      await toggleBlock(userId);
       if (isShown()) navigatorKey.current?.pop();
     } catch (error) {
       showError(error);

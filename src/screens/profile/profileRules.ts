@@ -1,9 +1,10 @@
 // What the profile page and the follow lists decide without drawing anything.
 import { has, idOf, int, isMap, list, text, toText, type JsonMap } from '../../api/json';
+import type { FollowListKind } from '../../api/social';
 import { shownIdOf } from '../../format';
 import { trCode, trp } from '../../l10n';
 
-export type FollowListKind = 'following' | 'followers' | 'friends';
+export type { FollowListKind };
 
 /** Which parts of the action row and the top bar a profile shows. */
 export interface ProfileActions {
@@ -68,11 +69,6 @@ export function countsOf(record: JsonMap): { kind: FollowListKind; value: number
   ];
   if (has(record, 'friends_count')) counts.push({ kind: 'friends', value: int(record, 'friends_count') });
   return counts;
-}
-
-/** The list's endpoint: the signed-in user's friends take no user id. */
-export function followListPath(kind: FollowListKind, userId: number): string {
-  return kind === 'friends' ? '/core/friends/' : `/social/${kind}/${userId}/`;
 }
 
 /** The user id a row opens, or undefined when the record has none. */

@@ -1,6 +1,7 @@
+import { followListPath } from '../../api/social';
 import { tr, trp } from '../../l10n';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode } from './cardRules';
-import { afterFollow, countsOf, followListPath, hasPremiumId, idLine, infoParts, interestsOf, profileActions } from './profileRules';
+import { afterFollow, countsOf, hasPremiumId, idLine, infoParts, interestsOf, profileActions } from './profileRules';
 
 describe('profile actions', () => {
   const couple = { partner: { id: 9 } };

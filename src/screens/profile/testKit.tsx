@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Api, ApiException } from '../../api/Api';
+import { withQueryClient } from '../../api/queryClient.testing';
 import { navigatorKey, type Navigator } from '../../globals';
 import { AppNavigator } from '../../navigation';
 import { buildTheme } from '../../theme';
@@ -38,12 +39,14 @@ export function fakeService(table: Record<string, Answer>) {
   return { table, calls, posts: () => calls.filter((c) => c.method === 'POST') };
 }
 
-/** Renders the app's navigator with a blank first page. */
+/** Renders the app's navigator with a blank first page and a query client of its own. */
 export function startApp(locale: 'en' | 'ar' = 'en') {
   render(
-    <PaperProvider theme={buildTheme()}>
-      <AppNavigator firstPage={<Text>first page</Text>} locale={locale} />
-    </PaperProvider>,
+    withQueryClient(
+      <PaperProvider theme={buildTheme()}>
+        <AppNavigator firstPage={<Text>first page</Text>} locale={locale} />
+      </PaperProvider>,
+    ),
   );
   act(() => jest.advanceTimersByTime(0));
   if (!navigatorKey.current) throw new Error('the navigator did not start');
