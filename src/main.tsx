@@ -69,8 +69,9 @@ let rootShown: (() => void) | undefined;
 
 /**
  * Registered at once, as the platform expects, but draws nothing until start-up has
- * chosen the language. `isHeadless` is the messaging library's initial prop for a start in
- * the background: nothing shows and nothing starts then.
+ * chosen the language. `isHeadless` is the initial prop the messaging library gives a root
+ * view mounted for a background start (on Android none is mounted at all): nothing shows and
+ * nothing starts then.
  */
 function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
   const state = useSyncExternalStore(onStart, () => startedState);
