@@ -4,6 +4,20 @@ import appVersion from './src/platform/appVersion.json';
 
 // The service's host is fixed at build time: EXPO_PUBLIC_TAMBIKO_HOST is inlined into the bundle
 // (see src/config.ts). Everything else here describes the Android product.
+
+// Release bundles (`expo export`, and the bundling step of an Android release build) run with
+// NODE_ENV=production and must name the host: the default is the local stand-in, and an app
+// built with it would talk to the phone's own loopback address. `npm start`, Jest and native
+// project generation run without NODE_ENV=production and keep the default.
+function assertReleaseHost(): void {
+  if (process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_TAMBIKO_HOST?.trim()) return;
+  throw new Error(
+    'EXPO_PUBLIC_TAMBIKO_HOST is not set: a release build must name the service host ' +
+      '(EXPO_PUBLIC_TAMBIKO_HOST=<host>[:<port>]). A build for the local stand-in names it too ' +
+      '(EXPO_PUBLIC_TAMBIKO_HOST=127.0.0.1:8787).',
+  );
+}
+
 const config: ExpoConfig = {
   name: 'TAMBIKO',
   slug: 'tambiko',
@@ -25,9 +39,23 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
+    // Added by the project template, and not used by the app: no overlay windows, no shared
+    // storage (the update package is kept in the app's own cache), no vibration.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-localization', '@react-native-firebase/app'],
+  // expo-system-ui applies the dark interface style and the background colour on Android.
+  plugins: ['expo-secure-store', 'expo-localization', 'expo-system-ui', '@react-native-firebase/app'],
 };
 
-export default config;
+// A function, so that the check runs on every reading of the configuration: the Expo CLI reads
+// it once before it sets NODE_ENV for an export, and keeps the loaded module.
+export default function appConfig(): ExpoConfig {
+  assertReleaseHost();
+  return config;
+}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Api } from './api/Api';
 import { navigatorKey } from './globals';
 import { setCurrentLanguage, tr } from './l10n';
@@ -107,5 +107,34 @@ describe('main', () => {
     } finally {
       appState.locale = 'en';
     }
+  });
+
+  it('on Android, a start in the background starts no interface until a root view shows', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const order: string[] = [];
+    jest.spyOn(PushService, 'init').mockImplementation(async () => void order.push('push'));
+    jest.spyOn(appState, 'loadLanguage').mockImplementation(async () => void order.push('language'));
+    // The session restore, and with it the sockets.
+    jest.spyOn(appState, 'init').mockImplementation(async () => void order.push('init'));
+    const register = registerRootComponent as jest.Mock;
+    register.mockClear();
+    const started = main();
+    const Boot = register.mock.calls[0][0] as ComponentType<{ isHeadless?: boolean }>;
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+    // A push message started the code: the messaging library runs its task, no root view shows.
+    await settle();
+    expect(order).toEqual([]);
+    // A root view marked headless (the library's initial prop) draws and starts nothing either.
+    const headless = render(<Boot isHeadless />);
+    await settle();
+    expect(headless.toJSON()).toBeNull();
+    expect(order).toEqual([]);
+    headless.unmount();
+
+    // The person opens the app: its first root view starts the interface.
+    render(<Boot />);
+    await act(async () => started);
+    expect(order).toEqual(['push', 'language', 'init']);
   });
 });

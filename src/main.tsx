@@ -68,12 +68,21 @@ const onStart = (listener: () => void) => {
   };
 };
 
+/** Set by `main`: the root view is shown, so the interface may start. */
+let rootShown: (() => void) | undefined;
+
 /**
  * Registered at once, as the platform expects, but draws nothing until start-up has
- * chosen the language.
+ * chosen the language. `isHeadless` is the initial prop the messaging library gives a root
+ * view mounted for a background start (on Android none is mounted at all): nothing shows and
+ * nothing starts then.
  */
-function Boot() {
+function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
   const state = useSyncExternalStore(onStart, () => startedState);
+  useEffect(() => {
+    if (!isHeadless) rootShown?.();
+  }, [isHeadless]);
+  if (isHeadless) return null;
   if (!state) return <View style={styles.blank} />;
   return (
     <AppStateProvider state={state}>
@@ -94,7 +103,12 @@ function showKit(): boolean {
 
 export async function main(): Promise<void> {
   followLanguageDirection();
+  const shown = new Promise<void>((resolve) => (rootShown = resolve));
   registerRootComponent(Boot);
+  // A push message can start the code in the background: the messaging library then runs its
+  // task without an activity, and no root view is ever shown. The interface (push, session,
+  // sockets) starts only with the first root view.
+  await shown;
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();
   const state = appState;

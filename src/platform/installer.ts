@@ -1,10 +1,11 @@
 // Android: the package goes into the application's cache directory and is handed to the system
 // installer as a content URI (the installer cannot read the app's private file:// paths).
 import { fetch } from 'expo/fetch';
-import { File, FileMode, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
-import type { DownloadReply, PackageFile, PackageInstaller } from './installer.types';
+import type { PackageFile, PackageInstaller } from './installer.types';
+import { streamedReply } from './installerStream';
 
 export type { DownloadReply, PackageFile, PackageInstaller } from './installer.types';
 
@@ -19,22 +20,16 @@ export const installer: PackageInstaller = {
     return Paths.cache.uri.replace(/\/+$/, '');
   },
 
-  async get(url) {
-    const response = await fetch(url);
-    const reader = response.body?.getReader();
-    const reply: DownloadReply = {
-      status: response.status,
-      header: (name) => response.headers.get(name) ?? undefined,
-      async read() {
-        if (!reader) return undefined;
-        const { done, value } = await reader.read();
-        return done ? undefined : value;
-      },
-      cancel() {
-        reader?.cancel().catch(() => {});
-      },
-    };
-    return reply;
+  packageNames() {
+    try {
+      return new Directory(Paths.cache).list().map((entry) => entry.name);
+    } catch {
+      return [];
+    }
+  },
+
+  async get(url, signal) {
+    return streamedReply(await fetch(url, { signal }));
   },
 
   createFile(path) {
@@ -46,6 +41,15 @@ export const installer: PackageInstaller = {
       close: () => handle.close(),
     };
     return sink;
+  },
+
+  remove(path) {
+    try {
+      const file = new File(path);
+      if (file.exists) file.delete();
+    } catch {
+      // Left for the system to clear with the rest of the cache.
+    }
   },
 
   async open(path) {

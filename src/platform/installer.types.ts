@@ -20,10 +20,14 @@ export interface PackageInstaller {
   readonly available: boolean;
   /** The directory for the package, without a trailing "/". */
   packageDirectory(): string;
-  /** GET as a stream, without a time-out. */
-  get(url: string): Promise<DownloadReply>;
+  /** The names of the files in the package directory; none when it cannot be read. */
+  packageNames(): string[];
+  /** GET as a stream, without a time-out of its own; `signal` ends the request and the transfer. */
+  get(url: string, signal: AbortSignal): Promise<DownloadReply>;
   /** Creates (or empties) the file at `path` for writing. */
   createFile(path: string): PackageFile;
+  /** Deletes the file at `path`, if there is one. Never throws. */
+  remove(path: string): void;
   /** Hands the file to the system installer; true when the system could open it. */
   open(path: string): Promise<boolean>;
 }

@@ -10,12 +10,16 @@ export const installer: PackageInstaller = {
   packageDirectory() {
     throw none();
   },
+  packageNames() {
+    return [];
+  },
   async get() {
     throw none();
   },
   createFile() {
     throw none();
   },
+  remove() {},
   async open() {
     return false;
   },

@@ -24,10 +24,6 @@ export const pushPlatform: PushPlatform = {
     const module = await import('@react-native-firebase/messaging');
     sdk = { module, messaging: module.getMessaging() };
   },
-  setBackgroundHandler(handler) {
-    const { module, messaging } = ready();
-    module.setBackgroundMessageHandler(messaging, handler);
-  },
   onForegroundMessage(listener) {
     const { module, messaging } = ready();
     return module.onMessage(messaging, (message) => listener(message.notification ?? undefined));

@@ -9,8 +9,6 @@ export interface PushNotification {
 export interface PushPlatform {
   /** Initialises messaging; rejects when the platform has none or it is not configured. */
   init(): Promise<void>;
-  /** Installs the handler for messages that arrive while the application is in the background. */
-  setBackgroundHandler(handler: () => Promise<void>): void;
   /** Messages that arrive while the application is in the foreground; the notification may be absent. */
   onForegroundMessage(listener: (notification: PushNotification | undefined) => void): () => void;
   onTokenRefresh(listener: (token: string) => void): () => void;
@@ -19,3 +17,9 @@ export interface PushPlatform {
   /** The messaging token, or undefined when the platform gave none. */
   getToken(): Promise<string | undefined>;
 }
+
+/**
+ * Installs the handler for messages that arrive while the application is in the background.
+ * Called once when the code loads, before the root component is registered (index.ts).
+ */
+export type InstallBackgroundHandler = (handler: () => Promise<void>) => void;

@@ -9,9 +9,6 @@ export const pushPlatform: PushPlatform = {
   async init() {
     throw off();
   },
-  setBackgroundHandler() {
-    throw off();
-  },
   onForegroundMessage() {
     throw off();
   },

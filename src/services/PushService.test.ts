@@ -7,7 +7,6 @@ import { notificationText, PushService } from './PushService';
 jest.mock('../platform/push', () => ({
   pushPlatform: {
     init: jest.fn(),
-    setBackgroundHandler: jest.fn(),
     onForegroundMessage: jest.fn(),
     onTokenRefresh: jest.fn(),
     requestPermission: jest.fn(),
@@ -74,9 +73,10 @@ describe('with push on', () => {
     expect(PushService.enabled).toBe(true);
   });
 
-  it('installs a background handler that does nothing', async () => {
-    const handler = platform.setBackgroundHandler.mock.calls[0]?.[0];
-    await expect(handler?.()).resolves.toBeUndefined();
+  it('has a background handler that does nothing', async () => {
+    await expect(PushService.onBackgroundMessage()).resolves.toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it.each<[PushNotification | undefined, string[]]>([

@@ -2,12 +2,11 @@
 // registered with the service for the signed-in user and removed again at logout. While the
 // application is open, a notification becomes a toast; in the background the system shows it.
 import { Api } from '../api/Api';
+import { registerDevice, unregisterDevice } from '../api/core';
 import { toText } from '../api/json';
 import { toast } from '../globals';
 import { debugLog } from '../platform/log';
 import { pushPlatform, type PushNotification } from '../platform/push';
-
-const DEVICE_PATH = '/core/device/';
 
 /** The toast of a foreground notification: title and body, the empty ones left out. */
 export function notificationText(notification: PushNotification | undefined): string {
@@ -16,6 +15,12 @@ export function notificationText(notification: PushNotification | undefined): st
 }
 
 export const PushService = {
+  /**
+   * The handler for messages that arrive while the application is in the background, installed
+   * when the code loads (index.ts). It does nothing: the system shows those notifications itself.
+   */
+  async onBackgroundMessage(): Promise<void> {},
+
   /** True once messaging started without failure; nothing here acts while it is false. */
   enabled: false,
   /** The last messaging token obtained or refreshed. */
@@ -26,8 +31,6 @@ export const PushService = {
     if (PushService.enabled) return;
     try {
       await pushPlatform.init();
-      // The system shows background notifications itself.
-      pushPlatform.setBackgroundHandler(async () => {});
       // These listeners live as long as the process, as messaging does.
       pushPlatform.onForegroundMessage((notification) => {
         const line = notificationText(notification);
@@ -63,7 +66,7 @@ export const PushService = {
     const token = PushService.token;
     if (!PushService.enabled || !token) return;
     try {
-      await Api.delete(DEVICE_PATH, { token });
+      await unregisterDevice(token);
     } catch {
       // The session ends anyway.
     }
@@ -71,7 +74,7 @@ export const PushService = {
 
   async _send(token: string): Promise<void> {
     try {
-      await Api.post(DEVICE_PATH, { token, platform: 'android' });
+      await registerDevice(token);
     } catch {
       // The next session start registers again.
     }

@@ -5,11 +5,19 @@ import { setCurrentLanguage, type LanguageCode } from '../l10n';
 import { appInfo } from '../platform/appInfo';
 import { installer, type DownloadReply } from '../platform/installer';
 import { DownloadProgress, showProgressDialog, showUpdateDialog, type UpdateAnswer } from './UpdateDialogs';
-import { planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
+import { DOWNLOAD_SILENCE_MS, planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
 
 jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
 jest.mock('../platform/installer', () => ({
-  installer: { available: true, packageDirectory: jest.fn(), get: jest.fn(), createFile: jest.fn(), open: jest.fn() },
+  installer: {
+    available: true,
+    packageDirectory: jest.fn(),
+    packageNames: jest.fn(),
+    get: jest.fn(),
+    createFile: jest.fn(),
+    remove: jest.fn(),
+    open: jest.fn(),
+  },
 }));
 jest.mock('./UpdateDialogs', () => ({
   ...jest.requireActual('./UpdateDialogs'),
@@ -54,6 +62,7 @@ beforeEach(() => {
   info.versionName.mockReturnValue('1.2.0');
   platform.available = true;
   platform.packageDirectory.mockReturnValue('file:///data/cache');
+  platform.packageNames.mockReturnValue([]);
   platform.open.mockImplementation(async (path) => {
     steps.push(`open:${path}`);
     return true;
@@ -208,7 +217,17 @@ describe('UpdateService.check', () => {
     versionFile(200, file);
     await UpdateService.check();
     expect(steps).toEqual(expected);
-    if (answer === 'now') expect(platform.get).toHaveBeenCalledWith(`${downloadBase}/${String(file.file ?? 'tambiko.apk')}`);
+    if (answer === 'now') expect(platform.get).toHaveBeenCalledWith(`${downloadBase}/${String(file.file ?? 'tambiko.apk')}`, expect.any(AbortSignal));
+  });
+
+  it.each<[string, () => void]>([
+    ['nothing newer is offered', () => versionFile(200, { build: 12 })],
+    ['the version file cannot be had', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+  ])('deletes the packages of builds installed by now when %s', async (_name, arrange) => {
+    platform.packageNames.mockReturnValue(['tambiko-11.apk', 'tambiko-12.apk', 'tambiko-13.apk', 'tambiko-x.apk']);
+    arrange();
+    await UpdateService.check();
+    expect(platform.remove.mock.calls).toEqual([['file:///data/cache/tambiko-11.apk'], ['file:///data/cache/tambiko-12.apk']]);
   });
 
   it('runs automatically once per run, manually whenever no check runs, and never twice at once', async () => {
@@ -333,6 +352,62 @@ describe('UpdateService._download', () => {
     platform.open.mockResolvedValue(false);
     await UpdateService._download(`${downloadBase}/tambiko.apk`, 13);
     expect(steps.slice(-2)).toEqual(['progress:close', 'toast:Allow TAMBIKO to install apps, then try again']);
+    expect(platform.remove).toHaveBeenCalledWith('file:///data/cache/tambiko-13.apk');
+  });
+
+  it.each<[string, () => DownloadReply & { cancelled: boolean }]>([
+    ['the reply is not 200', () => stream(500, [Uint8Array.of(1)], '1')],
+    ['the transfer breaks', () => stream(200, [Uint8Array.of(1)], '4', new Error('reset'))],
+    // The reply ends as a complete one would: only the count shows that bytes are missing.
+    ['fewer bytes arrive than announced', () => stream(200, [Uint8Array.of(1, 2), Uint8Array.of(3)], '4')],
+    ['more bytes arrive than announced', () => stream(200, [Uint8Array.of(1, 2), Uint8Array.of(3, 4)], '2')],
+  ])('when %s, nothing is installed and the file is deleted', async (_name, make) => {
+    const reply = make();
+    platform.get.mockResolvedValue(reply);
+    await UpdateService._download(`${downloadBase}/tambiko.apk`, 13);
+    expect(platform.open).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Could not check or download the update. Try again later.']);
+    expect(platform.remove).toHaveBeenCalledWith('file:///data/cache/tambiko-13.apk');
+    expect(reply.cancelled).toBe(true);
+    expect(progress.every((value) => value !== undefined && value <= 1)).toBe(true);
+  });
+
+  it('a transfer that stays silent fails after 30 s even when the client does not stop on its own', async () => {
+    jest.useFakeTimers();
+    try {
+      // A client that ignores the abort: its read never settles.
+      const reply = stream(200, [Uint8Array.of(1)], '4');
+      const first = reply.read.bind(reply);
+      let reads = 0;
+      reply.read = () => (reads++ === 0 ? first() : new Promise<undefined>(() => {}));
+      platform.get.mockResolvedValue(reply);
+      const download = UpdateService._download(`${downloadBase}/tambiko.apk`, 13);
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_SILENCE_MS - 1);
+      expect(steps).not.toContain('progress:close');
+      await jest.advanceTimersByTimeAsync(1);
+      await download;
+      expect(steps.slice(-2)).toEqual(['progress:close', 'toast:Could not check or download the update. Try again later.']);
+      expect(platform.remove).toHaveBeenCalledWith('file:///data/cache/tambiko-13.apk');
+      expect(reply.cancelled).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deletes the packages of other builds before it downloads, and keeps the one it hands over', async () => {
+    platform.packageNames.mockReturnValue(['tambiko-12.apk', 'tambiko-13.apk', 'tambiko-140.apk', 'tambiko.apk', 'notes.txt']);
+    platform.remove.mockImplementation((path) => void steps.push(`remove:${path}`));
+    platform.get.mockResolvedValue(stream(200, [Uint8Array.of(1)], '1'));
+    await UpdateService._download(`${downloadBase}/tambiko.apk`, 13);
+    expect(steps).toEqual([
+      'progress:open',
+      'remove:file:///data/cache/tambiko-12.apk',
+      'remove:file:///data/cache/tambiko-140.apk',
+      'file:file:///data/cache/tambiko-13.apk',
+      'progress:close',
+      'open:file:///data/cache/tambiko-13.apk',
+    ]);
   });
 
   it('without an overlay nothing is downloaded', async () => {

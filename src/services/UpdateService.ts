@@ -7,13 +7,16 @@ import { downloadBase } from '../config';
 import { navigatorKey, toast, type OverlayEntry } from '../globals';
 import { currentLanguage, tr, trp, type LanguageCode } from '../l10n';
 import { appInfo } from '../platform/appInfo';
-import { installer } from '../platform/installer';
+import { installer, type DownloadReply, type PackageFile } from '../platform/installer';
 import { DownloadProgress, showProgressDialog, showUpdateDialog } from './UpdateDialogs';
 
 /** The longest wait for the version file. */
 export const VERSION_FILE_TIMEOUT_MS = 12_000;
+/** A package transfer that receives nothing for this long (its reply or its next bytes) fails. */
+export const DOWNLOAD_SILENCE_MS = 30_000;
 
 const DEFAULT_FILE = 'tambiko.apk';
+const PACKAGE_NAME = /^tambiko-(\d+)\.apk$/;
 
 /** What a version file offers beyond the installed build. */
 export interface UpdatePlan {
@@ -64,9 +67,103 @@ async function readVersionFile(): Promise<JsonMap> {
   }
 }
 
-function contentLength(value: string | undefined): number {
-  const length = Math.trunc(toNumber(value, 0));
+/**
+ * The size the reply announces, 0 when it announces none. The length of an encoded (compressed)
+ * body counts the encoded bytes, not those the client hands out, so it says nothing here.
+ */
+function announcedLength(reply: DownloadReply): number {
+  const encoding = (reply.header('content-encoding') ?? '').trim().toLowerCase();
+  if (encoding !== '' && encoding !== 'identity') return 0;
+  const length = Math.trunc(toNumber(reply.header('content-length'), 0));
   return length > 0 ? length : 0;
+}
+
+/**
+ * A limit on silence: `wait` fails once nothing has been heard for `ms` since the last `heard`
+ * (or the start), and `onSilence` runs then.
+ */
+class SilenceLimit {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly silent: Promise<never>;
+  private fail: (error: Error) => void = () => {};
+
+  constructor(
+    private readonly ms: number,
+    private readonly onSilence: () => void,
+  ) {
+    this.silent = new Promise<never>((_resolve, reject) => (this.fail = reject));
+    // Nobody may be waiting when the limit is reached.
+    this.silent.catch(() => {});
+    this.heard();
+  }
+
+  heard(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.onSilence();
+      this.fail(new Error(`nothing received for ${this.ms} ms`));
+    }, this.ms);
+  }
+
+  wait<T>(next: Promise<T>): Promise<T> {
+    return Promise.race([next, this.silent]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * Downloads `url` into the file at `path`. It succeeds only with a complete package: a 200 reply
+ * whose bytes, when it announces a length, are exactly that many, and no silence of
+ * DOWNLOAD_SILENCE_MS on the way. Otherwise it throws, and the caller deletes the file.
+ */
+async function receivePackage(url: string, path: string, progress: DownloadProgress): Promise<void> {
+  const transfer = new AbortController();
+  const silence = new SilenceLimit(DOWNLOAD_SILENCE_MS, () => transfer.abort());
+  let reply: DownloadReply | undefined;
+  let file: PackageFile | undefined;
+  try {
+    reply = await silence.wait(installer.get(url, transfer.signal));
+    silence.heard();
+    if (reply.status !== 200) throw new Error(`package: HTTP ${reply.status}`);
+    const expected = announcedLength(reply);
+    file = installer.createFile(path);
+    let received = 0;
+    for (let chunk = await silence.wait(reply.read()); chunk !== undefined; chunk = await silence.wait(reply.read())) {
+      if (chunk.length > 0) silence.heard();
+      received += chunk.length;
+      if (expected >= 1 && received > expected) throw new Error(`package: more than the ${expected} bytes announced`);
+      file.write(chunk);
+      if (expected >= 1) progress.set(received / expected);
+    }
+    if (expected >= 1 && received !== expected) throw new Error(`package: ${received} of ${expected} bytes`);
+  } catch (error) {
+    reply?.cancel();
+    throw error;
+  } finally {
+    silence.end();
+    file?.close();
+  }
+}
+
+/** Deletes the downloaded packages in the package directory whose build `discard` picks. */
+function removePackages(directory: string, discard: (build: number) => boolean): void {
+  for (const name of installer.packageNames()) {
+    const match = PACKAGE_NAME.exec(name);
+    if (match && discard(Number(match[1]))) installer.remove(`${directory}/${name}`);
+  }
+}
+
+/** Deletes the packages of builds that are installed by now. Never raises. */
+function removeInstalledPackages(installed: number): void {
+  if (!installer.available) return;
+  try {
+    removePackages(installer.packageDirectory(), (build) => build <= installed);
+  } catch {
+    // The cache is the system's to clear as well.
+  }
 }
 
 function overlayInsert(): ((node: ReactNode) => OverlayEntry) | undefined {
@@ -91,6 +188,7 @@ export const UpdateService = {
     UpdateService.busy = true;
     try {
       const installed = installedBuild();
+      removeInstalledPackages(installed);
       const info = await readVersionFile();
       const plan = planUpdate(info, installed, currentLanguage);
       if (!plan) {
@@ -120,42 +218,36 @@ export const UpdateService = {
     return name && build ? `${name} (${build})` : '';
   },
 
-  /** Downloads the package with a progress dialog and hands it to the installer. Never raises. */
+  /**
+   * Downloads the package with a progress dialog and hands it to the installer. Only a complete
+   * package reaches the installer; a failed or partial download is deleted. Never raises.
+   */
   async _download(url: string, build: number): Promise<void> {
     const insert = overlayInsert();
     if (!insert) return;
     const progress = new DownloadProgress();
     const dialog = showProgressDialog(insert, progress);
     let saved: string | undefined;
+    let path: string | undefined;
     try {
-      const path = `${installer.packageDirectory()}/tambiko-${build}.apk`;
-      const reply = await installer.get(url);
-      try {
-        if (reply.status !== 200) throw new Error(`package: HTTP ${reply.status}`);
-        const expected = contentLength(reply.header('content-length'));
-        const file = installer.createFile(path);
-        let received = 0;
-        try {
-          for (let chunk = await reply.read(); chunk !== undefined; chunk = await reply.read()) {
-            file.write(chunk);
-            received += chunk.length;
-            if (expected >= 1) progress.set(Math.min(1, received / expected));
-          }
-        } finally {
-          file.close();
-        }
-        saved = path;
-      } finally {
-        if (saved === undefined) reply.cancel();
-      }
+      const directory = installer.packageDirectory();
+      path = `${directory}/tambiko-${build}.apk`;
+      // A new download replaces any earlier package.
+      removePackages(directory, (other) => other !== build);
+      await receivePackage(url, path, progress);
+      saved = path;
     } catch {
-      saved = undefined;
+      if (path !== undefined) installer.remove(path);
     }
     dialog.close();
     if (saved === undefined) {
       toast(tr('update_failed'));
       return;
     }
-    if (!(await installer.open(saved))) toast(tr('update_install_hint'));
+    // An opened package stays while the installer may read it: it goes once it is installed
+    // (the next check) or replaced (the next download).
+    if (await installer.open(saved)) return;
+    installer.remove(saved);
+    toast(tr('update_install_hint'));
   },
 };
