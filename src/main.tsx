@@ -46,10 +46,13 @@ export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement 
     document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
   }, [locale]);
 
+  // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
-    <PaperProvider theme={theme}>
-      <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
-    </PaperProvider>
+    <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
+      <PaperProvider theme={theme}>
+        <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
+      </PaperProvider>
+    </View>
   );
 }
 
@@ -89,12 +92,12 @@ function showKit(): boolean {
 }
 
 export async function main(): Promise<void> {
-  followLanguageDirection();
   registerRootComponent(Boot);
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();
   const state = appState;
   await state.loadLanguage();
+  followLanguageDirection(state.subscribe);
   startedState = state;
   for (const listener of [...startListeners]) listener();
   void state.init();
