@@ -5,7 +5,7 @@
 // already opens in the right direction. The UI kit's checks answer from the language meanwhile.
 import { I18nManager } from 'react-native';
 import { answerDirectionFromLanguage, languageIsRTL } from './textDirection.kit';
-import type { FollowLanguageDirection } from './textDirection.types';
+import type { FollowLanguageDirection, TextStart } from './textDirection.types';
 
 let applied: boolean | undefined;
 
@@ -28,3 +28,8 @@ export const followLanguageDirection: FollowLanguageDirection = (changes) => {
   stop?.();
   stop = changes?.(matchPlatformDirection);
 };
+
+// Android lays a paragraph out in the direction of its box and reads "left" as its start
+// side and "right" as its end side once that box runs right to left: "right" would put an
+// Arabic name at the left.
+export const textStart: TextStart = () => 'left';

@@ -7,3 +7,9 @@ export type LanguageChanges = (listener: () => void) => () => void;
  * saved language is chosen and before the first page is drawn.
  */
 export type FollowLanguageDirection = (changes?: LanguageChanges) => void;
+
+/**
+ * The text alignment that keeps a text to the start side of its box in the interface's
+ * direction, whatever its own letters are.
+ */
+export type TextStart = () => 'left' | 'right';
