@@ -48,11 +48,14 @@ export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement 
     document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
   }, [locale]);
 
+  // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider theme={theme}>
-        <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
-      </PaperProvider>
+      <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
+        <PaperProvider theme={theme}>
+          <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
+        </PaperProvider>
+      </View>
     </QueryClientProvider>
   );
 }
@@ -102,7 +105,6 @@ function showKit(): boolean {
 }
 
 export async function main(): Promise<void> {
-  followLanguageDirection();
   const shown = new Promise<void>((resolve) => (rootShown = resolve));
   registerRootComponent(Boot);
   // A push message can start the code in the background: the messaging library then runs its
@@ -113,6 +115,7 @@ export async function main(): Promise<void> {
   await PushService.init();
   const state = appState;
   await state.loadLanguage();
+  followLanguageDirection(state.subscribe);
   startedState = state;
   for (const listener of [...startListeners]) listener();
   void state.init();

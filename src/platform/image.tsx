@@ -1,6 +1,7 @@
 // Network pictures. expo-image draws them on both targets and keeps its own memory and disk cache.
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export type MediaFit = 'contain' | 'cover';
 
@@ -11,19 +12,37 @@ export interface NetworkImageProps {
   /** Called once the picture is on screen, with its natural size. */
   onLoad?: (size: { width: number; height: number }) => void;
   onError?: () => void;
+  /** Drawn in the picture's place, centred, until the picture is on screen. */
+  placeholder?: ReactNode;
 }
 
-export function NetworkImage({ uri, fit, style, onLoad, onError }: NetworkImageProps) {
-  return (
+export function NetworkImage({ uri, fit, style, onLoad, onError, placeholder }: NetworkImageProps) {
+  // The address whose picture is on screen; a new address shows the placeholder again.
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const image = (
     <Image
       source={{ uri }}
       contentFit={fit}
-      style={style}
+      style={placeholder === undefined ? style : StyleSheet.absoluteFill}
       transition={null}
       cachePolicy="memory-disk"
       accessibilityIgnoresInvertColors
-      onLoad={(event) => onLoad?.({ width: event.source.width, height: event.source.height })}
+      onLoad={(event) => {
+        setLoaded(uri);
+        onLoad?.({ width: event.source.width, height: event.source.height });
+      }}
       onError={() => onError?.()}
     />
   );
+  if (placeholder === undefined) return image;
+  return (
+    <View style={style as StyleProp<ViewStyle>}>
+      {loaded !== uri && <View style={[StyleSheet.absoluteFill, styles.centre]}>{placeholder}</View>}
+      {image}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

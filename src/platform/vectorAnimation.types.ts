@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { MediaFit } from './image';
 
 export interface VectorAnimationProps {
@@ -8,4 +9,6 @@ export interface VectorAnimationProps {
   fit: MediaFit;
   /** Called when the document cannot be fetched or played. */
   onError?: () => void;
+  /** Drawn in the animation's place, centred, until the document is loaded. */
+  placeholder?: ReactNode;
 }

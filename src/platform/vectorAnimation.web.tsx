@@ -4,7 +4,7 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VectorAnimationProps } from './vectorAnimation.types';
 
 let rendererPlaced = false;
@@ -17,9 +17,18 @@ function placeRenderer(): void {
   setWasmUrl(Asset.fromModule(wasm).uri);
 }
 
-export function VectorAnimation({ uri, width, height, fit, onError }: VectorAnimationProps) {
+export function VectorAnimation({ uri, width, height, fit, onError, placeholder }: VectorAnimationProps) {
   placeRenderer();
   const [player, setPlayer] = useState<DotLottie | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    if (!player) return undefined;
+    const shown = () => setLoaded(true);
+    if (player.isLoaded) shown();
+    player.addEventListener('load', shown);
+    return () => player.removeEventListener('load', shown);
+  }, [player]);
 
   useEffect(() => {
     if (!player || !onError) return undefined;
@@ -30,6 +39,7 @@ export function VectorAnimation({ uri, width, height, fit, onError }: VectorAnim
 
   return (
     <View style={{ width, height }}>
+      {!loaded && placeholder !== undefined && <View style={[StyleSheet.absoluteFill, styles.centre]}>{placeholder}</View>}
       <DotLottieReact
         src={uri}
         autoplay
@@ -41,3 +51,7 @@ export function VectorAnimation({ uri, width, height, fit, onError }: VectorAnim
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

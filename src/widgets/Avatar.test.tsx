@@ -1,12 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Avatar, avatarGeometry, firstGrapheme, firstGraphemeFallback, frameScale, initialOf } from './Avatar';
 
 jest.mock('../platform/image', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    NetworkImage: (props: { uri: string; onError?: () => void }) => (
-      <View testID={`image:${props.uri}`} onTouchEnd={props.onError} />
+    // A picture that is still loading: its placeholder stands in its place.
+    NetworkImage: (props: { uri: string; onError?: () => void; placeholder?: unknown }) => (
+      <View testID={`image:${props.uri}`} onTouchEnd={props.onError}>
+        {props.placeholder}
+      </View>
     ),
   };
 });
@@ -96,6 +99,12 @@ describe('Avatar', () => {
     fireEvent(image, 'touchEnd');
     expect(screen.queryByTestId(/^image:/)).toBeNull();
     expect(screen.getByText('S')).toBeTruthy();
+  });
+
+  it('shows the initial while the picture loads', () => {
+    render(<Avatar picture="/media/avatars/1.png" name="sara" size={48} />);
+    const image = screen.getByTestId('image:http://127.0.0.1:8787/media/avatars/1.png');
+    expect(within(image).getByText('S')).toBeTruthy();
   });
 
   it('shows the initial when there is no picture', () => {

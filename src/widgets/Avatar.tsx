@@ -188,7 +188,10 @@ export function Avatar({ picture, name = '', size, vipLevel = 0, online = false,
   } else if (!url || failedUrl === url) {
     content = fallback;
   } else {
-    content = <NetworkImage uri={url} fit="cover" style={styles.fill} onError={() => setFailedUrl(url)} />;
+    // The initial stands until the picture is there.
+    content = (
+      <NetworkImage uri={url} fit="cover" style={styles.fill} placeholder={fallback} onError={() => setFailedUrl(url)} />
+    );
   }
 
   const glow = glowColor

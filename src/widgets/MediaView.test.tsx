@@ -4,7 +4,10 @@ import { GiftPicture } from './GiftPicture';
 import { isVectorAnimation, MediaView } from './MediaView';
 
 // Fakes of the players that record what they were given and let a test finish or fail a load.
-const mockLoads = new Map<string, { onLoad?: (size: { width: number; height: number }) => void; onError?: () => void }>();
+const mockLoads = new Map<
+  string,
+  { onLoad?: (size: { width: number; height: number }) => void; onError?: () => void; placeholder?: unknown }
+>();
 
 jest.mock('../platform/image', () => {
   const { View } = jest.requireActual('react-native');
@@ -78,6 +81,20 @@ describe('MediaView', () => {
     act(() => mockLoads.get(url)?.onError?.());
     expect(screen.getByText('no picture')).toBeTruthy();
     expect(screen.queryByTestId(/^(image|animation):/)).toBeNull();
+  });
+
+  it.each([
+    ['picture', '/media/p.png', `${origin}/media/p.png`],
+    ['vector animation', '/media/p.json', `${origin}/media/p.json`],
+  ])('a %s shows the placeholder while it loads', (_case, media, url) => {
+    render(<MediaView media={media} width={80} height={60} placeholder={placeholder} />);
+    expect(mockLoads.get(url)?.placeholder).toBe(placeholder);
+  });
+
+  it('without a placeholder a loading picture keeps its box empty', () => {
+    render(<MediaView media="/media/p.png" width={80} height={60} />);
+    const standIn = mockLoads.get(`${origin}/media/p.png`)?.placeholder;
+    expect(render(<>{standIn}</>).toJSON()).toMatchObject({ type: 'View', props: { style: { width: 80, height: 60 } } });
   });
 
   it('keeps the previous picture on screen while the next one mockLoads', () => {

@@ -35,7 +35,14 @@ function AnimationMedia(props: { url: string; width: number; height: number; fit
   const [failed, setFailed] = useState(false);
   if (failed) return <>{props.fallback}</>;
   return (
-    <VectorAnimation uri={props.url} width={props.width} height={props.height} fit={props.fit} onError={() => setFailed(true)} />
+    <VectorAnimation
+      uri={props.url}
+      width={props.width}
+      height={props.height}
+      fit={props.fit}
+      placeholder={props.fallback}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -49,8 +56,9 @@ interface PictureState {
 }
 
 /**
- * A network picture that keeps the previous one on screen while a new address loads: the new
- * picture loads invisibly on top and takes over once it is there.
+ * A network picture. The fallback stands while the first picture loads; after that the
+ * previous picture stays on screen while a new address loads: the new picture (with its
+ * fallback) loads invisibly on top and takes over once it is there.
  */
 function PictureMedia(props: { url: string; width: number; height?: number; fit: MediaFit; fallback: ReactNode }) {
   const { url, width, height, fit, fallback } = props;
@@ -67,12 +75,13 @@ function PictureMedia(props: { url: string; width: number; height?: number; fit:
   const old = state.shown !== undefined && state.shown !== url ? state.shown : undefined;
   return (
     <View style={box}>
-      {old !== undefined && <NetworkImage key={old} uri={old} fit={fit} style={StyleSheet.absoluteFill} />}
+      {old !== undefined && <NetworkImage key={old} uri={old} fit={fit} style={StyleSheet.absoluteFill} placeholder={fallback} />}
       <NetworkImage
         key={url}
         uri={url}
         fit={fit}
         style={[StyleSheet.absoluteFill, old !== undefined && styles.loading]}
+        placeholder={fallback}
         onLoad={loaded(url)}
         onError={failed(url)}
       />

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { Text as SvgText } from 'react-native-svg';
 import { setCurrentLanguage, tr } from '../l10n';
 import { BrandLogo } from './BrandLogo';
 import { ShineText } from './effects/ShineText';
@@ -109,31 +108,7 @@ describe('RichName', () => {
     expect(screen.getByText('Sara (me)')).toBeTruthy();
   });
 
-  it('a shining name sweeps its highlight once per 2200 ms cycle', () => {
-    const view = render(<RichName user={{ name: 'Sara', rich: { name_fx: true, color: '#00FF00' } }} {...base} />);
-    const shine = () => view.UNSAFE_getByType(ShineText).props.value as number;
-    expect(shine()).toBe(0);
-    act(() => jest.advanceTimersByTime(1100));
-    expect(shine()).toBeCloseTo(0.5, 1);
-    act(() => jest.advanceTimersByTime(1150));
-    expect(shine()).toBeLessThan(0.1);
-    view.unmount();
-    // Released with the element: no timers keep running for it.
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  // The glyphs are painted again over the laid-out text; both must stand on the same side.
-  it.each<['en' | 'ar', number, string]>([
-    ['en', 0, 'start'],
-    ['ar', 200, 'end'],
-  ])('in %s paints the shining glyphs where the name stands', (language, x, anchor) => {
-    setCurrentLanguage(language);
-    const view = render(<RichName user={{ name: 'Sara', rich: { name_fx: true } }} {...base} />);
-    fireEvent(screen.getByText('Sara'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
-    const painted = view.UNSAFE_getByType(SvgText);
-    expect([painted.props.x, painted.props.textAnchor]).toEqual([x, anchor]);
-  });
-
+  // The shine's sweep and painting are followed in effects/shine.test.tsx.
   it('decides the shine when first shown', () => {
     const plain = { name: 'Sara', rich: { color: '#00FF00' } };
     const shining = { name: 'Sara', rich: { color: '#00FF00', name_fx: true } };

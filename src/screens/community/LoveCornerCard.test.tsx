@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { tr, trp } from '../../l10n';
 import { fakeService, pushPage, settle, startApp } from '../profile/testKit';
 import { LoveCornerCard } from './LoveCornerCard';
@@ -41,6 +42,10 @@ describe('the love corner', () => {
     expect(card).toHaveTextContent(trp('love_days', { n: String(days) }), { exact: false });
     expect(within(card).getByText('Dana')).toBeTruthy();
     expect(within(card).getByText('Layla')).toBeTruthy();
+    // The emoji stands in while a ring picture loads; once it is there the picture shows alone.
+    for (const picture of card.findAll((node) => node.type === Image)) {
+      act(() => picture.props.onLoad({ source: { width: 30, height: 30 } }));
+    }
     expect(within(card).queryAllByText('💍')).toHaveLength('ring' in extra ? 0 : 1);
   });
 

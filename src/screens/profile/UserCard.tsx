@@ -310,17 +310,18 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
 
 const styles = StyleSheet.create({
   frame: { paddingTop: AVATAR_BOX / 2 },
-  glowBox: { borderTopStartRadius: 24, borderTopEndRadius: 24 },
+  // Physical corners: the gradient on the phone rounds only these; both top corners alike.
+  glowBox: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   glow: { boxShadow: `0px -6px 24px 0px ${palette.goldGlow}` },
   card: {
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
     paddingTop: AVATAR_BOX / 2 + 8,
     paddingHorizontal: 16,
     paddingBottom: 16,
     gap: 10,
   },
-  goldBorder: { borderTopWidth: 1.6, borderStartWidth: 1.6, borderEndWidth: 1.6, borderColor: palette.goldLight },
+  goldBorder: { borderTopWidth: 1.6, borderTopColor: palette.goldLight },
   corner: { position: 'absolute', top: 4, start: 4, flexDirection: 'row' },
   avatarBox: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 // The gift effect above every page: the gift's animation with a banner naming sender,
 // receiver and quantity. One at a time; a newer gift replaces the one on screen at once.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '../../api/json';
 import { navigatorKey, type OverlayEntry } from '../../globals';
 import { currentLanguage, trp } from '../../l10n';
@@ -11,7 +11,7 @@ import { GiftPicture } from '../GiftPicture';
 import { MediaView } from '../MediaView';
 import { FxSound } from './FxSound';
 import { directionSign, GIFT_RUN_MS, giftBannerInset, giftOpacity } from './curves';
-import { follow, useRun } from './useRun';
+import { Moving, useRun } from './run';
 
 export class GiftEffect {
   /** The overlay entry now showing, if any. */
@@ -40,18 +40,15 @@ export class GiftEffect {
 
 function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void }) {
   const { width, height } = useWindowDimensions();
-  const progress = useRun(GIFT_RUN_MS, onEnd);
+  const run = useRun(GIFT_RUN_MS, onEnd);
   const gift = obj(event, 'gift') ?? {};
   const from = obj(event, 'from') ?? {};
   const to = obj(event, 'to') ?? {};
   const media = text(gift, 'animation') || text(gift, 'image');
   const d = directionSign(currentLanguage === 'ar');
 
-  const opacity = follow(progress, giftOpacity, [0.1, 0.88]);
-  const inset = follow(progress, (t) => d * giftBannerInset(t), [0.18]);
-
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} testID="gift-effect">
+    <Moving run={run} opacity={{ curve: giftOpacity, edges: [0.1, 0.88] }} style={[StyleSheet.absoluteFill, styles.layer]} testID="gift-effect">
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         {media ? (
           <MediaView media={media} width={width} height={width} fit="contain" />
@@ -59,7 +56,11 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
           <Text style={styles.icon}>{text(gift, 'icon') || '🎁'}</Text>
         )}
       </View>
-      <Animated.View style={[styles.bannerPlace, { top: height * 0.16, transform: [{ translateX: inset }] }]}>
+      <Moving
+        run={run}
+        translateX={{ curve: (t) => d * giftBannerInset(t), edges: [0.18] }}
+        style={[styles.bannerPlace, { top: height * 0.16 }]}
+      >
         <LinearGradient
           colors={[palette.primary, palette.fuchsia, palette.fuchsiaClear]}
           start={{ x: 0, y: 0.5 }}
@@ -78,8 +79,8 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
           <GiftPicture gift={gift} size={40} />
           <Text style={styles.quantity}>{`x${int(gift, 'quantity', 1)}`}</Text>
         </LinearGradient>
-      </Animated.View>
-    </Animated.View>
+      </Moving>
+    </Moving>
   );
 }
 

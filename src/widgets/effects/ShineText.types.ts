@@ -5,6 +5,4 @@ export interface ShineTextProps {
   style: StyleProp<TextStyle>;
   /** The colour at both ends of the highlight. */
   colour: string;
-  /** The shine cycle's value, 0 … 1. */
-  value: number;
 }

@@ -2,17 +2,18 @@
 // One at a time; a newer banner replaces the one on screen at once.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { obj, text, type JsonMap } from '../../api/json';
 import { nameOf } from '../../format';
 import { navigatorKey, type OverlayEntry } from '../../globals';
-import { currentLanguage, trp } from '../../l10n';
+import { trp } from '../../l10n';
+import { textStart } from '../../platform/textDirection';
 import { palette } from '../../theme';
 import { Icon, MaterialIcons } from '../icons';
 import { RichBadge } from '../RichBadge';
 import { WORLD_SHOW_MS, WORLD_SLIDE_MS, worldBannerDrop } from './curves';
-import { follow, useRun } from './useRun';
+import { Moving, useRun } from './run';
 
 export class WorldBanner {
   /** The overlay entry now showing, if any. */
@@ -50,16 +51,17 @@ export class WorldBanner {
 
 function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap; onTap: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const progress = useRun(WORLD_SLIDE_MS);
-  const drop = follow(progress, (t) => worldBannerDrop(t * WORLD_SLIDE_MS));
+  const run = useRun(WORLD_SLIDE_MS);
   const entrance = text(event, 'kind') === 'enter';
   const message = entrance
     ? trp('world_entered', { name: nameOf(from), room: text(obj(event, 'room'), 'title') })
     : `${nameOf(from)}: ${text(event, 'text')}`;
 
   return (
-    <Animated.View
-      style={[styles.place, { top: (insets?.top ?? 0) + 8, transform: [{ translateY: drop }] }]}
+    <Moving
+      run={run}
+      translateY={{ curve: (t) => worldBannerDrop(t * WORLD_SLIDE_MS) }}
+      style={[styles.place, { top: (insets?.top ?? 0) + 8 }]}
       testID="world-banner"
     >
       <Pressable onPress={onTap} accessibilityRole="button">
@@ -75,12 +77,12 @@ function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap
             <Icon name="bullhorn" size={20} color={palette.white} />
           )}
           {entrance && <View style={styles.badge}>{RichBadge.of(from)}</View>}
-          <Text style={[styles.text, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]} numberOfLines={2}>
+          <Text style={[styles.text, { textAlign: textStart() }]} numberOfLines={2}>
             {message}
           </Text>
         </LinearGradient>
       </Pressable>
-    </Animated.View>
+    </Moving>
   );
 }
 

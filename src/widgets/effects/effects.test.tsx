@@ -10,6 +10,9 @@ import { WorldBanner } from './WorldBanner';
 
 jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
 jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+// The motion is read here through the browser's run, whose values the test clock drives; the
+// phone's run is followed in effects.android.test.tsx.
+jest.mock('./run', () => jest.requireActual('./run.web'));
 
 const played: string[] = [];
 
