@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentLanguage } from '../l10n';
+import { textStart } from '../platform/textDirection';
 import { palette } from '../theme';
 import { Icon, type IconName } from './icons';
 
@@ -27,7 +28,7 @@ export function MenuRow({ icon, title, trailing, onTap, iconColor }: MenuRowProp
       <View style={styles.square}>
         <Icon name={icon} size={19} color={iconColor ?? palette.primary} />
       </View>
-      <Text style={[styles.title, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}>{title}</Text>
+      <Text style={[styles.title, { textAlign: textStart() }]}>{title}</Text>
       {trailing !== undefined ? trailing : <Icon name={chevron} size={22} color={palette.hint} />}
     </Pressable>
   );

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { JsonMap } from '../../api/json';
 import { toast } from '../../globals';
-import { currentLanguage, tr } from '../../l10n';
+import { tr } from '../../l10n';
+import { textStart } from '../../platform/textDirection';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
@@ -62,7 +63,7 @@ const SENDER = { avatar: '/media/avatars/2.png', name: 'Omar' };
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`kit-section-${title.split(' ')[0]}`}>
-      <Text style={[styles.sectionTitle, { textAlign: currentLanguage === 'ar' ? 'right' : 'left' }]}>{title}</Text>
+      <Text style={[styles.sectionTitle, { textAlign: textStart() }]}>{title}</Text>
       {children}
     </View>
   );
