@@ -53,9 +53,21 @@ async function sentFrom(gifts: unknown, sent: unknown) {
   });
 }
 
-it('draws any catalogue, picks each gift and sends whatever the reply', async () => {
-  await fc.assert(fc.asyncProperty(catalogue, sendReply, sentFrom), { numRuns: 30 });
-});
+// Thirty renders of the navigator and the sheet, each opened, tapped through and sent: about
+// 3 s of pure CPU work on a busy machine. Nothing in it waits for the clock (every timer is
+// fake), so its length is set only by how much of a core it gets, and under a full parallel
+// run that passes Jest's default 5 s. A run cut off there does not stop: it goes on drawing
+// into the next test's screen (which then misses "gift-send"). The limit below is a budget for
+// that work, not a wait; it is there only to end a run that would never finish.
+const PROPERTY_BUDGET_MS = 60_000;
+
+it(
+  'draws any catalogue, picks each gift and sends whatever the reply',
+  async () => {
+    await fc.assert(fc.asyncProperty(catalogue, sendReply, sentFrom), { numRuns: 30 });
+  },
+  PROPERTY_BUDGET_MS,
+);
 
 // Catalogues that once broke the sheet, kept so that the fault stays mended.
 it.each<[string, unknown]>([['one id listed twice', [{ category: 'gift', id: 2 }, { category: 'gift', id: 2 }]]])('%s', async (_case, gifts) => {
