@@ -10,6 +10,11 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [appIgnore],
+      // Property tests draw whole screens dozens of times: seconds of pure CPU work that, under a
+      // full parallel run on a busy machine, pass Jest's default 5 s. Nothing here waits for the
+      // clock (timers are fake), so the limit is only a budget that ends a run that would never
+      // finish; a run cut off early keeps drawing into the next test's screen.
+      testTimeout: 60_000,
     },
     {
       displayName: 'server',

@@ -31,7 +31,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/auth/me/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
-    env: { PORT: port, HOST: '127.0.0.1', STATIC_DIR: process.env.E2E_OUT ?? 'dist-e2e', ACCESS_TTL_MS: '600000' },
+    // The browser tests push events and offer updates through the stand-in's development routes.
+    env: { PORT: port, HOST: '127.0.0.1', STATIC_DIR: process.env.E2E_OUT ?? 'dist-e2e', ACCESS_TTL_MS: '600000', DEV_ROUTES: '1' },
     stdout: 'ignore',
     timeout: 60_000,
   },

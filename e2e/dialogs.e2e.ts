@@ -4,9 +4,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 
+// `refusal`: the stand-in's answer to reporting oneself, in the language the app asks in.
 const languages = [
-  { lang: 'en', strings: englishStrings, dir: 'ltr' },
-  { lang: 'ar', strings: arabicStrings, dir: 'rtl' },
+  { lang: 'en', strings: englishStrings, dir: 'ltr', refusal: 'You cannot report yourself.' },
+  { lang: 'ar', strings: arabicStrings, dir: 'rtl', refusal: 'لا يمكنك الإبلاغ عن نفسك.' },
 ] as const;
 
 async function signIn(request: APIRequestContext, username: string): Promise<{ access: string; refresh: string }> {
@@ -32,7 +33,7 @@ async function openKit(page: Page, lang: string, tokens?: { access: string; refr
 
 const message = (page: Page) => page.getByTestId('message-line');
 
-for (const { lang, strings, dir } of languages) {
+for (const { lang, strings, dir, refusal } of languages) {
   const t = (key: string) => strings[key as TextKey] ?? englishStrings[key as TextKey] ?? key;
 
   test.describe(`dialogs in ${lang}`, () => {
@@ -148,7 +149,7 @@ for (const { lang, strings, dir } of languages) {
       await openKit(page, lang, await signIn(request, 'omar'));
       await page.getByTestId('kit-report').click();
       await page.getByTestId('reason-spam').click();
-      await expect(message(page)).toHaveText('You cannot report yourself.');
+      await expect(message(page)).toHaveText(refusal);
       await expect(message(page)).not.toHaveText(t('report_sent'));
     });
   });

@@ -1,13 +1,15 @@
 // The stand-in service: REST under "/api", WebSockets under "/ws", downloads and media,
 // and, when `staticDir` is given, the exported web app at "/".
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { makeContext, type ServiceContext } from './context';
-import { HttpError, sendError } from './errors';
+import { detail, HttpError, sendError } from './errors';
 import { LiveHub } from './live';
+import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
@@ -20,16 +22,44 @@ import { userRoutes } from './routes/users';
 import { seed } from './seed';
 import { Store } from './store';
 
+/** The web app's development server (`npm start`): the origins allowed besides the service's own. */
+export const WEB_APP_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The export's bundle files carry their content hash in their names, so they never change. */
+const HASHED_DIR = ['_expo', 'static'];
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
 export interface ServiceOptions {
   accessTtlMs?: number;
   seeded?: boolean;
   staticDir?: string;
   logger?: boolean;
+  /** Serve the development routes (pushing events, changing the offered update). Off by default. */
+  devRoutes?: boolean;
+  /** Origins whose pages may call the service, besides its own; default `WEB_APP_ORIGINS`. */
+  corsOrigins?: readonly string[];
 }
 
 export interface Service {
   app: FastifyInstance;
   context: ServiceContext;
+}
+
+/** What the service answers for a request that fails before or outside the routes. */
+function frameworkMessage(status: number): Message {
+  if (status === 404) return 'Not found.';
+  if (status === 413) return 'The request body is too large.';
+  if (status === 415) return 'This content type is not accepted.';
+  return 'The request could not be read.';
+}
+
+/** Long caching for the hashed bundle files; the page itself is checked on every load. */
+function cacheHeaders(staticDir: string) {
+  return (reply: FastifyReply, file: string) => {
+    const parts = path.relative(staticDir, file).split(path.sep);
+    const hashed = HASHED_DIR.every((part, i) => parts[i] === part);
+    reply.header('cache-control', hashed ? LONG_CACHE : 'no-cache');
+  };
 }
 
 export async function buildService(options: ServiceOptions = {}): Promise<Service> {
@@ -39,19 +69,33 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   const context = makeContext(store, hub);
 
   const app = Fastify({ logger: options.logger ?? false });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'] });
+  // Only the web app's pages may call the service from the browser: its own origin (the served
+  // export) and the configured ones. Any other origin gets no CORS headers, so the browser
+  // keeps the reply from that page.
+  const origins = options.corsOrigins ?? WEB_APP_ORIGINS;
+  const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed = origin !== undefined && (origins.includes(origin) || origin === ownOrigin(request));
+      callback(null, { origin: allowed ? origin : false, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'] });
+    },
+  });
+  // Replies are compressed when the client accepts it; request bodies are never inflated.
+  await app.register(compress, { global: true, globalDecompression: false });
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error);
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return sendError(request, reply, error);
+    const reported = (error as { statusCode?: number }).statusCode;
+    const status = reported !== undefined && reported >= 400 && reported < 600 ? reported : 500;
     if (status >= 500) app.log.error(error);
-    return reply.code(status).send({ detail: status >= 500 ? 'Server error' : (error as Error).message });
+    return sendError(request, reply, detail(status, status >= 500 ? 'Server error' : frameworkMessage(status)));
   });
 
   authRoutes(app, context);
-  devRoutes(app, context);
   deviceRoutes(app, context);
-  downloadRoutes(app, context);
+  const offer = downloadRoutes(app, context);
+  if (options.devRoutes) devRoutes(app, context, offer);
   reportRoutes(app, context);
   giftRoutes(app, context);
   mediaRoutes(app, context);
@@ -62,14 +106,15 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   app.addHook('onClose', async () => hub.close());
 
   const staticDir = options.staticDir && path.resolve(options.staticDir);
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    // The web app is a single page: unknown non-API paths get its index.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith('/api/') || request.method !== 'GET') return reply.code(404).send({ detail: 'Not found.' });
-      return reply.sendFile('index.html');
-    });
+  const serveApp = !!staticDir && existsSync(staticDir);
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, setHeaders: cacheHeaders(staticDir) });
   }
+  // The web app is a single page: unknown non-API paths get its index.
+  app.setNotFoundHandler((request, reply) => {
+    if (!serveApp || request.url.startsWith('/api/') || request.method !== 'GET') return sendError(request, reply, detail(404, 'Not found.'));
+    return reply.sendFile('index.html');
+  });
 
   return { app, context };
 }

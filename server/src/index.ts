@@ -1,6 +1,18 @@
 // Starts the stand-in service: `PORT` (default 8787), `HOST` (default 127.0.0.1),
-// `STATIC_DIR` to serve an exported web app, `ACCESS_TTL_MS` for the access-token life.
-import { buildService } from './app';
+// `STATIC_DIR` to serve an exported web app, `ACCESS_TTL_MS` for the access-token life,
+// `DEV_ROUTES=1` to serve the development routes (`npm start` and the browser tests set it),
+// `CORS_ORIGINS` (comma-separated) for the pages allowed to call it besides its own
+// (default: the web app's development server, http://localhost:8081 and http://127.0.0.1:8081).
+import { buildService, WEB_APP_ORIGINS } from './app';
+
+/** The origins of a comma-separated list; the defaults when the setting is absent. */
+function originsFrom(setting: string | undefined): readonly string[] {
+  if (setting === undefined) return WEB_APP_ORIGINS;
+  return setting
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
 
 async function start(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
@@ -8,6 +20,8 @@ async function start(): Promise<void> {
   const { app } = await buildService({
     staticDir: process.env.STATIC_DIR,
     accessTtlMs: process.env.ACCESS_TTL_MS ? Number(process.env.ACCESS_TTL_MS) : undefined,
+    devRoutes: process.env.DEV_ROUTES === '1',
+    corsOrigins: originsFrom(process.env.CORS_ORIGINS),
   });
   await app.listen({ port, host });
   console.log(`TAMBIKO stand-in service on http://${host}:${port}`);

@@ -6,8 +6,16 @@ import type { Json, Store } from './store';
 
 type PathHandler = (socket: WebSocket, userId: number, query: URLSearchParams) => void;
 
+/** The largest frame a client may send (1 MiB); a larger one closes that socket (1009). */
+export const MAX_CLIENT_FRAME = 1024 * 1024;
+
+/** Answers an upgrade that is not taken with a plain HTTP status and closes the connection. */
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
+}
+
 export class LiveHub {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME });
   private readonly personal = new Map<number, Set<WebSocket>>();
   private readonly handlers: { pattern: RegExp; handle: PathHandler }[] = [];
 
@@ -39,15 +47,31 @@ export class LiveHub {
   }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    // A connection that fails (reset, broken pipe) ends itself, never the process.
+    socket.on('error', () => socket.destroy());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://stand-in');
+    } catch {
+      refuse(socket, '400 Bad Request');
+      return;
+    }
     const handler = this.handlers.find((h) => h.pattern.test(url.pathname));
     const user = this.store.userForAccess(url.searchParams.get('token') ?? undefined);
     if (!handler || !user) {
-      socket.write(`HTTP/1.1 ${handler ? '401 Unauthorized' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
-      socket.destroy();
+      refuse(socket, handler ? '401 Unauthorized' : '404 Not Found');
       return;
     }
-    this.wss.handleUpgrade(request, socket, head, (ws) => handler.handle(ws, user.id, url.searchParams));
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      // A malformed or oversized frame is an error of that socket alone: ws itself closes it
+      // with the fitting code (1002, 1007, 1009); unlistened, the error would end the process.
+      ws.on('error', () => undefined);
+      try {
+        handler.handle(ws, user.id, url.searchParams);
+      } catch {
+        ws.close(1011);
+      }
+    });
   }
 
   close(): void {

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
 import { ageOn, userRecord } from '../store';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function authRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
   app.post('/api/auth/login/', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const username = asText(body.username).trim();
-    const password = asText(body.password);
+    const body = bodyOf(request);
+    const username = body.text('username').trim();
+    const password = body.text('password');
     if (!username || !password) throw detail(400, 'Username and password are required.');
     const user = store.findByLogin(username);
     if (!user || user.password !== password) throw detail(400, 'Wrong username or password.', 'invalid_credentials');
@@ -19,42 +18,41 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
   });
 
   app.post('/api/auth/register/', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const username = asText(body.username).trim();
-    const password = asText(body.password);
-    const birthday = asText(body.birthday);
-    const gender = asText(body.gender);
-    if (username.length < 3) throw fieldError('username', 'Ensure this field has at least 3 characters.');
+    const body = bodyOf(request);
+    const username = body.text('username').trim();
+    const password = body.text('password');
+    const birthday = body.text('birthday');
+    const gender = body.text('gender');
+    if (username.length < 3) throw fieldError('username', 'Ensure this field has at least {min} characters.', { min: 3 });
     if (!/^[A-Za-z0-9_.]+$/.test(username)) throw fieldError('username', 'Use letters, digits, "_" and "." only.');
     if (store.findByLogin(username)) throw fieldError('username', 'A user with that username already exists.');
-    if (password.length < 6) throw fieldError('password', 'Ensure this field has at least 6 characters.');
+    if (password.length < 6) throw fieldError('password', 'Ensure this field has at least {min} characters.', { min: 6 });
     if (gender !== 'male' && gender !== 'female') throw fieldError('gender', 'Choose male or female.');
     const age = ageOn(birthday);
     if (age === undefined) throw fieldError('birthday', 'Enter a valid date in the past (YYYY-MM-DD).');
     if (age < 18) throw detail(400, 'You must be 18 or older to use TAMBIKO.', 'underage');
-    const email = asText(body.email).trim();
+    const email = body.text('email').trim();
     if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw fieldError('email', 'Enter a valid email address.');
     // Login accepts the e-mail address too, so two accounts may not share one.
     if (email && store.findByLogin(email)) throw fieldError('email', 'A user with that email already exists.');
-    const invite = asText(body.invite_code).trim();
+    const invite = body.text('invite_code').trim();
     const inviter = invite ? [...store.users.values()].find((u) => u.inviteCode.toLowerCase() === invite.toLowerCase()) : undefined;
     if (invite && !inviter) throw fieldError('invite_code', 'This invite code does not exist.');
     const user = store.addUser({
       username,
       password,
-      nickname: asText(body.nickname).trim(),
+      nickname: body.text('nickname').trim(),
       email,
       gender,
       birthday,
-      deviceId: asText(body.device_id),
+      deviceId: body.text('device_id'),
       extra: { coins: 100 },
     });
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
   app.post('/api/auth/refresh/', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const tokens = store.rotate(asText(body.refresh));
+    const tokens = store.rotate(bodyOf(request).text('refresh'));
     if (!tokens) throw detail(401, 'Token is invalid or expired', 'token_not_valid');
     return tokens;
   });

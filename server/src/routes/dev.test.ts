@@ -6,7 +6,7 @@ import { DEMO_PASSWORD } from '../seed';
 let service: Service;
 
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = await buildService({ logger: false, devRoutes: true });
 });
 
 afterEach(async () => {

@@ -1,9 +1,13 @@
-// Development routes: let a person or a browser test make the service push events.
-// They are served only by the stand-in and never exist on the real service.
+// Development routes: let a person or a browser test make the service push events and offer
+// an update. They never exist on the real service, and the stand-in registers them only when it
+// is started for development or tests (`devRoutes`, DEV_ROUTES=1); otherwise they are unknown
+// paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
 import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+import type { UpdateOffer } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
 export function sampleEvents(user: UserRow, other: UserRow | undefined): Record<string, Json> {
@@ -35,7 +39,7 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
+export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext, offer: UpdateOffer): void {
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
   app.post('/dev/push/:username/', async (request) => {
     const { username } = request.params as { username: string };
@@ -55,7 +59,20 @@ export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext):
     const other = [...store.users.values()].find((row) => row.id !== user.id);
     const sample = sampleEvents(user, other)[kind];
     if (!sample) throw detail(404, 'No such event kind.');
-    const frame = { ...sample, ...(isObject(request.body) ? request.body : {}) };
+    const frame = { ...sample, ...bodyOf(request).all };
     return { delivered: hub.pushTo(user.id, frame), frame };
+  });
+
+  // POST /dev/version/ with an object replaces the offered update for this run;
+  // DELETE /dev/version/ restores the offer the run started with.
+  app.post('/dev/version/', async (request) => {
+    if (!isObject(request.body)) throw detail(400, 'The offer must be a JSON object.');
+    offer.current = { ...request.body };
+    return offer.current;
+  });
+
+  app.delete('/dev/version/', async () => {
+    offer.reset();
+    return offer.current;
   });
 }

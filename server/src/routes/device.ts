@@ -1,6 +1,7 @@
 // Push registration of a device: POST /api/core/device/ with {"token", "platform"} keeps the
 // messaging token for the signed-in user; DELETE with {"token"} removes it.
 import type { FastifyInstance } from 'fastify';
+import { bodyOf, type Body } from '../body';
 import type { ServiceContext } from '../context';
 import { fieldError } from '../errors';
 
@@ -13,15 +14,11 @@ export interface DeviceRow {
   platform: string;
 }
 
-function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
-}
-
-function tokenOf(body: unknown): string {
-  const token = field(body, 'token');
-  if (token === undefined || token === null || token === '') throw fieldError('token', 'This field is required.');
-  if (typeof token !== 'string' || token.trim() === '') throw fieldError('token', 'Not a valid string.');
-  if (token.length > MAX_TOKEN) throw fieldError('token', `Ensure this field has no more than ${MAX_TOKEN} characters.`);
+function tokenOf(body: Body): string {
+  const token = body.text('token');
+  if (token === '') throw fieldError('token', 'This field is required.');
+  if (token.trim() === '') throw fieldError('token', 'Not a valid string.');
+  if (token.length > MAX_TOKEN) throw fieldError('token', 'Ensure this field has no more than {max} characters.', { max: MAX_TOKEN });
   return token;
 }
 
@@ -31,12 +28,9 @@ export function deviceRoutes(app: FastifyInstance, { currentUser }: ServiceConte
 
   app.post('/api/core/device/', async (request, reply) => {
     const me = currentUser(request);
-    const token = tokenOf(request.body);
-    const platform = field(request.body, 'platform');
-    if (platform === undefined || platform === null || platform === '') throw fieldError('platform', 'This field is required.');
-    if (typeof platform !== 'string' || !DEVICE_PLATFORMS.includes(platform)) {
-      throw fieldError('platform', `"${String(platform)}" is not a valid choice.`);
-    }
+    const body = bodyOf(request);
+    const token = tokenOf(body);
+    const platform = body.choice('platform', DEVICE_PLATFORMS);
     // A token belongs to one device: registering it again moves it to the signed-in user.
     devices.set(token, { userId: me.id, token, platform });
     return reply.code(201).send({ token, platform });
@@ -44,7 +38,7 @@ export function deviceRoutes(app: FastifyInstance, { currentUser }: ServiceConte
 
   app.delete('/api/core/device/', async (request) => {
     const me = currentUser(request);
-    const token = tokenOf(request.body);
+    const token = tokenOf(bodyOf(request));
     const row = devices.get(token);
     if (row && row.userId === me.id) devices.delete(token);
     return { detail: 'Removed.' };

@@ -14,7 +14,7 @@ const get = (url: string) => service.app.inject({ method: 'GET', url });
 
 describe('download area', () => {
   it('offers the app’s own build until told otherwise, then the set offer, then the default again', async () => {
-    service = await buildService({ logger: false });
+    service = await buildService({ logger: false, devRoutes: true });
     const first = await get(`/download/version.json?t=${Date.now()}`);
     expect(first.statusCode).toBe(200);
     expect(first.headers['cache-control']).toBe('no-store');
@@ -43,7 +43,7 @@ describe('download area', () => {
   });
 
   it('refuses an offer that is not an object', async () => {
-    service = await buildService({ logger: false });
+    service = await buildService({ logger: false, devRoutes: true });
     const reply = await service.app.inject({ method: 'POST', url: '/dev/version/', payload: '[1]', headers: { 'content-type': 'application/json' } });
     expect(reply.statusCode).toBe(400);
   });

@@ -1,8 +1,8 @@
 // The download area: "/download/version.json" names the offered build and
 // "/download/<file>" serves the package files in server/download.
 // The offer starts as the build the app carries (nothing newer) or as TAMBIKO_OFFER (a JSON
-// object), and POST /dev/version/ replaces it for a run (DELETE /dev/version/ restores it), so
-// that a person or a browser test can offer an update, compulsory or not.
+// object); the development routes replace it for a run and restore it (see dev.ts), so that a
+// person or a browser test can offer an update, compulsory or not.
 import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -35,12 +35,22 @@ function initialOffer(): Record<string, unknown> {
   return { ...DEFAULT_OFFER };
 }
 
-export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, directory = DOWNLOAD_DIR): void {
-  let offer = initialOffer();
+/** The update on offer for this run. */
+export class UpdateOffer {
+  current: Record<string, unknown> = initialOffer();
+
+  reset(): void {
+    this.current = initialOffer();
+  }
+}
+
+/** Registers the routes; the returned offer is what "/download/version.json" answers. */
+export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, directory = DOWNLOAD_DIR): UpdateOffer {
+  const offer = new UpdateOffer();
 
   app.get('/download/version.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return offer;
+    return offer.current;
   });
 
   app.get('/download/:file', async (request, reply) => {
@@ -55,15 +65,5 @@ export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, d
       .send(data);
   });
 
-  app.post('/dev/version/', async (request) => {
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw detail(400, 'The offer must be a JSON object.');
-    offer = { ...(body as Record<string, unknown>) };
-    return offer;
-  });
-
-  app.delete('/dev/version/', async () => {
-    offer = initialOffer();
-    return offer;
-  });
+  return offer;
 }

@@ -1,6 +1,7 @@
 // The gift catalogue, sending gifts (coins leave the sender, diamonds and charm reach the
 // receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
 import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
@@ -156,27 +157,26 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/wallet/gifts/send/', async (request) => {
     const sender = currentUser(request);
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
-    const gift = GIFTS.find((g) => g.id === wholeNumber(body.gift_id));
+    const body = bodyOf(request);
+    const gift = GIFTS.find((g) => g.id === wholeNumber(body.value('gift_id')));
     if (!gift) throw detail(404, 'Gift not found.');
-    const quantity = body.quantity === undefined ? 1 : wholeNumber(body.quantity);
+    const quantity = body.value('quantity') === undefined ? 1 : wholeNumber(body.value('quantity'));
     if (quantity === undefined || quantity < 1 || quantity > MAX_QUANTITY) {
-      throw fieldError('quantity', `Enter a whole number from 1 to ${MAX_QUANTITY}.`);
+      throw fieldError('quantity', 'Enter a whole number from 1 to {max}.', { max: MAX_QUANTITY });
     }
-    const roomId = body.room_id === undefined || body.room_id === null ? undefined : wholeNumber(body.room_id);
-    if (body.room_id !== undefined && body.room_id !== null && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
+    const roomId = body.given('room_id') ? wholeNumber(body.value('room_id')) : undefined;
+    if (body.given('room_id') && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
 
     let receivers: UserRow[];
-    const target = body.target;
-    if (target !== undefined && target !== null) {
-      if (target !== 'mic' && target !== 'room') throw fieldError('target', `"${String(target)}" is not a valid choice.`);
+    if (body.given('target')) {
+      const target = body.choice('target', ['mic', 'room'] as const);
       if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
       const ids = roomAudience.resolve(roomId, target, sender.id);
       if (!ids) throw detail(404, 'Room not found.');
       receivers = ids.filter((id) => id !== sender.id).map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
       if (receivers.length === 0) throw detail(400, 'Nobody is there to receive the gift.');
     } else {
-      const receiverId = wholeNumber(body.receiver_id);
+      const receiverId = wholeNumber(body.value('receiver_id'));
       if (receiverId === undefined) throw fieldError('receiver_id', 'This field is required.');
       const receiver = userParam(store, String(receiverId));
       if (receiver.id === sender.id) throw detail(400, 'You cannot send a gift to yourself.');

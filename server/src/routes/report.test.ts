@@ -16,8 +16,8 @@ beforeEach(async () => {
   seed(store);
   const context = makeContext(store, new LiveHub(store));
   app = Fastify();
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error);
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return sendError(request, reply, error);
     return reply.code(500).send({ detail: 'Server error' });
   });
   reports = reportRoutes(app, context);

@@ -1,7 +1,8 @@
 // Reports of a person to the service's team: POST /api/social/report/<id>/ with {"reason"}.
 import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { detail } from '../errors';
 
 export const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'underage', 'fake', 'other'];
 
@@ -22,12 +23,7 @@ export function reportRoutes(app: FastifyInstance, { store, currentUser }: Servi
     const userId = /^\d+$/.test(id) ? Number(id) : NaN;
     if (!store.users.has(userId)) throw detail(404, 'Not found.');
     if (userId === me.id) throw detail(400, 'You cannot report yourself.');
-    const body = request.body;
-    const reason = typeof body === 'object' && body !== null && 'reason' in body ? body.reason : undefined;
-    if (reason === undefined || reason === null || reason === '') throw fieldError('reason', 'This field is required.');
-    if (typeof reason !== 'string' || !REPORT_REASONS.includes(reason)) {
-      throw fieldError('reason', `"${String(reason)}" is not a valid choice.`);
-    }
+    const reason = bodyOf(request).choice('reason', REPORT_REASONS);
     reports.push({ reporterId: me.id, userId, reason, at: Date.now() });
     return { detail: 'Thanks. The report was received.' };
   });

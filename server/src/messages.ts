@@ -1,0 +1,80 @@
+// The stand-in's error texts, answered in the request's language as the service does: Arabic
+// when "Accept-Language" asks for it, English otherwise. Routes write the English text; it is
+// also the key of its Arabic form here, so a text without a translation does not type-check.
+// Braces mark values filled in after translation ("{max}").
+import type { IncomingHttpHeaders } from 'node:http';
+
+export type Language = 'en' | 'ar';
+export type Params = Readonly<Record<string, string | number>>;
+
+const ARABIC = {
+  // Sessions and accounts
+  'Authentication credentials were not provided or have expired.': 'لم تُرسَل بيانات الدخول أو انتهت صلاحيتها.',
+  'Token is invalid or expired': 'الرمز غير صالح أو انتهت صلاحيته',
+  'Username and password are required.': 'اسم المستخدم وكلمة المرور مطلوبان.',
+  'Wrong username or password.': 'اسم المستخدم أو كلمة المرور غير صحيحة.',
+  'Use letters, digits, "_" and "." only.': 'استخدم الحروف والأرقام و"_" و"." فقط.',
+  'A user with that username already exists.': 'يوجد مستخدم بهذا الاسم بالفعل.',
+  'A user with that email already exists.': 'يوجد مستخدم بهذا البريد الإلكتروني بالفعل.',
+  'Choose male or female.': 'اختر ذكرًا أو أنثى.',
+  'Enter a valid date in the past (YYYY-MM-DD).': 'أدخل تاريخًا صحيحًا في الماضي (YYYY-MM-DD).',
+  'You must be 18 or older to use TAMBIKO.': 'يجب أن يكون عمرك 18 عامًا أو أكثر لاستخدام تامبيكو.',
+  'Enter a valid email address.': 'أدخل عنوان بريد إلكتروني صحيحًا.',
+  'This invite code does not exist.': 'رمز الدعوة هذا غير موجود.',
+
+  // Fields of any request
+  'This field is required.': 'هذا الحقل مطلوب.',
+  'Not a valid string.': 'القيمة ليست نصًا صالحًا.',
+  'Ensure this field has at least {min} characters.': 'تأكد أن هذا الحقل يحتوي على {min} أحرف على الأقل.',
+  'Ensure this field has no more than {max} characters.': 'تأكد أن هذا الحقل لا يزيد على {max} حرفًا.',
+  '"{value}" is not a valid choice.': '"{value}" ليس خيارًا صالحًا.',
+  'A valid integer is required.': 'يلزم إدخال عدد صحيح.',
+  'Enter a whole number from 1 to {max}.': 'أدخل عددًا صحيحًا من 1 إلى {max}.',
+
+  // People
+  'Not found.': 'غير موجود.',
+  'This profile is not available.': 'هذا الملف الشخصي غير متاح.',
+  'You cannot follow yourself.': 'لا يمكنك متابعة نفسك.',
+  'You cannot follow this person.': 'لا يمكنك متابعة هذا الشخص.',
+  'You cannot block yourself.': 'لا يمكنك حظر نفسك.',
+  'You cannot report yourself.': 'لا يمكنك الإبلاغ عن نفسك.',
+
+  // Gifts
+  'Gift not found.': 'الهدية غير موجودة.',
+  'Room not found.': 'الغرفة غير موجودة.',
+  'A room is needed for this target.': 'يلزم تحديد غرفة لهذا النوع من الإرسال.',
+  'Nobody is there to receive the gift.': 'لا يوجد أحد هنا لاستلام الهدية.',
+  'You cannot send a gift to yourself.': 'لا يمكنك إرسال هدية إلى نفسك.',
+  'You cannot send gifts to this person.': 'لا يمكنك إرسال الهدايا إلى هذا الشخص.',
+  'Not enough coins.': 'رصيد العملات غير كافٍ.',
+
+  // Development routes
+  'No such user.': 'لا يوجد مستخدم بهذا الاسم.',
+  'No such event kind.': 'لا يوجد حدث من هذا النوع.',
+  'The offer must be a JSON object.': 'يجب أن يكون العرض كائن JSON.',
+
+  // Requests the framework refuses before a route sees them, and faults of the stand-in
+  'The request could not be read.': 'تعذّرت قراءة الطلب.',
+  'The request body is too large.': 'حجم الطلب كبير جدًا.',
+  'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
+  'Server error': 'خطأ في الخادم',
+} as const satisfies Record<string, string>;
+
+/** An English text that the stand-in knows how to say in Arabic too. */
+export type Message = keyof typeof ARABIC;
+
+/** Every text of the table, English and Arabic: for tests that look at the table as a whole. */
+export const MESSAGES: readonly (readonly [Message, string])[] = Object.entries(ARABIC) as [Message, string][];
+
+/** The language a request asks for: its first "Accept-Language" entry, Arabic or else English. */
+export function languageOf(headers: IncomingHttpHeaders): Language {
+  const header = headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return first === 'ar' || first.startsWith('ar-') ? 'ar' : 'en';
+}
+
+/** A text in a language, with its values filled in (a value is never read as a placeholder). */
+export function say(language: Language, message: Message, params: Params = {}): string {
+  const template: string = language === 'ar' ? ARABIC[message] : message;
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(params, name) ? String(params[name]) : whole));
+}
