@@ -2,6 +2,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { languageParagraph } from '../platform/paragraph';
 import { palette } from '../theme';
 import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
 
@@ -37,7 +38,7 @@ export function MessageLineView({ line }: { line: MessageLine }) {
         accessibilityRole="alert"
         style={[styles.box, { opacity }]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={[styles.text, languageParagraph()]}>{message.text}</Text>
       </Animated.View>
     </View>
   );

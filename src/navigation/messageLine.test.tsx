@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { setCurrentLanguage } from '../l10n';
 import { messengerKey, toast } from '../globals';
 import { AppNavigator, MESSAGE_EXIT_MS, MESSAGE_MS } from '.';
 import { MessageLine } from './MessageLine';
@@ -95,4 +96,21 @@ describe('MessageLine', () => {
     expect(line.current()).toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+// A server text in the Arabic interface often begins with a Latin field name ("username: …"):
+// written in its own letters' direction it would read backwards around the colon.
+it.each([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const)('in %s a message is written %s', (language, direction) => {
+  setCurrentLanguage(language);
+  try {
+    render(<AppNavigator firstPage={<Text>first</Text>} locale={language} />);
+    act(() => toast('username: يوجد مستخدم بهذا الاسم.'));
+    const text = screen.getByTestId('message-line').findByType(Text);
+    expect(StyleSheet.flatten(text.props.style as StyleProp<TextStyle>).writingDirection).toBe(direction);
+  } finally {
+    setCurrentLanguage('en');
+  }
 });

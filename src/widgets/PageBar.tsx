@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigatorKey } from '../globals';
 import { currentLanguage } from '../l10n';
+import { languageParagraph } from '../platform/paragraph';
 import { palette, useAppTheme } from '../theme';
 
 export interface PageBarProps {
@@ -26,7 +27,7 @@ export function PageBar({ title, centred = false, actions }: PageBarProps) {
           // The kit's title is written left to right at the left edge even in Arabic (it asks the
           // platform's direction, which the browser never reports); it belongs at the start side
           // and in the language's own direction, or a title mixing scripts reads backwards.
-          titleStyle={[appBar.titleStyle, rtl ? styles.rtl : styles.ltr, centred && styles.centred]}
+          titleStyle={[appBar.titleStyle, languageParagraph(), centred && styles.centred]}
         />
       ) : (
         <View style={styles.fill} />
@@ -40,8 +41,6 @@ export function PageBar({ title, centred = false, actions }: PageBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { textAlign: 'left', writingDirection: 'ltr' },
-  rtl: { textAlign: 'right', writingDirection: 'rtl' },
   centred: { textAlign: 'center' },
   balance: { width: 48 },
 });
