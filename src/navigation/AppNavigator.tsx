@@ -22,7 +22,7 @@ import { palette } from '../theme';
 import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
 import { overlay } from './overlay';
-import { PageContext } from './pageContext';
+import { PageCloserContext, PageContext } from './pageContext';
 import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, type StackParams } from './StackNavigator';
 
 /** The colours the navigator takes from the application's theme, when one is given. */
@@ -139,6 +139,7 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
       <SafeAreaProvider>
         <View {...webDir} style={[styles.fill, { direction }]}>
           <FrameContext.Provider value={{ navigator, firstPage }}>
+            <PageCloserContext.Provider value={navigator}>
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme(theme)}
@@ -164,6 +165,7 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
                 />
               </Stack.Navigator>
             </NavigationContainer>
+            </PageCloserContext.Provider>
             <OverlayHost />
             <MessageLineView line={line} />
           </FrameContext.Provider>

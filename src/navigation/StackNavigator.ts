@@ -47,13 +47,21 @@ export class StackNavigator implements Navigator {
 
   pop(result?: unknown): void {
     const top = this._topEntry();
-    if (!top || top.id === FIRST_PAGE_ID) return;
-    if (top.kind === 'modal') {
-      this.closeModal(top, result);
+    if (top) this.close(top, result);
+  }
+
+  /**
+   * Closes the page or modal of `entry` wherever it stands on the stack, handing `result` to
+   * its opener; the pages above it stay. Closing an entry that has gone already does nothing.
+   */
+  close(entry: PageEntry, result?: unknown): void {
+    if (entry.id === FIRST_PAGE_ID || entry.removed || this._entries.get(entry.id) !== entry) return;
+    if (entry.kind === 'modal') {
+      this.closeModal(entry, result);
       return;
     }
-    top.settle(result);
-    this._removeRoute(top.id);
+    entry.settle(result);
+    this._removeRoute(entry.id);
   }
 
   pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined> {

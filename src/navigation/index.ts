@@ -3,7 +3,7 @@ import { navigatorKey } from '../globals';
 import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';
-export { useBusy, useIsShown, useModalClosing } from './pageContext';
+export { useBusy, useClosePage, useIsShown, useModalClosing } from './pageContext';
 export { overlay } from './overlay';
 export { MESSAGE_MS, MESSAGE_EXIT_MS } from './MessageLine';
 export { StackNavigator } from './StackNavigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { navigatorKey, type Navigator } from '../globals';
-import { AppNavigator, navigationRef, useIsShown } from '.';
+import { AppNavigator, navigationRef, useClosePage, useIsShown } from '.';
 
 function nav(): Navigator {
   const current = navigatorKey.current;
@@ -133,6 +133,35 @@ describe('the navigator', () => {
     expect(screen.getByText('reading two 1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('page first again', { includeHiddenElements: true })).toBeTruthy();
     expect(nav().canPop()).toBe(true);
+  });
+
+  it('closes a page that closes itself, not the page above it', async () => {
+    const probe: { close?: (result?: unknown) => void } = {};
+    function Closing() {
+      const close = useClosePage();
+      useEffect(() => {
+        probe.close = close;
+      });
+      return <Text>page closing</Text>;
+    }
+    await start();
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = nav().push(<Closing />);
+    });
+    await screen.findByText('page closing');
+    const { result: above } = await pushPage('above');
+    act(() => probe.close?.('gone'));
+    await expect(result).resolves.toBe('gone');
+    expect(screen.queryByText('page closing', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('page above')).toBeTruthy();
+    expect(nav().canPop()).toBe(true);
+    // Closing it again, or closing after it has gone, leaves the stack alone.
+    act(() => probe.close?.('again'));
+    expect(screen.getByText('page above')).toBeTruthy();
+    act(() => nav().pop('top'));
+    await expect(above).resolves.toBe('top');
+    expect(nav().canPop()).toBe(false);
   });
 
   it('settles waiting pages with undefined when the interface goes away', async () => {

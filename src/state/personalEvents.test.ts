@@ -143,13 +143,30 @@ describe('the call rule', () => {
   const call = { id: 41, caller: { name: 'Omar' } };
   const ring = { event: 'call_incoming', call };
 
-  it('pushes the call page with the call record when the user is free', () => {
-    reactToPersonalEvent(ring);
+  it('pushes the call page with a copy of the call record when the user is free', () => {
+    const frame = { event: 'call_incoming', call: { ...call } };
+    reactToPersonalEvent(frame);
     expect(pushed).toHaveLength(1);
     expect(pushed[0]?.type).toBe(CallScreen);
     expect(pushed[0]?.props).toEqual({ call });
+    // A later change to the frame does not reach the page.
+    frame.call.caller = { name: 'Someone else' };
+    expect(pushed[0]?.props).toEqual({ call });
     expect(post).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no call', { event: 'call_incoming' }],
+    ['a call that is no object', { event: 'call_incoming', call: 41 }],
+    ['a call without an id', { event: 'call_incoming', call: { caller: { name: 'Omar' } } }],
+    ['a call with a fractional id', { event: 'call_incoming', call: { id: 4.5, caller: { name: 'Omar' } } }],
+    ['a call with a text id', { event: 'call_incoming', call: { id: '41', caller: { name: 'Omar' } } }],
+    ['a matched call without an id', { event: 'call_matched', call: {} }],
+  ])('a frame with %s opens no page and refuses nothing', (_name, frame) => {
+    reactToPersonalEvent(frame);
+    expect(pushed).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void]>([

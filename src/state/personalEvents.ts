@@ -2,7 +2,7 @@
 // refresh of the user's record, and the incoming call page. Screens add their own reactions
 // through `appState.events`; they never replace these.
 import { createElement } from 'react';
-import { Api } from '../api/Api';
+import { endCall } from '../api/calls';
 import { flag, idOf, int, obj, text, type JsonMap } from '../api/json';
 import { navigatorKey, toast } from '../globals';
 import { tr, trp } from '../l10n';
@@ -48,9 +48,13 @@ function worldTap(frame: JsonMap): () => void {
 }
 
 function onCall(kind: string, frame: JsonMap): void {
-  const call = obj(frame, 'call') ?? {};
-  const id = idOf(call);
-  if (activeCallId !== undefined && activeCallId === id) return;
+  const record = obj(frame, 'call');
+  const id = idOf(record);
+  // A call without a record or an id can be neither shown nor refused.
+  if (record === undefined || id === undefined) return;
+  // The page keeps its own copy: later changes to the frame do not reach it.
+  const call: JsonMap = { ...record };
+  if (activeCallId === id) return;
   // The voice-match page opens a matched call itself.
   if (kind === 'call_matched') return;
   const navigator = navigatorKey.current;
@@ -59,7 +63,7 @@ function onCall(kind: string, frame: JsonMap): void {
     return;
   }
   // Busy: the caller is told at once; the outcome of the refusal does not matter here.
-  if (id !== undefined) Api.post(`/calls/${id}/end/`, { reason: 'busy' }).catch(() => {});
+  endCall(id, 'busy').catch(() => {});
   toast(trp('missed_call_from', { name: text(obj(call, 'caller'), 'name') }));
 }
 

@@ -9,7 +9,7 @@ import { Api } from '../../api/Api';
 import { flag, isMap, text, type JsonMap } from '../../api/json';
 import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
+import { useClosePage, useIsShown } from '../../navigation';
 import { useAppState } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm, showError, showReportSheet } from '../../widgets/dialogs';
@@ -42,6 +42,7 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   const state = useAppState();
   const isShown = useIsShown();
+  const close = useClosePage();
   const [record, setRecord] = useState<JsonMap | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -53,7 +54,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
       if (isShown()) setRecord({ ...reply });
     } catch (error) {
       showError(error);
-      if (isShown()) navigatorKey.current?.pop();
+      if (isShown()) close();
     }
   }
 
@@ -82,7 +83,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     if (!(await confirm(tr('block_confirm'), { ok: tr('block') }))) return;
     try {
       await Api.post(`/social/block/${userId}/`);
-      if (isShown()) navigatorKey.current?.pop();
+      if (isShown()) close();
     } catch (error) {
       showError(error);
     }
