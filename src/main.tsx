@@ -10,7 +10,7 @@ import { HomeShell } from './screens/home_shell/HomeShell';
 import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
-import { AppStateProvider, useAppState } from './state/AppStateContext';
+import { AppStateProvider, useAppStateValue } from './state/AppStateContext';
 import { buildTheme, palette } from './theme';
 import { BrandLogo } from './widgets/BrandLogo';
 
@@ -27,17 +27,21 @@ export function _Splash() {
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
-  const state = useAppState();
-  if (!state.ready) return <_Splash />;
-  if (state.me === undefined) return <LoginScreen />;
+  // Follows only whether start-up is done and whether someone is signed in: a new balance or
+  // a new record must not redraw the shell and its five tabs.
+  const ready = useAppStateValue((s) => s.ready);
+  const signedIn = useAppStateValue((s) => s.me !== undefined);
+  if (!ready) return <_Splash />;
+  if (!signedIn) return <LoginScreen />;
   return <HomeShell />;
 };
 
-/** The root of the interface, redrawn in the new language and direction on every change. */
-export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement }) {
-  const state = useAppState();
+const rootPage = <_Root />;
+
+/** The root of the interface, redrawn in the new language and direction on a change of language. */
+export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }) {
   const [theme] = useState(buildTheme);
-  const locale = state.locale;
+  const locale = useAppStateValue((s) => s.locale);
 
   useEffect(() => {
     // Dialogs of the UI kit render outside the root view, at the document's end.

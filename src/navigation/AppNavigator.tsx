@@ -6,8 +6,10 @@ import {
   cloneElement,
   createContext,
   isValidElement,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -33,6 +35,7 @@ export interface NavigatorColors {
 interface Frame {
   navigator: StackNavigator;
   firstPage: ReactElement;
+  locale: LanguageCode;
 }
 
 const FrameContext = createContext<Frame | undefined>(undefined);
@@ -43,20 +46,23 @@ const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /**
- * A fresh element on every redraw, so that a page re-renders whenever the root does (a new
- * language, a new state), while the element itself (its type and props) stays the pushed one.
+ * The pushed element, drawn anew once for each language: a change of language redraws every
+ * page in place (its state kept), while a change of the application's state redraws only the
+ * components that read what changed.
  */
-function redrawn(node: ReactNode): ReactNode {
-  return isValidElement(node) ? cloneElement(node) : node;
+function useRedrawnOnLanguage(node: ReactNode, locale: LanguageCode | undefined): ReactNode {
+  // `locale` is what makes a fresh element: the element itself stays the pushed one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (isValidElement(node) ? cloneElement(node) : node), [node, locale]);
 }
 
 function PageScreen({ route }: NativeStackScreenProps<StackParams, typeof PAGE_ROUTE>) {
   const frame = useContext(FrameContext);
-  if (!frame) return null;
-  const entry = frame.navigator.entry(route.params.id);
-  const page = route.params.id === FIRST_PAGE_ID ? frame.firstPage : entry?.page;
+  const entry = frame?.navigator.entry(route.params.id);
+  const page = route.params.id === FIRST_PAGE_ID ? frame?.firstPage : entry?.page;
+  const shown = useRedrawnOnLanguage(page, frame?.locale);
   if (!entry || !page) return null;
-  return <PageContext.Provider value={entry}>{redrawn(page)}</PageContext.Provider>;
+  return <PageContext.Provider value={entry}>{shown}</PageContext.Provider>;
 }
 
 function ModalScreen({ route }: NativeStackScreenProps<StackParams, typeof MODAL_ROUTE>) {
@@ -69,16 +75,23 @@ function ModalScreen({ route }: NativeStackScreenProps<StackParams, typeof MODAL
   return <PageContext.Provider value={entry}>{render(close)}</PageContext.Provider>;
 }
 
+const OverlayItemView = memo(function OverlayItemView({ node, locale }: { node: ReactNode; locale: LanguageCode | undefined }) {
+  const shown = useRedrawnOnLanguage(node, locale);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {shown}
+    </View>
+  );
+});
+
 function OverlayHost() {
   const items = useSyncExternalStore(overlay.subscribe, overlay.items);
-  // Re-rendered with the frame, so overlay entries redraw in a new language too.
-  useContext(FrameContext);
+  // Overlay entries redraw in a new language too.
+  const locale = useContext(FrameContext)?.locale;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {items.map((item) => (
-        <View key={item.key} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          {redrawn(item.node)}
-        </View>
+        <OverlayItemView key={item.key} node={item.node} locale={locale} />
       ))}
     </View>
   );
@@ -101,7 +114,7 @@ function navigationTheme(theme: NavigatorColors | undefined): Theme {
 }
 
 export interface AppNavigatorProps {
-  /** The page at the bottom of the stack; re-rendered with every render of the navigator. */
+  /** The page at the bottom of the stack; redrawn when it changes and on a change of language. */
   firstPage: ReactElement;
   locale: LanguageCode;
   theme?: NavigatorColors;
@@ -133,12 +146,13 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
   // react-native-web takes the writing direction from the `dir` attribute.
   const webDir = { dir: direction } as ViewProps;
   const pageStyle = { backgroundColor: theme?.colors.background ?? palette.page };
+  const frame = useMemo(() => ({ navigator, firstPage, locale }), [navigator, firstPage, locale]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View {...webDir} style={[styles.fill, { direction }]}>
-          <FrameContext.Provider value={{ navigator, firstPage }}>
+          <FrameContext.Provider value={frame}>
             <PageCloserContext.Provider value={navigator}>
             <NavigationContainer
               ref={navigationRef}

@@ -11,7 +11,7 @@ import { navigatorKey, toast } from '../globals';
 import { tr } from '../l10n';
 import { useBusy, useIsShown } from '../navigation';
 import { WalletScreen } from '../screens/me/WalletScreen';
-import { useAppState } from '../state/AppStateContext';
+import { useAppStateValue } from '../state/AppStateContext';
 import { palette } from '../theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -63,7 +63,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const state = useAppState();
+  const coins = useAppStateValue((s) => s.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [gifts, setGifts] = useState<JsonMap[]>([]);
@@ -176,7 +176,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
           </ScrollView>
           <View style={styles.bottom}>
             <View testID="gift-balance">
-              <CoinText amount={state.coins} size={14} />
+              <CoinText amount={coins} size={14} />
             </View>
             <View style={styles.fill} />
             {GIFT_QUANTITIES.map((q) => (

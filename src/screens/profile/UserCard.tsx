@@ -12,7 +12,7 @@ import { nameOf, richOf, richTitleOf } from '../../format';
 import { navigatorKey, toast } from '../../globals';
 import { currentLanguage, tr } from '../../l10n';
 import { useIsShown } from '../../navigation';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { showError, showSheet } from '../../widgets/dialogs';
@@ -107,7 +107,7 @@ export interface UserCardProps {
 }
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
-  const state = useAppState();
+  const myId = useAppStateValue((s) => s.myId);
   const isShown = useIsShown();
   const [full, setFull] = useState<JsonMap | undefined>(undefined);
   const [wall, setWall] = useState<JsonMap | undefined>(undefined);
@@ -139,7 +139,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
     }
   }
 
-  const me = state.myId === userId;
+  const me = myId === userId;
   const shown = full ?? placeholderOf(room);
   const shownId = cardShownId(full, userId);
   const look = cardLook(full);

@@ -10,7 +10,7 @@ import { flag, isMap, text, type JsonMap } from '../../api/json';
 import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
 import { useClosePage, useIsShown } from '../../navigation';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm, showError, showReportSheet } from '../../widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '../../widgets/GiftSheet';
@@ -40,7 +40,8 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const state = useAppState();
+  const myId = useAppStateValue((s) => s.myId);
+  const me = useAppStateValue((s) => s.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [record, setRecord] = useState<JsonMap | undefined>(undefined);
@@ -94,7 +95,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     void _menu(value);
   };
 
-  const actions = record !== undefined ? profileActions(userId, state.myId, record, state.me) : undefined;
+  const actions = record !== undefined ? profileActions(userId, myId, record, me) : undefined;
   const target = record !== undefined ? new GiftTarget(userId, text(record, 'display_name'), text(record, 'avatar') || undefined) : undefined;
 
   const menu = actions?.others ? (
