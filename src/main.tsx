@@ -3,10 +3,9 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { AppNavigator } from './navigation';
+import { AppNavigator, deferred } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
-import { KitScreen } from './screens/dev/KitScreen';
-import { HomeShell } from './screens/home_shell/HomeShell';
+import { registerAllPages } from './screens/pages';
 import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
@@ -24,6 +23,14 @@ export function _Splash() {
     </View>
   );
 }
+
+// The start-up carries the login path only: the shell with its tabs loads when first signed
+// in, and each area's pages when first opened (the page table).
+const HomeShell = deferred(
+  () => import('./screens/home_shell/HomeShell').then((m) => m.HomeShell),
+  <_Splash />,
+);
+const KitScreen = deferred(() => import('./screens/dev/KitScreen').then((m) => m.KitScreen));
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
@@ -94,6 +101,7 @@ function showKit(): boolean {
 
 export async function main(): Promise<void> {
   followLanguageDirection();
+  registerAllPages();
   registerRootComponent(Boot);
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();

@@ -1,20 +1,18 @@
 // The application-wide reaction to the personal socket's events: toasts, the world banner, a
 // refresh of the user's record, and the incoming call page. Screens add their own reactions
 // through `appState.events`; they never replace these.
-import { createElement } from 'react';
 import { endCall } from '../api/calls';
 import { flag, idOf, int, obj, text, type JsonMap } from '../api/json';
 import { navigatorKey, toast } from '../globals';
 import { tr, trp } from '../l10n';
-import { CallScreen } from '../screens/calls/CallScreen';
-import { openRoom } from '../screens/rooms/openRoom';
+import { open } from '../navigation';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
-import { appState } from './AppState';
 import { activeCallId } from './calls';
 import { RoomSession } from './RoomSession';
 
-function refreshMe(): void {
-  void appState.refreshMe();
+/** What the reactions need of the application state (handed in, so the two modules do not import each other). */
+export interface EventState {
+  refreshMe(): Promise<void>;
 }
 
 function rechargeText(frame: JsonMap): string {
@@ -43,7 +41,7 @@ function worldTap(frame: JsonMap): () => void {
   return () => {
     const room = obj(frame, 'room');
     if (!room || !navigatorKey.current?.overlay || RoomSession.current) return;
-    void openRoom(room);
+    void open('room', { room });
   };
 }
 
@@ -59,7 +57,7 @@ function onCall(kind: string, frame: JsonMap): void {
   if (kind === 'call_matched') return;
   const navigator = navigatorKey.current;
   if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
-    void navigator.push(createElement(CallScreen, { call }));
+    void open('call', { call });
     return;
   }
   // Busy: the caller is told at once; the outcome of the refusal does not matter here.
@@ -68,7 +66,8 @@ function onCall(kind: string, frame: JsonMap): void {
 }
 
 /** Reacts to one frame of the personal socket. Kinds without a reaction here are left alone. */
-export function reactToPersonalEvent(frame: JsonMap): void {
+export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
+  const refreshMe = () => void state.refreshMe();
   const kind = text(frame, 'event');
   switch (kind) {
     case 'match':

@@ -7,10 +7,9 @@ import { Button } from 'react-native-paper';
 import { Api } from '../api/Api';
 import { idOf, int, type JsonMap } from '../api/json';
 import { localName } from '../format';
-import { navigatorKey, toast } from '../globals';
+import { toast } from '../globals';
 import { tr } from '../l10n';
-import { useBusy, useIsShown } from '../navigation';
-import { WalletScreen } from '../screens/me/WalletScreen';
+import { open, useBusy, useIsShown } from '../navigation';
 import { useAppStateValue } from '../state/AppStateContext';
 import { palette } from '../theme';
 import { Avatar } from './Avatar';
@@ -103,7 +102,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
       if (outcome.kind === 'sent') {
         if (isShown()) onDone(true);
       } else if (outcome.kind === 'short') {
-        if (isShown() && (await askTopUp())) void navigatorKey.current?.push(<WalletScreen initialTab={0} creditsMode={false} />);
+        if (isShown() && (await askTopUp())) void open('wallet', { initialTab: 0, creditsMode: false });
       } else {
         showError(outcome.error);
       }

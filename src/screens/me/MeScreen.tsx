@@ -3,15 +3,14 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatNumber, nameOf } from '../../format';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
+import { open } from '../../navigation';
 import { useAppStateQuietly, useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm } from '../../widgets/dialogs';
 import { MenuRow } from '../../widgets/MenuRow';
 import { Tag } from '../../widgets/Tag';
 import { ComingSoon } from '../home_shell/ComingSoon';
-import { UserProfileScreen } from '../profile/UserProfileScreen';
 
 export function MeScreen() {
   const state = useAppStateQuietly();
@@ -44,7 +43,7 @@ export function MeScreen() {
         <MenuRow
           icon="account-circle-outline"
           title={tr('view_profile')}
-          onTap={() => void navigatorKey.current?.push(<UserProfileScreen userId={state.myId} />)}
+          onTap={() => void open('profile', { userId: state.myId })}
         />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>

@@ -3,15 +3,15 @@
 // and the room acts on it.
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Api } from '../../api/Api';
 import { flag, idOf, int, isMap, maps, obj, text, type JsonMap } from '../../api/json';
 import { nameOf, richOf, richTitleOf } from '../../format';
-import { navigatorKey, toast } from '../../globals';
+import { toast } from '../../globals';
 import { currentLanguage, tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
+import { open, useIsShown } from '../../navigation';
 import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
@@ -21,14 +21,8 @@ import { Icon, MaterialIcons, type IconName } from '../../widgets/icons';
 import { RichName } from '../../widgets/RichName';
 import { RingIcon } from '../../widgets/RingIcon';
 import { VipBadge } from '../../widgets/VipBadge';
-import { FamilyScreen } from '../community/FamilyScreen';
-import { RichClubScreen } from '../community/RichClubScreen';
-import { LevelScreen } from '../me/LevelScreen';
-import { openChatWith } from '../messages/openChatWith';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
-import { GiftWallScreen } from './GiftWallScreen';
 import { startText } from './startText';
-import { UserProfileScreen } from './UserProfileScreen';
 
 export type { CardWord };
 
@@ -148,7 +142,6 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
   const family = obj(full, 'family');
   const familyId = idOf(family);
   const lit = maps(wall, 'lit').slice(0, 4);
-  const push = (page: ReactElement) => void navigatorKey.current?.push(page);
 
   const copyId = () => {
     void Clipboard.setStringAsync(shownId);
@@ -220,7 +213,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('rich_club')}
               icon={<Icon name="crown-circle" size={16} color={palette.white} />}
               color="#F5C542"
-              onTap={me ? () => push(<RichClubScreen />) : undefined}
+              onTap={me ? () => void open('richClub') : undefined}
             />
             <Tile
               testID="tile-wealth"
@@ -228,7 +221,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('level_wealth')}
               icon={<MaterialIcons name="change-history" size={16} color={palette.white} />}
               color="#4F8DF7"
-              onTap={me ? () => push(<LevelScreen />) : undefined}
+              onTap={me ? () => void open('level') : undefined}
             />
             <Tile
               testID="tile-charm"
@@ -236,7 +229,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('level_charm')}
               icon={<Icon name="heart" size={16} color={palette.white} />}
               color="#A855F7"
-              onTap={me ? () => push(<LevelScreen />) : undefined}
+              onTap={me ? () => void open('level') : undefined}
             />
           </View>
           <Row
@@ -255,7 +248,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
                 ))}
               </View>
             }
-            onTap={() => push(<GiftWallScreen userId={userId} user={shown} wall={wall} />)}
+            onTap={() => void open('giftWall', { userId, user: shown, wall })}
           />
           {family !== undefined && (
             <Row
@@ -264,7 +257,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               subtitle={tr('family')}
               trailing={<Icon name="shield" size={30} color="#C4B5FD" />}
               onTap={() => {
-                if (familyId !== undefined) push(<FamilyScreen familyId={familyId} />);
+                if (familyId !== undefined) void open('family', { familyId });
               }}
             />
           )}
@@ -282,7 +275,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
                 icon="chat"
                 label={tr('chat')}
                 color={palette.text}
-                onTap={full !== undefined ? () => void openChatWith(full) : undefined}
+                onTap={full !== undefined ? () => void open('chat', { user: full }) : undefined}
               />
               <Action testID="card-gift" icon="wallet-giftcard" label={tr('send_gift')} color={palette.gold} onTap={() => onClose('gift')} />
             </View>
@@ -292,7 +285,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
       <Pressable
         testID="card-avatar"
         style={styles.avatarBox}
-        onPress={() => push(<UserProfileScreen userId={userId} />)}
+        onPress={() => void open('profile', { userId })}
       >
         {Avatar.of(shown, 92)}
       </Pressable>

@@ -7,9 +7,8 @@ import { Appbar, Button, Menu } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../api/Api';
 import { flag, isMap, text, type JsonMap } from '../../api/json';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
-import { useClosePage, useIsShown } from '../../navigation';
+import { open, useClosePage, useIsShown } from '../../navigation';
 import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm, showError, showReportSheet } from '../../widgets/dialogs';
@@ -18,8 +17,6 @@ import { Icon, type IconName } from '../../widgets/icons';
 import { Loading } from '../../widgets/Loading';
 import { startCall } from '../calls/startCall';
 import { LoveCornerCard } from '../community/LoveCornerCard';
-import { EditProfileScreen } from '../me/EditProfileScreen';
-import { openChatWith } from '../messages/openChatWith';
 import { PostFeed } from '../moments/PostFeed';
 import { PageBar } from '../../widgets/PageBar';
 import { ProfileHeader } from './ProfileHeader';
@@ -126,7 +123,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 textColor={palette.primary}
                 style={styles.edit}
                 onPress={() => {
-                  void navigatorKey.current?.push(<EditProfileScreen />).then(() => _load());
+                  void open('editProfile').then(() => _load());
                 }}
               >
                 {tr('edit_profile')}
@@ -144,7 +141,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 >
                   {flag(record, 'is_following') ? tr('following_btn') : tr('follow')}
                 </Button>
-                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void openChatWith(record)} />
+                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record })} />
                 <IconBox testID="profile-call" icon="phone-outline" onTap={() => void startCall(record)} />
                 <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
                 {actions.heart && (

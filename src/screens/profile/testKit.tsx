@@ -8,6 +8,7 @@ import { Api, ApiException } from '../../api/Api';
 import { navigatorKey, type Navigator } from '../../globals';
 import { AppNavigator } from '../../navigation';
 import { buildTheme } from '../../theme';
+import { registerAllPages } from '../pages';
 
 type Answer = unknown | ((body: unknown) => unknown);
 
@@ -38,8 +39,9 @@ export function fakeService(table: Record<string, Answer>) {
   return { table, calls, posts: () => calls.filter((c) => c.method === 'POST') };
 }
 
-/** Renders the app's navigator with a blank first page. */
+/** Renders the app's navigator with a blank first page; pages open by name as in the app. */
 export function startApp(locale: 'en' | 'ar' = 'en') {
+  registerAllPages();
   render(
     <PaperProvider theme={buildTheme()}>
       <AppNavigator firstPage={<Text>first page</Text>} locale={locale} />
