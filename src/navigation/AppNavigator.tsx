@@ -1,6 +1,6 @@
 // The application's one navigator and the overlay host above it. The root renders it with
 // its first page; it installs `navigatorKey` and `messengerKey` for code without a screen.
-import { DarkTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, createNavigationContainerRef, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   cloneElement,
@@ -15,7 +15,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { messengerKey, navigatorKey } from '../globals';
@@ -25,7 +25,7 @@ import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
 import { overlay } from './overlay';
 import { PageCloserContext, PageContext } from './pageContext';
-import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, type StackParams } from './StackNavigator';
+import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, idOfRoute, type StackParams } from './StackNavigator';
 
 /** The colours the navigator takes from the application's theme, when one is given. */
 export interface NavigatorColors {
@@ -113,6 +113,36 @@ function navigationTheme(theme: NavigatorColors | undefined): Theme {
   };
 }
 
+/** The query key that names the page on top in the browser's address. */
+const PAGE_QUERY = 'page';
+
+/**
+ * In the browser, every page and sheet is an entry of the browser's history, so that its Back
+ * button acts as the phone's: it closes the top sheet or page and, while one is open, stays
+ * in the application. Pages live only in memory: an address never rebuilds a stack (a reload
+ * starts on the first page), and the first page keeps the address the application started on.
+ */
+function webLinking(): LinkingOptions<StackParams> | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const query = new URLSearchParams(window.location.search);
+  query.delete(PAGE_QUERY);
+  const base = window.location.pathname;
+  const pathOf = (id: string | undefined): string => {
+    const shown = new URLSearchParams(query);
+    if (id !== undefined && id !== FIRST_PAGE_ID) shown.set(PAGE_QUERY, id);
+    const search = shown.toString();
+    return search === '' ? base : `${base}?${search}`;
+  };
+  return {
+    prefixes: [],
+    getStateFromPath: () => undefined,
+    getPathFromState: (state) => {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      return pathOf(top ? idOfRoute(top) : undefined);
+    },
+  };
+}
+
 export interface AppNavigatorProps {
   /** The page at the bottom of the stack; redrawn when it changes and on a change of language. */
   firstPage: ReactElement;
@@ -123,6 +153,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
   const [navigator] = useState(() => new StackNavigator(navigationRef));
   const [line] = useState(() => new MessageLine());
+  const [linking] = useState(webLinking);
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
 
   useEffect(() => {
@@ -156,6 +187,7 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
             <PageCloserContext.Provider value={navigator}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme(theme)}
               direction={direction}
               documentTitle={{ formatter: () => 'TAMBIKO' }}
