@@ -185,32 +185,32 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
         <View {...webDir} style={[styles.fill, { direction }]}>
           <FrameContext.Provider value={frame}>
             <PageCloserContext.Provider value={navigator}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={navigationTheme(theme)}
-              direction={direction}
-              documentTitle={{ formatter: () => 'TAMBIKO' }}
-              onReady={() => {
-                navigator.onStateChange(navigationRef.getRootState());
-                navigatorKey.current = navigator;
-              }}
-              onStateChange={(state) => navigator.onStateChange(state)}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  component={PageScreen}
-                  initialParams={{ id: FIRST_PAGE_ID }}
-                  options={{ contentStyle: pageStyle }}
-                />
-                <Stack.Screen
-                  name={MODAL_ROUTE}
-                  component={ModalScreen}
-                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme(theme)}
+                direction={direction}
+                documentTitle={{ formatter: () => 'TAMBIKO' }}
+                onReady={() => {
+                  navigator.onStateChange(navigationRef.getRootState());
+                  navigatorKey.current = navigator;
+                }}
+                onStateChange={(state) => navigator.onStateChange(state)}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name={PAGE_ROUTE}
+                    component={PageScreen}
+                    initialParams={{ id: FIRST_PAGE_ID }}
+                    options={{ contentStyle: pageStyle }}
+                  />
+                  <Stack.Screen
+                    name={MODAL_ROUTE}
+                    component={ModalScreen}
+                    options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
             </PageCloserContext.Provider>
             <OverlayHost />
             <MessageLineView line={line} />
