@@ -6,7 +6,7 @@ import { pageOf, registerPages } from '../navigation';
 import { registerAllPages } from '../screens/pages';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
 import { appState } from './AppState';
-import { setActiveCallId } from './calls';
+import { activeCallId, setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
@@ -191,6 +191,17 @@ describe('the call rule', () => {
     reactToPersonalEvent(ring, appState);
     await Promise.resolve();
     expect(shown).toEqual(['Missed call from Omar']);
+  });
+
+  it('a repeated ring before the call page has drawn opens no second page and refuses nothing', async () => {
+    reactToPersonalEvent(ring, appState);
+    reactToPersonalEvent(ring, appState);
+    expect(pushed).toHaveLength(1);
+    expect(post).not.toHaveBeenCalled();
+    // Once the page has closed, the call is no longer on screen.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(activeCallId).toBeUndefined();
   });
 
   it('a repeated ring for the call on screen does nothing', () => {

@@ -7,7 +7,7 @@ import { navigatorKey, toast } from '../globals';
 import { tr, trp } from '../l10n';
 import { open } from '../navigation';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
-import { activeCallId } from './calls';
+import { activeCallId, setActiveCallId } from './calls';
 import { RoomSession } from './RoomSession';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
@@ -57,7 +57,11 @@ function onCall(kind: string, frame: JsonMap): void {
   if (kind === 'call_matched') return;
   const navigator = navigatorKey.current;
   if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
-    void open('call', { call });
+    // On screen from now on: a repeated ring while the page's code still loads finds it.
+    setActiveCallId(id);
+    void open('call', { call }).then(() => {
+      if (activeCallId === id) setActiveCallId(undefined);
+    });
     return;
   }
   // Busy: the caller is told at once; the outcome of the refusal does not matter here.
