@@ -8,9 +8,15 @@ export interface OverlayEntry {
 }
 
 export interface Navigator {
-  /** Pushes a page and resolves with the value it is popped with (undefined when dismissed). */
+  /**
+   * Pushes a page and resolves with the value it is popped with (undefined when dismissed).
+   * Pages of the table are opened by name instead (`open` of src/navigation).
+   */
   push<T = unknown>(page: ReactElement): Promise<T | undefined>;
-  /** Pops the top page, handing `result` to whoever pushed it. */
+  /**
+   * Pops the top page, whatever it is, handing `result` to whoever pushed it. A page that closes
+   * itself uses `useClosePage` (src/navigation), which closes its own entry.
+   */
   pop(result?: unknown): void;
   /** Replaces the top page; the new page's result resolves the old page's push. */
   pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined>;

@@ -5,14 +5,13 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { queryClient } from './api/queryClient';
-import { AppNavigator } from './navigation';
+import { AppNavigator, deferred } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
-import { KitScreen } from './screens/dev/KitScreen';
-import { HomeShell } from './screens/home_shell/HomeShell';
+import { registerAllPages } from './screens/pages';
 import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
-import { AppStateProvider, useAppState } from './state/AppStateContext';
+import { AppStateProvider, useAppStateValue } from './state/AppStateContext';
 import { buildTheme, palette } from './theme';
 import { BrandLogo } from './widgets/BrandLogo';
 
@@ -27,19 +26,31 @@ export function _Splash() {
   );
 }
 
+// The start-up carries the login path only: the shell with its tabs loads when first signed
+// in, and each area's pages when first opened (the page table).
+const HomeShell = deferred(
+  () => import('./screens/home_shell/HomeShell').then((m) => m.HomeShell),
+  <_Splash />,
+);
+const KitScreen = deferred(() => import('./screens/dev/KitScreen').then((m) => m.KitScreen));
+
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
-  const state = useAppState();
-  if (!state.ready) return <_Splash />;
-  if (state.me === undefined) return <LoginScreen />;
+  // Follows only whether start-up is done and whether someone is signed in: a new balance or
+  // a new record must not redraw the shell and its five tabs.
+  const ready = useAppStateValue((s) => s.ready);
+  const signedIn = useAppStateValue((s) => s.me !== undefined);
+  if (!ready) return <_Splash />;
+  if (!signedIn) return <LoginScreen />;
   return <HomeShell />;
 };
 
-/** The root of the interface, redrawn in the new language and direction on every change. */
-export function NokvarApp({ firstPage = <_Root /> }: { firstPage?: ReactElement }) {
-  const state = useAppState();
+const rootPage = <_Root />;
+
+/** The root of the interface, redrawn in the new language and direction on a change of language. */
+export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }) {
   const [theme] = useState(buildTheme);
-  const locale = state.locale;
+  const locale = useAppStateValue((s) => s.locale);
 
   useEffect(() => {
     // Dialogs of the UI kit render outside the root view, at the document's end.
@@ -105,6 +116,7 @@ function showKit(): boolean {
 }
 
 export async function main(): Promise<void> {
+  registerAllPages();
   const shown = new Promise<void>((resolve) => (rootShown = resolve));
   registerRootComponent(Boot);
   // A push message can start the code in the background: the messaging library then runs its

@@ -1,19 +1,21 @@
 // The application's one navigator and the overlay host above it. The root renders it with
 // its first page; it installs `navigatorKey` and `messengerKey` for code without a screen.
-import { DarkTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, createNavigationContainerRef, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   cloneElement,
   createContext,
   isValidElement,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { messengerKey, navigatorKey } from '../globals';
@@ -22,8 +24,8 @@ import { palette } from '../theme';
 import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
 import { overlay } from './overlay';
-import { PageContext } from './pageContext';
-import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, type StackParams } from './StackNavigator';
+import { PageCloserContext, PageContext } from './pageContext';
+import { FIRST_PAGE_ID, MODAL_ROUTE, PAGE_ROUTE, StackNavigator, idOfRoute, type StackParams } from './StackNavigator';
 
 /** The colours the navigator takes from the application's theme, when one is given. */
 export interface NavigatorColors {
@@ -33,6 +35,7 @@ export interface NavigatorColors {
 interface Frame {
   navigator: StackNavigator;
   firstPage: ReactElement;
+  locale: LanguageCode;
 }
 
 const FrameContext = createContext<Frame | undefined>(undefined);
@@ -43,20 +46,23 @@ const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /**
- * A fresh element on every redraw, so that a page re-renders whenever the root does (a new
- * language, a new state), while the element itself (its type and props) stays the pushed one.
+ * The pushed element, drawn anew once for each language: a change of language redraws every
+ * page in place (its state kept), while a change of the application's state redraws only the
+ * components that read what changed.
  */
-function redrawn(node: ReactNode): ReactNode {
-  return isValidElement(node) ? cloneElement(node) : node;
+function useRedrawnOnLanguage(node: ReactNode, locale: LanguageCode | undefined): ReactNode {
+  // `locale` is what makes a fresh element: the element itself stays the pushed one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (isValidElement(node) ? cloneElement(node) : node), [node, locale]);
 }
 
 function PageScreen({ route }: NativeStackScreenProps<StackParams, typeof PAGE_ROUTE>) {
   const frame = useContext(FrameContext);
-  if (!frame) return null;
-  const entry = frame.navigator.entry(route.params.id);
-  const page = route.params.id === FIRST_PAGE_ID ? frame.firstPage : entry?.page;
+  const entry = frame?.navigator.entry(route.params.id);
+  const page = route.params.id === FIRST_PAGE_ID ? frame?.firstPage : entry?.page;
+  const shown = useRedrawnOnLanguage(page, frame?.locale);
   if (!entry || !page) return null;
-  return <PageContext.Provider value={entry}>{redrawn(page)}</PageContext.Provider>;
+  return <PageContext.Provider value={entry}>{shown}</PageContext.Provider>;
 }
 
 function ModalScreen({ route }: NativeStackScreenProps<StackParams, typeof MODAL_ROUTE>) {
@@ -69,16 +75,23 @@ function ModalScreen({ route }: NativeStackScreenProps<StackParams, typeof MODAL
   return <PageContext.Provider value={entry}>{render(close)}</PageContext.Provider>;
 }
 
+const OverlayItemView = memo(function OverlayItemView({ node, locale }: { node: ReactNode; locale: LanguageCode | undefined }) {
+  const shown = useRedrawnOnLanguage(node, locale);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {shown}
+    </View>
+  );
+});
+
 function OverlayHost() {
   const items = useSyncExternalStore(overlay.subscribe, overlay.items);
-  // Re-rendered with the frame, so overlay entries redraw in a new language too.
-  useContext(FrameContext);
+  // Overlay entries redraw in a new language too.
+  const locale = useContext(FrameContext)?.locale;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {items.map((item) => (
-        <View key={item.key} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          {redrawn(item.node)}
-        </View>
+        <OverlayItemView key={item.key} node={item.node} locale={locale} />
       ))}
     </View>
   );
@@ -100,8 +113,38 @@ function navigationTheme(theme: NavigatorColors | undefined): Theme {
   };
 }
 
+/** The query key that names the page on top in the browser's address. */
+const PAGE_QUERY = 'page';
+
+/**
+ * In the browser, every page and sheet is an entry of the browser's history, so that its Back
+ * button acts as the phone's: it closes the top sheet or page and, while one is open, stays
+ * in the application. Pages live only in memory: an address never rebuilds a stack (a reload
+ * starts on the first page), and the first page keeps the address the application started on.
+ */
+function webLinking(): LinkingOptions<StackParams> | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const query = new URLSearchParams(window.location.search);
+  query.delete(PAGE_QUERY);
+  const base = window.location.pathname;
+  const pathOf = (id: string | undefined): string => {
+    const shown = new URLSearchParams(query);
+    if (id !== undefined && id !== FIRST_PAGE_ID) shown.set(PAGE_QUERY, id);
+    const search = shown.toString();
+    return search === '' ? base : `${base}?${search}`;
+  };
+  return {
+    prefixes: [],
+    getStateFromPath: () => undefined,
+    getPathFromState: (state) => {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      return pathOf(top ? idOfRoute(top) : undefined);
+    },
+  };
+}
+
 export interface AppNavigatorProps {
-  /** The page at the bottom of the stack; re-rendered with every render of the navigator. */
+  /** The page at the bottom of the stack; redrawn when it changes and on a change of language. */
   firstPage: ReactElement;
   locale: LanguageCode;
   theme?: NavigatorColors;
@@ -110,6 +153,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
   const [navigator] = useState(() => new StackNavigator(navigationRef));
   const [line] = useState(() => new MessageLine());
+  const [linking] = useState(webLinking);
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
 
   useEffect(() => {
@@ -133,37 +177,41 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
   // react-native-web takes the writing direction from the `dir` attribute.
   const webDir = { dir: direction } as ViewProps;
   const pageStyle = { backgroundColor: theme?.colors.background ?? palette.page };
+  const frame = useMemo(() => ({ navigator, firstPage, locale }), [navigator, firstPage, locale]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View {...webDir} style={[styles.fill, { direction }]}>
-          <FrameContext.Provider value={{ navigator, firstPage }}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme(theme)}
-              direction={direction}
-              documentTitle={{ formatter: () => 'TAMBIKO' }}
-              onReady={() => {
-                navigator.onStateChange(navigationRef.getRootState());
-                navigatorKey.current = navigator;
-              }}
-              onStateChange={(state) => navigator.onStateChange(state)}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  component={PageScreen}
-                  initialParams={{ id: FIRST_PAGE_ID }}
-                  options={{ contentStyle: pageStyle }}
-                />
-                <Stack.Screen
-                  name={MODAL_ROUTE}
-                  component={ModalScreen}
-                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+          <FrameContext.Provider value={frame}>
+            <PageCloserContext.Provider value={navigator}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme(theme)}
+                direction={direction}
+                documentTitle={{ formatter: () => 'TAMBIKO' }}
+                onReady={() => {
+                  navigator.onStateChange(navigationRef.getRootState());
+                  navigatorKey.current = navigator;
+                }}
+                onStateChange={(state) => navigator.onStateChange(state)}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name={PAGE_ROUTE}
+                    component={PageScreen}
+                    initialParams={{ id: FIRST_PAGE_ID }}
+                    options={{ contentStyle: pageStyle }}
+                  />
+                  <Stack.Screen
+                    name={MODAL_ROUTE}
+                    component={ModalScreen}
+                    options={{ presentation: 'transparentModal', animation: 'none', contentStyle: styles.clear }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PageCloserContext.Provider>
             <OverlayHost />
             <MessageLineView line={line} />
           </FrameContext.Provider>

@@ -2,7 +2,7 @@
 // registry keyed by id; a route carries only that id. Every result is handed over before
 // the route is removed, and a route that disappears any other way (system back, gesture,
 // popping to the first page) resolves its opener with undefined.
-import { StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import type { Navigator } from '../globals';
 import { overlay } from './overlay';
@@ -14,7 +14,7 @@ export const MODAL_ROUTE = 'modal';
 
 export type StackParams = { [PAGE_ROUTE]: { id: string }; [MODAL_ROUTE]: { id: string } };
 
-function idOfRoute(route: { params?: object }): string | undefined {
+export function idOfRoute(route: { params?: object }): string | undefined {
   const params = route.params;
   if (!params || !('id' in params)) return undefined;
   return typeof params.id === 'string' ? params.id : undefined;
@@ -47,13 +47,21 @@ export class StackNavigator implements Navigator {
 
   pop(result?: unknown): void {
     const top = this._topEntry();
-    if (!top || top.id === FIRST_PAGE_ID) return;
-    if (top.kind === 'modal') {
-      this.closeModal(top, result);
+    if (top) this.close(top, result);
+  }
+
+  /**
+   * Closes the page or modal of `entry` wherever it stands on the stack, handing `result` to
+   * its opener; the pages above it stay. Closing an entry that has gone already does nothing.
+   */
+  close(entry: PageEntry, result?: unknown): void {
+    if (entry.id === FIRST_PAGE_ID || entry.removed || this._entries.get(entry.id) !== entry) return;
+    if (entry.kind === 'modal') {
+      this.closeModal(entry, result);
       return;
     }
-    top.settle(result);
-    this._removeRoute(top.id);
+    entry.settle(result);
+    this._removeRoute(entry.id);
   }
 
   pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined> {
@@ -109,6 +117,12 @@ export class StackNavigator implements Navigator {
       // A route pushed but not yet in the state is still on its way.
       if (!entry.seen && !entry.settled) continue;
       this._drop(entry);
+    }
+    // A route can come back whose page has gone (the browser's Forward button restores an
+    // earlier state): a closed page is never shown again, so such routes are taken away.
+    const kept = state?.routes.filter((route) => this._entries.has(idOfRoute(route) ?? '')) ?? [];
+    if (state && kept.length < state.routes.length && kept.length > 0 && !this._disposed) {
+      this._ref.dispatch(CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 }));
     }
   }
 

@@ -3,8 +3,23 @@ import { navigatorKey } from '../globals';
 import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';
-export { useBusy, useIsShown, useModalClosing } from './pageContext';
+export { useBusy, useClosePage, useIsShown, useModalClosing } from './pageContext';
 export { overlay } from './overlay';
+export {
+  deferred,
+  open,
+  pageOf,
+  registerPages,
+  type NoProps,
+  type PageLoader,
+  type PageName,
+  type PageOpener,
+  type PageProps,
+  type PagePropsArg,
+  type PageRegistration,
+  type PageTable,
+  type PageTablePart,
+} from './pages';
 export { MESSAGE_MS, MESSAGE_EXIT_MS } from './MessageLine';
 export { StackNavigator } from './StackNavigator';
 

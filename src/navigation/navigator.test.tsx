@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Platform, Pressable, Text } from 'react-native';
 import { navigatorKey, type Navigator } from '../globals';
-import { AppNavigator, navigationRef, useIsShown } from '.';
+import { AppNavigator, navigationRef, openModal, useClosePage, useIsShown } from '.';
 
 function nav(): Navigator {
   const current = navigatorKey.current;
@@ -135,6 +135,35 @@ describe('the navigator', () => {
     expect(nav().canPop()).toBe(true);
   });
 
+  it('closes a page that closes itself, not the page above it', async () => {
+    const probe: { close?: (result?: unknown) => void } = {};
+    function Closing() {
+      const close = useClosePage();
+      useEffect(() => {
+        probe.close = close;
+      });
+      return <Text>page closing</Text>;
+    }
+    await start();
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = nav().push(<Closing />);
+    });
+    await screen.findByText('page closing');
+    const { result: above } = await pushPage('above');
+    act(() => probe.close?.('gone'));
+    await expect(result).resolves.toBe('gone');
+    expect(screen.queryByText('page closing', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('page above')).toBeTruthy();
+    expect(nav().canPop()).toBe(true);
+    // Closing it again, or closing after it has gone, leaves the stack alone.
+    act(() => probe.close?.('again'));
+    expect(screen.getByText('page above')).toBeTruthy();
+    act(() => nav().pop('top'));
+    await expect(above).resolves.toBe('top');
+    expect(nav().canPop()).toBe(false);
+  });
+
   it('settles waiting pages with undefined when the interface goes away', async () => {
     const view = render(<AppNavigator firstPage={<Page name="first" />} locale="en" />);
     await screen.findByText('page first');
@@ -142,5 +171,46 @@ describe('the navigator', () => {
     view.unmount();
     await expect(result).resolves.toBeUndefined();
     expect(navigatorKey.current).toBeUndefined();
+  });
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  let backHandlers: (() => boolean | null | undefined)[];
+
+  beforeEach(() => {
+    Platform.OS = 'android';
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
+    });
+  });
+
+  afterEach(() => {
+    Platform.OS = os;
+    jest.restoreAllMocks();
+  });
+
+  /** The phone's back button: the newest listener first, until one takes it. */
+  const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+
+  it('the back button closes the top sheet, then the top page, and leaves the first page to the system', async () => {
+    await start();
+    const { result: page } = await pushPage('second');
+    let sheet!: Promise<unknown>;
+    await act(async () => {
+      sheet = openModal(() => <Text>a sheet</Text>, 0);
+    });
+    await screen.findByText('a sheet');
+    pressBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('a sheet')).toBeNull();
+    expect(screen.getByText('page second')).toBeTruthy();
+    pressBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(nav().canPop()).toBe(false);
+    // On the first page the button is the system's again (it leaves the application).
+    expect([...backHandlers].reverse().some((handler) => handler() === true)).toBe(false);
   });
 });

@@ -4,6 +4,30 @@ import type { PageEntry } from './PageEntry';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
 
+/** What a page needs of the navigator that holds it. */
+export interface PageCloser {
+  close(entry: PageEntry, result?: unknown): void;
+}
+
+export const PageCloserContext = createContext<PageCloser | undefined>(undefined);
+
+/**
+ * A function that closes the calling component's own page (or modal), wherever it stands on
+ * the stack, handing `result` to whoever opened it. A page that closes itself after waiting
+ * for something uses this, never the navigator's `pop`, which takes whatever is on top.
+ * Outside any page it does nothing.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const entry = useContext(PageContext);
+  const closer = useContext(PageCloserContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (entry && closer) closer.close(entry, result);
+    },
+    [entry, closer],
+  );
+}
+
 /**
  * A function that tells whether the calling component's page is still shown: mounted, its
  * result not yet handed over and its route not removed. Outside any page it follows the

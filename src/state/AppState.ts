@@ -336,7 +336,7 @@ export class AppState {
   private _onEvent(frame: JsonMap): void {
     this.events.add(frame);
     try {
-      reactToPersonalEvent(frame);
+      reactToPersonalEvent(frame, this);
     } catch (error) {
       debugLog(`TAMBIKO events: reaction failed: ${String(error)}`);
     }

@@ -1,4 +1,5 @@
-// Hands the one AppState to every screen from the root.
+// Hands the one AppState to every screen from the root. Screens follow only the slice they
+// show (`useAppStateValue`), so a change redraws the readers of what changed, not every page.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { appState, type AppState } from './AppState';
 
@@ -8,7 +9,21 @@ export function AppStateProvider({ state, children }: { state: AppState; childre
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
 
-/** The state, redrawing the caller whenever it notifies. */
+/**
+ * One slice of the state, redrawing the caller only when that slice changes (compared with
+ * `Object.is`). `select` must return a value the state holds (a number, a text, the user
+ * record), never an object made anew on each call.
+ */
+export function useAppStateValue<T>(select: (state: AppState) => T): T {
+  const state = useContext(AppStateContext);
+  const snapshot = () => select(state);
+  return useSyncExternalStore(state.subscribe, snapshot, snapshot);
+}
+
+/**
+ * The state, redrawing the caller on every change of anything in it. Prefer
+ * `useAppStateValue`; this is for the rare reader of the whole state.
+ */
 export function useAppState(): AppState {
   const state = useContext(AppStateContext);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);

@@ -6,6 +6,7 @@ import { Api } from '../api/Api';
 import { jsonRecord, withoutErrorLogs } from '../api/randomJson';
 import { messengerKey, navigatorKey } from '../globals';
 import { setCurrentLanguage } from '../l10n';
+import { registerPages } from '../navigation';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
 import { makeTestOverlay } from '../widgets/effects/testOverlay';
 import { appState } from './AppState';
@@ -13,7 +14,6 @@ import { setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
-jest.mock('../screens/rooms/openRoom', () => ({ openRoom: jest.fn(async () => {}) }));
 jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
 
 const KINDS = ['match', 'gift', 'follow', 'recharge_answer', 'agency_application', 'love', 'world', 'agency_request', 'comment', 'call_incoming', 'call_matched', 'unknown'];
@@ -28,6 +28,8 @@ const shown: string[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The call page and the banner's room open by name; neither is under test here.
+  registerPages({ room: { opener: async () => async () => undefined }, call: async () => () => null });
   messengerKey.current = { show: (line) => void shown.push(line), hideCurrent() {} };
   jest.spyOn(appState, 'refreshMe').mockResolvedValue(undefined);
   jest.spyOn(Api, 'post').mockResolvedValue({});
@@ -53,7 +55,7 @@ it('reacts to any frame without an error, with or without a call going on', asyn
         const overlay = makeTestOverlay();
         overlay.install();
         const view = render(<overlay.Host />);
-        reactToPersonalEvent(f);
+        reactToPersonalEvent(f, appState);
         act(() => jest.advanceTimersByTime(400));
         const banner = screen.queryByTestId('world-banner');
         if (banner) fireEvent.press(screen.getByRole('button'));

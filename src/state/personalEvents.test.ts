@@ -2,15 +2,16 @@ import type { ReactElement } from 'react';
 import { Api } from '../api/Api';
 import type { JsonMap } from '../api/json';
 import { messengerKey, navigatorKey, type Navigator } from '../globals';
-import { CallScreen } from '../screens/calls/CallScreen';
-import { openRoom } from '../screens/rooms/openRoom';
+import { pageOf, registerPages } from '../navigation';
+import { registerAllPages } from '../screens/pages';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
 import { appState } from './AppState';
-import { setActiveCallId } from './calls';
+import { activeCallId, setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
-jest.mock('../screens/rooms/openRoom', () => ({ openRoom: jest.fn(async () => {}) }));
+// The room opener answers from here: a tap on the world banner opens a room by name.
+const openRoom = jest.fn(async (_room: JsonMap) => undefined);
 
 const mockSocketCallbacks: ((frame: JsonMap) => void)[] = [];
 jest.mock('../api/LiveSocket', () => ({
@@ -53,7 +54,9 @@ beforeEach(() => {
   banner = jest.spyOn(WorldBanner, 'show').mockImplementation(() => {});
   RoomSession.current = undefined;
   setActiveCallId(undefined);
-  (openRoom as jest.Mock).mockClear();
+  openRoom.mockClear();
+  registerAllPages();
+  registerPages({ room: { opener: async () => async ({ room }) => openRoom(room) } });
 });
 
 afterEach(() => {
@@ -96,7 +99,7 @@ describe('the reaction table', () => {
     ['call_accepted', { event: 'call_accepted', call: { id: 4 } }, [], false],
     ['no kind', {}, [], false],
   ])('%s', (_name, frame, toasts, refreshes) => {
-    reactToPersonalEvent(frame);
+    reactToPersonalEvent(frame, appState);
     expect(shown).toEqual(toasts);
     expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     expect(pushed).toHaveLength(0);
@@ -107,7 +110,7 @@ describe('the reaction table', () => {
     const order: string[] = [];
     refresh.mockImplementation(async () => void order.push('refresh'));
     messengerKey.current = { show: () => void order.push('toast'), hideCurrent() {} };
-    reactToPersonalEvent({ event: 'love', status: 'accepted' });
+    reactToPersonalEvent({ event: 'love', status: 'accepted' }, appState);
     expect(order).toEqual(['refresh', 'toast']);
   });
 });
@@ -116,14 +119,15 @@ describe('the world banner', () => {
   const room = { id: 7, title: 'Night Owls' };
 
   function tapOf(frame: JsonMap): () => void {
-    reactToPersonalEvent(frame);
+    reactToPersonalEvent(frame, appState);
     expect(banner).toHaveBeenCalledWith(frame, expect.any(Function));
     return banner.mock.calls[0][1] as () => void;
   }
 
-  it('shows the whole frame and opens its room on tap when no room is joined', () => {
+  it('shows the whole frame and opens its room on tap when no room is joined', async () => {
     const frame = { event: 'world', kind: 'enter', from: { display_name: 'Omar' }, room };
     tapOf(frame)();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(openRoom).toHaveBeenCalledWith(room);
   });
 
@@ -131,10 +135,11 @@ describe('the world banner', () => {
     ['a room is joined', { event: 'world', room }, () => (RoomSession.current = new RoomSession())],
     ['the frame has no room object', { event: 'world', room: 7 }, () => {}],
     ['the navigator is gone', { event: 'world', room }, () => (navigatorKey.current = undefined)],
-  ])('a tap only closes the banner when %s', (_name, frame, arrange) => {
+  ])('a tap only closes the banner when %s', async (_name, frame, arrange) => {
     const tap = tapOf(frame);
     arrange();
     tap();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(openRoom).not.toHaveBeenCalled();
   });
 });
@@ -143,13 +148,29 @@ describe('the call rule', () => {
   const call = { id: 41, caller: { name: 'Omar' } };
   const ring = { event: 'call_incoming', call };
 
-  it('pushes the call page with the call record when the user is free', () => {
-    reactToPersonalEvent(ring);
+  it('pushes the call page with a copy of the call record when the user is free', () => {
+    const frame = { event: 'call_incoming', call: { ...call } };
+    reactToPersonalEvent(frame, appState);
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]?.type).toBe(CallScreen);
-    expect(pushed[0]?.props).toEqual({ call });
+    expect(pageOf(pushed[0])).toEqual({ name: 'call', props: { call } });
+    // A later change to the frame does not reach the page.
+    frame.call.caller = { name: 'Someone else' };
+    expect(pageOf(pushed[0])).toEqual({ name: 'call', props: { call } });
     expect(post).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no call', { event: 'call_incoming' }],
+    ['a call that is no object', { event: 'call_incoming', call: 41 }],
+    ['a call without an id', { event: 'call_incoming', call: { caller: { name: 'Omar' } } }],
+    ['a call with a fractional id', { event: 'call_incoming', call: { id: 4.5, caller: { name: 'Omar' } } }],
+    ['a call with a text id', { event: 'call_incoming', call: { id: '41', caller: { name: 'Omar' } } }],
+    ['a matched call without an id', { event: 'call_matched', call: {} }],
+  ])('a frame with %s opens no page and refuses nothing', (_name, frame) => {
+    reactToPersonalEvent(frame, appState);
+    expect(pushed).toHaveLength(0);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void]>([
@@ -158,7 +179,7 @@ describe('the call rule', () => {
     ['has no navigator yet', () => (navigatorKey.current = undefined)],
   ])('refuses as busy when the user %s', (_name, arrange) => {
     arrange();
-    reactToPersonalEvent(ring);
+    reactToPersonalEvent(ring, appState);
     expect(pushed).toHaveLength(0);
     expect(post).toHaveBeenCalledWith('/calls/41/end/', { reason: 'busy' });
     expect(shown).toEqual(['Missed call from Omar']);
@@ -167,14 +188,25 @@ describe('the call rule', () => {
   it('a busy refusal that fails says nothing more', async () => {
     post.mockRejectedValue(new Error('offline'));
     setActiveCallId(40);
-    reactToPersonalEvent(ring);
+    reactToPersonalEvent(ring, appState);
     await Promise.resolve();
     expect(shown).toEqual(['Missed call from Omar']);
   });
 
+  it('a repeated ring before the call page has drawn opens no second page and refuses nothing', async () => {
+    reactToPersonalEvent(ring, appState);
+    reactToPersonalEvent(ring, appState);
+    expect(pushed).toHaveLength(1);
+    expect(post).not.toHaveBeenCalled();
+    // Once the page has closed, the call is no longer on screen.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(activeCallId).toBeUndefined();
+  });
+
   it('a repeated ring for the call on screen does nothing', () => {
     setActiveCallId(41);
-    reactToPersonalEvent(ring);
+    reactToPersonalEvent(ring, appState);
     expect(pushed).toHaveLength(0);
     expect(post).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
@@ -186,7 +218,7 @@ describe('the call rule', () => {
     ['another call is on screen', () => setActiveCallId(40)],
   ])('"call_matched" never opens a page or refuses, when %s', (_name, arrange) => {
     arrange();
-    reactToPersonalEvent({ event: 'call_matched', call });
+    reactToPersonalEvent({ event: 'call_matched', call }, appState);
     expect(pushed).toHaveLength(0);
     expect(post).not.toHaveBeenCalled();
     expect(shown).toEqual([]);

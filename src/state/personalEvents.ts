@@ -1,20 +1,18 @@
 // The application-wide reaction to the personal socket's events: toasts, the world banner, a
 // refresh of the user's record, and the incoming call page. Screens add their own reactions
 // through `appState.events`; they never replace these.
-import { createElement } from 'react';
-import { Api } from '../api/Api';
+import { endCall } from '../api/calls';
 import { flag, idOf, int, obj, text, type JsonMap } from '../api/json';
 import { navigatorKey, toast } from '../globals';
 import { tr, trp } from '../l10n';
-import { CallScreen } from '../screens/calls/CallScreen';
-import { openRoom } from '../screens/rooms/openRoom';
+import { open } from '../navigation';
 import { WorldBanner } from '../widgets/effects/WorldBanner';
-import { appState } from './AppState';
-import { activeCallId } from './calls';
+import { activeCallId, setActiveCallId } from './calls';
 import { RoomSession } from './RoomSession';
 
-function refreshMe(): void {
-  void appState.refreshMe();
+/** What the reactions need of the application state (handed in, so the two modules do not import each other). */
+export interface EventState {
+  refreshMe(): Promise<void>;
 }
 
 function rechargeText(frame: JsonMap): string {
@@ -43,28 +41,37 @@ function worldTap(frame: JsonMap): () => void {
   return () => {
     const room = obj(frame, 'room');
     if (!room || !navigatorKey.current?.overlay || RoomSession.current) return;
-    void openRoom(room);
+    void open('room', { room });
   };
 }
 
 function onCall(kind: string, frame: JsonMap): void {
-  const call = obj(frame, 'call') ?? {};
-  const id = idOf(call);
-  if (activeCallId !== undefined && activeCallId === id) return;
+  const record = obj(frame, 'call');
+  const id = idOf(record);
+  // A call without a record or an id can be neither shown nor refused.
+  if (record === undefined || id === undefined) return;
+  // The page keeps its own copy: later changes to the frame do not reach it.
+  const call: JsonMap = { ...record };
+  if (activeCallId === id) return;
   // The voice-match page opens a matched call itself.
   if (kind === 'call_matched') return;
   const navigator = navigatorKey.current;
   if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
-    void navigator.push(createElement(CallScreen, { call }));
+    // On screen from now on: a repeated ring while the page's code still loads finds it.
+    setActiveCallId(id);
+    void open('call', { call }).then(() => {
+      if (activeCallId === id) setActiveCallId(undefined);
+    });
     return;
   }
   // Busy: the caller is told at once; the outcome of the refusal does not matter here.
-  if (id !== undefined) Api.post(`/calls/${id}/end/`, { reason: 'busy' }).catch(() => {});
+  endCall(id, 'busy').catch(() => {});
   toast(trp('missed_call_from', { name: text(obj(call, 'caller'), 'name') }));
 }
 
 /** Reacts to one frame of the personal socket. Kinds without a reaction here are left alone. */
-export function reactToPersonalEvent(frame: JsonMap): void {
+export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
+  const refreshMe = () => void state.refreshMe();
   const kind = text(frame, 'event');
   switch (kind) {
     case 'match':

@@ -9,11 +9,10 @@ import { fetchGiftCatalogue, giftKeys } from '../api/gifts';
 import { idOf, int } from '../api/json';
 import { useScreenQuery } from '../api/queryClient';
 import { localName } from '../format';
-import { navigatorKey, toast } from '../globals';
+import { toast } from '../globals';
 import { tr, trCode } from '../l10n';
-import { useBusy, useIsShown } from '../navigation';
-import { WalletScreen } from '../screens/me/WalletScreen';
-import { useAppState } from '../state/AppStateContext';
+import { open, useBusy, useIsShown } from '../navigation';
+import { useAppStateValue } from '../state/AppStateContext';
 import { palette } from '../theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -65,7 +64,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const state = useAppState();
+  const coins = useAppStateValue((s) => s.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
@@ -98,7 +97,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
       if (outcome.kind === 'sent') {
         if (isShown()) onDone(true);
       } else if (outcome.kind === 'short') {
-        if (isShown() && (await askTopUp())) void navigatorKey.current?.push(<WalletScreen initialTab={0} creditsMode={false} />);
+        if (isShown() && (await askTopUp())) void open('wallet', { initialTab: 0, creditsMode: false });
       } else {
         showError(outcome.error);
       }
@@ -171,7 +170,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
           </ScrollView>
           <View style={styles.bottom}>
             <View testID="gift-balance">
-              <CoinText amount={state.coins} size={14} />
+              <CoinText amount={coins} size={14} />
             </View>
             <View style={styles.fill} />
             {GIFT_QUANTITIES.map((q) => (

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { navigatorKey } from '../globals';
 import { currentLanguage } from '../l10n';
 import { languageParagraph } from '../platform/paragraph';
+import { useClosePage } from '../navigation';
 import { palette, useAppTheme } from '../theme';
 
 export interface PageBarProps {
@@ -16,11 +16,12 @@ export interface PageBarProps {
 
 export function PageBar({ title, centred = false, actions }: PageBarProps) {
   const { appBar } = useAppTheme().components;
+  const close = useClosePage();
   const rtl = currentLanguage === 'ar';
   const back = rtl ? 'arrow-right' : 'arrow-left';
   return (
     <Appbar.Header mode={appBar.mode} elevated={appBar.elevated} style={appBar.style}>
-      <Appbar.Action testID="back" icon={back} color={palette.text} onPress={() => navigatorKey.current?.pop()} />
+      <Appbar.Action testID="back" icon={back} color={palette.text} onPress={() => close()} />
       {title !== undefined ? (
         <Appbar.Content
           title={title}

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigatorKey, toast } from '../../globals';
+import { toast } from '../../globals';
 import { tr } from '../../l10n';
-import { useBusy } from '../../navigation';
+import { open, useBusy } from '../../navigation';
 import { useAppStateQuietly } from '../../state/AppStateContext';
 import { palette, useAppTheme } from '../../theme';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -15,7 +15,6 @@ import { AuthField } from './AuthField';
 import { loginInput } from './authForms';
 import { BusyButton } from './BusyButton';
 import { LanguageToggle } from './LanguageToggle';
-import { RegisterScreen } from './RegisterScreen';
 
 export function LoginScreen() {
   const state = useAppStateQuietly();
@@ -76,7 +75,7 @@ export function LoginScreen() {
           {...outlined}
           testID="create-account"
           style={[outlined.style, styles.outlined]}
-          onPress={() => void navigatorKey.current?.push(<RegisterScreen />)}
+          onPress={() => void open('register')}
         >
           {tr('create_account')}
         </Button>

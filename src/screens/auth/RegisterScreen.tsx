@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '../../globals';
 import { tr, trp } from '../../l10n';
 import { useBusy } from '../../navigation';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { showError } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icons';
@@ -20,7 +20,8 @@ import { BusyButton } from './BusyButton';
 const GENDERS: readonly Gender[] = ['male', 'female'];
 
 export function RegisterScreen() {
-  const state = useAppState();
+  const state = useAppStateQuietly();
+  const locale = useAppStateValue((s) => s.locale);
   const [username, setUsername] = useState('');
   const [nickname, setNickname] = useState('');
   const [email, setEmail] = useState('');
@@ -105,7 +106,7 @@ export function RegisterScreen() {
       </ScrollView>
       <BirthdayPicker
         visible={picking}
-        locale={state.locale}
+        locale={locale}
         chosen={birthday}
         today={today}
         onDone={(day) => {

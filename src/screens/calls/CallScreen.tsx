@@ -3,10 +3,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../api/Api';
+import { endCall } from '../../api/calls';
 import { idOf, obj, text, type JsonMap } from '../../api/json';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
+import { useClosePage } from '../../navigation';
 import { appState } from '../../state/AppState';
 import { activeCallId, setActiveCallId } from '../../state/calls';
 import { palette } from '../../theme';
@@ -23,6 +23,7 @@ export function CallScreen({ call }: CallScreenProps) {
   const caller = obj(call, 'caller');
   const name = text(caller, 'name');
   const finished = useRef(false);
+  const close = useClosePage();
 
   // Set before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {
@@ -31,7 +32,7 @@ export function CallScreen({ call }: CallScreenProps) {
     return () => {
       if (activeCallId === id) setActiveCallId(undefined);
       // Closing the page ends the call unless the other side has ended it already.
-      if (!finished.current) Api.post(`/calls/${id}/end/`).catch(() => {});
+      if (!finished.current) endCall(id).catch(() => {});
     };
   }, [id]);
 
@@ -40,9 +41,10 @@ export function CallScreen({ call }: CallScreenProps) {
       appState.events.listen((frame) => {
         if (text(frame, 'event') !== 'call_ended' || idOf(obj(frame, 'call')) !== id) return;
         finished.current = true;
-        navigatorKey.current?.pop();
+        // Its own page: another page may have opened above the call meanwhile.
+        close();
       }),
-    [id],
+    [id, close],
   );
 
   return (
@@ -56,7 +58,7 @@ export function CallScreen({ call }: CallScreenProps) {
       </View>
       <View style={styles.actions}>
         <Pressable
-          onPress={() => navigatorKey.current?.pop()}
+          onPress={() => close()}
           style={styles.hangUp}
           accessibilityRole="button"
           accessibilityLabel={tr('hang_up')}

@@ -3,12 +3,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { flag, idOf, obj, text, type JsonMap } from '../../api/json';
 import { coupleDaysOf } from '../../format';
-import { navigatorKey } from '../../globals';
 import { tr, trp } from '../../l10n';
+import { open } from '../../navigation';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { MediaView } from '../../widgets/MediaView';
-import { UserProfileScreen } from '../profile/UserProfileScreen';
 
 function Person({ id, avatar, name, mystery }: { id: number | undefined; avatar: unknown; name: string; mystery: boolean }) {
   return (
@@ -16,7 +15,7 @@ function Person({ id, avatar, name, mystery }: { id: number | undefined; avatar:
       style={styles.person}
       disabled={id === undefined}
       onPress={() => {
-        if (id !== undefined) void navigatorKey.current?.push(<UserProfileScreen userId={id} />);
+        if (id !== undefined) void open('profile', { userId: id });
       }}
     >
       {/* A hidden identity stays masked here as everywhere else a person is drawn. */}

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../api/json';
 import { toast } from '../../globals';
 import { tr } from '../../l10n';
 import { textStart } from '../../platform/textDirection';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -78,13 +78,13 @@ function KitButton({ id, label, onPress }: { id: string; label: string; onPress:
 }
 
 export function KitScreen() {
-  const state = useAppState();
+  const ready = useAppStateValue((s) => s.ready);
   const [entrance, setEntrance] = useState(0);
   const [tag, setTag] = useState('all');
   const [swapped, setSwapped] = useState(false);
 
   // The dialogs act as the signed-in user: wait until the session has been restored.
-  if (!state.ready) {
+  if (!ready) {
     return (
       <SafeAreaView style={styles.page}>
         <Loading />

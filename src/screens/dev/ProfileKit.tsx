@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../../api/json';
 import { toast } from '../../globals';
 import { tr } from '../../l10n';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { showUserCard } from '../profile/UserCard';
 
@@ -17,11 +17,12 @@ function open(userId: number, room: JsonMap) {
 }
 
 export function ProfileKit() {
-  const state = useAppState();
+  const me = useAppStateValue((s) => s.me);
+  const myId = useAppStateValue((s) => s.myId);
   const buttons: [string, () => void][] = [
     ['card-omar', () => open(2, OMAR)],
     ['card-shadow', () => open(4, SHADOW)],
-    ['card-me', () => open(state.myId, { id: state.myId, name: String(state.me?.display_name ?? '') })],
+    ['card-me', () => open(myId, { id: myId, name: String(me?.display_name ?? '') })],
   ];
   return (
     <View style={styles.row}>

@@ -3,18 +3,21 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatNumber, nameOf } from '../../format';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
-import { useAppState } from '../../state/AppStateContext';
+import { open } from '../../navigation';
+import { useAppStateQuietly, useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm } from '../../widgets/dialogs';
 import { MenuRow } from '../../widgets/MenuRow';
 import { Tag } from '../../widgets/Tag';
 import { ComingSoon } from '../home_shell/ComingSoon';
-import { UserProfileScreen } from '../profile/UserProfileScreen';
 
 export function MeScreen() {
-  const state = useAppState();
+  const state = useAppStateQuietly();
+  const me = useAppStateValue((s) => s.me);
+  const coins = useAppStateValue((s) => s.coins);
+  const diamonds = useAppStateValue((s) => s.diamonds);
+  const locale = useAppStateValue((s) => s.locale);
   const leaving = useRef(false);
 
   async function logout(): Promise<void> {
@@ -31,21 +34,21 @@ export function MeScreen() {
     <ComingSoon title={tr('tab_me')} icon="account-outline">
       <View style={styles.column}>
         <Text style={styles.name} testID="me-name">
-          {nameOf(state.me)}
+          {nameOf(me)}
         </Text>
         <View style={styles.balances}>
-          <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(state.coins)}`}</Text>
-          <Text style={styles.balance} testID="me-diamonds">{`${tr('diamonds')}: ${formatNumber(state.diamonds)}`}</Text>
+          <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(coins)}`}</Text>
+          <Text style={styles.balance} testID="me-diamonds">{`${tr('diamonds')}: ${formatNumber(diamonds)}`}</Text>
         </View>
         <MenuRow
           icon="account-circle-outline"
           title={tr('view_profile')}
-          onTap={() => void navigatorKey.current?.push(<UserProfileScreen userId={state.myId} />)}
+          onTap={() => void open('profile', { userId: state.myId })}
         />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
-          <Tag label="English" selected={state.locale === 'en'} onTap={() => void state.setLanguage('en')} />
-          <Tag label="العربية" selected={state.locale === 'ar'} onTap={() => void state.setLanguage('ar')} />
+          <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />
+          <Tag label="العربية" selected={locale === 'ar'} onTap={() => void state.setLanguage('ar')} />
         </View>
         <Button
           testID="logout"

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { int } from '../../api/json';
 import { formatNumber } from '../../format';
 import { tr } from '../../l10n';
-import { useAppState } from '../../state/AppStateContext';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { AppTabBar } from '../../widgets/AppTabBar';
 import { EmptyView } from '../../widgets/EmptyView';
@@ -22,13 +22,15 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScreenProps) {
-  const state = useAppState();
+  const coins = useAppStateValue((s) => s.coins);
+  const diamonds = useAppStateValue((s) => s.diamonds);
+  const credits = useAppStateValue((s) => int(s.me, 'game_credits'));
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab))));
   const balances: [string, number, string][] = [
-    [tr('coins'), state.coins, 'wallet-coins'],
-    [tr('diamonds'), state.diamonds, 'wallet-diamonds'],
+    [tr('coins'), coins, 'wallet-coins'],
+    [tr('diamonds'), diamonds, 'wallet-diamonds'],
   ];
-  if (creditsMode) balances.push([tr('game_credits'), int(state.me, 'game_credits'), 'wallet-credits']);
+  if (creditsMode) balances.push([tr('game_credits'), credits, 'wallet-credits']);
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <PageBar title={tr('wallet')} />

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '../../api/json';
 import { mediaUrl } from '../../config';
 import { formatNumber, frameOf, richOf, richTitleOf } from '../../format';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
+import { open } from '../../navigation';
 import { NetworkImage } from '../../platform/image';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
@@ -19,7 +19,6 @@ import { RichName } from '../../widgets/RichName';
 import { RingIcon } from '../../widgets/RingIcon';
 import { Tag } from '../../widgets/Tag';
 import { VipBadge } from '../../widgets/VipBadge';
-import { FollowListScreen } from './FollowListScreen';
 import { countsOf, hasPremiumId, idLine, infoParts, interestsOf, type FollowListKind } from './profileRules';
 
 export interface ProfileHeaderProps {
@@ -65,7 +64,7 @@ export function ProfileHeader({ user, onAvatarTap, onNameTap }: ProfileHeaderPro
   const interests = interestsOf(user);
 
   const _openList = (kind: FollowListKind) => {
-    void navigatorKey.current?.push(<FollowListScreen userId={int(user, 'id')} kind={kind} />);
+    void open('followList', { userId: int(user, 'id'), kind });
   };
 
   const avatar = Avatar.of(user, 96);

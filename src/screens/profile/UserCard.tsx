@@ -4,7 +4,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { fetchGiftWall, giftKeys } from '../../api/gifts';
@@ -13,9 +13,10 @@ import { useScreenQuery } from '../../api/queryClient';
 import { toggleFollow } from '../../api/social';
 import { fetchProfile, userKeys } from '../../api/users';
 import { nameOf, richOf, richTitleOf } from '../../format';
-import { navigatorKey, toast } from '../../globals';
+import { toast } from '../../globals';
 import { currentLanguage, tr } from '../../l10n';
-import { useAppState } from '../../state/AppStateContext';
+import { open } from '../../navigation';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { showError, showSheet } from '../../widgets/dialogs';
@@ -24,15 +25,9 @@ import { Icon, MaterialIcons, type IconName } from '../../widgets/icons';
 import { RichName } from '../../widgets/RichName';
 import { RingIcon } from '../../widgets/RingIcon';
 import { VipBadge } from '../../widgets/VipBadge';
-import { FamilyScreen } from '../community/FamilyScreen';
-import { RichClubScreen } from '../community/RichClubScreen';
-import { LevelScreen } from '../me/LevelScreen';
-import { openChatWith } from '../messages/openChatWith';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
-import { GiftWallScreen } from './GiftWallScreen';
 import { rememberFollow } from './personCache';
 import { startText } from './startText';
-import { UserProfileScreen } from './UserProfileScreen';
 
 export type { CardWord };
 
@@ -111,7 +106,7 @@ export interface UserCardProps {
 }
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
-  const state = useAppState();
+  const myId = useAppStateValue((s) => s.myId);
   const queryClient = useQueryClient();
   const opening = useRef(true);
 
@@ -147,7 +142,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
     }
   }
 
-  const me = state.myId === userId;
+  const me = myId === userId;
   const shown = full ?? placeholderOf(room);
   const shownId = cardShownId(full, userId);
   const look = cardLook(full);
@@ -156,7 +151,6 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
   const family = obj(full, 'family');
   const familyId = idOf(family);
   const lit = maps(wall, 'lit').slice(0, 4);
-  const push = (page: ReactElement) => void navigatorKey.current?.push(page);
 
   const copyId = () => {
     void Clipboard.setStringAsync(shownId);
@@ -228,7 +222,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('rich_club')}
               icon={<Icon name="crown-circle" size={16} color={palette.white} />}
               color={palette.gold}
-              onTap={me ? () => push(<RichClubScreen />) : undefined}
+              onTap={me ? () => void open('richClub') : undefined}
             />
             <Tile
               testID="tile-wealth"
@@ -236,7 +230,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('level_wealth')}
               icon={<MaterialIcons name="change-history" size={16} color={palette.white} />}
               color={palette.wealth}
-              onTap={me ? () => push(<LevelScreen />) : undefined}
+              onTap={me ? () => void open('level') : undefined}
             />
             <Tile
               testID="tile-charm"
@@ -244,7 +238,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               label={tr('level_charm')}
               icon={<Icon name="heart" size={16} color={palette.white} />}
               color={palette.charm}
-              onTap={me ? () => push(<LevelScreen />) : undefined}
+              onTap={me ? () => void open('level') : undefined}
             />
           </View>
           <Row
@@ -263,7 +257,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
                 ))}
               </View>
             }
-            onTap={() => push(<GiftWallScreen userId={userId} user={shown} wall={wall} />)}
+            onTap={() => void open('giftWall', { userId, user: shown, wall })}
           />
           {family !== undefined && (
             <Row
@@ -272,7 +266,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
               subtitle={tr('family')}
               trailing={<Icon name="shield" size={30} color={palette.violet} />}
               onTap={() => {
-                if (familyId !== undefined) push(<FamilyScreen familyId={familyId} />);
+                if (familyId !== undefined) void open('family', { familyId });
               }}
             />
           )}
@@ -290,7 +284,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
                 icon="chat"
                 label={tr('chat')}
                 color={palette.text}
-                onTap={full !== undefined ? () => void openChatWith(full) : undefined}
+                onTap={full !== undefined ? () => void open('chat', { user: full }) : undefined}
               />
               <Action testID="card-gift" icon="wallet-giftcard" label={tr('send_gift')} color={palette.gold} onTap={() => onClose('gift')} />
             </View>
@@ -300,7 +294,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
       <Pressable
         testID="card-avatar"
         style={styles.avatarBox}
-        onPress={() => push(<UserProfileScreen userId={userId} />)}
+        onPress={() => void open('profile', { userId })}
       >
         {Avatar.of(shown, 92)}
       </Pressable>

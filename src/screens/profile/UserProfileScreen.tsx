@@ -10,10 +10,9 @@ import { flag, isMap, text } from '../../api/json';
 import { useScreenQuery } from '../../api/queryClient';
 import { toggleBlock, toggleFollow } from '../../api/social';
 import { fetchProfile, userKeys } from '../../api/users';
-import { navigatorKey } from '../../globals';
 import { tr } from '../../l10n';
-import { useIsShown } from '../../navigation';
-import { useAppState } from '../../state/AppStateContext';
+import { open, useClosePage, useIsShown } from '../../navigation';
+import { useAppStateValue } from '../../state/AppStateContext';
 import { palette } from '../../theme';
 import { confirm, showError, showReportSheet } from '../../widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '../../widgets/GiftSheet';
@@ -21,8 +20,6 @@ import { Icon, type IconName } from '../../widgets/icons';
 import { Loading } from '../../widgets/Loading';
 import { startCall } from '../calls/startCall';
 import { LoveCornerCard } from '../community/LoveCornerCard';
-import { EditProfileScreen } from '../me/EditProfileScreen';
-import { openChatWith } from '../messages/openChatWith';
 import { PostFeed } from '../moments/PostFeed';
 import { PageBar } from '../../widgets/PageBar';
 import { rememberFollow } from './personCache';
@@ -44,9 +41,11 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const state = useAppState();
+  const myId = useAppStateValue((s) => s.myId);
+  const me = useAppStateValue((s) => s.me);
   const isShown = useIsShown();
   const queryClient = useQueryClient();
+  const close = useClosePage();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const { data: record } = useScreenQuery(userKeys.profile(userId), async () => {
@@ -57,7 +56,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
       return { ...reply };
     } catch (error) {
       showError(error);
-      if (isShown()) navigatorKey.current?.pop();
+      if (isShown()) close();
       throw error;
     }
   });
@@ -82,7 +81,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     if (!(await confirm(tr('block_confirm'), { ok: tr('block') }))) return;
     try {
       await toggleBlock(userId);
-      if (isShown()) navigatorKey.current?.pop();
+      if (isShown()) close();
     } catch (error) {
       showError(error);
     }
@@ -93,7 +92,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     void _menu(value);
   };
 
-  const actions = record !== undefined ? profileActions(userId, state.myId, record, state.me) : undefined;
+  const actions = record !== undefined ? profileActions(userId, myId, record, me) : undefined;
   const target = record !== undefined ? new GiftTarget(userId, text(record, 'display_name'), text(record, 'avatar') || undefined) : undefined;
 
   const menu = actions?.others ? (
@@ -124,7 +123,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 textColor={palette.primary}
                 style={styles.edit}
                 onPress={() => {
-                  void navigatorKey.current?.push(<EditProfileScreen />).then(() => _load());
+                  void open('editProfile').then(() => _load());
                 }}
               >
                 {tr('edit_profile')}
@@ -142,7 +141,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 >
                   {flag(record, 'is_following') ? tr('following_btn') : tr('follow')}
                 </Button>
-                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void openChatWith(record)} />
+                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record })} />
                 <IconBox testID="profile-call" icon="phone-outline" onTap={() => void startCall(record)} />
                 <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
                 {actions.heart && (

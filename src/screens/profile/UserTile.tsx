@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { int, text, type JsonMap } from '../../api/json';
 import { nameOf } from '../../format';
-import { navigatorKey } from '../../globals';
+import { open } from '../../navigation';
 import { palette } from '../../theme';
 import { Avatar } from '../../widgets/Avatar';
 import { VipBadge } from '../../widgets/VipBadge';
 import { tileUserId } from './profileRules';
 import { startText } from './startText';
-import { UserProfileScreen } from './UserProfileScreen';
 
 export interface UserTileProps {
   user: JsonMap;
@@ -26,7 +25,7 @@ export function UserTile({ user, trailing }: UserTileProps) {
       android_ripple={{ color: palette.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => {
-        if (id !== undefined) void navigatorKey.current?.push(<UserProfileScreen userId={id} />);
+        if (id !== undefined) void open('profile', { userId: id });
       }}
     >
       {Avatar.of(user, 44)}

@@ -9,6 +9,7 @@ import { withQueryClient } from '../../api/queryClient.testing';
 import { navigatorKey, type Navigator } from '../../globals';
 import { AppNavigator } from '../../navigation';
 import { buildTheme } from '../../theme';
+import { registerAllPages } from '../pages';
 
 type Answer = unknown | ((body: unknown) => unknown);
 
@@ -39,8 +40,9 @@ export function fakeService(table: Record<string, Answer>) {
   return { table, calls, posts: () => calls.filter((c) => c.method === 'POST') };
 }
 
-/** Renders the app's navigator with a blank first page and a query client of its own. */
+/** Renders the app's navigator with a blank first page and a query client of its own; pages open by name as in the app. */
 export function startApp(locale: 'en' | 'ar' = 'en') {
+  registerAllPages();
   render(
     withQueryClient(
       <PaperProvider theme={buildTheme()}>

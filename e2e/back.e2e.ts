@@ -1,0 +1,88 @@
+// The browser's Back button acts as the phone's back button: it closes the top sheet or page,
+// and never leaves the application while a page is open. Runs against the seeded stand-in.
+import { expect, test, type Page } from '@playwright/test';
+import { arabicStrings } from '../src/l10n/arabicStrings';
+import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
+
+const en = (key: TextKey) => englishStrings[key];
+const ar = (key: TextKey) => arabicStrings[key];
+
+async function signIn(page: Page, username: string) {
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('tab-4')).toBeVisible();
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+async function shot(page: Page, path: string) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path });
+}
+
+/** Me → View profile → Followers. */
+async function openFollowers(page: Page, lang: (key: TextKey) => string) {
+  await page.getByTestId('tab-4').click();
+  await page.getByText(lang('view_profile'), { exact: true }).click();
+  await expect(visible(page, 'profile-edit')).toBeVisible();
+  await visible(page, 'count-followers').click();
+  await expect(page.getByText('Omar', { exact: true })).toBeVisible();
+}
+
+test('Back closes the follow list, then the profile, and stays in the application', async ({ page }) => {
+  await signIn(page, 'demo');
+  const home = new URL(page.url());
+  await openFollowers(page, en);
+
+  await page.goBack();
+  await expect(page.getByText('Omar', { exact: true })).toHaveCount(0);
+  await expect(visible(page, 'profile-edit')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await expect(page.getByTestId('tab-4')).toBeVisible();
+  await expect(page.getByTestId('me-name')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(home.origin);
+  expect(new URL(page.url()).pathname).toBe(home.pathname);
+
+  // Forward does not bring a closed page back as an empty one.
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  expect(new URL(page.url()).origin).toBe(home.origin);
+  await shot(page, 'e2e/screens/back-to-me-en.png');
+});
+
+test('Back closes the gift sheet above a profile and then the profile, in Arabic too', async ({ page }) => {
+  await signIn(page, 'demo');
+  await page.getByTestId('tab-4').click();
+  await page.getByText('العربية', { exact: true }).click();
+  await openFollowers(page, ar);
+  await page.getByTestId('user-tile-2').click();
+  await visible(page, 'profile-gift').click();
+  await expect(page.getByTestId('gift-sheet').getByText('x9', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
+  await expect(visible(page, 'profile-follow')).toBeVisible();
+  await shot(page, 'e2e/screens/back-sheet-closed-ar.png');
+
+  // The sheet opens again after Back closed it, and in-app closing keeps the history in step.
+  await visible(page, 'profile-gift').click();
+  await expect(page.getByTestId('gift-sheet').getByText('x9', { exact: true })).toBeVisible();
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-follow')).toHaveCount(0);
+  await expect(page.getByText('Omar', { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await shot(page, 'e2e/screens/back-to-me-ar.png');
+});

@@ -1,0 +1,17 @@
+// The signed-in user's own pages, opened by name.
+import type { NoProps, PageTablePart } from '../../navigation';
+import type { WalletScreenProps } from './WalletScreen';
+
+declare module '../../navigation/pages' {
+  interface PageProps {
+    wallet: WalletScreenProps;
+    editProfile: NoProps;
+    level: NoProps;
+  }
+}
+
+export const mePages: PageTablePart<'wallet' | 'editProfile' | 'level'> = {
+  wallet: () => import('./WalletScreen').then((m) => m.WalletScreen),
+  editProfile: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
+  level: () => import('./LevelScreen').then((m) => m.LevelScreen),
+};
