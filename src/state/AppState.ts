@@ -1,5 +1,5 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
-// socket and its event stream. Screens read it through useAppState(); code without a screen
+// socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
 // imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '../api/Api';
 import { fetchMe, logIn, signUp } from '../api/auth';

@@ -20,16 +20,6 @@ export function useAppStateValue<T>(select: (state: AppState) => T): T {
   return useSyncExternalStore(state.subscribe, snapshot, snapshot);
 }
 
-/**
- * The state, redrawing the caller on every change of anything in it. Prefer
- * `useAppStateValue`; this is for the rare reader of the whole state.
- */
-export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  return state;
-}
-
 /** The state without following its changes (for subscriptions and actions). */
 export function useAppStateQuietly(): AppState {
   return useContext(AppStateContext);
