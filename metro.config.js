@@ -18,6 +18,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web, a module runs when its first binding is used rather than when the entry loads: the
+// login screen then runs only what it draws. A module imported only for its side effects still
+// runs in place; code must not rely on another module's side effects without importing it.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The service host and the browser-test entry switch are inlined into the bundle, and Metro's
 // transform cache does not see them change: keep one cache per host and switch so a build never
 // carries another build's address or entry.
