@@ -5,7 +5,7 @@
 //
 //   npm run bench:start                  build, then measure
 //   BENCH_SKIP_BUILD=1 npm run bench:start   measure the last export again
-//   BENCH_RUNS=15 BENCH_CPU=6 ...        more runs, another slow-down
+//   BENCH_RUNS=15 BENCH_CPU=1 ...        more runs, another slow-down (1: none)
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -86,7 +86,12 @@ const WATCH = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
 
-/** One cold load in a fresh context: the time until `testId` shows, and the requests made until then. */
+/**
+ * One cold load in a fresh context: the time until `testId` shows, the requests made until then,
+ * and the main thread's busy time by then (tasks, and scripts among them) on the thread's own clock.
+ * Without slow-down (BENCH_CPU=1) that busy time is the CPU work of the start-up, which a machine
+ * busy with other work disturbs less than the wall-clock time.
+ */
 async function measure(browser, testId, storageState) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   try {
@@ -98,6 +103,7 @@ async function measure(browser, testId, storageState) {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await page.addInitScript(WATCH);
     await page.goto(origin + '/', { waitUntil: 'commit' });
     await page.waitForFunction((id) => window.__shownAt && window.__shownAt[id] !== undefined, testId, {
@@ -106,7 +112,9 @@ async function measure(browser, testId, storageState) {
     });
     counting = false;
     const ms = await page.evaluate((id) => window.__shownAt[id], testId);
-    return { ms, requests };
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+    return { ms, requests, taskMs: metric('TaskDuration'), scriptMs: metric('ScriptDuration') };
   } finally {
     await context.close();
   }
@@ -136,6 +144,10 @@ async function series(browser, label, testId, storageState) {
   console.log(
     `${label.padEnd(22)} median ${median(times).toFixed(0)} ms  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; ` +
       `${results.length} runs)  requests ${median(results.map((r) => r.requests))}`,
+  );
+  console.log(
+    `${''.padEnd(22)} main-thread busy median ${median(results.map((r) => r.taskMs)).toFixed(0)} ms ` +
+      `(scripts ${median(results.map((r) => r.scriptMs)).toFixed(0)} ms)`,
   );
 }
 
