@@ -12,5 +12,15 @@ const dynamicImportAsRequire = () => ({
 module.exports = function (api) {
   const testing = api.env('test');
   api.cache.using(() => testing);
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: [
+      [
+        'babel-preset-expo',
+        // The web build has no Reanimated (metro.config.js leaves it out), so its code needs no
+        // worklet transform: left on, it embeds each worklet's source as a string.
+        { web: { worklets: false, reanimated: false } },
+      ],
+    ],
+    plugins: testing ? [dynamicImportAsRequire] : [],
+  };
 };

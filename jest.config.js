@@ -3,6 +3,11 @@ const appIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|color))';
 
 module.exports = {
+  // Property tests draw whole screens dozens of times: seconds of pure CPU work that, under a
+  // full parallel run on a busy machine, pass Jest's default 5 s. Nothing here waits for the
+  // clock (timers are fake), so the limit is only a budget that ends a run that would never
+  // finish; a run cut off early keeps drawing into the next test's screen.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -10,11 +15,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [appIgnore],
-      // Property tests draw whole screens dozens of times: seconds of pure CPU work that, under a
-      // full parallel run on a busy machine, pass Jest's default 5 s. Nothing here waits for the
-      // clock (timers are fake), so the limit is only a budget that ends a run that would never
-      // finish; a run cut off early keeps drawing into the next test's screen.
-      testTimeout: 60_000,
     },
     {
       displayName: 'server',

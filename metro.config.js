@@ -7,9 +7,32 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// The service host is inlined into the bundle, and Metro's transform cache does not see it
-// change: keep one cache per host so a build never carries another build's address.
+// Reanimated and its worklets runtime drive only the Android effects (the .native.tsx files).
+// On the web nothing of ours imports them; gesture-handler asks for Reanimated through an
+// optional require and, given an empty module, falls back to its plain JavaScript handlers.
+// Left in, they are the largest part of the start-up bundle.
+const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/|$)/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On the web, a module runs when its first binding is used rather than when the entry loads: the
+// login screen then runs only what it draws. A module imported only for its side effects still
+// runs in place; code must not rely on another module's side effects without importing it.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// The service host and the browser-test entry switch are inlined into the bundle, and Metro's
+// transform cache does not see them change: keep one cache per host and switch so a build never
+// carries another build's address or entry.
 const host = (process.env.EXPO_PUBLIC_TAMBIKO_HOST || 'default').replace(/[^A-Za-z0-9.-]/g, '_');
-config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `tambiko-metro-${host}`) })];
+const entry = process.env.EXPO_PUBLIC_TEST_ENTRY === '1' ? '-test' : '';
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `tambiko-metro-${host}${entry}`) })];
 
 module.exports = config;

@@ -32,7 +32,6 @@ const HomeShell = deferred(
   () => import('./screens/home_shell/HomeShell').then((m) => m.HomeShell),
   <_Splash />,
 );
-const KitScreen = deferred(() => import('./screens/dev/KitScreen').then((m) => m.KitScreen));
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
@@ -100,19 +99,24 @@ function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
   if (!state) return <View style={styles.blank} />;
   return (
     <AppStateProvider state={state}>
-      <NokvarApp firstPage={showKit() ? <KitScreen /> : undefined} />
+      <NokvarApp firstPage={kitPage()} />
     </AppStateProvider>
   );
 }
 
-/** Only the browser-test build shows the kit page, and only when the address asks for it. */
-function showKit(): boolean {
-  return (
-    process.env.EXPO_PUBLIC_TEST_ENTRY === '1' &&
-    Platform.OS === 'web' &&
-    typeof window !== 'undefined' &&
-    window.location.search.includes('kit')
-  );
+/**
+ * Only the browser-test build carries the kit page, and shows it only when the address asks for
+ * it. The switch is inlined at build time, so every other build leaves the kit's modules out.
+ */
+function kitPage(): ReactElement | undefined {
+  if (process.env.EXPO_PUBLIC_TEST_ENTRY === '1') {
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.search.includes('kit')) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { KitScreen } = require('./screens/dev/KitScreen') as typeof import('./screens/dev/KitScreen');
+      return <KitScreen />;
+    }
+  }
+  return undefined;
 }
 
 export async function main(): Promise<void> {

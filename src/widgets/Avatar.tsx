@@ -127,10 +127,16 @@ function platformSegmenter(): Segmenter | undefined {
   }
 }
 
-const graphemes = platformSegmenter();
+// Made on first use: building the platform's segmenter is slow, and the login screen needs none.
+let graphemes: { segmenter: Segmenter | undefined } | undefined;
+
+function sharedSegmenter(): Segmenter | undefined {
+  graphemes ??= { segmenter: platformSegmenter() };
+  return graphemes.segmenter;
+}
 
 /** The first grapheme cluster of a text, through the platform's segmenter when it has one. */
-export function firstGrapheme(value: string, segmenter: Segmenter | undefined = graphemes): string {
+export function firstGrapheme(value: string, segmenter: Segmenter | undefined = sharedSegmenter()): string {
   if (segmenter) {
     for (const { segment } of segmenter.segment(value)) return segment;
     return '';
