@@ -76,7 +76,8 @@ class NativeVoiceEngine implements VoiceEngine {
   }
 
   async initialize(appId: string): Promise<void> {
-    const sdk = await import('react-native-agora');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk: Sdk = require('react-native-agora');
     const native = sdk.createAgoraRtcEngine();
     // Kept even when the call fails, so that release() frees what was half made.
     this.sdk = sdk;
