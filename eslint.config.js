@@ -48,6 +48,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to reach another folder of src/: the "@/" alias, never a chain of "../".
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import from another folder of src/ through "@/" (tsconfig.json paths).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs,ts,tsx}'],
     // Tests grow with their tables of cases, and the text tables with the product's texts.
     ignores: ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'src/l10n/englishStrings.ts', 'src/l10n/arabicStrings.ts'],

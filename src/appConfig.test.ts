@@ -1,5 +1,7 @@
 // The build configuration: a release bundle without the service's host would ship an app that
 // talks to the phone's own loopback address, so reading the configuration for one fails.
+// The app's build configuration lies beside src/, outside the alias.
+// eslint-disable-next-line no-restricted-imports
 import appConfig from '../app.config';
 
 const saved = { NODE_ENV: process.env.NODE_ENV, EXPO_PUBLIC_TAMBIKO_HOST: process.env.EXPO_PUBLIC_TAMBIKO_HOST };

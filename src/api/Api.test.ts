@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { setCurrentLanguage, tr } from '../l10n';
-import { setLogSink } from '../platform/log';
-import { setHttpFetch } from '../platform/httpShared';
-import { setTimers } from '../platform/timers';
-import { ManualClock } from '../platform/timers.testing';
+import { setCurrentLanguage, tr } from '@/l10n';
+import { setLogSink } from '@/platform/log';
+import { setHttpFetch } from '@/platform/httpShared';
+import { setTimers } from '@/platform/timers';
+import { ManualClock } from '@/platform/timers.testing';
 import { Api, ApiException, renewAccessToken, REQUEST_TIMEOUT_MS } from './Api';
 import { reply, settle, TestServer, until, useNodeFetch, type Seen } from './Api.testServer';
 
 const mockAddress = { rest: '' };
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   get restBase() {
     return mockAddress.rest;
   },

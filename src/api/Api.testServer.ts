@@ -2,7 +2,7 @@
 // and Node's own fetch in place of the test environment's stand-in.
 import http, { type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setHttpFetch, type FetchFunction } from '../platform/httpShared';
+import { setHttpFetch, type FetchFunction } from '@/platform/httpShared';
 
 export interface Seen {
   method: string;

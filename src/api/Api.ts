@@ -1,11 +1,11 @@
 // The one REST client. Every request to the service goes through here: address, headers,
 // a time limit per attempt, one token refresh per access token on 401, JSON decoding, and
 // one kind of error whose message can be shown as it is.
-import { restBase } from '../config';
-import { currentLanguage, tr } from '../l10n';
-import { appendFile, describeError, isConnectionFailure, send, sendForm, type HttpReply } from '../platform/http';
-import { debugLog } from '../platform/log';
-import { timers } from '../platform/timers';
+import { restBase } from '@/config';
+import { currentLanguage, tr } from '@/l10n';
+import { appendFile, describeError, isConnectionFailure, send, sendForm, type HttpReply } from '@/platform/http';
+import { debugLog } from '@/platform/log';
+import { timers } from '@/platform/timers';
 import { isMap, toText, type JsonMap } from './json';
 
 export class ApiException extends Error {

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 // Uploads as the web build sends them: the picked file is a data: or blob: address, read
 // into a blob and sent as one part of a multipart form.
-import { setHttpFetch } from '../platform/httpShared';
+import { setHttpFetch } from '@/platform/httpShared';
 import { Api } from './Api';
 import { reply, TestServer, useNodeFetch, type Seen } from './Api.testServer';
 
-jest.mock('../platform/http', () => jest.requireActual('../platform/http.web'));
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.web'));
 
 const mockAddress = { rest: '' };
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   get restBase() {
     return mockAddress.rest;
   },

@@ -2,17 +2,17 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { setHttpFetch } from '../platform/httpShared';
-import { setTimers } from '../platform/timers';
-import { ManualClock } from '../platform/timers.testing';
-import { setSocketFactory, standardSocketFactory, type SocketFactory } from '../platform/websocket';
+import { setHttpFetch } from '@/platform/httpShared';
+import { setTimers } from '@/platform/timers';
+import { ManualClock } from '@/platform/timers.testing';
+import { setSocketFactory, standardSocketFactory, type SocketFactory } from '@/platform/websocket';
 import { Api } from './Api';
 import { reply, settle, TestServer, until, useNodeFetch } from './Api.testServer';
 import type { JsonMap } from './json';
 import { LiveSocket, RECONNECT_DELAY_MS } from './LiveSocket';
 
 const mockAddress = { ws: '', rest: '' };
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   get wsBase() {
     return mockAddress.ws;
   },

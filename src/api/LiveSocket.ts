@@ -2,9 +2,9 @@
 // to one callback; after any drop the socket connects again 3 s later, until it is closed.
 // The service refuses a socket whose token has expired, so before such a reconnect the
 // access token is renewed (through the REST client's one refresh).
-import { wsBase } from '../config';
-import { openSocket, type SocketConnection } from '../platform/websocket';
-import { timers, type TimerHandle } from '../platform/timers';
+import { wsBase } from '@/config';
+import { openSocket, type SocketConnection } from '@/platform/websocket';
+import { timers, type TimerHandle } from '@/platform/timers';
 import { Api, renewAccessToken } from './Api';
 import { isMap, type JsonMap } from './json';
 import { tokenExpired } from './jwt';

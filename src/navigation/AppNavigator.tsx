@@ -18,9 +18,9 @@ import {
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { messengerKey, navigatorKey } from '../globals';
-import type { LanguageCode } from '../l10n';
-import { palette } from '../theme';
+import { messengerKey, navigatorKey } from '@/globals';
+import type { LanguageCode } from '@/l10n';
+import { palette } from '@/theme';
 import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
 import { overlay } from './overlay';

@@ -2,8 +2,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { languageParagraph } from '../platform/paragraph';
-import { palette } from '../theme';
+import { languageParagraph } from '@/platform/paragraph';
+import { palette } from '@/theme';
 import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
 
 // Floats clear of the tab shell's bottom bar (56 high) so the bar stays visible and usable.

@@ -4,7 +4,7 @@
 // popping to the first page) resolves its opener with undefined.
 import { CommonActions, StackActions, type NavigationContainerRefWithCurrent, type NavigationState } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import type { Navigator } from '../globals';
+import type { Navigator } from '@/globals';
 import { overlay } from './overlay';
 import { PageEntry, type EntryKind, type ModalRender } from './PageEntry';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../globals';
+import { navigatorKey } from '@/globals';
 import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { setCurrentLanguage } from '../l10n';
-import { messengerKey, toast } from '../globals';
+import { setCurrentLanguage } from '@/l10n';
+import { messengerKey, toast } from '@/globals';
 import { AppNavigator, MESSAGE_EXIT_MS, MESSAGE_MS } from '.';
 import { MessageLine } from './MessageLine';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, Text } from 'react-native';
-import { navigatorKey, type Navigator } from '../globals';
+import { navigatorKey, type Navigator } from '@/globals';
 import { AppNavigator, navigationRef, openModal, useClosePage, useIsShown } from '.';
 
 function nav(): Navigator {

@@ -1,7 +1,7 @@
 // The layer above every page: toasts, effects and banners are inserted here and drawn by
 // the overlay host in insertion order (later entries on top).
 import type { ReactNode } from 'react';
-import type { OverlayEntry } from '../globals';
+import type { OverlayEntry } from '@/globals';
 
 export interface OverlayItem {
   key: number;

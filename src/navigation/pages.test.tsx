@@ -2,8 +2,8 @@
 // by the compiler against the table.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { messengerKey, navigatorKey } from '../globals';
-import { setLogSink } from '../platform/log';
+import { messengerKey, navigatorKey } from '@/globals';
+import { setLogSink } from '@/platform/log';
 import { AppNavigator, open, registerPages, useClosePage } from '.';
 
 function Profile({ userId }: { userId: number }) {

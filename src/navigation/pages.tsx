@@ -3,17 +3,17 @@
 // opens a page without importing it, and an area's screens load only when first opened.
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { navigatorKey, toast } from '../globals';
-import { tr } from '../l10n';
-import { debugLog } from '../platform/log';
-import { palette } from '../theme';
+import { navigatorKey, toast } from '@/globals';
+import { tr } from '@/l10n';
+import { debugLog } from '@/platform/log';
+import { palette } from '@/theme';
 import { useClosePage } from './pageContext';
 
 /**
  * Name → props of every page that can be opened by name. Each area declares its own pages
  * beside their loaders:
  *
- *     declare module '../../navigation/pages' {
+ *     declare module '@/navigation/pages' {
  *       interface PageProps { profile: { userId: number } }
  *     }
  */

@@ -1,5 +1,5 @@
 import { I18nManager, Platform } from 'react-native';
-import { setCurrentLanguage } from '../l10n';
+import { setCurrentLanguage } from '@/l10n';
 import { followLanguageDirection } from './textDirection';
 
 // A stand-in for the state's change listeners.

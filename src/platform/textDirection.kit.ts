@@ -2,7 +2,7 @@
 // draws outside the root view). Left alone it answers with the device's direction, fixed at
 // start; here it answers from the interface language, read at each draw.
 import { I18nManager } from 'react-native';
-import { currentLanguage } from '../l10n';
+import { currentLanguage } from '@/l10n';
 
 export const languageIsRTL = (): boolean => currentLanguage === 'ar';
 

@@ -1,5 +1,5 @@
 import { I18nManager } from 'react-native';
-import { setCurrentLanguage } from '../l10n';
+import { setCurrentLanguage } from '@/l10n';
 import { followLanguageDirection } from './textDirection.web';
 
 describe('the browser direction check', () => {

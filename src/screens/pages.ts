@@ -1,6 +1,6 @@
 // Every area's pages, handed to the navigator at start-up. The compiler checks that every
 // page name has a loader and that each loader's component takes that page's props.
-import { registerPages, type PageTable } from '../navigation/pages';
+import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';

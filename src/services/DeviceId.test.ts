@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deviceChannel } from '../platform/deviceChannel';
-import { secureRandomBytes } from '../platform/random';
+import { deviceChannel } from '@/platform/deviceChannel';
+import { secureRandomBytes } from '@/platform/random';
 import { DeviceId, randomHexDigits } from './DeviceId';
 
-jest.mock('../platform/deviceChannel', () => ({ deviceChannel: { name: 'tambiko/device', invoke: jest.fn() } }));
-jest.mock('../platform/random', () => ({ secureRandomBytes: jest.fn() }));
+jest.mock('@/platform/deviceChannel', () => ({ deviceChannel: { name: 'tambiko/device', invoke: jest.fn() } }));
+jest.mock('@/platform/random', () => ({ secureRandomBytes: jest.fn() }));
 
 const invoke = deviceChannel.invoke as jest.Mock;
 const random = secureRandomBytes as jest.Mock;

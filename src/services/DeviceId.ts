@@ -1,9 +1,9 @@
 // The stable device identifier that sign-up sends: the platform's own ("a-…") when the device
 // channel answers, else a random one made once and kept in the preferences ("p-…").
-import { deviceChannel } from '../platform/deviceChannel';
-import { debugLog } from '../platform/log';
-import { preferences } from '../platform/preferences';
-import { secureRandomBytes } from '../platform/random';
+import { deviceChannel } from '@/platform/deviceChannel';
+import { debugLog } from '@/platform/log';
+import { preferences } from '@/platform/preferences';
+import { secureRandomBytes } from '@/platform/random';
 
 const DIGITS = 24;
 const PREFERENCE = 'device_id';

@@ -1,10 +1,10 @@
-import { Api } from '../api/Api';
-import { messengerKey } from '../globals';
-import { setLogSink } from '../platform/log';
-import { pushPlatform, type PushNotification } from '../platform/push';
+import { Api } from '@/api/Api';
+import { messengerKey } from '@/globals';
+import { setLogSink } from '@/platform/log';
+import { pushPlatform, type PushNotification } from '@/platform/push';
 import { notificationText, PushService } from './PushService';
 
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/push', () => ({
   pushPlatform: {
     init: jest.fn(),
     onForegroundMessage: jest.fn(),

@@ -1,12 +1,12 @@
 // Push notifications: messaging is started once per process; the device's messaging token is
 // registered with the service for the signed-in user and removed again at logout. While the
 // application is open, a notification becomes a toast; in the background the system shows it.
-import { Api } from '../api/Api';
-import { registerDevice, unregisterDevice } from '../api/core';
-import { toText } from '../api/json';
-import { toast } from '../globals';
-import { debugLog } from '../platform/log';
-import { pushPlatform, type PushNotification } from '../platform/push';
+import { Api } from '@/api/Api';
+import { registerDevice, unregisterDevice } from '@/api/core';
+import { toText } from '@/api/json';
+import { toast } from '@/globals';
+import { debugLog } from '@/platform/log';
+import { pushPlatform, type PushNotification } from '@/platform/push';
 
 /** The toast of a foreground notification: title and body, the empty ones left out. */
 export function notificationText(notification: PushNotification | undefined): string {

@@ -2,9 +2,9 @@
 // the navigator's overlay, above every page, and take the back key while they are shown.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OverlayEntry } from '../globals';
-import { tr } from '../l10n';
-import { palette } from '../theme';
+import type { OverlayEntry } from '@/globals';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
 
 export type UpdateAnswer = 'now' | 'later';
 

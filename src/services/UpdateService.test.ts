@@ -1,14 +1,14 @@
-import type { JsonMap } from '../api/json';
-import { downloadBase } from '../config';
-import { messengerKey, navigatorKey, type Navigator } from '../globals';
-import { setCurrentLanguage, type LanguageCode } from '../l10n';
-import { appInfo } from '../platform/appInfo';
-import { installer, type DownloadReply } from '../platform/installer';
+import type { JsonMap } from '@/api/json';
+import { downloadBase } from '@/config';
+import { messengerKey, navigatorKey, type Navigator } from '@/globals';
+import { setCurrentLanguage, type LanguageCode } from '@/l10n';
+import { appInfo } from '@/platform/appInfo';
+import { installer, type DownloadReply } from '@/platform/installer';
 import { DownloadProgress, showProgressDialog, showUpdateDialog, type UpdateAnswer } from './UpdateDialogs';
 import { DOWNLOAD_SILENCE_MS, planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
 
-jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
-jest.mock('../platform/installer', () => ({
+jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
+jest.mock('@/platform/installer', () => ({
   installer: {
     available: true,
     packageDirectory: jest.fn(),

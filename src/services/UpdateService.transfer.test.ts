@@ -8,16 +8,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
-import { messengerKey, navigatorKey, type Navigator } from '../globals';
-import { setCurrentLanguage } from '../l10n';
-import { appInfo } from '../platform/appInfo';
-import { installer, type PackageInstaller } from '../platform/installer';
-import { streamedReply, type StreamedResponse } from '../platform/installerStream';
+import { messengerKey, navigatorKey, type Navigator } from '@/globals';
+import { setCurrentLanguage } from '@/l10n';
+import { appInfo } from '@/platform/appInfo';
+import { installer, type PackageInstaller } from '@/platform/installer';
+import { streamedReply, type StreamedResponse } from '@/platform/installerStream';
 import { showProgressDialog, type DownloadProgress } from './UpdateDialogs';
 import { DOWNLOAD_SILENCE_MS, UpdateService } from './UpdateService';
 
-jest.mock('../platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
-jest.mock('../platform/installer', () => ({ installer: {} }));
+jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
+jest.mock('@/platform/installer', () => ({ installer: {} }));
 jest.mock('./UpdateDialogs', () => ({
   ...jest.requireActual('./UpdateDialogs'),
   showUpdateDialog: jest.fn(),

@@ -2,12 +2,12 @@
 // newest build; a newer one is offered in a dialog, downloaded with a progress dialog and handed
 // to the system installer, which checks the package and asks the user before installing.
 import type { ReactNode } from 'react';
-import { flag, int, isMap, text, toNumber, type JsonMap } from '../api/json';
-import { downloadBase } from '../config';
-import { navigatorKey, toast, type OverlayEntry } from '../globals';
-import { currentLanguage, tr, trp, type LanguageCode } from '../l10n';
-import { appInfo } from '../platform/appInfo';
-import { installer, type DownloadReply, type PackageFile } from '../platform/installer';
+import { flag, int, isMap, text, toNumber, type JsonMap } from '@/api/json';
+import { downloadBase } from '@/config';
+import { navigatorKey, toast, type OverlayEntry } from '@/globals';
+import { currentLanguage, tr, trp, type LanguageCode } from '@/l10n';
+import { appInfo } from '@/platform/appInfo';
+import { installer, type DownloadReply, type PackageFile } from '@/platform/installer';
 import { DownloadProgress, showProgressDialog, showUpdateDialog } from './UpdateDialogs';
 
 /** The longest wait for the version file. */

@@ -1,14 +1,14 @@
-import { Api, ApiException } from '../api/Api';
-import { setLogSink } from '../platform/log';
-import { setTimers, type Timers } from '../platform/timers';
-import { ManualClock } from '../platform/timers.testing';
-import { FakeVoice, type VoiceCall, type VoiceOperation } from '../platform/voiceEngine.testing';
-import type { SpeakerVolume } from '../platform/voiceEngine.types';
+import { Api, ApiException } from '@/api/Api';
+import { setLogSink } from '@/platform/log';
+import { setTimers, type Timers } from '@/platform/timers';
+import { ManualClock } from '@/platform/timers.testing';
+import { FakeVoice, type VoiceCall, type VoiceOperation } from '@/platform/voiceEngine.testing';
+import type { SpeakerVolume } from '@/platform/voiceEngine.types';
 import { JOIN_TIMEOUT_MS, VoiceService } from './VoiceService';
 
 const mockVoice = new FakeVoice();
-jest.mock('../platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));
-jest.mock('../platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
+jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));
+jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
 
 const ROOM_RTC = { enabled: true, app_id: ' app-1 ', token: 'tok', channel: 'room-5', uid: 42 };
 const CALL_RTC = { enabled: true, app_id: 'app-1', token: 'call-tok', channel: 'call-9', uid: 42 };

@@ -3,17 +3,17 @@
 // owns a VoiceService on top of it, with its own channel, event handler, microphone and song.
 // Nothing here fails towards its caller: joins answer false and leave a text in `lastError`,
 // everything else ignores the engine's failures.
-import { flag, isMap, text, type JsonMap } from '../api/json';
-import { fetchRtcToken } from '../api/rooms';
-import { debugLog } from '../platform/log';
-import { requestMicPermission } from '../platform/micPermission';
-import { timers } from '../platform/timers';
+import { flag, isMap, text, type JsonMap } from '@/api/json';
+import { fetchRtcToken } from '@/api/rooms';
+import { debugLog } from '@/platform/log';
+import { requestMicPermission } from '@/platform/micPermission';
+import { timers } from '@/platform/timers';
 import {
   createVoiceEngine,
   type ChannelOptions,
   type VoiceEngine,
   type VoiceEventHandler,
-} from '../platform/voiceEngine';
+} from '@/platform/voiceEngine';
 
 /**
  * The voice parameters the server issues for a room or a call: "enabled" (only exactly true

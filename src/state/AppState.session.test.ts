@@ -5,22 +5,22 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { Api, ApiException, REQUEST_TIMEOUT_MS } from '../api/Api';
-import { reply, settle, TestServer, until, useNodeFetch } from '../api/Api.testServer';
-import type { JsonMap } from '../api/json';
-import { navigatorKey, type Navigator } from '../globals';
-import { setCurrentLanguage, tr } from '../l10n';
-import { setHttpFetch } from '../platform/httpShared';
-import { setLogSink } from '../platform/log';
-import { setTimers } from '../platform/timers';
-import { ManualClock } from '../platform/timers.testing';
-import { setSocketFactory, standardSocketFactory } from '../platform/websocket';
-import { PushService } from '../services/PushService';
+import { Api, ApiException, REQUEST_TIMEOUT_MS } from '@/api/Api';
+import { reply, settle, TestServer, until, useNodeFetch } from '@/api/Api.testServer';
+import type { JsonMap } from '@/api/json';
+import { navigatorKey, type Navigator } from '@/globals';
+import { setCurrentLanguage, tr } from '@/l10n';
+import { setHttpFetch } from '@/platform/httpShared';
+import { setLogSink } from '@/platform/log';
+import { setTimers } from '@/platform/timers';
+import { ManualClock } from '@/platform/timers.testing';
+import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
+import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
 
 const mockAddress = { rest: '', ws: '' };
-jest.mock('../config', () => ({
+jest.mock('@/config', () => ({
   get restBase() {
     return mockAddress.rest;
   },

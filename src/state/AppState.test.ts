@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Api, ApiException } from '../api/Api';
-import type { JsonMap } from '../api/json';
-import { navigatorKey, type Navigator } from '../globals';
-import { currentLanguage, setCurrentLanguage } from '../l10n';
-import { deviceLanguageCode } from '../platform/locale';
-import { setLogSink } from '../platform/log';
-import { DeviceId } from '../services/DeviceId';
-import { PushService } from '../services/PushService';
+import { Api, ApiException } from '@/api/Api';
+import type { JsonMap } from '@/api/json';
+import { navigatorKey, type Navigator } from '@/globals';
+import { currentLanguage, setCurrentLanguage } from '@/l10n';
+import { deviceLanguageCode } from '@/platform/locale';
+import { setLogSink } from '@/platform/log';
+import { DeviceId } from '@/services/DeviceId';
+import { PushService } from '@/services/PushService';
 import { AppState, LOGOUT_STEP_LIMIT_MS, PUSH_REGISTER_DELAY_MS } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
-jest.mock('../platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
+jest.mock('@/platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 jest.mock('./personalEvents', () => ({ reactToPersonalEvent: jest.fn() }));
 
 // A socket that records what the state does with it and lets a test deliver frames.
@@ -35,7 +35,7 @@ class MockSocket {
   });
   send = jest.fn(() => false);
 }
-jest.mock('../api/LiveSocket', () => ({
+jest.mock('@/api/LiveSocket', () => ({
   LiveSocket: jest.fn((path: string, onEvent: (frame: JsonMap) => void, extra?: string) => new MockSocket(path, onEvent, extra)),
 }));
 

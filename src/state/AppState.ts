@@ -1,19 +1,19 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
 // socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
 // imports `appState`. Login and logout never navigate: the root view follows this object.
-import { Api, ApiException } from '../api/Api';
-import { fetchMe, logIn, signUp } from '../api/auth';
-import { int, isMap, text, type JsonMap } from '../api/json';
-import { LiveSocket } from '../api/LiveSocket';
-import { navigatorKey } from '../globals';
-import { setCurrentLanguage, type LanguageCode } from '../l10n';
-import { deviceLanguageCode } from '../platform/locale';
-import { debugLog } from '../platform/log';
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
-import { timers, type TimerHandle } from '../platform/timers';
-import { DeviceId } from '../services/DeviceId';
-import { PushService } from '../services/PushService';
+import { Api, ApiException } from '@/api/Api';
+import { fetchMe, logIn, signUp } from '@/api/auth';
+import { int, isMap, text, type JsonMap } from '@/api/json';
+import { LiveSocket } from '@/api/LiveSocket';
+import { navigatorKey } from '@/globals';
+import { setCurrentLanguage, type LanguageCode } from '@/l10n';
+import { deviceLanguageCode } from '@/platform/locale';
+import { debugLog } from '@/platform/log';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import { timers, type TimerHandle } from '@/platform/timers';
+import { DeviceId } from '@/services/DeviceId';
+import { PushService } from '@/services/PushService';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 

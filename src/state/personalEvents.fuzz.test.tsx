@@ -2,19 +2,19 @@
 // error, and the banner it may raise draws and answers a tap.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Api } from '../api/Api';
-import { jsonRecord, withoutErrorLogs } from '../api/randomJson';
-import { messengerKey, navigatorKey } from '../globals';
-import { setCurrentLanguage } from '../l10n';
-import { registerPages } from '../navigation';
-import { WorldBanner } from '../widgets/effects/WorldBanner';
-import { makeTestOverlay } from '../widgets/effects/testOverlay';
+import { Api } from '@/api/Api';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { messengerKey, navigatorKey } from '@/globals';
+import { setCurrentLanguage } from '@/l10n';
+import { registerPages } from '@/navigation';
+import { WorldBanner } from '@/widgets/effects/WorldBanner';
+import { makeTestOverlay } from '@/widgets/effects/testOverlay';
 import { appState } from './AppState';
 import { setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
-jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
 
 const KINDS = ['match', 'gift', 'follow', 'recharge_answer', 'agency_application', 'love', 'world', 'agency_request', 'comment', 'call_incoming', 'call_matched', 'unknown'];
 // The keys the reactions read, at the top of a frame and inside its records.

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Api } from '../api/Api';
-import type { JsonMap } from '../api/json';
-import { messengerKey, navigatorKey, type Navigator } from '../globals';
-import { pageOf, registerPages } from '../navigation';
-import { registerAllPages } from '../screens/pages';
-import { WorldBanner } from '../widgets/effects/WorldBanner';
+import { Api } from '@/api/Api';
+import type { JsonMap } from '@/api/json';
+import { messengerKey, navigatorKey, type Navigator } from '@/globals';
+import { pageOf, registerPages } from '@/navigation';
+import { registerAllPages } from '@/screens/pages';
+import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { appState } from './AppState';
 import { activeCallId, setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
@@ -14,7 +14,7 @@ import { RoomSession } from './RoomSession';
 const openRoom = jest.fn(async (_room: JsonMap) => undefined);
 
 const mockSocketCallbacks: ((frame: JsonMap) => void)[] = [];
-jest.mock('../api/LiveSocket', () => ({
+jest.mock('@/api/LiveSocket', () => ({
   LiveSocket: class {
     constructor(_path: string, onEvent: (frame: JsonMap) => void) {
       mockSocketCallbacks.push(onEvent);

@@ -1,12 +1,12 @@
 // The application-wide reaction to the personal socket's events: toasts, the world banner, a
 // refresh of the user's record, and the incoming call page. Screens add their own reactions
 // through `appState.events`; they never replace these.
-import { endCall } from '../api/calls';
-import { flag, idOf, int, obj, text, type JsonMap } from '../api/json';
-import { navigatorKey, toast } from '../globals';
-import { tr, trp } from '../l10n';
-import { open } from '../navigation';
-import { WorldBanner } from '../widgets/effects/WorldBanner';
+import { endCall } from '@/api/calls';
+import { flag, idOf, int, obj, text, type JsonMap } from '@/api/json';
+import { navigatorKey, toast } from '@/globals';
+import { tr, trp } from '@/l10n';
+import { open } from '@/navigation';
+import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { activeCallId, setActiveCallId } from './calls';
 import { RoomSession } from './RoomSession';
 

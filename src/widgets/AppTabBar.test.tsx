@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 import { AppTabBar, appTabBar } from './AppTabBar';
 
 const tabs = ['Popular', 'New', 'Following'];

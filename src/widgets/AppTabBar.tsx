@@ -4,7 +4,7 @@
 // `appTabBar(tabs, {...})` gives the same element where a call reads better.
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 
 export interface AppTabBarOptions {
   /** The selected tab. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { Avatar, avatarGeometry, firstGrapheme, firstGraphemeFallback, frameScale, initialOf } from './Avatar';
 
-jest.mock('../platform/image', () => {
+jest.mock('@/platform/image', () => {
   const { View } = jest.requireActual('react-native');
   return {
     // A picture that is still loading: its placeholder stands in its place.
@@ -13,7 +13,7 @@ jest.mock('../platform/image', () => {
     ),
   };
 });
-jest.mock('../platform/vectorAnimation', () => {
+jest.mock('@/platform/vectorAnimation', () => {
   const { View } = jest.requireActual('react-native');
   return { VectorAnimation: (props: { uri: string }) => <View testID={`animation:${props.uri}`} /> };
 });

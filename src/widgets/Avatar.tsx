@@ -1,11 +1,11 @@
 // A person's picture: VIP ring, worn frame, rich-club glow, online dot and the hidden-identity mask.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { flag, int, text } from '../api/json';
-import { mediaUrl } from '../config';
-import { frameOf, hexColor, richOf, type UserRecord } from '../format';
-import { NetworkImage } from '../platform/image';
-import { palette } from '../theme';
+import { flag, int, text } from '@/api/json';
+import { mediaUrl } from '@/config';
+import { frameOf, hexColor, richOf, type UserRecord } from '@/format';
+import { NetworkImage } from '@/platform/image';
+import { palette } from '@/theme';
 import { Icon } from './icons';
 import { MediaView } from './MediaView';
 import { vipColor } from './VipBadge';

@@ -1,8 +1,8 @@
 // The brand mark with the brand word beneath it.
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
-import { currentLanguage } from '../l10n';
-import { palette } from '../theme';
+import { currentLanguage } from '@/l10n';
+import { palette } from '@/theme';
 
 const BARS: readonly (readonly [left: number, height: number])[] = [
   [62, 48],

@@ -1,7 +1,7 @@
 // A coin amount in gold with the coin icon before it.
 import { StyleSheet, Text, View } from 'react-native';
-import { formatNumber } from '../format';
-import { palette } from '../theme';
+import { formatNumber } from '@/format';
+import { palette } from '@/theme';
 import { MaterialIcons } from './icons';
 
 export function CoinText({ amount, size = 14 }: { amount: number; size?: number }) {

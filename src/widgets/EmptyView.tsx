@@ -1,7 +1,7 @@
 // What a list shows when it has nothing: an icon, a text and an optional action.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 import { Icon, type IconName } from './icons';
 
 export interface EmptyViewProps {

@@ -1,6 +1,6 @@
 // The still picture of a gift, or its emoji while there is no picture.
 import { StyleSheet, Text, View } from 'react-native';
-import { text, type JsonMap } from '../api/json';
+import { text, type JsonMap } from '@/api/json';
 import { MediaView } from './MediaView';
 
 export function GiftPicture({ gift, size }: { gift: JsonMap; size: number }) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../api/Api';
-import { tr } from '../l10n';
-import { fakeService, messageText, settle, startApp } from '../screens/profile/testKit';
-import { appState } from '../state/AppState';
+import { ApiException } from '@/api/Api';
+import { tr } from '@/l10n';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { appState } from '@/state/AppState';
 import { GiftTarget, showGiftSheet, type GiftSheetOptions } from './GiftSheet';
 
 const hidden = { includeHiddenElements: true };

@@ -1,8 +1,8 @@
 // The wealth and charm level pills of a person.
 import { StyleSheet, Text, View } from 'react-native';
-import { int } from '../api/json';
-import type { UserRecord } from '../format';
-import { palette } from '../theme';
+import { int } from '@/api/json';
+import type { UserRecord } from '@/format';
+import { palette } from '@/theme';
 import { Icon, type IconName } from './icons';
 
 function Pill({ icon, label, fill }: { icon: IconName; label: string; fill: string }) {

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 import { MaterialIcons } from './icons';
 import { MediaView } from './MediaView';
 

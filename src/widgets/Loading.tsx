@@ -1,6 +1,6 @@
 // The loading view: a centred circular progress indicator.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 
 export function Loading() {
   return (

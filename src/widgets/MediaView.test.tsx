@@ -9,7 +9,7 @@ const mockLoads = new Map<
   { onLoad?: (size: { width: number; height: number }) => void; onError?: () => void; placeholder?: unknown }
 >();
 
-jest.mock('../platform/image', () => {
+jest.mock('@/platform/image', () => {
   const { View } = jest.requireActual('react-native');
   return {
     NetworkImage: (props: { uri: string; style: unknown; onLoad?: () => void; onError?: () => void }) => {
@@ -18,7 +18,7 @@ jest.mock('../platform/image', () => {
     },
   };
 });
-jest.mock('../platform/vectorAnimation', () => {
+jest.mock('@/platform/vectorAnimation', () => {
   const { View } = jest.requireActual('react-native');
   return {
     VectorAnimation: (props: { uri: string; width: number; height: number; onError?: () => void }) => {

@@ -1,9 +1,9 @@
 // A media path of the service shown as what it is: a vector animation or a picture.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import { mediaUrl } from '../config';
-import { NetworkImage, type MediaFit } from '../platform/image';
-import { VectorAnimation } from '../platform/vectorAnimation';
+import { mediaUrl } from '@/config';
+import { NetworkImage, type MediaFit } from '@/platform/image';
+import { VectorAnimation } from '@/platform/vectorAnimation';
 
 export type { MediaFit };
 

@@ -1,9 +1,9 @@
 // A settings-style row: icon square, title, and a trailing element or a chevron.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { currentLanguage } from '../l10n';
-import { textStart } from '../platform/textDirection';
-import { palette } from '../theme';
+import { currentLanguage } from '@/l10n';
+import { textStart } from '@/platform/textDirection';
+import { palette } from '@/theme';
 import { Icon, type IconName } from './icons';
 
 export interface MenuRowProps {

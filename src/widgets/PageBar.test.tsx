@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { setCurrentLanguage, type LanguageCode } from '../l10n';
-import { buildTheme } from '../theme';
+import { setCurrentLanguage, type LanguageCode } from '@/l10n';
+import { buildTheme } from '@/theme';
 import { PageBar } from './PageBar';
 
 afterEach(() => setCurrentLanguage('en'));

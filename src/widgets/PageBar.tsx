@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { currentLanguage } from '../l10n';
-import { languageParagraph } from '../platform/paragraph';
-import { useClosePage } from '../navigation';
-import { palette, useAppTheme } from '../theme';
+import { currentLanguage } from '@/l10n';
+import { languageParagraph } from '@/platform/paragraph';
+import { useClosePage } from '@/navigation';
+import { palette, useAppTheme } from '@/theme';
 
 export interface PageBarProps {
   title?: string;

@@ -1,9 +1,9 @@
 // The rich-club code badge; the super club ("SR…") has its own gradient look.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import { has, isMap, text, toText } from '../api/json';
-import { hexColor, richOf, type UserRecord } from '../format';
-import { palette } from '../theme';
+import { has, isMap, text, toText } from '@/api/json';
+import { hexColor, richOf, type UserRecord } from '@/format';
+import { palette } from '@/theme';
 
 export function isSuperClub(code: unknown): boolean {
   return toText(code).toUpperCase().startsWith('SR');

@@ -1,10 +1,10 @@
 // A person's name in the rich club's look: plain, in the club colour, or with a moving shine.
 import { useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { flag, text } from '../api/json';
-import { hexColor, nameOf, richOf, type UserRecord } from '../format';
-import { textStart } from '../platform/textDirection';
-import { palette } from '../theme';
+import { flag, text } from '@/api/json';
+import { hexColor, nameOf, richOf, type UserRecord } from '@/format';
+import { textStart } from '@/platform/textDirection';
+import { palette } from '@/theme';
 import { ShineText } from './effects/ShineText';
 
 export interface RichNameProps {

@@ -1,6 +1,6 @@
 // The ring a person wears after a couple is made.
 import { View } from 'react-native';
-import { ringOf, type UserRecord } from '../format';
+import { ringOf, type UserRecord } from '@/format';
 import { MediaView } from './MediaView';
 
 export function RingIcon({ user, size }: { user: UserRecord | undefined; size: number }) {

@@ -1,8 +1,8 @@
 // A page whose screen is not built yet: the top bar with its title and a plain "coming soon" line.
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../l10n';
-import { palette } from '../theme';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
 import { EmptyView } from './EmptyView';
 import type { IconName } from './icons';
 import { PageBar } from './PageBar';

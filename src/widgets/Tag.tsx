@@ -1,6 +1,6 @@
 // A selectable chip.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 
 export interface TagProps {
   label: string;

@@ -1,6 +1,6 @@
 // The VIP level pill, and the level colours that the avatar ring shares.
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme';
+import { palette } from '@/theme';
 
 /** The colour of a VIP level, or undefined below level 1. */
 export function vipColor(level: number): string | undefined {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { setCurrentLanguage, tr } from '../l10n';
+import { setCurrentLanguage, tr } from '@/l10n';
 import { BrandLogo } from './BrandLogo';
 import { ShineText } from './effects/ShineText';
 import { CoinText } from './CoinText';
@@ -12,8 +12,8 @@ import { RingIcon } from './RingIcon';
 import { Tag } from './Tag';
 import { VipBadge } from './VipBadge';
 
-jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
-jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Api, ApiException } from '../api/Api';
-import { navigatorKey } from '../globals';
-import { tr } from '../l10n';
-import { AppNavigator, MESSAGE_MS, navigationRef } from '../navigation';
+import { Api, ApiException } from '@/api/Api';
+import { navigatorKey } from '@/globals';
+import { tr } from '@/l10n';
+import { AppNavigator, MESSAGE_MS, navigationRef } from '@/navigation';
 import { askTopUp, confirm, showError, showReportSheet, showSheet } from './dialogs';
 
 // The backdrop is a touch target only; the modal content hides it from accessibility.

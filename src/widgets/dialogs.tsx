@@ -3,11 +3,11 @@
 // Dialogs and sheets open as modal routes above the current page, so that a page pushed
 // from inside a sheet lands above it, and the system back closes the top one.
 import type { ReactNode } from 'react';
-import { ApiException } from '../api/Api';
-import { reportUser } from '../api/social';
-import { toast } from '../globals';
-import { tr } from '../l10n';
-import { openModal } from '../navigation';
+import { ApiException } from '@/api/Api';
+import { reportUser } from '@/api/social';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { openModal } from '@/navigation';
 import { DIALOG_EXIT_MS, DialogButton, DialogFrame, DialogText } from './sheet/DialogFrame';
 import { ReportSheet, type ReportReason } from './sheet/ReportSheet';
 import { SHEET_EXIT_MS, SheetFrame, type SheetOptions } from './sheet/SheetFrame';

@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { jsonRecord, jsonValue, oddNumber, withoutErrorLogs } from '../api/randomJson';
-import type { JsonMap } from '../api/json';
-import { setCurrentLanguage } from '../l10n';
+import { jsonRecord, jsonValue, oddNumber, withoutErrorLogs } from '@/api/randomJson';
+import type { JsonMap } from '@/api/json';
+import { setCurrentLanguage } from '@/l10n';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
 import { GiftPicture } from './GiftPicture';
@@ -17,8 +17,8 @@ import { RichName } from './RichName';
 import { RingIcon } from './RingIcon';
 import { VipBadge } from './VipBadge';
 
-jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
-jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 // The keys these elements read from a person, a club record, a decoration and a gift.
 const USER_KEYS = [

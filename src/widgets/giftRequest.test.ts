@@ -1,7 +1,7 @@
-import { Api, ApiException } from '../api/Api';
-import * as globals from '../globals';
-import { tr } from '../l10n';
-import { appState } from '../state/AppState';
+import { Api, ApiException } from '@/api/Api';
+import * as globals from '@/globals';
+import { tr } from '@/l10n';
+import { appState } from '@/state/AppState';
 import {
   chosenTarget,
   firstGiftId,

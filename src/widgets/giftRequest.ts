@@ -1,12 +1,12 @@
 // The rules of the gift sheet that need no screen: who the gift is for, which categories and
 // gifts are offered, the body of the send request, what the reply's "love" says, and how a
 // send ends.
-import { ApiException } from '../api/Api';
-import { sendGiftOrder } from '../api/gifts';
-import { idOf, text, type JsonMap } from '../api/json';
-import { toast } from '../globals';
-import { tr } from '../l10n';
-import { appState } from '../state/AppState';
+import { ApiException } from '@/api/Api';
+import { sendGiftOrder } from '@/api/gifts';
+import { idOf, text, type JsonMap } from '@/api/json';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { appState } from '@/state/AppState';
 
 /** One recipient choice offered by the caller. */
 export class GiftTarget {

@@ -2,14 +2,14 @@
 // logs no error.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { jsonRecord, jsonValue, withoutErrorLogs } from '../api/randomJson';
-import { navigatorKey } from '../globals';
-import { fakeService, settle, startApp } from '../screens/profile/testKit';
-import { appState } from '../state/AppState';
+import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson';
+import { navigatorKey } from '@/globals';
+import { fakeService, settle, startApp } from '@/screens/profile/testKit';
+import { appState } from '@/state/AppState';
 import { GiftTarget, showGiftSheet } from './GiftSheet';
 
-jest.mock('../platform/image', () => jest.requireActual('../platform/players.testing'));
-jest.mock('../platform/vectorAnimation', () => jest.requireActual('../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 const GIFT_KEYS = ['id', 'name', 'name_ar', 'icon', 'image', 'animation', 'category', 'price_coins', 'coins', 'diamonds', 'love'];
 const anyValue = jsonValue(GIFT_KEYS);

@@ -2,9 +2,9 @@
 // at its end. Built from plain views so that the icon sits at the start in both directions.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { currentLanguage } from '../../l10n';
-import { palette } from '../../theme';
-import { Icon, type IconName } from '../../widgets/icons';
+import { currentLanguage } from '@/l10n';
+import { palette } from '@/theme';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export interface AuthFieldProps {
   icon: IconName;

@@ -3,9 +3,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { setCurrentLanguage } from '../../l10n';
-import { buildTheme } from '../../theme';
-import { Icon } from '../../widgets/icons';
+import { setCurrentLanguage } from '@/l10n';
+import { buildTheme } from '@/theme';
+import { Icon } from '@/widgets/icons';
 import { BirthdayPicker } from './BirthdayPicker';
 
 const os = Platform.OS;

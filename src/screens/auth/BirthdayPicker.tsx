@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, ar, en, registerTranslation } from 'react-native-paper-dates';
-import { tr, type LanguageCode } from '../../l10n';
-import { Icon, type IconName } from '../../widgets/icons';
+import { tr, type LanguageCode } from '@/l10n';
+import { Icon, type IconName } from '@/widgets/icons';
 import { birthdayPickerRange, dateOf, dayOf, withinBirthdayRange, type CalendarDay } from './authForms';
 
 registerTranslation('en', en);

@@ -2,7 +2,7 @@
 // in place of its label.
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { palette, useAppTheme } from '../../theme';
+import { palette, useAppTheme } from '@/theme';
 
 export function BusyButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
   const look = useAppTheme().components.filledButton;

@@ -2,9 +2,9 @@
 // A plain pressable row rather than the kit's text button: that one sets its icon's margins
 // by physical side, which in Arabic pushes the icon past the button's edge.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppStateQuietly, useAppStateValue } from '../../state/AppStateContext';
-import { palette } from '../../theme';
-import { Icon } from '../../widgets/icons';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { Icon } from '@/widgets/icons';
 
 export function LanguageToggle() {
   const state = useAppStateQuietly();

@@ -1,5 +1,5 @@
 // The rules of the login and sign-up forms, apart from what the screens draw.
-import type { TextKey } from '../../l10n';
+import type { TextKey } from '@/l10n';
 
 /** A plain calendar date in local time; month 1-12. */
 export interface CalendarDay {

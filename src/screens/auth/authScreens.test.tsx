@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { ApiException } from '../../api/Api';
-import type { JsonMap } from '../../api/json';
-import { messengerKey } from '../../globals';
-import { setCurrentLanguage, tr, type TextKey } from '../../l10n';
-import { AppState } from '../../state/AppState';
-import { AppStateProvider } from '../../state/AppStateContext';
+import { ApiException } from '@/api/Api';
+import type { JsonMap } from '@/api/json';
+import { messengerKey } from '@/globals';
+import { setCurrentLanguage, tr, type TextKey } from '@/l10n';
+import { AppState } from '@/state/AppState';
+import { AppStateProvider } from '@/state/AppStateContext';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 

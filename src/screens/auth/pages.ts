@@ -1,7 +1,7 @@
 // The sign-in area's pages, opened by name.
-import type { NoProps, PageTablePart } from '../../navigation';
+import type { NoProps, PageTablePart } from '@/navigation';
 
-declare module '../../navigation/pages' {
+declare module '@/navigation/pages' {
   interface PageProps {
     register: NoProps;
   }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Api } from '../../api/Api';
-import { navigatorKey } from '../../globals';
-import { appState } from '../../state/AppState';
-import { activeCallId, setActiveCallId } from '../../state/calls';
-import { pushPage, settle, startApp } from '../profile/testKit';
+import { Api } from '@/api/Api';
+import { navigatorKey } from '@/globals';
+import { appState } from '@/state/AppState';
+import { activeCallId, setActiveCallId } from '@/state/calls';
+import { pushPage, settle, startApp } from '@/screens/profile/testKit';
 import { CallScreen } from './CallScreen';
 
 const call = { id: 41, status: 'ringing', caller: { name: 'Omar' } };

@@ -3,15 +3,15 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { endCall } from '../../api/calls';
-import { idOf, obj, text, type JsonMap } from '../../api/json';
-import { tr } from '../../l10n';
-import { useClosePage } from '../../navigation';
-import { appState } from '../../state/AppState';
-import { activeCallId, setActiveCallId } from '../../state/calls';
-import { palette } from '../../theme';
-import { Avatar } from '../../widgets/Avatar';
-import { Icon } from '../../widgets/icons';
+import { endCall } from '@/api/calls';
+import { idOf, obj, text, type JsonMap } from '@/api/json';
+import { tr } from '@/l10n';
+import { useClosePage } from '@/navigation';
+import { appState } from '@/state/AppState';
+import { activeCallId, setActiveCallId } from '@/state/calls';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { Icon } from '@/widgets/icons';
 
 export interface CallScreenProps {
   /** The call record: "id", "caller" {"name", "avatar"}. */

@@ -1,13 +1,13 @@
 // The couple's card on a profile: both people, the ring that joined them and their days
 // together. Nothing when the person has no partner.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { flag, idOf, obj, text, type JsonMap } from '../../api/json';
-import { coupleDaysOf } from '../../format';
-import { tr, trp } from '../../l10n';
-import { open } from '../../navigation';
-import { palette } from '../../theme';
-import { Avatar } from '../../widgets/Avatar';
-import { MediaView } from '../../widgets/MediaView';
+import { flag, idOf, obj, text, type JsonMap } from '@/api/json';
+import { coupleDaysOf } from '@/format';
+import { tr, trp } from '@/l10n';
+import { open } from '@/navigation';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { MediaView } from '@/widgets/MediaView';
 
 function Person({ id, avatar, name, mystery }: { id: number | undefined; avatar: unknown; name: string; mystery: boolean }) {
   return (

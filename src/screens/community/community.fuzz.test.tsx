@@ -3,14 +3,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { View } from 'react-native';
-import { jsonRecord, withoutErrorLogs } from '../../api/randomJson';
-import { navigatorKey } from '../../globals';
-import { recordingNavigator } from '../profile/testKit';
-import { setCurrentLanguage } from '../../l10n';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { navigatorKey } from '@/globals';
+import { recordingNavigator } from '@/screens/profile/testKit';
+import { setCurrentLanguage } from '@/l10n';
 import { LoveCornerCard } from './LoveCornerCard';
 
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
-jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 const KEYS = ['id', 'name', 'display_name', 'avatar', 'mystery', 'couple', 'partner', 'ring', 'days'];
 const couple = jsonRecord(['partner', 'ring', 'days'], KEYS);

@@ -1,10 +1,10 @@
 // Test-only: one button per shared dialog, sheet and message, for the kit page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiException } from '../../api/Api';
-import { toast } from '../../globals';
-import { tr, type TextKey } from '../../l10n';
-import { palette } from '../../theme';
-import { askTopUp, confirm, showError, showReportSheet, showSheet } from '../../widgets/dialogs';
+import { ApiException } from '@/api/Api';
+import { toast } from '@/globals';
+import { tr, type TextKey } from '@/l10n';
+import { palette } from '@/theme';
+import { askTopUp, confirm, showError, showReportSheet, showSheet } from '@/widgets/dialogs';
 
 function KitButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -1,12 +1,12 @@
 // Test-only: opens the user card as a room would, for the kit page. Until rooms exist this is
 // the only way to reach the card and, through it, the gift wall.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { JsonMap } from '../../api/json';
-import { toast } from '../../globals';
-import { tr } from '../../l10n';
-import { useAppStateValue } from '../../state/AppStateContext';
-import { palette } from '../../theme';
-import { showUserCard } from '../profile/UserCard';
+import type { JsonMap } from '@/api/json';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { showUserCard } from '@/screens/profile/UserCard';
 
 // The short records a room holds of its members, as the stand-in seeds them.
 const OMAR: JsonMap = { id: 2, name: 'Omar', avatar: '/media/avatars/2.png', vip_level: 5, wealth_level: 30, charm_level: 14 };

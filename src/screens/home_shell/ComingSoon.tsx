@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../../l10n';
-import { palette } from '../../theme';
-import { EmptyView } from '../../widgets/EmptyView';
-import type { IconName } from '../../widgets/icons';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
+import { EmptyView } from '@/widgets/EmptyView';
+import type { IconName } from '@/widgets/icons';
 
 export function ComingSoon({ title, icon, children }: { title: string; icon: IconName; children?: ReactNode }) {
   return (

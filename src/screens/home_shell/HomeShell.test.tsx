@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setCurrentLanguage } from '../../l10n';
-import { setLogSink } from '../../platform/log';
-import { UpdateService } from '../../services/UpdateService';
-import { AppState } from '../../state/AppState';
-import { AppStateProvider } from '../../state/AppStateContext';
+import { setCurrentLanguage } from '@/l10n';
+import { setLogSink } from '@/platform/log';
+import { UpdateService } from '@/services/UpdateService';
+import { AppState } from '@/state/AppState';
+import { AppStateProvider } from '@/state/AppStateContext';
 import { HomeShell } from './HomeShell';
 import { unreadAfterEvent, unreadAfterTap } from './shellRules';
 
@@ -19,11 +19,11 @@ function mockTab(name: string) {
     return <Text>{`${name} tab`}</Text>;
   };
 }
-jest.mock('../home/HomeScreen', () => ({ HomeScreen: mockTab('home') }));
-jest.mock('../rooms/RoomsScreen', () => ({ RoomsScreen: mockTab('rooms') }));
-jest.mock('../moments/MomentsScreen', () => ({ MomentsScreen: mockTab('moments') }));
-jest.mock('../messages/MessagesScreen', () => ({ MessagesScreen: mockTab('messages') }));
-jest.mock('../me/MeScreen', () => ({ MeScreen: mockTab('me') }));
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockTab('home') }));
+jest.mock('@/screens/rooms/RoomsScreen', () => ({ RoomsScreen: mockTab('rooms') }));
+jest.mock('@/screens/moments/MomentsScreen', () => ({ MomentsScreen: mockTab('moments') }));
+jest.mock('@/screens/messages/MessagesScreen', () => ({ MessagesScreen: mockTab('messages') }));
+jest.mock('@/screens/me/MeScreen', () => ({ MeScreen: mockTab('me') }));
 
 let state: AppState;
 let log: string[];

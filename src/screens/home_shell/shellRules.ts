@@ -1,5 +1,5 @@
 // What the shell does with personal events and taps, apart from drawing.
-import { text, type JsonMap } from '../../api/json';
+import { text, type JsonMap } from '@/api/json';
 
 export const MESSAGES_TAB = 3;
 /** The update check runs this long after the shell opens. */

@@ -2,15 +2,15 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { formatNumber, nameOf } from '../../format';
-import { tr } from '../../l10n';
-import { open } from '../../navigation';
-import { useAppStateQuietly, useAppStateValue } from '../../state/AppStateContext';
-import { palette } from '../../theme';
-import { confirm } from '../../widgets/dialogs';
-import { MenuRow } from '../../widgets/MenuRow';
-import { Tag } from '../../widgets/Tag';
-import { ComingSoon } from '../home_shell/ComingSoon';
+import { formatNumber, nameOf } from '@/format';
+import { tr } from '@/l10n';
+import { open } from '@/navigation';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { confirm } from '@/widgets/dialogs';
+import { MenuRow } from '@/widgets/MenuRow';
+import { Tag } from '@/widgets/Tag';
+import { ComingSoon } from '@/screens/home_shell/ComingSoon';
 
 export function MeScreen() {
   const state = useAppStateQuietly();

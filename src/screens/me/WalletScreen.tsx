@@ -4,15 +4,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { int } from '../../api/json';
-import { formatNumber } from '../../format';
-import { tr } from '../../l10n';
-import { useAppStateValue } from '../../state/AppStateContext';
-import { palette } from '../../theme';
-import { AppTabBar } from '../../widgets/AppTabBar';
-import { EmptyView } from '../../widgets/EmptyView';
-import { PageBar } from '../../widgets/PageBar';
-import { startText } from '../profile/startText';
+import { int } from '@/api/json';
+import { formatNumber } from '@/format';
+import { tr } from '@/l10n';
+import { useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { AppTabBar } from '@/widgets/AppTabBar';
+import { EmptyView } from '@/widgets/EmptyView';
+import { PageBar } from '@/widgets/PageBar';
+import { startText } from '@/screens/profile/startText';
 
 export interface WalletScreenProps {
   /** 0 top up, 1 exchange, 2 history. */

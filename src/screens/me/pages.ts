@@ -1,8 +1,8 @@
 // The signed-in user's own pages, opened by name.
-import type { NoProps, PageTablePart } from '../../navigation';
+import type { NoProps, PageTablePart } from '@/navigation';
 import type { WalletScreenProps } from './WalletScreen';
 
-declare module '../../navigation/pages' {
+declare module '@/navigation/pages' {
   interface PageProps {
     wallet: WalletScreenProps;
     editProfile: NoProps;

@@ -1,6 +1,6 @@
 // Stand-in until this tab is built: its title and a "coming soon" line.
-import { tr } from '../../l10n';
-import { ComingSoon } from '../home_shell/ComingSoon';
+import { tr } from '@/l10n';
+import { ComingSoon } from '@/screens/home_shell/ComingSoon';
 
 export function MessagesScreen() {
   return <ComingSoon title={tr('tab_messages')} icon="chat-outline" />;

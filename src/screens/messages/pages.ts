@@ -1,8 +1,8 @@
 // The conversation with one person, opened by name.
-import type { JsonMap } from '../../api/json';
-import type { PageTablePart } from '../../navigation';
+import type { JsonMap } from '@/api/json';
+import type { PageTablePart } from '@/navigation';
 
-declare module '../../navigation/pages' {
+declare module '@/navigation/pages' {
   interface PageProps {
     /** The person's record. */
     chat: { user: JsonMap };

@@ -1,6 +1,6 @@
 // Stand-in for the list of moments until moments exist.
-import { tr } from '../../l10n';
-import { EmptyView } from '../../widgets/EmptyView';
+import { tr } from '@/l10n';
+import { EmptyView } from '@/widgets/EmptyView';
 
 export interface PostFeedProps {
   scope: string;

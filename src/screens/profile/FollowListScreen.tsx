@@ -1,16 +1,16 @@
 // Who a person follows, who follows them, or the signed-in user's friends.
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../api/Api';
-import { idOf } from '../../api/json';
-import { useScreenQuery } from '../../api/queryClient';
-import { fetchFollowList, socialKeys, type FollowListKind } from '../../api/social';
-import { tr } from '../../l10n';
-import { palette } from '../../theme';
-import { showError } from '../../widgets/dialogs';
-import { EmptyView } from '../../widgets/EmptyView';
-import { Loading } from '../../widgets/Loading';
-import { PageBar } from '../../widgets/PageBar';
+import { Api } from '@/api/Api';
+import { idOf } from '@/api/json';
+import { useScreenQuery } from '@/api/queryClient';
+import { fetchFollowList, socialKeys, type FollowListKind } from '@/api/social';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
+import { showError } from '@/widgets/dialogs';
+import { EmptyView } from '@/widgets/EmptyView';
+import { Loading } from '@/widgets/Loading';
+import { PageBar } from '@/widgets/PageBar';
 import { UserTile } from './UserTile';
 
 export interface FollowListScreenProps {

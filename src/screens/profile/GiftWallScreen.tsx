@@ -3,19 +3,19 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchGiftWall, giftKeys } from '../../api/gifts';
-import { has, idOf, int, isMap, maps, type JsonMap } from '../../api/json';
-import { useScreenQuery } from '../../api/queryClient';
-import { localName, nameOf } from '../../format';
-import { tr } from '../../l10n';
-import { palette } from '../../theme';
-import { Avatar } from '../../widgets/Avatar';
-import { showError } from '../../widgets/dialogs';
-import { EmptyView } from '../../widgets/EmptyView';
-import { GiftPicture } from '../../widgets/GiftPicture';
-import { LevelChip } from '../../widgets/LevelChip';
-import { Loading } from '../../widgets/Loading';
-import { PageBar } from '../../widgets/PageBar';
+import { fetchGiftWall, giftKeys } from '@/api/gifts';
+import { has, idOf, int, isMap, maps, type JsonMap } from '@/api/json';
+import { useScreenQuery } from '@/api/queryClient';
+import { localName, nameOf } from '@/format';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { showError } from '@/widgets/dialogs';
+import { EmptyView } from '@/widgets/EmptyView';
+import { GiftPicture } from '@/widgets/GiftPicture';
+import { LevelChip } from '@/widgets/LevelChip';
+import { Loading } from '@/widgets/Loading';
+import { PageBar } from '@/widgets/PageBar';
 import { startText } from './startText';
 
 export interface GiftWallScreenProps {

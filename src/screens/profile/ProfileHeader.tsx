@@ -4,21 +4,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { int, obj, text, type JsonMap } from '../../api/json';
-import { mediaUrl } from '../../config';
-import { formatNumber, frameOf, richOf, richTitleOf } from '../../format';
-import { tr } from '../../l10n';
-import { open } from '../../navigation';
-import { NetworkImage } from '../../platform/image';
-import { palette } from '../../theme';
-import { Avatar } from '../../widgets/Avatar';
-import { Icon } from '../../widgets/icons';
-import { LevelBadges } from '../../widgets/LevelBadges';
-import { RichBadge } from '../../widgets/RichBadge';
-import { RichName } from '../../widgets/RichName';
-import { RingIcon } from '../../widgets/RingIcon';
-import { Tag } from '../../widgets/Tag';
-import { VipBadge } from '../../widgets/VipBadge';
+import { int, obj, text, type JsonMap } from '@/api/json';
+import { mediaUrl } from '@/config';
+import { formatNumber, frameOf, richOf, richTitleOf } from '@/format';
+import { tr } from '@/l10n';
+import { open } from '@/navigation';
+import { NetworkImage } from '@/platform/image';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { Icon } from '@/widgets/icons';
+import { LevelBadges } from '@/widgets/LevelBadges';
+import { RichBadge } from '@/widgets/RichBadge';
+import { RichName } from '@/widgets/RichName';
+import { RingIcon } from '@/widgets/RingIcon';
+import { Tag } from '@/widgets/Tag';
+import { VipBadge } from '@/widgets/VipBadge';
 import { countsOf, hasPremiumId, idLine, infoParts, interestsOf, type FollowListKind } from './profileRules';
 
 export interface ProfileHeaderProps {

@@ -2,7 +2,7 @@
 // painted gradient by the physical corner radii only, and the gold edge is the top one alone.
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { appState } from '../../state/AppState';
+import { appState } from '@/state/AppState';
 import { fakeService, settle, startApp } from './testKit';
 import { showUserCard } from './UserCard';
 

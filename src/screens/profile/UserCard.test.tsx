@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { ApiException } from '../../api/Api';
-import type { JsonMap } from '../../api/json';
-import { tr, type TextKey } from '../../l10n';
-import { appState } from '../../state/AppState';
+import { ApiException } from '@/api/Api';
+import type { JsonMap } from '@/api/json';
+import { tr, type TextKey } from '@/l10n';
+import { appState } from '@/state/AppState';
 import { GiftWallScreen } from './GiftWallScreen';
 import { fakeService, messageText, pushPage, settle, startApp } from './testKit';
 import { showUserCard, type CardWord } from './UserCard';

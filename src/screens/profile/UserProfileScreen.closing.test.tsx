@@ -2,9 +2,9 @@
 // closes its own page, even when another page has opened above it meanwhile.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ApiException } from '../../api/Api';
-import { navigatorKey } from '../../globals';
-import { appState } from '../../state/AppState';
+import { ApiException } from '@/api/Api';
+import { navigatorKey } from '@/globals';
+import { appState } from '@/state/AppState';
 import { fakeService, pushPage, settle, startApp } from './testKit';
 import { UserProfileScreen } from './UserProfileScreen';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../../api/Api';
-import { navigatorKey } from '../../globals';
-import { tr } from '../../l10n';
-import { appState } from '../../state/AppState';
+import { ApiException } from '@/api/Api';
+import { navigatorKey } from '@/globals';
+import { tr } from '@/l10n';
+import { appState } from '@/state/AppState';
 import { FollowListScreen } from './FollowListScreen';
 import { fakeService, messageText, pushPage, settle, startApp } from './testKit';
 import { UserProfileScreen } from './UserProfileScreen';

@@ -2,12 +2,12 @@
 // badge. Tapping it opens the person's profile.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { int, text, type JsonMap } from '../../api/json';
-import { nameOf } from '../../format';
-import { open } from '../../navigation';
-import { palette } from '../../theme';
-import { Avatar } from '../../widgets/Avatar';
-import { VipBadge } from '../../widgets/VipBadge';
+import { int, text, type JsonMap } from '@/api/json';
+import { nameOf } from '@/format';
+import { open } from '@/navigation';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { VipBadge } from '@/widgets/VipBadge';
 import { tileUserId } from './profileRules';
 import { startText } from './startText';
 

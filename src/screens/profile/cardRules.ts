@@ -1,8 +1,8 @@
 // What the user card decides without drawing anything: the person shown while the full record
 // loads, the tiles' values, the card's colours and the words the card answers its room with.
-import { flag, has, int, isMap, obj, text, type JsonMap } from '../../api/json';
-import { richOf } from '../../format';
-import { palette } from '../../theme';
+import { flag, has, int, isMap, obj, text, type JsonMap } from '@/api/json';
+import { richOf } from '@/format';
+import { palette } from '@/theme';
 
 /** What the room does next after the card closed: gift the person, mention them, or its own menu. */
 export type CardWord = 'gift' | 'mention' | 'more';

@@ -1,10 +1,10 @@
 // The pages of a person, opened by name.
-import type { PageTablePart } from '../../navigation';
+import type { PageTablePart } from '@/navigation';
 import type { FollowListScreenProps } from './FollowListScreen';
 import type { GiftWallScreenProps } from './GiftWallScreen';
 import type { UserProfileScreenProps } from './UserProfileScreen';
 
-declare module '../../navigation/pages' {
+declare module '@/navigation/pages' {
   interface PageProps {
     profile: UserProfileScreenProps;
     followList: FollowListScreenProps;

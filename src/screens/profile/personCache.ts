@@ -1,7 +1,7 @@
 // What a follow toggle changes in the records that screens hold of a person.
 import type { QueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '../../api/json';
-import { userKeys } from '../../api/users';
+import type { JsonMap } from '@/api/json';
+import { userKeys } from '@/api/users';
 import { afterFollow } from './profileRules';
 
 /**

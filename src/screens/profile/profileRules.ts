@@ -1,8 +1,8 @@
 // What the profile page and the follow lists decide without drawing anything.
-import { has, idOf, int, isMap, list, text, toText, type JsonMap } from '../../api/json';
-import type { FollowListKind } from '../../api/social';
-import { shownIdOf } from '../../format';
-import { trCode, trp } from '../../l10n';
+import { has, idOf, int, isMap, list, text, toText, type JsonMap } from '@/api/json';
+import type { FollowListKind } from '@/api/social';
+import { shownIdOf } from '@/format';
+import { trCode, trp } from '@/l10n';
 
 export type { FollowListKind };
 

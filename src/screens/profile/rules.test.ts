@@ -1,5 +1,5 @@
-import { followListPath } from '../../api/social';
-import { tr, trp } from '../../l10n';
+import { followListPath } from '@/api/social';
+import { tr, trp } from '@/l10n';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode } from './cardRules';
 import { afterFollow, countsOf, hasPremiumId, idLine, infoParts, interestsOf, profileActions } from './profileRules';
 

@@ -2,12 +2,12 @@
 // for its own reply, a late reply to an earlier opening never reaches the screen, and a follow
 // or a reload reaches every page that shows the person.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ApiException } from '../../api/Api';
-import * as globals from '../../globals';
-import { tr } from '../../l10n';
-import { appState } from '../../state/AppState';
-import { GiftTarget, showGiftSheet } from '../../widgets/GiftSheet';
-import { Loading } from '../../widgets/Loading';
+import { ApiException } from '@/api/Api';
+import * as globals from '@/globals';
+import { tr } from '@/l10n';
+import { appState } from '@/state/AppState';
+import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
+import { Loading } from '@/widgets/Loading';
 import { FollowListScreen } from './FollowListScreen';
 import { GiftWallScreen } from './GiftWallScreen';
 import { fakeService, pushPage, settle, startApp } from './testKit';

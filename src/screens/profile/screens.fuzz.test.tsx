@@ -3,11 +3,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { jsonRecord, jsonValue, withoutErrorLogs } from '../../api/randomJson';
-import type { JsonMap } from '../../api/json';
-import { navigatorKey } from '../../globals';
-import { setCurrentLanguage } from '../../l10n';
-import { appState } from '../../state/AppState';
+import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson';
+import type { JsonMap } from '@/api/json';
+import { navigatorKey } from '@/globals';
+import { setCurrentLanguage } from '@/l10n';
+import { appState } from '@/state/AppState';
 import { FollowListScreen } from './FollowListScreen';
 import { GiftWallScreen } from './GiftWallScreen';
 import { ProfileHeader } from './ProfileHeader';
@@ -17,8 +17,8 @@ import { UserProfileScreen } from './UserProfileScreen';
 import { UserTile } from './UserTile';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
-jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 // The keys the profile elements read from a person, their club, decorations, family and couple,
 // and from the gift wall and list replies.

@@ -4,12 +4,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Api, ApiException } from '../../api/Api';
-import { withQueryClient } from '../../api/queryClient.testing';
-import { navigatorKey, type Navigator } from '../../globals';
-import { AppNavigator } from '../../navigation';
-import { buildTheme } from '../../theme';
-import { registerAllPages } from '../pages';
+import { Api, ApiException } from '@/api/Api';
+import { withQueryClient } from '@/api/queryClient.testing';
+import { navigatorKey, type Navigator } from '@/globals';
+import { AppNavigator } from '@/navigation';
+import { buildTheme } from '@/theme';
+import { registerAllPages } from '@/screens/pages';
 
 type Answer = unknown | ((body: unknown) => unknown);
 

@@ -2,9 +2,9 @@
 // side to the end side, with its sound. The room screen keys one per entrance.
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { text, type JsonMap } from '../../api/json';
-import { currentLanguage } from '../../l10n';
-import { MediaView } from '../MediaView';
+import { text, type JsonMap } from '@/api/json';
+import { currentLanguage } from '@/l10n';
+import { MediaView } from '@/widgets/MediaView';
 import { FxSound } from './FxSound';
 import { directionSign, ENTRY_RUN_MS, entryOpacity, entryTravel } from './curves';
 import { Moving, useRun } from './run';

@@ -1,6 +1,6 @@
 // The one effect-sound player. Sharing it means a new effect sound cuts off the one before.
-import { mediaUrl } from '../../config';
-import { createShortSoundPlayer, type ShortSoundPlayer } from '../../platform/sound';
+import { mediaUrl } from '@/config';
+import { createShortSoundPlayer, type ShortSoundPlayer } from '@/platform/sound';
 
 export class FxSound {
   /** Created at first use; tests put a fake here. */

@@ -2,13 +2,13 @@
 // receiver and quantity. One at a time; a newer gift replaces the one on screen at once.
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { int, obj, text, type JsonMap } from '../../api/json';
-import { navigatorKey, type OverlayEntry } from '../../globals';
-import { currentLanguage, trp } from '../../l10n';
-import { palette } from '../../theme';
-import { Avatar } from '../Avatar';
-import { GiftPicture } from '../GiftPicture';
-import { MediaView } from '../MediaView';
+import { int, obj, text, type JsonMap } from '@/api/json';
+import { navigatorKey, type OverlayEntry } from '@/globals';
+import { currentLanguage, trp } from '@/l10n';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { GiftPicture } from '@/widgets/GiftPicture';
+import { MediaView } from '@/widgets/MediaView';
 import { FxSound } from './FxSound';
 import { directionSign, GIFT_RUN_MS, giftBannerInset, giftOpacity } from './curves';
 import { Moving, useRun } from './run';

@@ -19,7 +19,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { palette } from '../../theme';
+import { palette } from '@/theme';
 import { alignmentToFraction, sampled, SHINE_CYCLE_MS, shineSpan } from './curves';
 import type { ShineTextProps } from './ShineText.types';
 

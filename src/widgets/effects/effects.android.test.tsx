@@ -4,8 +4,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { navigatorKey } from '../../globals';
-import { setCurrentLanguage } from '../../l10n';
+import { navigatorKey } from '@/globals';
+import { setCurrentLanguage } from '@/l10n';
 import { EntryEffect } from './EntryEffect';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
@@ -13,8 +13,8 @@ import { makeTestOverlay } from './testOverlay';
 import { WorldBanner } from './WorldBanner';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated.testing'));
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
-jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 const os = Platform.OS;
 

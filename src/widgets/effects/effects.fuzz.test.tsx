@@ -2,17 +2,17 @@
 // logs no error.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { jsonRecord, withoutErrorLogs } from '../../api/randomJson';
-import type { JsonMap } from '../../api/json';
-import { navigatorKey } from '../../globals';
-import { setCurrentLanguage } from '../../l10n';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import type { JsonMap } from '@/api/json';
+import { navigatorKey } from '@/globals';
+import { setCurrentLanguage } from '@/l10n';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
 import { makeTestOverlay } from './testOverlay';
 import { WorldBanner } from './WorldBanner';
 
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
-jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 
 // The keys of a gift event (gift, sender, receiver) and of a world event (kind, sender, room).
 const INNER = ['id', 'name', 'display_name', 'avatar', 'mystery', 'icon', 'image', 'animation', 'sound', 'quantity', 'rich', 'rich_info', 'code', 'color', 'rich_color', 'title'];

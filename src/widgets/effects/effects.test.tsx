@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigatorKey } from '../../globals';
-import { setCurrentLanguage, trp } from '../../l10n';
+import { navigatorKey } from '@/globals';
+import { setCurrentLanguage, trp } from '@/l10n';
 import { EntryEffect } from './EntryEffect';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
 import { makeTestOverlay } from './testOverlay';
 import { WorldBanner } from './WorldBanner';
 
-jest.mock('../../platform/image', () => jest.requireActual('../../platform/players.testing'));
-jest.mock('../../platform/vectorAnimation', () => jest.requireActual('../../platform/players.testing'));
+jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
+jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
 // The motion is read here through the browser's run, whose values the test clock drives; the
 // phone's run is followed in effects.android.test.tsx.
 jest.mock('./run', () => jest.requireActual('./run.web'));

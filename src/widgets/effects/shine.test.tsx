@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
-import { RichName } from '../RichName';
+import { RichName } from '@/widgets/RichName';
 import type { FakeSharedValue } from './reanimated.testing';
 import { ShineText as NativeShineText, stripLeft, STRIP_BOXES } from './ShineText.native';
 import { ShineText as WebShineText } from './ShineText.web';

@@ -2,7 +2,7 @@
 // effects run their timers and animations as they do above the pages.
 import { Fragment, useState, type ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
-import { navigatorKey, type Navigator, type OverlayEntry } from '../../globals';
+import { navigatorKey, type Navigator, type OverlayEntry } from '@/globals';
 
 export interface TestOverlay {
   Host: () => ReactNode;

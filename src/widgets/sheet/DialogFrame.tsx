@@ -2,8 +2,8 @@
 // centred card on the card colour holding the heading, the content and the actions.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useModalClosing } from '../../navigation';
-import { palette } from '../../theme';
+import { useModalClosing } from '@/navigation';
+import { palette } from '@/theme';
 
 export const DIALOG_EXIT_MS = 120;
 

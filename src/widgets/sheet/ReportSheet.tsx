@@ -1,7 +1,7 @@
 // The content of the report sheet: a heading and one row per reason.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../l10n';
-import { palette } from '../../theme';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
 
 export const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'underage', 'fake', 'other'] as const;
 export type ReportReason = (typeof REPORT_REASONS)[number];

@@ -5,8 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useModalClosing } from '../../navigation';
-import { palette } from '../../theme';
+import { useModalClosing } from '@/navigation';
+import { palette } from '@/theme';
 
 export const SHEET_ENTER_MS = 220;
 export const SHEET_EXIT_MS = 180;
