@@ -17,17 +17,6 @@ import type {
   VoiceEventHandler,
 } from './voiceEngine.types';
 
-export type {
-  AudioProfile,
-  AudioScenario,
-  ChannelOptions,
-  ChannelProfile,
-  ClientRole,
-  MixingState,
-  SpeakerVolume,
-  VoiceEngine,
-  VoiceEventHandler,
-} from './voiceEngine.types';
 
 type Sdk = typeof import('react-native-agora');
 

@@ -22,17 +22,6 @@ import type {
   VoiceEventHandler,
 } from './voiceEngine.types';
 
-export type {
-  AudioProfile,
-  AudioScenario,
-  ChannelOptions,
-  ChannelProfile,
-  ClientRole,
-  MixingState,
-  SpeakerVolume,
-  VoiceEngine,
-  VoiceEventHandler,
-} from './voiceEngine.types';
 
 export type WebSdk = (typeof import('agora-rtc-sdk-ng'))['default'];
 export type WebSdkLoader = () => Promise<WebSdk>;

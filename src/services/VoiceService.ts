@@ -8,12 +8,8 @@ import { fetchRtcToken } from '@/api/rooms';
 import { debugLog } from '@/platform/log';
 import { requestMicPermission } from '@/platform/micPermission';
 import { timers } from '@/platform/timers';
-import {
-  createVoiceEngine,
-  type ChannelOptions,
-  type VoiceEngine,
-  type VoiceEventHandler,
-} from '@/platform/voiceEngine';
+import { createVoiceEngine } from '@/platform/voiceEngine';
+import type { ChannelOptions, VoiceEngine, VoiceEventHandler } from '@/platform/voiceEngine.types';
 
 /**
  * The voice parameters the server issues for a room or a call: "enabled" (only exactly true
