@@ -67,6 +67,7 @@ const ARABIC = {
   'You are already a host here.': 'أنت مشرف في هذه الغرفة بالفعل.',
   'Request not found.': 'الطلب غير موجود.',
   'Write a message.': 'اكتب رسالة.',
+  'Use 4 to 6 digits, or leave it empty.': 'استخدم من 4 إلى 6 أرقام، أو اتركه فارغًا.',
   'A room cannot challenge itself.': 'لا يمكن للغرفة أن تتحدى نفسها.',
   'One of the rooms is already in a PK.': 'إحدى الغرفتين في تحدٍّ بالفعل.',
   'This PK is no longer open.': 'هذا التحدي لم يعد متاحًا.',

@@ -176,6 +176,39 @@ describe('two people in one room', () => {
   });
 });
 
+describe('what the owner and the hosts do reaches everybody in the room', () => {
+  const patch = (who: string, room: number, payload: object) =>
+    service.app.inject({ method: 'PATCH', url: `/api/rooms/${room}/`, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+
+  it.each([
+    ['renaming', (room: number) => patch('omar', room, { title: 'Night Owls ✨' }), 'room_updated', () => ({ title: 'Night Owls ✨', announcement: 'Late talks, good company. Be kind!' })],
+    ['a new announcement', (room: number) => patch('omar', room, { announcement: '' }), 'room_updated', () => ({ title: 'Night Owls', announcement: '' })],
+    ['clearing the chat', (room: number) => post('layla', `/rooms/${room}/clear-chat/`), 'chat_cleared', () => ({ by: { id: ids.layla, name: 'Layla' } })],
+    ['removing a host', (room: number) => post('omar', `/rooms/${room}/hosts/${ids.layla}/remove/`), 'hosts', () => ({ host_ids: [] })],
+    ['locking the room', (room: number) => post('omar', `/rooms/${room}/lock/`, { locked: true }), 'room_locked', () => ({ locked: true })],
+    ['ending the session', (room: number) => post('omar', `/rooms/${room}/close/`), 'room_closed', () => ({})],
+  ])('%s → "%s"', async (_case, act, kind, payload) => {
+    const owls = roomId('Night Owls');
+    await post('omar', `/rooms/${owls}/join/`);
+    await post('layla', `/rooms/${owls}/join/`);
+    const dana = await enter('demo', owls);
+    const event = dana.event(kind);
+    expect((await act(owls)).statusCode).toBe(200);
+    expect(await event).toEqual({ event: kind, ...payload() });
+  });
+
+  it('refuses settings from anybody but the owner, and passwords that are not 4 to 6 digits', async () => {
+    const owls = roomId('Night Owls');
+    await post('layla', `/rooms/${owls}/join/`);
+    await post('omar', `/rooms/${owls}/join/`);
+    expect((await patch('layla', owls, { title: 'Mine now' })).statusCode).toBe(403);
+    for (const password of ['12', '1234567', 'abcd', 1234]) expect((await patch('omar', owls, { password })).statusCode).toBe(400);
+    expect((await patch('omar', owls, { title: '   ' })).statusCode).toBe(400);
+    expect((await patch('omar', owls, { password: '2468' })).json()).toMatchObject({ has_password: true, title: 'Night Owls' });
+    expect((await post('demo', `/rooms/${owls}/join/`, { password: '2468' })).statusCode).toBe(200);
+  });
+});
+
 describe('entering by socket', () => {
   it.each([
     ['a member of a protected room with its password', 101, 'demo', 'Language Exchange', '1234', 'join'],

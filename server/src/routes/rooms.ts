@@ -2,7 +2,7 @@
 // their requests, hosts, removals, the chat (socket and REST), battles between rooms, the
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
+import { bodyOf, shown } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, type HttpError } from '../errors';
 import { onActions, sendSocketError } from '../live';
@@ -31,6 +31,8 @@ import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
 
 const MAX_CHAT = 500;
+const MAX_TITLE = 60;
+const MAX_ANNOUNCEMENT = 300;
 const SEAT_ACTIONS = ['lock', 'unlock', 'mute', 'unmute', 'remove'] as const;
 
 type Params = Record<string, string>;
@@ -367,6 +369,33 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, voice: Voi
   });
 
   // ---- The owner's settings ----
+
+  app.patch('/api/rooms/:id/', async (request) => {
+    const { room } = asOwner(request);
+    const body = bodyOf(request);
+    if (body.given('title')) {
+      const title = body.text('title').trim();
+      if (title === '') throw fieldError('title', 'This field is required.');
+      if (title.length > MAX_TITLE) throw fieldError('title', 'Ensure this field has no more than {max} characters.', { max: MAX_TITLE });
+      room.title = title;
+    }
+    if (body.given('announcement')) {
+      const announcement = body.text('announcement').trim();
+      if (announcement.length > MAX_ANNOUNCEMENT) {
+        throw fieldError('announcement', 'Ensure this field has no more than {max} characters.', { max: MAX_ANNOUNCEMENT });
+      }
+      room.announcement = announcement;
+    }
+    if (body.given('password')) {
+      const password = body.text('password').trim();
+      if (password !== '' && !/^\d{4,6}$/.test(password)) throw fieldError('password', 'Use 4 to 6 digits, or leave it empty.');
+      room.password = password;
+    }
+    // There is no catalogue of backgrounds here yet, so no background can be chosen.
+    if (body.given('background')) throw fieldError('background', '"{value}" is not a valid choice.', { value: shown(body.value('background')) });
+    rooms.broadcast(room.id, { event: 'room_updated', title: room.title, announcement: room.announcement, ...(room.background ? { background: room.background } : {}) });
+    return roomSummary(store, room);
+  });
 
   app.post('/api/rooms/:id/lock/', async (request) => {
     const { room } = asOwner(request);
