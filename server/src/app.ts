@@ -42,6 +42,8 @@ export interface ServiceOptions {
   corsOrigins?: readonly string[];
   /** Voice for rooms; without it "/rooms/<id>/rtc-token/" answers {"enabled": false}. */
   voice?: VoiceSettings;
+  /** How long somebody whose room sockets all closed stays in the room; default 30 s. */
+  roomAwayMs?: number;
 }
 
 export interface Service {
@@ -102,7 +104,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) devRoutes(app, context, offer);
   reportRoutes(app, context);
   giftRoutes(app, context);
-  roomRoutes(app, context, options.voice);
+  roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);

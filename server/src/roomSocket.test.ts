@@ -176,6 +176,42 @@ describe('two people in one room', () => {
   });
 });
 
+describe('an app that goes away without leaving', () => {
+  beforeEach(async () => {
+    await service.app.close();
+    service = await buildService({ logger: false, roomAwayMs: 100 });
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (service.app.server.address() as AddressInfo).port;
+    for (const user of service.context.store.users.values()) tokens[user.username] = service.context.store.issueTokens(user.id).access;
+  });
+
+  const members = (room: number) => roomsOf(service.context.store).rooms.get(room)!.members;
+
+  it('leaves the room and its seat once it stays away longer than a reconnect', async () => {
+    const owls = roomId('Night Owls');
+    const dana = await enter('demo', owls);
+    await post('demo', `/rooms/${owls}/seats/3/take/`);
+    const salma = await enter('salma', owls);
+    const left = salma.event('member_leave');
+    const seats = salma.event('seats');
+    dana.socket.close();
+    expect(await left).toMatchObject({ user: { id: ids.demo } });
+    expect(((await seats).seats as { user?: unknown }[])[3]?.user).toBeUndefined();
+    expect(members(owls)).not.toContain(ids.demo);
+  });
+
+  it('stays when it comes back in time', async () => {
+    const owls = roomId('Night Owls');
+    const dana = await enter('demo', owls);
+    const closed = closeCode(dana.socket);
+    dana.socket.close();
+    await closed;
+    await connect(roomPath('demo', owls));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(members(owls)).toContain(ids.demo);
+  });
+});
+
 describe('what the owner and the hosts do reaches everybody in the room', () => {
   const patch = (who: string, room: number, payload: object) =>
     service.app.inject({ method: 'PATCH', url: `/api/rooms/${room}/`, payload, headers: { authorization: `Bearer ${tokens[who]}` } });

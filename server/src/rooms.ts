@@ -148,8 +148,32 @@ export class Rooms {
     for (const { socket } of this.socketsOf(roomId, userId)) socket.close(1000);
   }
 
+  /** Pending departures of people whose room sockets all closed, by room and user. */
+  private readonly gone = new Map<string, NodeJS.Timeout>();
+
+  /** Runs `depart` after `ms` unless the person connects to the room again first. */
+  departLater(roomId: number, userId: number, ms: number, depart: () => void): void {
+    const key = `${roomId}:${userId}`;
+    clearTimeout(this.gone.get(key));
+    const timer = setTimeout(() => {
+      this.gone.delete(key);
+      if (this.socketsOf(roomId, userId).length === 0) depart();
+    }, ms);
+    timer.unref();
+    this.gone.set(key, timer);
+  }
+
+  /** The person is connected again: they stay. */
+  stay(roomId: number, userId: number): void {
+    const key = `${roomId}:${userId}`;
+    clearTimeout(this.gone.get(key));
+    this.gone.delete(key);
+  }
+
   stopTimers(): void {
     for (const pk of this.pks.values()) clearTimeout(pk.timer);
+    for (const timer of this.gone.values()) clearTimeout(timer);
+    this.gone.clear();
   }
 }
 

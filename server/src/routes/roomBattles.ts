@@ -101,8 +101,6 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return { pk: pk ? pkRecord(store, pk, room.id) : null };
   });
 
-  app.addHook('onClose', async () => rooms.stopTimers());
-
   return {
     /** Coins spent in a room count for it in its running battle. */
     score(room: Room, coins: number) {

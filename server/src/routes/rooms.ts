@@ -21,7 +21,6 @@ import {
   seatOf,
   seatsRecord,
   textLine,
-  TOPICS,
   type Room,
   type Seat,
 } from '../rooms';
@@ -29,6 +28,7 @@ import { userRecord, type Json, type UserRow } from '../store';
 import { voiceToken, type VoiceSettings } from '../voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
+import { roomListRoutes } from './roomLists';
 
 const MAX_CHAT = 500;
 const MAX_TITLE = 60;
@@ -45,7 +45,14 @@ function entryRefusal(room: Room, userId: number, password: string): HttpError |
   return undefined;
 }
 
-export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, voice: VoiceSettings | undefined): void {
+export interface RoomOptions {
+  voice?: VoiceSettings;
+  /** How long a person whose room sockets all closed stays in the room (the app reconnects after 3 s). */
+  awayMs: number;
+}
+
+export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: RoomOptions): void {
+  const { voice } = options;
   const { store, hub, currentUser } = ctx;
   const rooms = roomsOf(store);
 
@@ -146,28 +153,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, voice: Voi
     };
   }
 
-  // ---- Lists ----
-
-  app.get('/api/rooms/', async (request) => {
-    currentUser(request);
-    const query = request.query as Record<string, unknown>;
-    const topic = typeof query.topic === 'string' ? query.topic : '';
-    const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
-    return [...rooms.rooms.values()]
-      .filter((room) => topic === '' || !(TOPICS as readonly string[]).includes(topic) || room.topic === topic)
-      .filter((room) => q === '' || String(room.id) === q || room.title.toLowerCase().includes(q))
-      .sort((a, b) => b.members.length - a.members.length || a.id - b.id)
-      .map((room) => roomSummary(store, room));
-  });
-
-  app.get('/api/rooms/mine/', async (request) => {
-    const me = currentUser(request);
-    const all = [...rooms.rooms.values()];
-    return {
-      mine: all.filter((room) => room.ownerId === me.id).map((room) => roomSummary(store, room)),
-      followed: all.filter((room) => room.followers.has(me.id)).map((room) => roomSummary(store, room)),
-    };
-  });
+  roomListRoutes(app, ctx);
 
   // ---- Entering and leaving ----
 
@@ -418,6 +404,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, voice: Voi
   });
 
   const battles = roomBattleRoutes(app, ctx);
+  app.addHook('onClose', async () => rooms.stopTimers());
 
   // ---- Voice ----
 
@@ -448,6 +435,14 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, voice: Voi
       }
       const { user } = connection;
       rooms.attach(room.id, { socket: connection.socket, userId: user.id });
+      rooms.stay(room.id, user.id);
+      // An app that went away without leaving (closed, crashed, out of network) leaves the room
+      // once it has stayed away longer than a reconnect takes, so nobody lingers on a seat.
+      connection.socket.on('close', () => {
+        if (rooms.socketsOf(room.id, user.id).length === 0 && room.members.includes(user.id)) {
+          rooms.departLater(room.id, user.id, options.awayMs, () => depart(room, user.id));
+        }
+      });
       onActions(connection, (action, frame) => {
         if (action !== 'message') return sendSocketError(connection, 'Unknown action.');
         if (!room.members.includes(user.id)) return sendSocketError(connection, 'Enter the room first.');
