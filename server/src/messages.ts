@@ -25,6 +25,7 @@ const ARABIC = {
   // Fields of any request
   'This field is required.': 'هذا الحقل مطلوب.',
   'Not a valid string.': 'القيمة ليست نصًا صالحًا.',
+  'Must be true or false.': 'يجب أن تكون القيمة true أو false.',
   'Ensure this field has at least {min} characters.': 'تأكد أن هذا الحقل يحتوي على {min} أحرف على الأقل.',
   'Ensure this field has no more than {max} characters.': 'تأكد أن هذا الحقل لا يزيد على {max} حرفًا.',
   '"{value}" is not a valid choice.': '"{value}" ليس خيارًا صالحًا.',

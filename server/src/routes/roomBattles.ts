@@ -77,7 +77,7 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     if (!pk || !fromRoom || !toRoom) throw detail(404, 'PK not found.');
     if (toRoom.ownerId !== me.id) throw detail(403, 'Only the room owner can do this.');
     if (pk.status !== 'invited') throw detail(400, 'This PK is no longer open.');
-    const accept = bodyOf(request).value('accept') === true;
+    const accept = bodyOf(request).flag('accept');
     if (!accept) {
       rooms.pks.delete(pk.id);
       hub.pushTo(fromRoom.ownerId, { event: 'pk_declined', room: fromRoom.id });

@@ -241,6 +241,10 @@ describe('seat and host requests', () => {
     expect((await post('demo', `/rooms/${oud()}/seat-requests/cancel/`)).json()).toEqual({ cancelled: true });
     expect(room('Oud & Tea').seatRequests).toEqual([]);
     expect((await post('layla', `/rooms/${oud()}/seat-requests/999/`, { approve: true })).statusCode).toBe(404);
+    const pending = (await post('demo', `/rooms/${oud()}/seats/4/take/`)).json().request;
+    expect((await post('layla', `/rooms/${oud()}/seat-requests/${pending.id}/`, { approve: 'yes' })).json()).toEqual({ approve: ['Must be true or false.'] });
+    expect(room('Oud & Tea').seatRequests).toEqual([expect.objectContaining({ id: pending.id })]);
+    await post('demo', `/rooms/${oud()}/seat-requests/cancel/`);
     expect((await post('demo', `/rooms/${oud()}/seat-requests/1/`, { approve: true })).statusCode).toBe(403);
   });
 

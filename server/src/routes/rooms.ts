@@ -283,7 +283,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const id = Number((request.params as Params).request);
     const filed = room.seatRequests.find((r) => r.id === id);
     if (!filed) throw detail(404, 'Request not found.');
-    const approve = bodyOf(request).value('approve') === true;
+    const approve = bodyOf(request).flag('approve');
     if (approve) {
       if (!room.members.includes(filed.userId)) throw detail(400, 'This person is not in the room.');
       const wanted = filed.index === undefined ? undefined : room.seats[filed.index];
@@ -316,7 +316,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const id = Number((request.params as Params).request);
     const filed = room.hostRequests.find((r) => r.id === id);
     if (!filed) throw detail(404, 'Request not found.');
-    const approve = bodyOf(request).value('approve') === true;
+    const approve = bodyOf(request).flag('approve');
     room.hostRequests = room.hostRequests.filter((r) => r.id !== id);
     if (approve && !room.hostIds.includes(filed.userId)) {
       room.hostIds.push(filed.userId);
@@ -385,7 +385,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   app.post('/api/rooms/:id/lock/', async (request) => {
     const { room } = asOwner(request);
-    const locked = bodyOf(request).value('locked') === true;
+    const locked = bodyOf(request).flag('locked');
     room.locked = locked;
     rooms.broadcast(room.id, { event: 'room_locked', locked });
     if (locked) for (const id of room.members.filter((m) => m !== room.ownerId)) sendOut(room, id, 'locked');
