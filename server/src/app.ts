@@ -17,10 +17,12 @@ import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/report';
+import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/users';
 import { seed } from './seed';
 import { Store } from './store';
+import type { VoiceSettings } from './voice';
 
 /** The web app's development server (`npm start`): the origins allowed besides the service's own. */
 export const WEB_APP_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -38,6 +40,10 @@ export interface ServiceOptions {
   devRoutes?: boolean;
   /** Origins whose pages may call the service, besides its own; default `WEB_APP_ORIGINS`. */
   corsOrigins?: readonly string[];
+  /** Voice for rooms; without it "/rooms/<id>/rtc-token/" answers {"enabled": false}. */
+  voice?: VoiceSettings;
+  /** How long somebody whose room sockets all closed stays in the room; default 30 s. */
+  roomAwayMs?: number;
 }
 
 export interface Service {
@@ -98,6 +104,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) devRoutes(app, context, offer);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);

@@ -34,6 +34,14 @@ export class Body {
     return value;
   }
 
+  /** A yes-or-no field: false when absent or null, a field error when it holds anything but a boolean. */
+  flag(key: string): boolean {
+    const value = this.value(key);
+    if (value === undefined || value === null) return false;
+    if (typeof value !== 'boolean') throw fieldError(key, 'Must be true or false.');
+    return value;
+  }
+
   /** One of `choices`: a field error when absent or empty, or when it is anything else. */
   choice<T extends string>(key: string, choices: readonly T[]): T {
     const value = this.value(key);

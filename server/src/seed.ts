@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
 import type { Store } from './store';
 
@@ -56,5 +57,27 @@ export function seed(store: Store): void {
     deviceId: '',
     extra: { mystery: true, vip_level: 4, wealth_level: 40, avatar: '/media/avatars/4.png' },
   });
+  // People who fill the seeded rooms; they sign in with the same password.
+  const people: [string, string, 'male' | 'female', string][] = [
+    ['rana', 'Rana', 'female', '1998-07-09'],
+    ['karim', 'Karim', 'male', '1994-03-27'],
+    ['nour', 'Nour', 'female', '2000-10-15'],
+    ['yusuf', 'Yusuf', 'male', '1991-12-01'],
+    ['salma', 'Salma', 'female', '1997-04-22'],
+    ['ziad', 'Ziad', 'male', '1993-08-30'],
+  ];
+  people.forEach(([username, nickname, gender, birthday], i) =>
+    store.addUser({
+      username,
+      password: DEMO_PASSWORD,
+      nickname,
+      email: `${username}@tambiko.test`,
+      gender,
+      birthday,
+      deviceId: '',
+      extra: { coins: 2000, diamonds: 10 * i, vip_level: i % 3, wealth_level: 5 + i, charm_level: 3 + i, is_online: true, avatar: `/media/avatars/${(i % 4) + 1}.png` },
+    }),
+  );
   seedSocial(store);
+  seedRooms(store);
 }

@@ -6,16 +6,17 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
+import { roomsOf, roomSummary } from '../rooms';
 import { shortRecord, userRecord, type Json, type UserRow } from '../store';
 import type { UpdateOffer } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
-export function sampleEvents(user: UserRow, other: UserRow | undefined): Record<string, Json> {
+export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
   const from = other ? shortRecord(other) : { id: 0, name: 'Someone' };
   const fromName = String(from.name ?? '');
   const sender = other ? userRecord(other) : { id: 0, display_name: 'Someone' };
   const call = { id: 9001, status: 'ringing', caller: from, callee: shortRecord(user) };
-  const room = { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
+  const room = liveRoom ?? { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
   return {
     match: { event: 'match', user: sender },
     gift: { event: 'gift', from, gift: { id: 3, name: 'Rose', icon: '🌹', price: 10 }, quantity: 1 },
@@ -57,7 +58,9 @@ export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext, 
     const user = store.findByLogin(username);
     if (!user) throw detail(404, 'No such user.');
     const other = [...store.users.values()].find((row) => row.id !== user.id);
-    const sample = sampleEvents(user, other)[kind];
+    // The world banner's room is a live one, so that a tap on it walks in.
+    const live = [...roomsOf(store).rooms.values()].find((room) => !room.locked && room.password === '');
+    const sample = sampleEvents(user, other, live && roomSummary(store, live))[kind];
     if (!sample) throw detail(404, 'No such event kind.');
     const frame = { ...sample, ...bodyOf(request).all };
     return { delivered: hub.pushTo(user.id, frame), frame };

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { roomAudience } from './gifts';
+import { roomAudienceOf } from './gifts';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  roomAudience.resolve = () => undefined;
   jest.restoreAllMocks();
   await service.app.close();
 });
@@ -115,7 +114,7 @@ describe('sending', () => {
   });
 
   it('charges a group gift once for every person it reaches, never the sender', async () => {
-    roomAudience.resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
+    roomAudienceOf(service.context.store).resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
     const coins = (await me('demo')).coins;
     const reply = await send('demo', { gift_id: 2, target: 'mic', quantity: 1, room_id: 7 });
     expect(reply.statusCode).toBe(200);

@@ -46,13 +46,27 @@ export function giftRecord(gift: GiftRow): Json {
   return { ...gift };
 }
 
+/** What a gift sent in a room was: the rooms part of the service tells the room about it. */
+export interface RoomGift {
+  roomId: number;
+  sender: UserRow;
+  gift: GiftRow;
+  quantity: number;
+  receivers: readonly UserRow[];
+  /** The group it was sent to, or undefined for a gift to one person. */
+  group?: 'mic' | 'room';
+}
+
 /**
- * Gifts for a room's seats or the whole room: the rooms part of the service answers who is
- * meant, or undefined when it knows no such room. Until rooms exist, no room is known.
+ * The rooms part of the service answers who a group gift for a room's seats or the whole room
+ * is meant for (undefined when it knows no such room), and hears of every gift sent in a room.
  */
-export const roomAudience: {
+export interface RoomAudience {
   resolve: (roomId: number, target: 'mic' | 'room', senderId: number) => number[] | undefined;
-} = { resolve: () => undefined };
+  delivered: (gift: RoomGift) => void;
+}
+
+export const roomAudienceOf = perStore<RoomAudience>(() => ({ resolve: () => undefined, delivered: () => undefined }));
 
 interface Proposal {
   from: number;
@@ -168,10 +182,13 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (body.given('room_id') && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
 
     let receivers: UserRow[];
+    let group: 'mic' | 'room' | undefined;
+    const audience = roomAudienceOf(store);
     if (body.given('target')) {
       const target = body.choice('target', ['mic', 'room'] as const);
+      group = target;
       if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
-      const ids = roomAudience.resolve(roomId, target, sender.id);
+      const ids = audience.resolve(roomId, target, sender.id);
       if (!ids) throw detail(404, 'Room not found.');
       receivers = ids.filter((id) => id !== sender.id).map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
       if (receivers.length === 0) throw detail(400, 'Nobody is there to receive the gift.');
@@ -210,6 +227,8 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         ...(roomId !== undefined ? { room_id: roomId } : {}),
       });
     }
+
+    if (roomId !== undefined) audience.delivered({ roomId, sender, gift, quantity, receivers, group });
 
     return {
       coins: balance(sender, 'coins'),
