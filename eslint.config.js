@@ -33,7 +33,7 @@ module.exports = defineConfig([
   expoConfig,
   layers,
   noCircles,
-  { ignores: ['dist/*', 'dist-e2e*/**', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-e2e*/**', 'dist-bench/**', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
 
   // House guard rails: colours from the theme, and a soft cap on file length.
   {
