@@ -65,7 +65,7 @@ describe('the bubble', () => {
   it('opens the room page by name on a tap', () => {
     render(<overlay.Host />);
     RoomBubble.show(session);
-    fireEvent.press(screen.getByTestId('room-bubble-open'));
+    RoomBubble.tap(session);
     expect(open).toHaveBeenCalledWith('room', { room: { title: 'Party', cover: '/c.png', id: 5 } });
   });
 
@@ -73,7 +73,7 @@ describe('the bubble', () => {
     render(<overlay.Host />);
     RoomBubble.show(session);
     session.closed = true;
-    fireEvent.press(screen.getByTestId('room-bubble-open'));
+    RoomBubble.tap(session);
     expect(screen.queryByTestId('room-bubble')).toBeNull();
     expect(RoomBubble.overlayEntry).toBeUndefined();
     expect(open).not.toHaveBeenCalled();

@@ -80,11 +80,23 @@ export class RoomBubble {
 function RoomBubbleView({ session }: { session: BubbleSession }) {
   const { width, height } = useWindowDimensions();
   const [pos, setPos] = useState<BubblePos>(() => RoomBubble.placeOn(width, height));
+  // The bubble takes every touch but its close button's: a short one is a tap, a longer
+  // move drags it.
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP,
-      onPanResponderGrant: () => RoomBubble.startDrag(),
-      onPanResponderMove: (_event, gesture) => setPos(RoomBubble.dragBy(gesture.dx, gesture.dy)),
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
+        // On the web, a mouse press would otherwise start a text selection, which ends the drag.
+        event.preventDefault();
+        RoomBubble.startDrag();
+      },
+      onPanResponderMove: (_event, gesture) => {
+        if (Math.abs(gesture.dx) + Math.abs(gesture.dy) > DRAG_SLOP) setPos(RoomBubble.dragBy(gesture.dx, gesture.dy));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) + Math.abs(gesture.dy) <= DRAG_SLOP) RoomBubble.tap(session);
+      },
     }),
   );
 
@@ -93,12 +105,12 @@ function RoomBubbleView({ session }: { session: BubbleSession }) {
   const picture = text(room, 'cover') || text(obj(room, 'owner'), 'avatar');
   return (
     <View style={[styles.bubble, { left, top }]} {...responder.panHandlers} testID="room-bubble">
-      <Pressable onPress={() => RoomBubble.tap(session)} style={styles.face} testID="room-bubble-open">
+      <View style={styles.face} testID="room-bubble-open" accessibilityRole="button">
         <Avatar picture={picture} name={text(room, 'title')} size={60} />
         <View style={styles.live}>
           <Icon name="waveform" size={11} color={palette.white} />
         </View>
-      </Pressable>
+      </View>
       <Pressable onPress={() => void session.leave()} style={styles.close} hitSlop={6} testID="room-bubble-close">
         <Icon name="close" size={12} color={palette.white} />
       </Pressable>

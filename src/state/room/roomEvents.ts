@@ -210,11 +210,12 @@ export function setPk(session: RoomSession, record: PkRecord | undefined): void 
 
 /** Asks the owner whether to accept a battle, and sends the answer. */
 export async function answerPk(event: JsonMap): Promise<void> {
-  if (!navigatorKey.current?.overlay) return;
+  const pkId = text(event, 'pk');
+  if (!navigatorKey.current?.overlay || !pkId) return;
   const from = obj(event, 'from');
   const accepted = await confirm(trp('pk_invite_from', { name: text(from, 'title'), n: text(event, 'minutes') }), { ok: tr('accept') });
   try {
-    await answerPkInvite(text(event, 'pk'), accepted);
+    await answerPkInvite(pkId, accepted);
   } catch (error) {
     showError(error);
   }
