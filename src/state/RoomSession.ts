@@ -312,7 +312,8 @@ export class RoomSession {
    */
   _syncMic(): Promise<void> {
     const next = this._mic.then(() => this._syncMicNow());
-    this._mic = next;
+    // One failed run must not hold back the later ones.
+    this._mic = next.catch(() => {});
     return next;
   }
 
