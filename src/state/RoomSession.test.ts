@@ -111,6 +111,17 @@ describe('overlapping openings', () => {
     expect(h.requests.filter((r) => /join|leave/.test(r))).toEqual(['POST /rooms/5/join/ {}', 'POST /rooms/5/leave/', 'POST /rooms/6/join/ {}']);
     expect([a?.closed, h.socket(0).closed, RoomSession.current]).toEqual([true, true, b]);
   });
+  it('of a join that answers after a logout open nothing of the room', async () => {
+    let answer: (reply: JsonMap) => void = () => {};
+    h.replies.set('/rooms/5/join/', () => new Promise((resolve) => (answer = resolve)));
+    const app = { ...h.app, myId: ME };
+    const opening = RoomSession.open(app, 5);
+    await settle();
+    app.myId = 0;
+    answer(roomRecord(5));
+    expect(await opening).toBeUndefined();
+    expect([RoomSession.current, FakeLiveSocket.made.length, h.requests.at(-1)]).toEqual([undefined, 0, 'POST /rooms/5/leave/']);
+  });
 });
 
 describe('the microphone rule', () => {

@@ -127,11 +127,18 @@ export class RoomSession {
     if (running && running.id === id && !running.closed) return running;
     if (running) await running.leave();
     const session = new RoomSession(app, id, password);
+    const user = app.myId;
     let reply: unknown;
     try {
       reply = await joinRoom(id, password);
     } catch (error) {
       showError(error);
+      return undefined;
+    }
+    // Signed out (or in as someone else) while the join was on its way: nobody is to sit in
+    // this room now, and nothing of it may stay open.
+    if (app.myId !== user) {
+      leaveRoom(id).catch(() => {});
       return undefined;
     }
     try {
