@@ -1,7 +1,51 @@
-// Voice rooms.
+// Voice rooms: entering and leaving, chat, the room's actions, its voice and its battles.
 import { Api } from './Api';
+import type { JsonMap } from './json';
+
+/** The room socket's path (the socket adds the token and any extra query). */
+export function roomSocketPath(roomId: number): string {
+  return `/rooms/${roomId}/`;
+}
+
+/** The room socket's extra query: the password the room was entered with, when there is one. */
+export function roomSocketQuery(password: string | undefined): string {
+  return password ? `&password=${encodeURIComponent(password)}` : '';
+}
+
+/** POST /rooms/<id>/join/: enters the room; the reply is the whole room record. */
+export function joinRoom(roomId: number, password?: string): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/join/`, password !== undefined ? { password } : {});
+}
+
+/** POST /rooms/<id>/leave/: tells the service the user has left the room. */
+export function leaveRoom(roomId: number): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/leave/`);
+}
+
+/** POST /rooms/<id>/messages/: a chat line, when the room socket cannot carry it. */
+export function sendRoomMessage(roomId: number, text: string): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/messages/`, { text });
+}
+
+/**
+ * One action in the room: `action` is the path below the room ("follow/", "seats/3/take/",
+ * "seat-requests/12/", …); the body is {} when none is given.
+ */
+export function postRoomAction(roomId: number, action: string, body?: JsonMap): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/${action}`, body ?? {});
+}
 
 /** GET /rooms/<id>/rtc-token/: the voice parameters for joining the room's channel. */
 export function fetchRtcToken(roomId: number): Promise<unknown> {
   return Api.get(`/rooms/${roomId}/rtc-token/`);
+}
+
+/** GET /rooms/<id>/pk/: the room's battle, asked for when its time is up. */
+export function fetchRoomPk(roomId: number): Promise<unknown> {
+  return Api.get(`/rooms/${roomId}/pk/`);
+}
+
+/** POST /rooms/pk/<pk id>/respond/: the owner accepts or declines a battle invitation. */
+export function answerPkInvite(pkId: string, accept: boolean): Promise<unknown> {
+  return Api.post(`/rooms/pk/${pkId}/respond/`, { accept });
 }

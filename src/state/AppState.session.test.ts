@@ -17,6 +17,7 @@ import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
+import { RoomSession } from './RoomSession';
 import { reactToPersonalEvent } from './personalEvents';
 
 const mockAddress = { rest: '', ws: '' };
@@ -222,4 +223,15 @@ it('makes at most two record requests for a burst of gift frames, and keeps the 
   await until(() => rest.to('/auth/me/').length === 2 && state.coins === 52, 'the second record');
   await settle(100);
   expect([rest.to('/auth/me/').length, state.coins]).toEqual([2, 52]);
+});
+
+it('ends a joined room here only when the service refuses the refresh', async () => {
+  const state = await signedIn();
+  const room = new RoomSession(state, 5);
+  RoomSession.current = room;
+  expire();
+  latestRefresh = 'R-blacklisted';
+  await expect(Api.get('/r/')).rejects.toMatchObject({ status: 401 });
+  await settle();
+  expect([room.closed, RoomSession.current, rest.to('/rooms/5/leave/').length]).toEqual([true, undefined, 0]);
 });

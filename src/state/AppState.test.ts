@@ -279,7 +279,7 @@ describe('logout', () => {
     const steps: string[] = [];
     const socket = mockSockets[0];
     socket?.close.mockImplementation(() => steps.push('socket closed'));
-    const room = new RoomSession();
+    const room = new RoomSession(state, 1);
     jest.spyOn(room, 'leave').mockImplementation(async () => {
       steps.push(`room left, me=${state.me ? 'set' : 'absent'}`);
     });
@@ -318,7 +318,7 @@ describe('logout', () => {
     jest.spyOn(Api, 'post').mockResolvedValue(session);
     const state = new AppState();
     await state.login('dana', 'secret1');
-    const room = new RoomSession();
+    const room = new RoomSession(state, 1);
     jest.spyOn(room, 'leave').mockReturnValue(new Promise(() => {}));
     RoomSession.current = room;
     (PushService.unregister as jest.Mock).mockReturnValue(new Promise(() => {}));
@@ -343,7 +343,7 @@ describe('logout', () => {
     jest.spyOn(Api, 'post').mockResolvedValue(session);
     const state = new AppState();
     await state.login('dana', 'secret1');
-    const room = new RoomSession();
+    const room = new RoomSession(state, 1);
     jest.spyOn(room, 'leave').mockRejectedValue(new ApiException(0, 'offline'));
     RoomSession.current = room;
     await state.logout();

@@ -319,6 +319,8 @@ export class AppState {
     this._cancelPushTimer();
     this.socket?.close();
     this.socket = undefined;
+    // The room cannot be left on the service without a sign-in: it ends here only.
+    RoomSession.current?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
     navigatorKey.current?.popToFirst();

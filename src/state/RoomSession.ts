@@ -1,10 +1,406 @@
-// Stand-in for the joined voice room until rooms exist: nothing is ever joined yet.
-export class RoomSession {
-  /** The one joined room, or undefined. */
-  static current: RoomSession | undefined = undefined;
+// The one voice room the user is in. It holds everything the room screen shows, keeps the room's
+// socket and voice channel open, and outlives its screen when the room is minimised to the
+// floating bubble. It is a plain observable object: every slice (seats, chat, members, …) is
+// replaced, never changed in place, so a screen can follow one slice without redrawing for
+// the others (`useRoomSlice`).
+import { Api, ApiException } from '@/api/Api';
+import { flag, has, idOf, int, isMap, type JsonMap } from '@/api/json';
+import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+import { joinRoom, leaveRoom, postRoomAction, roomSocketPath, roomSocketQuery, sendRoomMessage } from '@/api/rooms';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { timers, type TimerHandle } from '@/platform/timers';
+import { VoiceService } from '@/services/VoiceService';
+import { showError } from '@/widgets/dialogs';
+import { RoomBubble } from '@/widgets/RoomBubble';
+import type { AppState } from './AppState';
+import { Feed } from './room/feed';
+import { onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
+import {
+  appendLines,
+  copyUnder,
+  idsUnder,
+  listUnder,
+  seatedId,
+  seatMuted,
+  seatOf,
+  type EntryInfo,
+  type PkRecord,
+  type RoomChatLine,
+  type RoomRecord,
+  type RoomShortcut,
+  type SeatRecord,
+  type SeatRequest,
+  type TreasureBox,
+} from './room/records';
 
-  /** Leaves the room and tells the server. */
-  async leave(): Promise<void> {
+/** How long one's own entrance banner shows after joining. */
+export const OWN_ENTRY_MS = 3400;
+
+/** What a session needs of the application state. */
+export type RoomApp = Pick<AppState, 'myId' | 'events' | 'refreshMe'>;
+
+/** A join under way, which a second opening of the same room shares. */
+interface Opening {
+  id: number;
+  run: Promise<RoomSession | undefined>;
+}
+
+export class RoomSession {
+  /** The one joined room, or undefined. Set only once the join reply has arrived. */
+  static current: RoomSession | undefined = undefined;
+  private static _opening: Opening | undefined = undefined;
+
+  room: RoomRecord = {};
+  seats: readonly SeatRecord[] = [];
+  /** The newest chat lines (at most MAX_CHAT_LINES). */
+  messages: readonly RoomChatLine[] = [];
+  members: readonly JsonMap[] = [];
+  seatRequests: readonly SeatRequest[] = [];
+  hostRequests: readonly SeatRequest[] = [];
+  shortcuts: readonly RoomShortcut[] = [];
+  hostIds: readonly number[] = [];
+  /** User ids talking now. */
+  speaking: ReadonlySet<number> = new Set();
+  box: TreasureBox | undefined = undefined;
+  pk: PkRecord | undefined = undefined;
+  /** The entrance banner shown now. */
+  entry: EntryInfo | undefined = undefined;
+  memberCount = 0;
+  totalGiftCoins = 0;
+  /** Seat index of the user's pending seat request. */
+  mySeatRequest: number | undefined = undefined;
+  following = false;
+  hostRequested = false;
+  minimized = false;
+  /** The session has ended; never reset. */
+  closed = false;
+  /** Counts the chat lines added by events; the screen scrolls when it changes. */
+  messageTick = 0;
+  socket: LiveSocket | undefined = undefined;
+  meSubscription: (() => void) | undefined = undefined;
+  readonly voice = new VoiceService();
+  voiceOk = false;
+  entryTimer: TimerHandle | undefined = undefined;
+  pkTicker: TimerHandle | undefined = undefined;
+  /** Chat lines to float across the screen. */
+  readonly floats = new Feed<RoomChatLine>();
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  /** The microphone rule runs one at a time, in the order it was asked for. */
+  private _mic: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly app: RoomApp,
+    readonly id: number,
+    readonly password?: string,
+  ) {}
+
+  // ---- entering ---------------------------------------------------------------------------
+
+  /**
+   * Enters the room, or returns the running session when it is this room. Undefined means the
+   * entry failed and its error has been shown. Two openings of one room while its join is on
+   * its way share that join; an opening of another room waits for it and then leaves it.
+   */
+  static open(app: RoomApp, id: number, password?: string): Promise<RoomSession | undefined> {
+    const running = RoomSession.current;
+    if (running && running.id === id && !running.closed) return Promise.resolve(running);
+    const opening = RoomSession._opening;
+    if (opening && opening.id === id) return opening.run;
+    const before = opening?.run;
+    const run = (async () => {
+      if (before) await before;
+      return RoomSession._enter(app, id, password);
+    })();
+    RoomSession._opening = { id, run };
+    const clear = () => {
+      if (RoomSession._opening?.run === run) RoomSession._opening = undefined;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  private static async _enter(app: RoomApp, id: number, password: string | undefined): Promise<RoomSession | undefined> {
+    const running = RoomSession.current;
+    if (running && running.id === id && !running.closed) return running;
+    if (running) await running.leave();
+    const session = new RoomSession(app, id, password);
+    const user = app.myId;
+    let reply: unknown;
+    try {
+      reply = await joinRoom(id, password);
+    } catch (error) {
+      showError(error);
+      return undefined;
+    }
+    // Signed out (or in as someone else) while the join was on its way: nobody is to sit in
+    // this room now, and nothing of it may stay open.
+    if (app.myId !== user) {
+      leaveRoom(id).catch(() => {});
+      return undefined;
+    }
+    try {
+      session._start(isMap(reply) ? reply : {});
+      return session;
+    } catch (error) {
+      // Joined but not set up: the service is told, so that no half-open room stays behind.
+      showError(error);
+      void session._end(true);
+      return undefined;
+    }
+  }
+
+  private _start(record: RoomRecord): void {
+    this._apply(record);
+    const socket = new LiveSocket(roomSocketPath(this.id), (event) => this._onEvent(event), roomSocketQuery(this.password));
+    this.socket = socket;
+    socket.connect();
+    this.meSubscription = this.app.events.listen((event) => this._onMeEvent(event));
+    RoomSession.current = this;
+    const ownEntry = copyUnder(record, 'my_entry');
+    if (ownEntry) this.showEntry(ownEntry, OWN_ENTRY_MS);
+    if (record.voice_enabled === true) {
+      this.voice.onSpeakers = (uids) => this._onSpeakers(uids);
+      this.voice.onChanged = () => this._changed();
+      void this.voice.join(this.id).then(async (ok) => {
+        this.voiceOk = ok;
+        await this._syncMic();
+        if (!ok && !this.closed) toast(`${tr('voice_not_connected')}\n(${this.voice.lastError ?? ''})`);
+      });
+    }
+  }
+
+  /** Copies a room record (the join reply) into the session. */
+  _apply(record: RoomRecord): void {
+    this.room = { ...record };
+    this.seats = listUnder(record, 'seats');
+    this.messages = appendLines([], ...listUnder(record, 'messages'));
+    this.members = listUnder(record, 'members');
+    this.shortcuts = listUnder(record, 'shortcuts');
+    this.memberCount = has(record, 'member_count') ? int(record, 'member_count') : this.members.length;
+    this.totalGiftCoins = int(record, 'total_gift_coins');
+    this.hostIds = idsUnder(record, 'host_ids');
+    this.seatRequests = listUnder(record, 'seat_requests');
+    this.hostRequests = listUnder(record, 'host_requests');
+    this.box = copyUnder(record, 'box');
+    this.following = flag(record, 'following');
+    this.hostRequested = flag(record, 'host_requested');
+    this.mySeatRequest = idOf(record, 'my_seat_request');
+    setPk(this, copyUnder(record, 'pk'));
+  }
+
+  // ---- read-outs --------------------------------------------------------------------------
+
+  /** The seat the signed-in user sits on. */
+  get mySeat(): SeatRecord | undefined {
+    return seatOf(this.seats, this.app.myId);
+  }
+
+  /** The members not sitting on a seat, in member order. */
+  get audience(): JsonMap[] {
+    const seated = new Set(this.seats.map(seatedId).filter((id) => id !== undefined));
+    return this.members.filter((member) => !seated.has(idOf(member) ?? NaN));
+  }
+
+  get isOwner(): boolean {
+    return idOf(this.room.owner) === this.app.myId;
+  }
+
+  get isMod(): boolean {
+    return this.isOwner || this.hostIds.includes(this.app.myId) || this.room.my_role === 'host';
+  }
+
+  // ---- observable -------------------------------------------------------------------------
+
+  /** Calls `listener` after every change; the returned function stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Changes on every redraw. */
+  getVersion = (): number => this._version;
+
+  /** Runs the change, then redraws (unless closed). */
+  update(change: () => void): void {
+    change();
+    this._changed();
+  }
+
+  /** Redraws unless the session has ended. */
+  _changed(): void {
+    if (!this.closed) this._notify();
+  }
+
+  private _notify(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // ---- the bubble -------------------------------------------------------------------------
+
+  /** The screen was left: the room goes on as the floating bubble. */
+  minimize(): void {
+    if (this.closed) return;
+    this.minimized = true;
+    RoomBubble.show(this);
+    this._changed();
+  }
+
+  /** The screen shows the room again. */
+  restore(): void {
+    this.minimized = false;
+    RoomBubble.hideFor(this);
+    this._changed();
+  }
+
+  // ---- actions ----------------------------------------------------------------------------
+
+  /** One room action (a path below the room). Failures are shown here; the result is then undefined. */
+  async call(path: string, body?: JsonMap): Promise<unknown> {
+    try {
+      const reply = await postRoomAction(this.id, path, body);
+      if (this.closed) return reply;
+      if (isMap(reply) && has(reply, 'seats')) this.seats = Api.listOf(reply.seats);
+      void this._syncMic();
+      this._changed();
+      return reply;
+    } catch (error) {
+      if (error instanceof ApiException && error.code === 'muted_by_mod') toast(tr('muted_by_mod'));
+      else showError(error);
+      return undefined;
+    }
+  }
+
+  /** Sends a chat line on the room socket, or by REST when the socket cannot carry it. */
+  async sendText(text: string): Promise<void> {
+    if (this.socket?.send({ action: 'message', text })) return;
+    try {
+      await sendRoomMessage(this.id, text);
+    } catch (error) {
+      showError(error);
+    }
+  }
+
+  /** Joins the voice when not joined yet (a room whose voice failed or is off). */
+  async ensureVoice(): Promise<boolean> {
+    if (this.voiceOk) return true;
+    if (this.closed) return false;
+    this.voice.onChanged = () => this._changed();
+    this.voiceOk = await this.voice.join(this.id);
+    if (this.voiceOk) await this._syncMic();
+    return this.voiceOk;
+  }
+
+  playMusic(path: string, name: string): Promise<boolean> {
+    return this.voice.startMusic(path, name);
+  }
+
+  stopMusic(): Promise<void> {
+    return this.voice.stopMusic();
+  }
+
+  toggleMusicPause(): Promise<void> {
+    return this.voice.toggleMusicPause();
+  }
+
+  async setMusicVolume(volume: number): Promise<void> {
+    await this.voice.setMusicVolume(volume);
+    this._changed();
+  }
+
+  /**
+   * The microphone goes out exactly while the voice is joined, the user sits on a seat that is
+   * not muted, and the permission is granted; off a seat, any song stops first.
+   */
+  _syncMic(): Promise<void> {
+    const next = this._mic.then(() => this._syncMicNow());
+    // One failed run must not hold back the later ones.
+    this._mic = next.catch(() => {});
+    return next;
+  }
+
+  private async _syncMicNow(): Promise<void> {
+    if (!this.voiceOk || this.closed) return;
+    const seat = this.mySeat;
+    if (!seat) await this.voice.stopMusic();
+    const wanted = seat !== undefined && !seatMuted(seat);
+    const ok = await this.voice.setSpeaking(wanted);
+    if (!ok && wanted && !this.closed) toast(tr('mic_permission'));
+  }
+
+  private _onSpeakers(uids: Set<number>): void {
+    if (this.closed) return;
+    const same = uids.size === this.speaking.size && [...this.speaking].every((uid) => uids.has(uid));
+    if (same) return;
+    this.speaking = new Set(uids);
+    this._changed();
+  }
+
+  // ---- events -----------------------------------------------------------------------------
+
+  /** The room socket's events. */
+  _onEvent(event: SocketEvent): void {
+    onRoomEvent(this, event);
+  }
+
+  /** The personal events that concern this room. */
+  _onMeEvent(event: SocketEvent): void {
+    onPersonalRoomEvent(this, event);
+  }
+
+  /** Shows an entrance banner for `ms`; a newer one replaces it and restarts the timer. */
+  showEntry(entry: EntryInfo, ms: number): void {
+    if (this.entryTimer !== undefined) timers().clearTimeout(this.entryTimer);
+    this.entry = entry;
+    this.entryTimer = timers().setTimeout(() => {
+      this.entryTimer = undefined;
+      this.entry = undefined;
+      this._changed();
+    }, ms);
+  }
+
+  // ---- ending -----------------------------------------------------------------------------
+
+  /** Leaves the room and tells the service. */
+  leave(): Promise<void> {
+    return this._end(true);
+  }
+
+  /** Ends the room here only: the service has already ended it, or the sign-in is gone. */
+  endLocally(): void {
+    void this._end(false);
+  }
+
+  /** Ends the session once; later calls do nothing. */
+  async _end(tellServer: boolean): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
     if (RoomSession.current === this) RoomSession.current = undefined;
+    RoomBubble.hideFor(this);
+    this.socket?.close();
+    this.meSubscription?.();
+    this.meSubscription = undefined;
+    if (this.entryTimer !== undefined) timers().clearTimeout(this.entryTimer);
+    this.entryTimer = undefined;
+    if (this.pkTicker !== undefined) timers().clearTimeout(this.pkTicker);
+    this.pkTicker = undefined;
+    this.floats.close();
+    this.voice.onSpeakers = undefined;
+    this.voice.onChanged = undefined;
+    void this.voice.leave();
+    if (tellServer) {
+      try {
+        await leaveRoom(this.id);
+      } catch {
+        // The room is left here in any case.
+      }
+    }
+    // Told once more though closed, so that a shown room screen sees it and closes itself.
+    this._notify();
   }
 }

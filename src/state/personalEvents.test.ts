@@ -132,7 +132,7 @@ describe('the world banner', () => {
   });
 
   it.each<[string, JsonMap, () => void]>([
-    ['a room is joined', { event: 'world', room }, () => (RoomSession.current = new RoomSession())],
+    ['a room is joined', { event: 'world', room }, () => (RoomSession.current = new RoomSession(appState, 1))],
     ['the frame has no room object', { event: 'world', room: 7 }, () => {}],
     ['the navigator is gone', { event: 'world', room }, () => (navigatorKey.current = undefined)],
   ])('a tap only closes the banner when %s', async (_name, frame, arrange) => {
@@ -174,7 +174,7 @@ describe('the call rule', () => {
   });
 
   it.each<[string, () => void]>([
-    ['sits in a room', () => (RoomSession.current = new RoomSession())],
+    ['sits in a room', () => (RoomSession.current = new RoomSession(appState, 1))],
     ['has another call on screen', () => setActiveCallId(40)],
     ['has no navigator yet', () => (navigatorKey.current = undefined)],
   ])('refuses as busy when the user %s', (_name, arrange) => {
@@ -214,7 +214,7 @@ describe('the call rule', () => {
 
   it.each<[string, () => void]>([
     ['the user is free', () => {}],
-    ['a room is joined', () => (RoomSession.current = new RoomSession())],
+    ['a room is joined', () => (RoomSession.current = new RoomSession(appState, 1))],
     ['another call is on screen', () => setActiveCallId(40)],
   ])('"call_matched" never opens a page or refuses, when %s', (_name, arrange) => {
     arrange();

@@ -17,6 +17,7 @@ import { EntryEffect } from '@/widgets/effects/EntryEffect';
 import { FxSound } from '@/widgets/effects/FxSound';
 import { GiftEffect } from '@/widgets/effects/GiftEffect';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
+import { RoomBubble } from '@/widgets/RoomBubble';
 import { GiftPicture } from '@/widgets/GiftPicture';
 import { LevelBadges } from '@/widgets/LevelBadges';
 import { Loading } from '@/widgets/Loading';
@@ -30,6 +31,14 @@ import { VipBadge } from '@/widgets/VipBadge';
 import { LanguageToggle } from '@/screens/auth/LanguageToggle';
 import { DialogKit } from './DialogKit';
 import { ProfileKit } from './ProfileKit';
+
+/** A minimised room for the bubble: its close button only takes the bubble away. */
+const KIT_ROOM = {
+  id: 1,
+  room: { title: 'Night Owls', owner: { avatar: '/media/avatars/2.png' } },
+  closed: false,
+  leave: async () => RoomBubble.hide(),
+};
 
 const PEOPLE: readonly { label: string; user: JsonMap }[] = [
   { label: 'plain', user: { id: 1, display_name: 'Sara', avatar: '/media/avatars/1.png' } },
@@ -214,6 +223,7 @@ export function KitScreen() {
             />
             <KitButton id="entry" label="EntryEffect" onPress={() => setEntrance((n) => n + 1)} />
             <KitButton id="sound" label="FxSound" onPress={() => void FxSound.play('/media/sounds/pop.wav')} />
+            <KitButton id="bubble" label="RoomBubble" onPress={() => RoomBubble.show(KIT_ROOM)} />
           </View>
         </Section>
 
