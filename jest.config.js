@@ -1,6 +1,6 @@
 // Two projects: the app (React Native under jest-expo) and the stand-in service (plain Node).
 const appIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|color))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|lottie-react-native|@lottiefiles/.*|react-native-reanimated|react-native-worklets|color|content-disposition/|cookie/))';
 
 module.exports = {
   // Property tests draw whole screens dozens of times: seconds of pure CPU work that, under a
