@@ -36,6 +36,7 @@ jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.
 jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
 
 const NIGHT_OWLS = 101;
+const OUD_AND_TEA = 102;
 const WITH_PASSWORD = 104;
 const LOCKED = 105;
 
@@ -193,12 +194,54 @@ describe('a room session against the service', () => {
     const broadcast = (await seatsEvent).seats as JsonMap[];
     expect(seatedId(broadcast[free.index as number]!)).toBe(a.id);
 
+    // A mutes the seat through the session: A's own seat says so, and so does B's event.
+    const muted = listener.next('seats');
+    await session.call(`seats/${String(free.index)}/action/`, { action: 'mute' });
+    expect(session.mySeat?.is_muted).toBe(true);
+    expect(((await muted).seats as JsonMap[])[free.index as number]).toMatchObject({ is_muted: true, user: { id: a.id } });
+
+    // With the room socket gone, a line goes by REST and still reaches B.
+    session.socket?.close();
+    const fallback = listener.next('message');
+    await session.sendText('by the other way');
+    expect((await fallback).message).toMatchObject({ text: 'by the other way', sender: { id: a.id } });
+    expect(toasts).toEqual([]);
+
     // A leaves: the service no longer counts A in, and B hears of it.
     const gone = listener.next('member_leave');
     await session.leave();
     expect(session.closed).toBe(true);
     expect(RoomSession.current).toBeUndefined();
     expect(await gone).toMatchObject({ user: { id: a.id } });
+    expect(members(NIGHT_OWLS)).not.toContain(a.id);
+  });
+});
+
+describe('what the service decides', () => {
+  it('a room whose seats go by request files a request instead of seating', async () => {
+    const a = await login('demo');
+    const session = await openAs(a, OUD_AND_TEA);
+    if (!session) throw new Error(`the room did not open: ${toasts.join(' | ')}`);
+    const free = session.seats.find((seat) => seatedId(seat) === undefined && seat.is_locked !== true);
+    expect(await session.call(`seats/${String(free?.index)}/take/`)).toMatchObject({ requested: true });
+    expect(session.mySeat).toBeUndefined();
+  });
+
+  it.each([
+    ['the owner removes A', 'kick', 'You were removed from the room.'],
+    ['the owner locks the room', 'lock', 'This room is locked by its owner.'],
+    ['the owner ends the session', 'close', 'The owner ended the session.'],
+  ])('%s: the session ends with the reason, and the service lets A go', async (_case, how, message) => {
+    const a = await login('demo');
+    const owner = await login('omar');
+    const session = await openAs(a, NIGHT_OWLS);
+    if (!session) throw new Error(`the room did not open: ${toasts.join(' | ')}`);
+    await until(() => session.socket?.connected === true, "A's room socket");
+    const path = { kick: `kick/${String(a.id)}/`, lock: 'lock/', close: 'close/' }[how];
+    expect((await post(owner, `/rooms/${NIGHT_OWLS}/${path}`, how === 'lock' ? { locked: true } : {})).status).toBe(200);
+    await until(() => session.closed, 'the session to end');
+    expect(toasts).toEqual([message]);
+    expect(RoomSession.current).toBeUndefined();
     expect(members(NIGHT_OWLS)).not.toContain(a.id);
   });
 });
