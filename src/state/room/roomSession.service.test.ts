@@ -40,6 +40,12 @@ const OUD_AND_TEA = 102;
 const WITH_PASSWORD = 104;
 const LOCKED = 105;
 
+const ROOM_KEYS = [
+  ...['id', 'title', 'topic', 'announcement', 'owner', 'is_locked', 'has_password', 'in_pk', 'member_count'],
+  ...['can_apply_host', 'my_role', 'total_gift_coins', 'host_ids', 'seats', 'messages', 'members', 'shortcuts'],
+  ...['seat_requests', 'host_requests', 'following', 'host_requested', 'voice_enabled'],
+];
+
 type Frame = Record<string, unknown>;
 
 let service: Service;
@@ -160,6 +166,8 @@ describe('a room session against the service', () => {
     expect(RoomSession.current).toBe(session);
     // The join reply is the room record with its seats.
     expect(session.room).toMatchObject({ id: NIGHT_OWLS, title: 'Night Owls', voice_enabled: false });
+    // Every key the session and the screen read that a room always has.
+    expect(Object.keys(session.room)).toEqual(expect.arrayContaining(ROOM_KEYS));
     expect(session.seats.length).toBeGreaterThan(0);
     expect(session.seats.map((seat) => seat.index)).toEqual(session.seats.map((_, index) => index));
     expect(session.members.map((member) => idOf(member))).toContain(a.id);
