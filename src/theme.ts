@@ -74,6 +74,17 @@ export const palette = {
   sky: '#38BDF8',
   blue: '#3B82F6',
   green: '#34D399',
+  /** The room page: its veil over the background, glass boxes, seats and chat boxes. */
+  roomVeil: 'rgba(0,0,0,0.45)',
+  roomGlass: 'rgba(255,255,255,0.08)',
+  roomSeatFill: 'rgba(0,0,0,0.35)',
+  roomSeatRing: 'rgba(255,255,255,0.33)',
+  roomDim: 'rgba(255,255,255,0.6)',
+  roomTrack: 'rgba(0,0,0,0.45)',
+  roomChatPlain: 'rgba(21,16,34,0.6)',
+  roomChatGift: 'rgba(59,29,94,0.67)',
+  roomChatVip: 'rgba(139,92,246,0.8)',
+  roomChatRich: 'rgba(184,134,11,0.8)',
   /** The wealth level's kind colour. */
   wealth: '#4F8DF7',
   /** The charm level's kind colour. */

@@ -1,10 +1,9 @@
-// The one way to open a room from anywhere. Rooms cannot be joined in this build yet, so it
-// says so instead of pretending to open one.
+// The one way to open a room from anywhere: the room page joins it, or takes the running
+// session back when it is this room.
 import type { JsonMap } from '@/api/json';
-import { toast } from '@/globals';
-import { tr } from '@/l10n';
+import { open } from '@/navigation';
 
 /** Opens a room given its summary; completes when the room page has closed again. */
-export async function openRoom(_room: JsonMap): Promise<void> {
-  toast(tr('coming_soon'));
+export async function openRoom(room: JsonMap): Promise<void> {
+  await open('room', { room });
 }

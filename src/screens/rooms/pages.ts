@@ -1,14 +1,14 @@
-// A room is opened by name; the opener joins it before its page shows.
+// The room page: it joins the room (or takes the running session back) when it opens.
 import type { JsonMap } from '@/api/json';
 import type { PageTablePart } from '@/navigation';
 
 declare module '@/navigation/pages' {
   interface PageProps {
-    /** The room's summary, as the room list and the world banner hold it. */
-    room: { room: JsonMap };
+    /** The room's summary, as the room list and the world banner hold it; `password` for a room that asks one. */
+    room: { room: JsonMap; password?: string };
   }
 }
 
 export const roomPages: PageTablePart<'room'> = {
-  room: { opener: () => import('./openRoom').then((m) => ({ room }: { room: JsonMap }) => m.openRoom(room)) },
+  room: () => import('./RoomScreen').then((m) => m.RoomScreen),
 };

@@ -1,0 +1,116 @@
+// The page of the joined voice room. It never owns the session: leaving the page in any way
+// but the end of the room leaves the room running as the floating bubble, and the page closes
+// itself when the session ends. Each part of the page follows its own slice of the session.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { idOf, text, type JsonMap } from '@/api/json';
+import { useClosePage, useIsShown } from '@/navigation';
+import { useAppStateQuietly } from '@/state/AppStateContext';
+import { RoomSession } from '@/state/RoomSession';
+import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { palette } from '@/theme';
+import { Loading } from '@/widgets/Loading';
+import { MediaView } from '@/widgets/MediaView';
+import { PageBar } from '@/widgets/PageBar';
+import { ChatList } from './room/ChatList';
+import { Danmaku } from './room/Danmaku';
+import { EntryBanner } from './room/EntryBanner';
+import { InputBar } from './room/InputBar';
+import { PkBar } from './room/PkBar';
+import { RoomTopBar } from './room/RoomTopBar';
+import { SeatGrid } from './room/SeatGrid';
+import { StatsRow } from './room/StatsRow';
+
+export interface RoomScreenProps {
+  /** The room's summary; its "id" is the room to join. */
+  room: JsonMap;
+  password?: string;
+}
+
+const nothing = () => {};
+
+export function RoomScreen({ room, password }: RoomScreenProps) {
+  const app = useAppStateQuietly();
+  const close = useClosePage();
+  const isShown = useIsShown();
+  const [session, setSession] = useState<RoomSession | undefined>(undefined);
+  const id = idOf(room) ?? 0;
+  useEffect(() => {
+    let gone = false;
+    let joined: RoomSession | undefined;
+    void RoomSession.open(app, id, password).then((result) => {
+      if (gone) {
+        // The page was left while the room was joining: the room goes on as the bubble, as it
+        // does when the page of a shown room is left, so that it can be opened again or left.
+        if (result && !result.closed) result.minimize();
+        return;
+      }
+      if (!result || !isShown()) {
+        close();
+        return;
+      }
+      joined = result;
+      result.restore();
+      setSession(result);
+    });
+    return () => {
+      gone = true;
+      // Leaving the page by the back key, the back arrow or the minimise button keeps the room.
+      if (joined && !joined.closed) joined.minimize();
+    };
+    // The page joins its room once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!session) {
+    return (
+      <View style={styles.page} testID="room-loading">
+        <PageBar />
+        <Loading />
+      </View>
+    );
+  }
+  return <Room session={session} close={close} />;
+}
+
+function Room({ session, close }: { session: RoomSession; close: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const closed = useRoomSlice(session, (s) => s.closed);
+  const background = text(useRoomSlice(session, (s) => s.room), 'background');
+  const closing = useRef(false);
+  const closeOnce = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    close();
+  }, [close]);
+  useEffect(() => {
+    if (closed) closeOnce();
+  }, [closed, closeOnce]);
+  const minimize = useCallback(() => closeOnce(), [closeOnce]);
+  return (
+    <View style={styles.page} testID="room-screen">
+      {background ? (
+        <View style={StyleSheet.absoluteFill}>
+          <MediaView media={background} width={width} height={height} fit="cover" />
+        </View>
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
+        <RoomTopBar session={session} onMinimize={minimize} />
+        <StatsRow session={session} onMembers={nothing} />
+        <PkBar session={session} />
+        <SeatGrid session={session} onTapSeat={nothing} />
+        <ChatList session={session} />
+        <InputBar session={session} onMusic={nothing} onGifts={nothing} />
+      </SafeAreaView>
+      <Danmaku session={session} />
+      <EntryBanner session={session} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  veil: { backgroundColor: palette.roomVeil },
+  content: { flex: 1 },
+});

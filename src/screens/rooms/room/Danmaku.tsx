@@ -1,0 +1,97 @@
+// Chat lines floating across the room from right to left, in three lanes, at most six at once.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { flag, obj, text } from '@/api/json';
+import { nameOf } from '@/format';
+import { timers, type TimerHandle } from '@/platform/timers';
+import type { RoomSession } from '@/state/RoomSession';
+import type { RoomChatLine } from '@/state/room/records';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { RichBadge } from '@/widgets/RichBadge';
+
+export const MAX_FLOATS = 6;
+const LIFE_MS = 7200;
+const RUN_MS = 7000;
+
+interface Float {
+  seq: number;
+  lane: number;
+  line: RoomChatLine;
+}
+
+function Pill({ item, width, top }: { item: Float; width: number; top: number }) {
+  const x = useState(() => new Animated.Value(width))[0];
+  useEffect(() => {
+    const run = Animated.timing(x, { toValue: -1.2 * width, duration: RUN_MS, easing: Easing.linear, useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [x, width]);
+  const sender = obj(item.line, 'sender');
+  return (
+    <Animated.View style={[styles.pill, { top: top + 40 * item.lane, maxWidth: 1.1 * width, transform: [{ translateX: x }] }]} testID="float-line">
+      <Avatar picture={sender?.avatar} name={nameOf(sender)} size={26} mystery={flag(sender, 'mystery')} />
+      {RichBadge.of(sender)}
+      <Text numberOfLines={1} style={styles.text}>{`${nameOf(sender)}: ${text(item.line, 'text')}`}</Text>
+    </Animated.View>
+  );
+}
+
+export function Danmaku({ session }: { session: RoomSession }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [items, setItems] = useState<readonly Float[]>([]);
+  const live = useRef<Float[]>([]);
+  useEffect(() => {
+    let shown = true;
+    let seq = 0;
+    const pending = new Set<TimerHandle>();
+    const stop = session.floats.listen((line) => {
+      // A line arriving while six float is dropped, never queued; a dropped line takes no lane.
+      if (!shown || live.current.length >= MAX_FLOATS) return;
+      const item = { seq, lane: seq % 3, line };
+      seq += 1;
+      live.current = [...live.current, item];
+      setItems(live.current);
+      const timer = timers().setTimeout(() => {
+        pending.delete(timer);
+        if (!shown) return;
+        live.current = live.current.filter((other) => other.seq !== item.seq);
+        setItems(live.current);
+      }, LIFE_MS);
+      pending.add(timer);
+    });
+    return () => {
+      shown = false;
+      stop();
+      for (const timer of pending) timers().clearTimeout(timer);
+    };
+  }, [session]);
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer]} testID="danmaku">
+      {items.map((item) => (
+        <Pill key={item.seq} item={item} width={width} top={insets.top + 64} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { overflow: 'hidden' },
+  pill: {
+    position: 'absolute',
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 24,
+    backgroundColor: palette.goldDark,
+    borderWidth: 0.7,
+    borderColor: palette.goldLight,
+    paddingStart: 4,
+    paddingEnd: 14,
+    paddingVertical: 4,
+  },
+  text: { color: palette.white, fontSize: 13, fontWeight: 'bold', flexShrink: 1 },
+});

@@ -1,0 +1,73 @@
+// The bottom bar of the room: the chat field, send, the microphone, music while seated, gifts.
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { tr } from '@/l10n';
+import { textStart } from '@/platform/textDirection';
+import type { RoomSession } from '@/state/RoomSession';
+import { seatOf } from '@/state/room/records';
+import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { palette } from '@/theme';
+import { Icon, type IconName } from '@/widgets/icons';
+import { micLook, toggleMic } from './micRule';
+
+const MIC: Record<ReturnType<typeof micLook>, { icon: IconName; colour: string }> = {
+  none: { icon: 'seat-outline', colour: palette.roomDim },
+  muted: { icon: 'microphone-off', colour: palette.roomDim },
+  open: { icon: 'microphone', colour: palette.green },
+};
+
+export interface InputBarProps {
+  session: RoomSession;
+  onMusic: () => void;
+  onGifts: () => void;
+}
+
+export function InputBar({ session, onMusic, onGifts }: InputBarProps) {
+  const [input, setInput] = useState('');
+  const seats = useRoomSlice(session, (s) => s.seats);
+  // The voice's song changes without a new slice; the version follows it.
+  useRoomSlice(session, (s) => s.voice.songName);
+  const mySeat = seatOf(seats, session.app.myId);
+  const mic = MIC[micLook(mySeat)];
+  const send = () => {
+    const line = input.trim();
+    if (!line) return;
+    setInput('');
+    void session.sendText(line);
+  };
+  const song = session.voice.songName;
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={input}
+        onChangeText={setInput}
+        onSubmitEditing={send}
+        placeholder={tr('say_something')}
+        placeholderTextColor={palette.roomDim}
+        style={[styles.field, { textAlign: textStart() }]}
+        returnKeyType="send"
+        testID="chat-input"
+      />
+      <Pressable onPress={send} style={styles.button} accessibilityLabel={tr('send')} testID="chat-send">
+        <Icon name="send" size={22} color={palette.primary} />
+      </Pressable>
+      <Pressable onPress={() => void toggleMic(session)} style={styles.button} testID={`mic-${micLook(mySeat)}`}>
+        <Icon name={mic.icon} size={24} color={mic.colour} />
+      </Pressable>
+      {mySeat ? (
+        <Pressable onPress={onMusic} style={styles.button} accessibilityLabel={tr('music')} testID="music-button">
+          <Icon name="music-note" size={22} color={song ? palette.fuchsia : palette.roomDim} />
+        </Pressable>
+      ) : null}
+      <Pressable onPress={onGifts} style={styles.button} testID="gift-button">
+        <Icon name="gift" size={24} color={palette.gold} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 4 },
+  field: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 14, backgroundColor: palette.roomGlass, color: palette.white, fontSize: 14 },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

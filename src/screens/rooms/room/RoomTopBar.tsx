@@ -1,0 +1,39 @@
+// The room's top bar: its picture, title and number, and the minimise button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { obj, text } from '@/api/json';
+import { tr } from '@/l10n';
+import { textStart } from '@/platform/textDirection';
+import type { RoomSession } from '@/state/RoomSession';
+import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { palette } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { Icon } from '@/widgets/icons';
+
+export function RoomTopBar({ session, onMinimize }: { session: RoomSession; onMinimize: () => void }) {
+  const room = useRoomSlice(session, (s) => s.room);
+  const title = text(room, 'title');
+  const picture = text(room, 'cover') || obj(room, 'owner')?.avatar;
+  const start = { textAlign: textStart() } as const;
+  return (
+    <View style={styles.bar}>
+      <Avatar picture={picture} name={title} size={38} />
+      <View style={styles.titles}>
+        <Text numberOfLines={1} style={[styles.title, start]} testID="room-title">
+          {title}
+        </Text>
+        <Text style={[styles.id, start]}>{`ID ${session.id}`}</Text>
+      </View>
+      <Pressable onPress={onMinimize} style={styles.button} accessibilityLabel={tr('minimize')} testID="room-minimize">
+        <Icon name="arrow-collapse-down" size={22} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
+  titles: { flex: 1 },
+  title: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  id: { color: palette.roomDim, fontSize: 11 },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

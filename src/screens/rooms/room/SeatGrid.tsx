@@ -1,0 +1,54 @@
+// The seats of the room in rows of 4 (or 6 for big rooms); it follows the seats, the talking
+// people, the hosts and the user's own request, never the chat.
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { idOf, int, obj } from '@/api/json';
+import type { RoomSession } from '@/state/RoomSession';
+import type { SeatRecord } from '@/state/room/records';
+import { seatMuted } from '@/state/room/records';
+import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { Seat } from './Seat';
+import { seatColumns } from './roomRules';
+
+export function SeatGrid({ session, onTapSeat }: { session: RoomSession; onTapSeat: (seat: SeatRecord) => void }) {
+  const seats = useRoomSlice(session, (s) => s.seats);
+  const speaking = useRoomSlice(session, (s) => s.speaking);
+  const hostIds = useRoomSlice(session, (s) => s.hostIds);
+  const requested = useRoomSlice(session, (s) => s.mySeatRequest);
+  const room = useRoomSlice(session, (s) => s.room);
+  const { width, height } = useWindowDimensions();
+  const columns = seatColumns(seats.length);
+  const compact = columns === 6;
+  const cellWidth = width / columns;
+  const cellHeight = cellWidth / (compact ? 0.64 : 0.8);
+  const ownerId = idOf(obj(room, 'owner'));
+  const rows: SeatRecord[][] = [];
+  for (let i = 0; i < seats.length; i += columns) rows.push(seats.slice(i, i + columns));
+  return (
+    <ScrollView style={{ maxHeight: 0.44 * height, flexGrow: 0 }} testID="seat-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, { height: cellHeight }]}>
+          {row.map((seat) => {
+            const userId = idOf(obj(seat, 'user'));
+            return (
+              <View key={int(seat, 'index')} style={{ width: cellWidth }}>
+                <Seat
+                  seat={seat}
+                  ownerId={ownerId}
+                  compact={compact}
+                  host={userId !== undefined && hostIds.includes(userId)}
+                  requested={requested === int(seat, 'index')}
+                  speaking={userId !== undefined && !seatMuted(seat) && speaking.has(userId)}
+                  onTap={onTapSeat}
+                />
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,49 @@
+// The rules of the room page's elements, kept apart from drawing so that tests reach them.
+import { num, obj, text } from '@/api/json';
+import type { PkRecord, TreasureBox } from '@/state/room/records';
+
+/** Columns of the seat grid: 4 up to 12 seats, otherwise 6. */
+export function seatColumns(seatCount: number): number {
+  return seatCount <= 12 ? 4 : 6;
+}
+
+/** The short coin text of a seat: 1,500 gives 1.5K. */
+export function shortCoins(n: number): string {
+  if (n < 1000) return String(Math.trunc(n));
+  return `${(n / 1000).toFixed(1)}K`;
+}
+
+/**
+ * How full the treasure box is, 0 … 1. An absent threshold counts as 1; a threshold of 0 (or
+ * below) means nothing more is needed, so the bar is full rather than a division by zero.
+ */
+export function boxShare(box: TreasureBox): number {
+  const progress = num(box, 'progress');
+  const threshold = box.threshold === undefined ? 1 : num(box, 'threshold');
+  if (!(threshold > 0)) return 1;
+  const share = progress / threshold;
+  if (!Number.isFinite(share)) return 1;
+  return Math.min(1, Math.max(0, share));
+}
+
+/** The two weights of the battle bar, each kept within 80 … 920 of 1,000. */
+export function pkWeights(pk: PkRecord): [number, number] {
+  const a = num(obj(pk, 'a'), 'score');
+  const b = num(obj(pk, 'b'), 'score');
+  const x = a + b === 0 ? 0.5 : a / (a + b);
+  const clamp = (w: number) => Math.min(920, Math.max(80, w));
+  return [clamp(Math.round(1000 * x)), clamp(Math.round(1000 * (1 - x)))];
+}
+
+/** Whole seconds left of the battle at `now`; 0 when "ends_at" does not read or has passed. */
+export function pkRemaining(pk: PkRecord, now: number): number {
+  const at = Date.parse(text(pk, 'ends_at'));
+  if (Number.isNaN(at)) return 0;
+  return Math.max(0, Math.trunc((at - now) / 1000));
+}
+
+/** The battle clock: 125 s gives "PK 02:05"; minutes are not capped. */
+export function pkClock(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `PK ${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
