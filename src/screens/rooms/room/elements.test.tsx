@@ -1,0 +1,120 @@
+import { render, screen } from '@testing-library/react-native';
+import type { JsonMap } from '@/api/json';
+import { tr } from '@/l10n';
+import { palette } from '@/theme';
+import { pkClock, pkRemaining, pkWeights, seatColumns, shortCoins } from './roomRules';
+import { giftText, lineLook } from './RoomMessage';
+import { Seat } from './Seat';
+import { TreasureChip } from './StatsRow';
+
+const OWNER = 90;
+
+describe('a seat', () => {
+  it.each<[string, JsonMap, { requested?: boolean; speaking?: boolean; host?: boolean }, { state: string; icon?: string; muted?: boolean; waves?: boolean; role?: boolean }]>([
+    ['empty', { index: 0 }, {}, { state: 'empty', icon: 'plus' }],
+    ['empty and asked for by the user', { index: 0 }, { requested: true }, { state: 'requested', icon: 'timer-sand' }],
+    ['locked, even when asked for', { index: 0, is_locked: true }, { requested: true }, { state: 'locked', icon: 'lock-outline' }],
+    ['occupied', { index: 0, user: { id: 20, name: 'Sara' } }, {}, { state: 'occupied' }],
+    ['muted', { index: 0, user: { id: 20, name: 'Sara' }, is_muted: true }, {}, { state: 'muted', muted: true }],
+    ['talking', { index: 0, user: { id: 20, name: 'Sara' } }, { speaking: true }, { state: 'occupied', waves: true }],
+    ['held by a host', { index: 0, user: { id: 20, name: 'Sara' } }, { host: true }, { state: 'occupied', role: true }],
+    ['held by the owner', { index: 0, user: { id: OWNER, name: 'Owner' } }, {}, { state: 'occupied', role: true }],
+  ])('%s', (_name, seat, flags, expected) => {
+    render(<Seat seat={seat} ownerId={OWNER} compact={false} host={flags.host ?? false} requested={flags.requested ?? false} speaking={flags.speaking ?? false} onTap={() => {}} />);
+    expect(screen.getByTestId('seat-0').props.accessibilityLabel).toMatch(new RegExp(`^seat-0-${expected.state}`));
+    if (expected.icon) expect(screen.UNSAFE_getAllByProps({ name: expected.icon }).length).toBeGreaterThan(0);
+    else expect(screen.queryByTestId('seat-0-icon')).toBeNull();
+    expect(screen.queryByTestId('seat-0-muted') !== null).toBe(expected.muted ?? false);
+    expect(screen.queryByTestId('seat-waves') !== null).toBe(expected.waves ?? false);
+    expect(screen.queryByTestId('seat-0-role') !== null).toBe(expected.role ?? false);
+  });
+
+  it('shows the owner a star even when the host list holds them too', () => {
+    render(<Seat seat={{ index: 0, user: { id: OWNER } }} ownerId={OWNER} compact host requested={false} speaking={false} onTap={() => {}} />);
+    expect(screen.getByTestId('seat-0-role')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'star' })).toBeTruthy();
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    ['0 coins as a pill with 0', { index: 0, coins: 0 }, ' 0'],
+    ['1,500 coins as 1.5K', { index: 0, coins: 1500 }, ' 1.5K'],
+    ['no pill without coins', { index: 0 }, null],
+  ])('shows %s', (_name, seat, shown) => {
+    render(<Seat seat={seat} ownerId={OWNER} compact={false} host={false} requested={false} speaking={false} onTap={() => {}} />);
+    if (shown === null) expect(screen.queryByText(/^ \d/)).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('the treasure box bar', () => {
+  it.each<[string, JsonMap, string]>([
+    ['half way', { progress: 5, threshold: 10 }, '50%'],
+    ['past its threshold', { progress: 30, threshold: 10 }, '100%'],
+    ['with a threshold of 0', { progress: 0, threshold: 0 }, '100%'],
+    ['with a threshold of 0 and some progress', { progress: 4, threshold: 0 }, '100%'],
+    ['without a threshold (it counts as 1)', { progress: 0.25 }, '25%'],
+    ['with nothing', {}, '0%'],
+  ])('is drawn %s', (_name, box, width) => {
+    render(<TreasureChip box={box} />);
+    const fill = screen.getByTestId('treasure-fill');
+    const style = [fill.props.style].flat(2).reduce((all: JsonMap, part: JsonMap | undefined) => ({ ...all, ...part }), {});
+    expect(style.width).toBe(width);
+  });
+});
+
+describe('the rules of the room elements', () => {
+  it.each([
+    [8, 4],
+    [12, 4],
+    [16, 6],
+    [24, 6],
+  ])('%i seats go in %i columns', (seats, columns) => expect(seatColumns(seats)).toBe(columns));
+
+  it.each([
+    [999, '999'],
+    [1500, '1.5K'],
+    [999_999, '1000.0K'],
+  ])('writes %i coins short as %s', (n, shown) => expect(shortCoins(n)).toBe(shown));
+
+  it.each<[string, JsonMap, [number, number]]>([
+    ['0 to 0 in half', { a: { score: 0 }, b: { score: 0 } }, [500, 500]],
+    ['100 to 0 no further than 920 to 80', { a: { score: 100 }, b: { score: 0 } }, [920, 80]],
+    ['absent scores in half', {}, [500, 500]],
+  ])('splits the battle bar %s', (_name, pk, weights) => expect(pkWeights(pk)).toEqual(weights));
+
+  it.each<[string, string, number, string]>([
+    ['125 s left', '2026-01-01T00:02:05Z', Date.parse('2026-01-01T00:00:00Z'), 'PK 02:05'],
+    ['an hour left', '2026-01-01T01:00:00Z', Date.parse('2026-01-01T00:00:00Z'), 'PK 60:00'],
+    ['a passed end', '2026-01-01T00:00:00Z', Date.parse('2026-01-01T00:10:00Z'), 'PK 00:00'],
+    ['an unreadable end', 'soon', 0, 'PK 00:00'],
+  ])('shows the battle clock with %s', (_name, endsAt, now, shown) => expect(pkClock(pkRemaining({ ends_at: endsAt }, now))).toBe(shown));
+});
+
+describe('a chat line', () => {
+  it.each<[string, JsonMap, string]>([
+    ['a gift without "gift" shows its text', { kind: 'gift', text: 'a gift', extra: {} }, 'a gift'],
+    ['a gift without a quantity counts 1', { kind: 'gift', extra: { gift: { name: 'Rose' }, to: { name: 'Sara' } } }, 'sent 1x Rose to Sara'],
+    ['a gift without "to" has an empty name', { kind: 'gift', extra: { gift: { name: 'Rose', quantity: 3 } } }, 'sent 3x Rose to '],
+  ])('%s', (_name, line, shown) => expect(giftText(line)).toBe(shown));
+
+  it.each<[string, JsonMap, string]>([
+    ['a rich entrance in gold', { kind: 'join', rich_entry: true, vip_entry: 2 }, 'rich'],
+    ['a VIP entrance in violet', { kind: 'join', vip_entry: 1 }, 'vip'],
+    ['an entrance with vip_entry 0 in the plain box', { kind: 'join', vip_entry: 0, sender: { bubble: '#FF0000' } }, 'plain'],
+    ['a text line in its sender\'s bubble', { text: 'hi', sender: { bubble: '#FF0000' } }, 'bubble'],
+    ['a gift line in the gift box, bubble or not', { kind: 'gift', sender: { bubble: '#FF0000' } }, 'gift'],
+  ])('draws %s', (_name, line, look) => expect(lineLook(line).look).toBe(look));
+
+  it('starts a system line without a sender with the party mark, in gold', () => {
+    const { RoomMessage } = jest.requireActual<typeof import('./RoomMessage')>('./RoomMessage');
+    render(<RoomMessage line={{ kind: 'system', text: 'Welcome' }} hostIds={[]} ownerId={OWNER} />);
+    expect(screen.getByText('🎉 ')).toBeTruthy();
+    expect([screen.getByText('Welcome').props.style].flat()).toContainEqual({ color: palette.gold });
+  });
+
+  it('says a join in words of the table', () => {
+    const { RoomMessage } = jest.requireActual<typeof import('./RoomMessage')>('./RoomMessage');
+    render(<RoomMessage line={{ kind: 'join', sender: { id: 3, name: 'Omar' } }} hostIds={[]} ownerId={OWNER} />);
+    expect(screen.getByText(tr('joined_room'))).toBeTruthy();
+  });
+});
