@@ -60,10 +60,13 @@ test('pushed events show their toasts, the world banner and the incoming call pa
   const banner = page.getByTestId('world-banner');
   await expect(banner).toContainText('Omar: Everyone come to Night Owls!');
   await shot(page, 'event-world-en');
-  // No room is joined: the tap opens the announced room, which this build cannot do yet.
+  // No room is joined: the tap walks into the announced room; it is left again at once.
   await banner.click();
   await expect(banner).toHaveCount(0);
-  await expect(message(page)).toHaveText(en('coming_soon'));
+  await expect(page.getByTestId('room-screen')).toBeVisible();
+  await page.getByTestId('room-minimize').click();
+  await page.getByTestId('room-bubble-close').click();
+  await expect(page.getByTestId('room-bubble')).toHaveCount(0);
 
   await push(request, 'call_incoming');
   const call = page.getByTestId('call-screen');

@@ -23,9 +23,10 @@ for (const lang of ['en', 'ar'] as const) {
     expect(Math.round(first!.width)).toBe(74);
     await page.screenshot({ path: `e2e/screens/room-bubble-${lang}.png` });
 
-    // A tap opens the room page by name (still a stand-in that says it is coming).
+    // A tap opens the room page by name; the kit's room cannot be joined signed out, so the
+    // page says why and closes again.
     await bubble.click();
-    await expect(page.getByText(strings[lang].coming_soon)).toBeVisible();
+    await expect(page.getByTestId('room-loading')).toHaveCount(0);
 
     // Dragged far past the top-left corner, it stays inside the band.
     await page.mouse.move(first!.x + 20, first!.y + 37);
