@@ -28,7 +28,7 @@ async function announce(request: APIRequestContext, username: string) {
 
 for (const [lang, username] of [
   ['en', 'demo'],
-  ['ar', 'layla'],
+  ['ar', 'salma'],
 ] as const) {
   test(`the room page in ${lang}`, async ({ page, request }) => {
     await signIn(page, username, lang);
