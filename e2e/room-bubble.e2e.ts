@@ -1,10 +1,6 @@
 // The floating bubble of a minimised room in the browser, on the test-only kit page: where it
 // first shows, that a drag past the edge keeps it inside, and its close button.
 import { expect, test } from '@playwright/test';
-import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings } from '../src/l10n/englishStrings';
-
-const strings = { en: englishStrings, ar: arabicStrings } as const;
 
 for (const lang of ['en', 'ar'] as const) {
   test(`the room bubble in ${lang}`, async ({ page }) => {
