@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { EventStream } from '@/state/AppState';
+import { ME, roomRecord } from '@/state/room/room.testing';
+import { RoomSession } from '@/state/RoomSession';
+import { ChatList } from './ChatList';
+import { SeatGrid } from './SeatGrid';
+
+jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
+
+function sessionOf(): RoomSession {
+  const session = new RoomSession({ myId: ME, events: new EventStream(), refreshMe: async () => {} }, 5);
+  session._apply(roomRecord(5));
+  return session;
+}
+
+describe('each part of the room follows only its slice', () => {
+  it.each<[string, (s: RoomSession) => void, { seats: boolean; chat: boolean }]>([
+    ['a chat line redraws the chat, not the seats', (s) => (s.messages = [...s.messages, { text: 'new' }]), { seats: false, chat: true }],
+    ['a seat change redraws the seats, not the chat', (s) => (s.seats = [...s.seats, { index: 2 }]), { seats: true, chat: false }],
+    ['a talking person redraws the seats only', (s) => (s.speaking = new Set([20])), { seats: true, chat: false }],
+  ])('%s', (_name, change, expected) => {
+    const session = sessionOf();
+    const draws = { seats: 0, chat: 0 };
+    const counted = (id: keyof typeof draws, node: ReactNode) => (
+      <Profiler id={id} onRender={() => (draws[id] += 1)}>
+        {node}
+      </Profiler>
+    );
+    render(
+      <>
+        {counted('seats', <SeatGrid session={session} onTapSeat={() => {}} />)}
+        {counted('chat', <ChatList session={session} />)}
+      </>,
+    );
+    const before = { ...draws };
+    act(() => session.update(() => change(session)));
+    expect({ seats: draws.seats > before.seats, chat: draws.chat > before.chat }).toEqual(expected);
+  });
+});
