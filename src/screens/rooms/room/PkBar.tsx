@@ -6,18 +6,20 @@ import type { RoomSession } from '@/state/RoomSession';
 import type { PkRecord } from '@/state/room/records';
 import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { textStart } from '@/platform/textDirection';
+import { timers } from '@/platform/timers';
 import { palette } from '@/theme';
 import { pkClock, pkRemaining, pkWeights } from './roomRules';
 
 /** The clock as it stands at this redraw. */
 function clockNow(pk: PkRecord): string {
-  return pkClock(pkRemaining(pk, Date.now()));
+  return pkClock(pkRemaining(pk, timers().now()));
 }
 
 export function PkBar({ session }: { session: RoomSession }) {
   const pk = useRoomSlice(session, (s) => s.pk);
-  // The session redraws once a second while the clock runs; the clock is read at each redraw.
-  useRoomSlice(session, (s) => s.getVersion());
+  // The session tells once a second while the clock runs; the bar follows the clock's text,
+  // so that other changes of the room (a chat line) do not redraw it.
+  const clock = useRoomSlice(session, (s) => (s.pk ? clockNow(s.pk) : ''));
   if (!pk) return null;
   const a = obj(pk, 'a');
   const b = obj(pk, 'b');
@@ -28,7 +30,7 @@ export function PkBar({ session }: { session: RoomSession }) {
         <Text numberOfLines={1} style={[styles.title, styles.grow]}>
           {text(a, 'title')}
         </Text>
-        <Text style={styles.clock}>{clockNow(pk)}</Text>
+        <Text style={styles.clock}>{clock}</Text>
         <Text numberOfLines={1} style={[styles.title, styles.grow, { textAlign: textStart() === 'left' ? 'right' : 'left' }]}>
           {text(b, 'title')}
         </Text>

@@ -1,9 +1,13 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
+import { setTimers } from '@/platform/timers';
+import { ManualClock } from '@/platform/timers.testing';
 import { EventStream } from '@/state/AppState';
+import { setPk } from '@/state/room/roomEvents';
 import { ME, roomRecord } from '@/state/room/room.testing';
 import { RoomSession } from '@/state/RoomSession';
 import { ChatList } from './ChatList';
+import { PkBar } from './PkBar';
 import { SeatGrid } from './SeatGrid';
 
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
@@ -36,5 +40,30 @@ describe('each part of the room follows only its slice', () => {
     const before = { ...draws };
     act(() => session.update(() => change(session)));
     expect({ seats: draws.seats > before.seats, chat: draws.chat > before.chat }).toEqual(expected);
+  });
+});
+
+describe('the battle bar', () => {
+  afterEach(() => setTimers(undefined));
+
+  it('counts down with the session, stays at 00:00 when time is up, and ignores chat lines', () => {
+    const clock = new ManualClock();
+    setTimers(clock);
+    const session = sessionOf();
+    setPk(session, { a: { title: 'Owls', score: 100 }, b: { title: 'Larks', score: 0 }, ends_at: new Date(clock.now() + 125_000).toISOString() });
+    let draws = 0;
+    render(
+      <Profiler id="pk" onRender={() => (draws += 1)}>
+        <PkBar session={session} />
+      </Profiler>,
+    );
+    expect(screen.getByText('PK 02:05')).toBeTruthy();
+    act(() => clock.advance(1000));
+    expect(screen.getByText('PK 02:04')).toBeTruthy();
+    const before = draws;
+    act(() => session.update(() => (session.messages = [...session.messages, { text: 'new' }])));
+    expect(draws).toBe(before);
+    act(() => clock.advance(200_000));
+    expect(screen.getByText('PK 00:00')).toBeTruthy();
   });
 });
