@@ -83,8 +83,16 @@ export const palette = {
   roomTrack: 'rgba(0,0,0,0.45)',
   roomChatPlain: 'rgba(21,16,34,0.6)',
   roomChatGift: 'rgba(59,29,94,0.67)',
-  roomChatVip: 'rgba(139,92,246,0.8)',
-  roomChatRich: 'rgba(184,134,11,0.8)',
+  roomChatVipFrom: 'rgba(59,29,143,0.8)',
+  roomChatVipTo: 'rgba(139,92,246,0.8)',
+  roomChatRichFrom: 'rgba(59,42,6,0.8)',
+  roomChatRichTo: 'rgba(184,134,11,0.8)',
+  entryGoldBright: '#FFC94D',
+  entryRichDeep: '#2A1C03',
+  entryRichLight: '#FFE08A',
+  entryVipDeep: '#3B1D8F',
+  roomFloatFrom: 'rgba(59,42,6,0.9)',
+  roomFloatTo: 'rgba(184,134,11,0.9)',
   /** The wealth level's kind colour. */
   wealth: '#4F8DF7',
   /** The charm level's kind colour. */

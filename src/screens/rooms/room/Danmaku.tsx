@@ -1,4 +1,5 @@
 // Chat lines floating across the room from right to left, in three lanes, at most six at once.
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +32,7 @@ function Pill({ item, width, top }: { item: Float; width: number; top: number })
   const sender = obj(item.line, 'sender');
   return (
     <Animated.View style={[styles.pill, { top: top + 40 * item.lane, maxWidth: 1.1 * width, transform: [{ translateX: x }] }]} testID="float-line">
+      <LinearGradient colors={[palette.roomFloatFrom, palette.roomFloatTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.round]} />
       <Avatar picture={sender?.avatar} name={nameOf(sender)} size={26} mystery={flag(sender, 'mystery')} />
       {RichBadge.of(sender)}
       <Text numberOfLines={1} style={styles.text}>{`${nameOf(sender)}: ${text(item.line, 'text')}`}</Text>
@@ -86,12 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderRadius: 24,
-    backgroundColor: palette.goldDark,
+    overflow: 'hidden',
     borderWidth: 0.7,
     borderColor: palette.goldLight,
     paddingStart: 4,
     paddingEnd: 14,
     paddingVertical: 4,
   },
+  round: { borderRadius: 24 },
   text: { color: palette.white, fontSize: 13, fontWeight: 'bold', flexShrink: 1 },
 });

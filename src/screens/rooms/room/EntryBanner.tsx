@@ -1,5 +1,6 @@
 // The entrance banner: who just came in, sliding in from the start side, with their vehicle
 // driving across when they have one. It follows only the session's entrance.
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { flag, idOf, int, obj } from '@/api/json';
@@ -39,7 +40,13 @@ function Banner({ entry }: { entry: EntryInfo }) {
     run.start();
     return () => run.stop();
   }, [slide]);
-  const fill = rich ? (superRich ? palette.superPink : palette.goldDark) : vip ? palette.primary : palette.fuchsia;
+  const fill: [string, string, ...string[]] = rich
+    ? superRich
+      ? [palette.cardSuperTop, palette.superPink, palette.entryGoldBright]
+      : [palette.entryRichDeep, palette.goldDark, palette.entryRichLight]
+    : vip
+      ? [palette.entryVipDeep, palette.primary, palette.gold]
+      : [palette.primary, palette.fuchsia];
   const size = rich ? 36 : 30;
   return (
     <Animated.View
@@ -47,11 +54,12 @@ function Banner({ entry }: { entry: EntryInfo }) {
       testID={`entry-banner-${rich ? (superRich ? 'super' : 'rich') : vip ? 'vip' : 'plain'}`}
       style={[
         styles.banner,
-        { top: height / 2, backgroundColor: fill, transform: [{ translateX: slide }] },
+        { top: height / 2, transform: [{ translateX: slide }] },
         rich || vip ? styles.bordered : null,
         rich ? styles.richSpacing : styles.spacing,
       ]}
     >
+      <LinearGradient colors={fill} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.round]} />
       <Avatar picture={user?.avatar} name={nameOf(user)} size={size} mystery={flag(user, 'mystery')} />
       <View style={styles.gap8} />
       {RichBadge.of(user)}
@@ -78,7 +86,8 @@ export function EntryBanner({ session }: { session: RoomSession }) {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', start: 12, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 30, maxWidth: '90%' },
+  round: { borderRadius: 30 },
+  banner: { position: 'absolute', start: 12, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 30, maxWidth: '90%' },
   bordered: { borderWidth: 1, borderColor: palette.goldPale },
   spacing: { paddingStart: 6, paddingEnd: 16, paddingVertical: 5 },
   richSpacing: { paddingStart: 6, paddingEnd: 22, paddingVertical: 7 },

@@ -1,5 +1,6 @@
 // One line of the room's chat: a text, a gift, an entrance or a system line, in the sender's
 // bubble colour or the box of its kind.
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { flag, has, idOf, int, isMap, obj, text } from '@/api/json';
@@ -27,16 +28,26 @@ export function giftText(line: RoomChatLine): string {
 export type LineLook = 'rich' | 'vip' | 'bubble' | 'gift' | 'plain';
 
 /** Which box a line is drawn in, and its fill and border. */
-export function lineLook(line: RoomChatLine): { look: LineLook; box: ViewStyle } {
+export interface LineBox {
+  look: LineLook;
+  box: ViewStyle;
+  /** The fill's gradient, left to right, when it has one. */
+  gradient?: [string, string];
+}
+
+export function lineLook(line: RoomChatLine): LineBox {
   const kind = text(line, 'kind');
   const join = kind === 'join';
   const sender = obj(line, 'sender');
-  if (join && flag(line, 'rich_entry')) return { look: 'rich', box: { backgroundColor: palette.roomChatRich, borderWidth: 0.6, borderColor: palette.goldLight } };
-  if (join && int(line, 'vip_entry') >= 1) return { look: 'vip', box: { backgroundColor: palette.roomChatVip } };
+  if (join && flag(line, 'rich_entry')) {
+    return { look: 'rich', box: { borderWidth: 0.6, borderColor: palette.goldLight }, gradient: [palette.roomChatRichFrom, palette.roomChatRichTo] };
+  }
+  if (join && int(line, 'vip_entry') >= 1) return { look: 'vip', box: {}, gradient: [palette.roomChatVipFrom, palette.roomChatVipTo] };
   const bubble = !join && kind !== 'gift' ? text(sender, 'bubble') : '';
   if (bubble) {
     const colour = hexColor(bubble, palette.primary);
-    return { look: 'bubble', box: { backgroundColor: colour, borderWidth: 0.7, borderColor: colour, opacity: 0.9 } };
+    // The bubble colour at 85 % opacity fading to 45 %.
+    return { look: 'bubble', box: { borderWidth: 0.7, borderColor: colour }, gradient: [`${colour}D9`, `${colour}73`] };
   }
   if (kind === 'gift') return { look: 'gift', box: { backgroundColor: palette.roomChatGift } };
   return { look: 'plain', box: { backgroundColor: palette.roomChatPlain } };
@@ -57,13 +68,14 @@ function RoomMessageView({ line, hostIds, ownerId }: RoomMessageProps) {
   const senderId = idOf(sender);
   const nameColour = flag(rich, 'colored_name') ? hexColor(text(rich, 'color'), palette.violet) : palette.violet;
   const ring = sender ? ringOf(sender) : undefined;
-  const { look, box } = lineLook(line);
+  const { look, box, gradient } = lineLook(line);
   const body = join ? tr('joined_room') : gift ? giftText(line) : text(line, 'text');
   const bodyColour = gift || kind === 'system' ? palette.gold : join ? palette.roomDim : palette.white;
   const tail = join ? ' ' : ': ';
   const start = { textAlign: textStart() } as const;
   return (
     <View style={[styles.box, box]} testID={`chat-line-${look}`}>
+      {gradient ? <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.fill]} /> : null}
       {sender && !join ? <LevelBadges user={sender} /> : null}
       {sender && has(sender, 'rich') ? RichBadge.of(sender) : null}
       {int(sender, 'vip_level') > 0 ? <VipBadge level={int(sender, 'vip_level')} /> : null}
@@ -89,7 +101,9 @@ function RoomMessageView({ line, hostIds, ownerId }: RoomMessageProps) {
 export const RoomMessage = memo(RoomMessageView);
 
 const styles = StyleSheet.create({
+  fill: { borderRadius: 12 },
   box: {
+    overflow: 'hidden',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
