@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
+import { trp } from '@/l10n';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { EventStream } from '@/state/AppState';
@@ -7,6 +8,8 @@ import { setPk } from '@/state/room/roomEvents';
 import { ME, roomRecord } from '@/state/room/room.testing';
 import { RoomSession } from '@/state/RoomSession';
 import { ChatList } from './ChatList';
+import { Danmaku, MAX_FLOATS } from './Danmaku';
+import { EntryBanner } from './EntryBanner';
 import { PkBar } from './PkBar';
 import { SeatGrid } from './SeatGrid';
 
@@ -65,5 +68,52 @@ describe('the battle bar', () => {
     expect(draws).toBe(before);
     act(() => clock.advance(200_000));
     expect(screen.getByText('PK 00:00')).toBeTruthy();
+  });
+});
+
+describe('the floating lines', () => {
+  afterEach(() => setTimers(undefined));
+
+  it('float at most six at once, drop the seventh for good, and give lanes 0, 1, 2 in turn to the lines shown', () => {
+    const clock = new ManualClock();
+    setTimers(clock);
+    const session = sessionOf();
+    render(<Danmaku session={session} />);
+    const send = (n: number) => act(() => session.floats.add({ text: `line ${n}`, sender: { id: n, name: `P${n}` } }));
+    for (let n = 0; n < 7; n += 1) send(n);
+    expect(screen.getAllByTestId('float-line')).toHaveLength(MAX_FLOATS);
+    expect(screen.queryByText('P6: line 6')).toBeNull();
+    act(() => clock.advance(7200));
+    expect(screen.queryAllByTestId('float-line')).toHaveLength(0);
+    send(7);
+    // The seventh line took no lane: the next one shown is the seventh numbered, lane 6 mod 3 = 0.
+    const tops = (id: string) => [screen.getByTestId(id).props.style].flat(3).find((part) => part && 'top' in part)?.top;
+    expect(tops('float-line')).toBe(64);
+    expect(screen.getByText('P7: line 7')).toBeTruthy();
+  });
+
+  it('shows nothing more once the layer has gone', () => {
+    const clock = new ManualClock();
+    setTimers(clock);
+    const session = sessionOf();
+    const { unmount } = render(<Danmaku session={session} />);
+    unmount();
+    session.floats.add({ text: 'late' });
+    expect(clock.delays()).toEqual([]);
+  });
+});
+
+describe('the entrance banner', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a rich super entrant', { rich_entry: true, user: { id: 3, name: 'Omar', rich: { is_super: true } } }, 'super'],
+    ['a rich entrant', { rich_entry: true, user: { id: 3, name: 'Omar' } }, 'rich'],
+    ['a VIP entrant', { vip_entry: 2, user: { id: 3, name: 'Omar' } }, 'vip'],
+    ['anyone else', { user: { id: 3, name: 'Omar' } }, 'plain'],
+  ])('shows %s in its style, saying who came in', (_name, entry, look) => {
+    const session = sessionOf();
+    session.entry = entry;
+    render(<EntryBanner session={session} />);
+    expect(screen.getByTestId(`entry-banner-${look}`)).toBeTruthy();
+    expect(screen.getByText(trp('entered_room', { name: 'Omar' }))).toBeTruthy();
   });
 });
