@@ -39,6 +39,10 @@ for (const [lang, username] of [
     await expect(room).toBeVisible();
     await expect(page.getByTestId('room-title')).toHaveText('Night Owls');
     await expect(page.getByTestId('seat-grid')).toBeVisible();
+    // One's own entrance banner slides in as the room opens.
+    await expect(page.locator('[data-testid^="entry-banner-"]')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `e2e/screens/room-entry-${lang}.png` });
     await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', strings[lang].say_something);
 
     const line = lang === 'en' ? 'Good evening, owls' : 'مساء الخير';
