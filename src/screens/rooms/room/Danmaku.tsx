@@ -31,12 +31,16 @@ function Pill({ item, width, top }: { item: Float; width: number; top: number })
   }, [x, width]);
   const sender = obj(item.line, 'sender');
   return (
-    <Animated.View style={[styles.pill, { top: top + 40 * item.lane, maxWidth: 1.1 * width, transform: [{ translateX: x }] }]} testID="float-line">
+    // The lane spans the screen and is laid out left to right in either language, so the pill
+    // starts at the physical left edge (Android swaps left and right in a right-to-left app).
+    <View style={[styles.lane, { top: top + 40 * item.lane }]} testID="float-lane">
+    <Animated.View style={[styles.pill, { maxWidth: 1.1 * width, transform: [{ translateX: x }] }]} testID="float-line">
       <LinearGradient colors={[palette.roomFloatFrom, palette.roomFloatTo]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.round]} />
       <Avatar picture={sender?.avatar} name={nameOf(sender)} size={26} mystery={flag(sender, 'mystery')} />
       {RichBadge.of(sender)}
       <Text numberOfLines={1} style={styles.text}>{`${nameOf(sender)}: ${text(item.line, 'text')}`}</Text>
     </Animated.View>
+    </View>
   );
 }
 
@@ -81,9 +85,8 @@ export function Danmaku({ session }: { session: RoomSession }) {
 
 const styles = StyleSheet.create({
   layer: { overflow: 'hidden' },
+  lane: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', direction: 'ltr' },
   pill: {
-    position: 'absolute',
-    left: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -87,8 +87,8 @@ describe('the floating lines', () => {
     expect(screen.queryAllByTestId('float-line')).toHaveLength(0);
     send(7);
     // The seventh line took no lane: the next one shown is the seventh numbered, lane 6 mod 3 = 0.
-    const tops = (id: string) => [screen.getByTestId(id).props.style].flat(3).find((part) => part && 'top' in part)?.top;
-    expect(tops('float-line')).toBe(64);
+    const top = [screen.getByTestId('float-lane').props.style].flat(3).find((part) => part && 'top' in part)?.top;
+    expect(top).toBe(64);
     expect(screen.getByText('P7: line 7')).toBeTruthy();
   });
 
