@@ -54,7 +54,7 @@ for (const [language, lang] of [['en', en], ['ar', ar]] as const) {
     await visible(page, 'rooms-search').click();
     await page.getByTestId('room-search-other').click();
     await expect(tile(page, 'Game Night')).toBeVisible();
-    await page.getByText(lang('topic_music'), { exact: true }).locator('visible=true').click();
+    await page.getByText(lang('topic_music'), { exact: true }).locator('visible=true').first().click();
     await expect(tile(page, 'Oud & Tea')).toBeVisible();
     await expect(tile(page, 'Night Owls')).toHaveCount(0);
   });
@@ -96,10 +96,10 @@ test('a new room with a cover opens and then shows in the list and among one\'s 
   const chooser = page.waitForEvent('filechooser');
   await visible(page, 'create-room-cover').click();
   await (await chooser).setFiles(path.resolve(__dirname, '../server/media/avatars/3.png'));
-  await expect(visible(page, 'create-room-cover').locator('img')).toHaveCount(1);
+  await expect(visible(page, 'create-room-cover').getByTestId('create-room-cover-picture')).toBeVisible();
   await visible(page, 'create-room-title').fill('سهرة نور');
   await visible(page, 'create-room-announcement').fill('أهلًا بالجميع');
-  await page.getByText(ar('topic_music'), { exact: true }).locator('visible=true').click();
+  await page.getByText(ar('topic_music'), { exact: true }).locator('visible=true').first().click();
   await page.getByText('12', { exact: true }).locator('visible=true').click();
   await shot(page, 'e2e/screens/rooms-create-ar.png');
   await visible(page, 'create-room-submit').click();

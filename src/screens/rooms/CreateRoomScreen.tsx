@@ -78,7 +78,11 @@ export function CreateRoomScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Pressable testID="create-room-cover" accessibilityRole="button" onPress={() => void chooseCover()} style={styles.cover}>
-            {cover ? <MediaView media={cover} width={COVER} height={COVER} fit="cover" /> : <Icon name="image-plus" size={30} color={palette.muted} />}
+            {cover ? (
+              <View testID="create-room-cover-picture">
+                <MediaView media={cover} width={COVER} height={COVER} fit="cover" />
+              </View>
+            ) : <Icon name="image-plus" size={30} color={palette.muted} />}
           </Pressable>
           <View style={styles.fill}>
             <Field testID="create-room-title" value={title} onChangeText={setTitle} placeholder={tr('room_title')} maxLength={MAX_TITLE} />
