@@ -9,6 +9,7 @@ import { int, text, type JsonMap } from '@/api/json';
 import { createRoom, fetchRoomBackgrounds } from '@/api/rooms';
 import { tr, trCode } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
+import { NetworkImage } from '@/platform/image';
 import { pickImage } from '@/platform/imagePicker';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
@@ -80,7 +81,7 @@ export function CreateRoomScreen() {
           <Pressable testID="create-room-cover" accessibilityRole="button" onPress={() => void chooseCover()} style={styles.cover}>
             {cover ? (
               <View testID="create-room-cover-picture">
-                <MediaView media={cover} width={COVER} height={COVER} fit="cover" />
+                <NetworkImage uri={cover} fit="cover" style={styles.coverPicture} />
               </View>
             ) : <Icon name="image-plus" size={30} color={palette.muted} />}
           </Pressable>
@@ -159,6 +160,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   fill: { flex: 1 },
   cover: { width: COVER, height: COVER, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center' },
+  coverPicture: { width: COVER, height: COVER },
   counter: { color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
   field: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   multi: { minHeight: 60, textAlignVertical: 'top' },

@@ -7,7 +7,7 @@ import { Api } from '@/api/Api';
 import { int, maps, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { fetchMyRooms, fetchRooms, roomKeys } from '@/api/rooms';
-import { tr, trCode } from '@/l10n';
+import { currentLanguage, tr, trCode } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
@@ -149,7 +149,7 @@ export function RoomsScreen() {
                 <Text style={[styles.createTitle, { textAlign: textStart() }]}>{tr('create_room')}</Text>
                 <Text style={[styles.createHint, { textAlign: textStart() }]}>{tr('create_room_hint')}</Text>
               </View>
-              <Icon name="chevron-right" size={22} color={palette.muted} style={styles.chevron} />
+              <Icon name={currentLanguage === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
             </Pressable>
           )}
           {lists.mine.map((room) => (
@@ -182,6 +182,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.rowPressed },
   createTitle: { color: palette.text, fontSize: 15, fontWeight: '700' },
   createHint: { color: palette.muted, fontSize: 12, marginTop: 2 },
-  chevron: { transform: [{ scaleX: 1 }] },
   heading: { color: palette.text, fontSize: 15, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 6 },
 });
