@@ -49,3 +49,53 @@ export function fetchRoomPk(roomId: number): Promise<unknown> {
 export function answerPkInvite(pkId: string, accept: boolean): Promise<unknown> {
   return Api.post(`/rooms/pk/${pkId}/respond/`, { accept });
 }
+
+/** Query keys of the room lists; `roomKeys.all` reaches every one of them. */
+export const roomKeys = {
+  all: ['rooms'] as const,
+  list: (topic: string, q: string) => ['rooms', 'list', topic, q] as const,
+  mine: () => ['rooms', 'mine'] as const,
+  backgrounds: () => ['rooms', 'backgrounds'] as const,
+};
+
+/** GET /rooms/: the live rooms, of one topic and matching a search text when they are set. */
+export function fetchRooms(topic: string, q: string): Promise<unknown> {
+  const query: Record<string, string> = {};
+  if (topic !== '') query.topic = topic;
+  if (q !== '') query.q = q;
+  return Api.get('/rooms/', { query });
+}
+
+/** GET /rooms/mine/: {"mine": the user's own rooms, "followed": the rooms the user follows}. */
+export function fetchMyRooms(): Promise<unknown> {
+  return Api.get('/rooms/mine/');
+}
+
+/** GET /rooms/backgrounds/: the backgrounds a new room may take. */
+export function fetchRoomBackgrounds(): Promise<unknown> {
+  return Api.get('/rooms/backgrounds/');
+}
+
+/** What the create form sends; the cover is a local picture, when one was picked. */
+export interface NewRoom {
+  title: string;
+  topic: string;
+  seatCount: number;
+  announcement: string;
+  password: string;
+  backgroundId?: number;
+  cover?: string;
+}
+
+/** POST /rooms/ (multipart): creates the user's room; the reply carries its "id". */
+export function createRoom(room: NewRoom): Promise<unknown> {
+  const fields: Record<string, string> = {
+    title: room.title,
+    topic: room.topic,
+    seat_count: String(room.seatCount),
+    announcement: room.announcement,
+    password: room.password,
+  };
+  if (room.backgroundId !== undefined) fields.background = String(room.backgroundId);
+  return Api.multipart('/rooms/', room.cover !== undefined ? { cover: room.cover } : {}, { fields });
+}

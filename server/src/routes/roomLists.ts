@@ -2,9 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { roomsOf, roomSummary, TOPICS } from '../rooms';
+import { roomCreateRoutes } from './roomCreate';
 
-export function roomListRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export function roomListRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { store, currentUser } = context;
   const rooms = roomsOf(store);
+  roomCreateRoutes(app, context);
 
   app.get('/api/rooms/', async (request) => {
     currentUser(request);

@@ -1,0 +1,114 @@
+// Creating a room: a multipart form with the room's fields and an optional cover picture.
+// One room per user; the cover is kept in memory and served under "/media/uploads/rooms/".
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { roomsOf, TOPICS, type Topic } from '../rooms';
+
+const MAX_TITLE = 60;
+const MAX_ANNOUNCEMENT = 300;
+const SEAT_COUNTS = [8, 12, 16, 24];
+const MAX_COVER_BYTES = 5 * 1024 * 1024;
+const COVER_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+interface Upload {
+  type: string;
+  data: Buffer;
+}
+
+/** A file part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */
+interface FilePart {
+  type: 'file';
+  mimetype: string;
+  toBuffer(): Promise<Buffer>;
+}
+
+function isFilePart(value: unknown): value is FilePart {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
+}
+
+export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+  const rooms = roomsOf(store);
+  const covers = new Map<string, Upload>();
+  let nextCover = 1;
+
+  app.get('/media/uploads/rooms/:name', async (request, reply) => {
+    const cover = covers.get((request.params as { name: string }).name);
+    if (!cover) throw detail(404, 'Not found.');
+    return reply.header('content-type', cover.type).header('cache-control', 'public, max-age=3600').send(cover.data);
+  });
+
+  // No catalogue of backgrounds here yet: the form shows no background choice.
+  app.get('/api/rooms/backgrounds/', async (request) => {
+    currentUser(request);
+    return [];
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_COVER_BYTES, files: 1, fields: 10 } });
+    scope.post('/api/rooms/', async (request, reply) => {
+      const me = currentUser(request);
+      if (!request.isMultipart()) throw detail(415, 'Send the room as a multipart form.');
+      // Multipart fields arrive as parts: their values are the texts the body readers check.
+      const raw = (request.body ?? {}) as Record<string, unknown>;
+      const fields: Record<string, unknown> = {};
+      let cover: FilePart | undefined;
+      for (const [key, part] of Object.entries(raw)) {
+        if (key === 'cover' && isFilePart(part)) cover = part;
+        else if (isFilePart(part)) throw fieldError(key, 'Upload a valid image.');
+        else if (typeof part === 'object' && part !== null) fields[key] = (part as { value?: unknown }).value;
+      }
+      const body = bodyOf({ ...request, body: fields } as typeof request);
+      const title = body.text('title').trim();
+      if (title === '') throw fieldError('title', 'This field is required.');
+      if (title.length > MAX_TITLE) throw fieldError('title', 'Ensure this field has no more than {max} characters.', { max: MAX_TITLE });
+      const topic = body.given('topic') ? body.text('topic') : 'chat';
+      if (!(TOPICS as readonly string[]).includes(topic)) throw fieldError('topic', '"{value}" is not a valid choice.', { value: topic });
+      const seatText = body.given('seat_count') ? body.text('seat_count').trim() : '24';
+      const seatCount = /^\d+$/.test(seatText) ? Number(seatText) : NaN;
+      if (!SEAT_COUNTS.includes(seatCount)) throw fieldError('seat_count', '"{value}" is not a valid choice.', { value: seatText });
+      const announcement = body.text('announcement').trim();
+      if (announcement.length > MAX_ANNOUNCEMENT) {
+        throw fieldError('announcement', 'Ensure this field has no more than {max} characters.', { max: MAX_ANNOUNCEMENT });
+      }
+      const password = body.text('password').trim();
+      if (password !== '' && !/^\d{4,6}$/.test(password)) throw fieldError('password', 'Use 4 to 6 digits, or leave it empty.');
+      if (body.given('background') && body.text('background').trim() !== '') {
+        throw fieldError('background', '"{value}" is not a valid choice.', { value: body.text('background') });
+      }
+      if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw detail(400, 'You already have a room.');
+      let coverPath: string | undefined;
+      if (cover) {
+        const extension = COVER_TYPES[cover.mimetype];
+        if (!extension) throw fieldError('cover', 'Upload a valid image.');
+        let data: Buffer;
+        try {
+          data = await cover.toBuffer();
+        } catch {
+          throw fieldError('cover', 'The picture is too large.');
+        }
+        const name = `${nextCover++}.${extension}`;
+        covers.set(name, { type: cover.mimetype, data });
+        coverPath = `/media/uploads/rooms/${name}`;
+      }
+      const room = rooms.add({
+        title,
+        topic: topic as Topic,
+        announcement,
+        ...(coverPath ? { cover: coverPath } : {}),
+        ownerId: me.id,
+        locked: false,
+        password,
+        canApplyHost: false,
+        seatsByRequest: false,
+        hostIds: [],
+        shortcuts: [],
+        box: { reward: 0, progress: 0, threshold: 1000 },
+        seatCount,
+      });
+      return reply.code(201).send({ id: room.id });
+    });
+  });
+}
