@@ -71,12 +71,12 @@ test('a locked room is refused; a room with a password refuses a wrong one and o
   await shot(page, 'e2e/screens/rooms-password-en.png');
   await page.getByTestId('room-password-ok').click();
   await expect(page.getByText('Wrong room password.')).toBeVisible();
-  await expect(visible(page, 'room-page')).toHaveCount(0);
+  await expect(visible(page, 'room-screen')).toHaveCount(0);
 
   await tile(page, 'Language Exchange').click();
   await page.getByTestId('room-password-field').fill('1234');
   await page.getByTestId('room-password-ok').click();
-  await expect(visible(page, 'room-page')).toBeVisible();
+  await expect(visible(page, 'room-screen')).toBeVisible();
   await shot(page, 'e2e/screens/rooms-opened-en.png');
 });
 
@@ -104,8 +104,9 @@ test('a new room with a cover opens and then shows in the list and among one\'s 
   await shot(page, 'e2e/screens/rooms-create-ar.png');
   await visible(page, 'create-room-submit').click();
 
-  await expect(visible(page, 'room-page')).toBeVisible();
-  await visible(page, 'back').click();
+  await expect(visible(page, 'room-screen')).toBeVisible();
+  // Leaving the page keeps the room running as the bubble; the list shows again beneath it.
+  await visible(page, 'room-minimize').click();
   await expect(tile(page, 'سهرة نور')).toBeVisible();
   // The entry to create a room is gone now that there is one.
   await expect(visible(page, 'create-room-entry')).toHaveCount(0);
