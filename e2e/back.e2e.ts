@@ -3,25 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
+import { shot, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-4')).toBeVisible();
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-
-async function shot(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path });
-}
 
 /** Me → View profile → Followers. */
 async function openFollowers(page: Page, lang: (key: TextKey) => string) {

@@ -4,37 +4,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
+import { setLanguage, shot, signIn, visible } from './steps';
 
 const en = (key: string) => englishStrings[key as TextKey] ?? key;
 const ar = (key: string) => arabicStrings[key as TextKey] ?? en(key);
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-4')).toBeVisible();
-}
 
 /** The Me tab's way to one's own profile. */
 async function openOwnProfile(page: Page, lang: (key: string) => string) {
   await page.getByTestId('tab-4').click();
   await page.getByText(lang('view_profile'), { exact: true }).click();
   await expect(page.getByTestId('profile-edit')).toBeVisible();
-}
-
-async function setLanguage(page: Page, label: 'English' | 'العربية') {
-  await page.getByTestId('tab-4').click();
-  await page.getByText(label, { exact: true }).click();
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-
-/** A screenshot once sheets have slid in and pictures have arrived. */
-async function shot(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path });
 }
 
 /** The number shown over a count's label. */

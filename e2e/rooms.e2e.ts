@@ -4,30 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
+import { setLanguage, shot, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-4')).toBeVisible();
-}
-
-async function setLanguage(page: Page, label: 'English' | 'العربية') {
-  await page.getByTestId('tab-4').click();
-  await page.getByText(label, { exact: true }).click();
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
-
-async function shot(page: Page, file: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: file });
-}
 
 const tile = (page: Page, title: string) => page.locator('[data-testid^="room-tile-"]').filter({ hasText: title }).locator('visible=true');
 
