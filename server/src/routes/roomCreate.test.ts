@@ -72,13 +72,45 @@ test.each([
   ['a password of three digits', { password: '123' }, { password: ['Use 4 to 6 digits, or leave it empty.'] }],
   ['a password with letters', { password: '12ab' }, { password: ['Use 4 to 6 digits, or leave it empty.'] }],
   ['an announcement of 301 characters', { announcement: 'y'.repeat(301) }, { announcement: ['Ensure this field has no more than 300 characters.'] }],
-  ['a background not offered', { background: '3' }, { background: ['"3" is not a valid choice.'] }],
+  ['a background not offered', { background: '9' }, { background: ['"9" is not a valid choice.'] }],
+  ['a background that is no id', { background: '2b' }, { background: ['"2b" is not a valid choice.'] }],
 ])('%s is refused and no room is made', async (_name, change, errors) => {
   const before = ((await get('rana', '/rooms/')).json() as unknown[]).length;
   const reply = await create('rana', { ...good, ...change });
   expect(reply.statusCode).toBe(400);
   expect(reply.json()).toEqual(errors);
   expect(((await get('rana', '/rooms/')).json() as unknown[]).length).toBe(before);
+});
+
+describe('backgrounds', () => {
+  const join = (who: string, id: number) =>
+    service.app.inject({ method: 'POST', url: `/api/rooms/${id}/join/`, payload: {}, headers: { authorization: `Bearer ${tokens[who]}` } });
+
+  test('the catalogue offers a few backgrounds, each a picture the service serves', async () => {
+    const offered = (await get('rana', '/rooms/backgrounds/')).json() as { id: number; image: string }[];
+    expect(offered.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(offered.map((b) => b.id)).size).toBe(offered.length);
+    for (const { image } of offered) {
+      const picture = await service.app.inject({ method: 'GET', url: image });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/svg+xml');
+      expect(picture.payload).toMatch(/^<svg [^>]*viewBox="0 0 720 1280"/);
+    }
+    expect((await service.app.inject({ method: 'GET', url: '/api/rooms/backgrounds/' })).statusCode).toBe(401);
+  });
+
+  test.each([
+    ['a chosen background', { background: '2' }, 2],
+    ['the chosen one with blanks around it', { background: ' 4 ' }, 4],
+    ['an empty background field', { background: '' }, undefined],
+    ['no background field', {}, undefined],
+  ])('a room made with %s shows it on its page', async (_name, change, id) => {
+    const offered = (await get('rana', '/rooms/backgrounds/')).json() as { id: number; image: string }[];
+    const reply = await create('rana', { ...good, ...change });
+    expect(reply.statusCode).toBe(201);
+    const record = (await join('rana', reply.json().id as number)).json() as Record<string, unknown>;
+    expect(record.background).toBe(offered.find((b) => b.id === id)?.image);
+  });
 });
 
 test('a 60-character title and a 6-digit password are taken; the default seats are 24', async () => {

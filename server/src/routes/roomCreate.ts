@@ -1,7 +1,9 @@
-// Creating a room: a multipart form with the room's fields and an optional cover picture.
-// One room per user; the cover is kept in memory and served under "/media/uploads/rooms/".
+// Creating a room: a multipart form with the room's fields, an optional cover picture and an
+// optional background from the catalogue. One room per user; the cover is kept in memory and
+// served under "/media/uploads/rooms/".
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../backgrounds';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
@@ -40,10 +42,9 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
     return reply.header('content-type', cover.type).header('cache-control', 'public, max-age=3600').send(cover.data);
   });
 
-  // No catalogue of backgrounds here yet: the form shows no background choice.
   app.get('/api/rooms/backgrounds/', async (request) => {
     currentUser(request);
-    return [];
+    return BACKGROUNDS.map(backgroundRecord);
   });
 
   void app.register(async (scope) => {
@@ -75,9 +76,10 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
       }
       const password = body.text('password').trim();
       if (password !== '' && !/^\d{4,6}$/.test(password)) throw fieldError('password', 'Use 4 to 6 digits, or leave it empty.');
-      if (body.given('background') && body.text('background').trim() !== '') {
-        throw fieldError('background', '"{value}" is not a valid choice.', { value: body.text('background') });
-      }
+      // An empty field is no choice; anything else must name a background of the catalogue.
+      const backgroundText = body.text('background');
+      const background = backgroundText.trim() === '' ? undefined : backgroundNamed(backgroundText);
+      if (backgroundText.trim() !== '' && !background) throw fieldError('background', '"{value}" is not a valid choice.', { value: backgroundText });
       if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw detail(400, 'You already have a room.');
       let coverPath: string | undefined;
       if (cover) {
@@ -98,6 +100,7 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
         topic: topic as Topic,
         announcement,
         ...(coverPath ? { cover: coverPath } : {}),
+        ...(background ? { background: background.image } : {}),
         ownerId: me.id,
         locked: false,
         password,

@@ -2,6 +2,7 @@
 // their requests, hosts, removals, the chat (socket and REST), battles between rooms, the
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { backgroundNamed } from '../backgrounds';
 import { bodyOf, shown } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, type HttpError } from '../errors';
@@ -359,6 +360,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.patch('/api/rooms/:id/', async (request) => {
     const { room } = asOwner(request);
     const body = bodyOf(request);
+    // The background is checked before anything changes, so a refused one changes nothing.
+    const background = body.given('background') ? backgroundNamed(body.value('background')) : undefined;
+    if (body.given('background') && !background) {
+      throw fieldError('background', '"{value}" is not a valid choice.', { value: shown(body.value('background')) });
+    }
     if (body.given('title')) {
       const title = body.text('title').trim();
       if (title === '') throw fieldError('title', 'This field is required.');
@@ -377,8 +383,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
       if (password !== '' && !/^\d{4,6}$/.test(password)) throw fieldError('password', 'Use 4 to 6 digits, or leave it empty.');
       room.password = password;
     }
-    // There is no catalogue of backgrounds here yet, so no background can be chosen.
-    if (body.given('background')) throw fieldError('background', '"{value}" is not a valid choice.', { value: shown(body.value('background')) });
+    if (background) room.background = background.image;
     rooms.broadcast(room.id, { event: 'room_updated', title: room.title, announcement: room.announcement, ...(room.background ? { background: room.background } : {}) });
     return roomSummary(store, room);
   });
