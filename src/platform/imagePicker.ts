@@ -1,10 +1,47 @@
-// The phone's gallery through expo-image-picker. The picker compresses to the given JPEG
-// quality; it has no width limit of its own, so the width is left to the service here.
+// The phone's gallery through expo-image-picker, then one pass through expo-image-manipulator:
+// a picture wider than allowed is scaled down to that width (its proportion kept), and every
+// picture is saved as a JPEG at the given quality.
+//
+// The picker is asked for the file as it is (quality 1 copies it untouched) so that the picture
+// is compressed once, here, and not twice. A narrower picture is re-encoded too rather than sent
+// as picked: the gallery holds PNG, WebP, HEIF and GIF files that the picker would pass on in
+// their own format (or, for some, JPEG data under their old name), and the upload is meant to be
+// a JPEG of the given quality whatever the gallery held.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import type { PickImage } from './imagePicker.types';
+import type { PickImage, PickImageOptions } from './imagePicker.types';
 
-export const pickImage: PickImage = async ({ quality }) => {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsEditing: false });
+async function asJpeg(uri: string, { quality, maxWidth }: PickImageOptions): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  const refs = [];
+  try {
+    // The width as the manipulator loads the picture: already turned upright by its orientation
+    // tag, which the picker's reported size is not on every device.
+    const loaded = await context.renderAsync();
+    refs.push(loaded);
+    let picture = loaded;
+    if (loaded.width > maxWidth) {
+      picture = await context.resize({ width: maxWidth }).renderAsync();
+      refs.push(picture);
+    }
+    const saved = await picture.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    return saved.uri;
+  } finally {
+    // Native bitmaps are large: free them now rather than whenever the collector runs.
+    for (const ref of refs) ref.release();
+    context.release();
+  }
+}
+
+export const pickImage: PickImage = async (options) => {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsEditing: false });
   if (result.canceled) return undefined;
-  return result.assets[0]?.uri;
+  const uri = result.assets[0]?.uri;
+  if (uri === undefined) return undefined;
+  try {
+    return await asJpeg(uri, options);
+  } catch {
+    // A file the phone cannot draw is sent as it is; the service judges it (as on the web).
+    return uri;
+  }
 };

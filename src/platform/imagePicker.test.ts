@@ -1,0 +1,116 @@
+// The gallery picture on the phone: scaled down to the allowed width when wider, always saved as
+// a JPEG of the asked quality, with the native picker and manipulator replaced by fakes.
+import { Platform } from 'react-native';
+import { pickImage } from './imagePicker';
+
+interface FakeRef {
+  width: number;
+  height: number;
+  saveAsync: jest.Mock;
+  release: jest.Mock;
+}
+
+/** What the fakes saw: the picker's options, the resizes asked for, the saves, the releases. */
+const mockSeen = {
+  picker: [] as unknown[],
+  resizes: [] as unknown[],
+  saves: [] as unknown[],
+  released: 0,
+  created: 0,
+};
+/** Natural size of each gallery file; a file not listed cannot be drawn. */
+let mockGallery: Record<string, { width: number; height: number }> = {};
+let mockPickerResult: unknown;
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: (options: unknown) => {
+    mockSeen.picker.push(options);
+    return Promise.resolve(mockPickerResult);
+  },
+}));
+
+jest.mock('expo-image-manipulator', () => {
+  const ref = (width: number, height: number): FakeRef => {
+    mockSeen.created += 1;
+    return {
+      width,
+      height,
+      saveAsync: jest.fn((options: unknown) => {
+        mockSeen.saves.push({ width, height, ...(options as object) });
+        return Promise.resolve({ uri: `file:///cache/manipulated-${width}x${height}.jpg`, width, height });
+      }),
+      release: jest.fn(() => void (mockSeen.released += 1)),
+    };
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate: (uri: string) => {
+        mockSeen.created += 1;
+        let size = mockGallery[uri];
+        const context = {
+          resize: (to: { width?: number; height?: number }) => {
+            mockSeen.resizes.push(to);
+            if (size && to.width) size = { width: to.width, height: Math.round((size.height * to.width) / size.width) };
+            return context;
+          },
+          renderAsync: () => (size ? Promise.resolve(ref(size.width, size.height)) : Promise.reject(new Error('cannot decode'))),
+          release: () => void (mockSeen.released += 1),
+        };
+        return context;
+      },
+    },
+  };
+});
+
+const picked = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1, height: 1 }] });
+
+describe('a picture picked from the gallery on Android', () => {
+  const os = Platform.OS;
+
+  beforeEach(() => {
+    Platform.OS = 'android';
+    Object.assign(mockSeen, { picker: [], resizes: [], saves: [], released: 0, created: 0 });
+    mockGallery = {
+      'file:///gallery/wide.jpg': { width: 4000, height: 3000 },
+      'file:///gallery/tall.png': { width: 1080, height: 2400 },
+      'file:///gallery/edge.webp': { width: 800, height: 600 },
+      'file:///gallery/small.heic': { width: 640, height: 480 },
+    };
+  });
+
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ['wider than allowed', 'file:///gallery/wide.jpg', [{ width: 800 }], { width: 800, height: 600 }],
+    ['a tall one wider than allowed', 'file:///gallery/tall.png', [{ width: 800 }], { width: 800, height: 1778 }],
+    ['exactly as wide as allowed', 'file:///gallery/edge.webp', [], { width: 800, height: 600 }],
+    ['narrower, in a format the service does not take', 'file:///gallery/small.heic', [], { width: 640, height: 480 }],
+  ])('%s: saved once as a JPEG of the quality, no wider than allowed', async (_name, uri, resizes, size) => {
+    mockPickerResult = picked(uri);
+    const result = await pickImage({ quality: 0.85, maxWidth: 800 });
+    expect(result).toBe(`file:///cache/manipulated-${size.width}x${size.height}.jpg`);
+    // Only the width is given, so the manipulator keeps the proportion.
+    expect(mockSeen.resizes).toEqual(resizes);
+    expect(mockSeen.saves).toEqual([{ ...size, compress: 0.85, format: 'jpeg' }]);
+    // The picker hands the file over untouched: the picture is compressed once, here.
+    expect(mockSeen.picker).toEqual([expect.objectContaining({ mediaTypes: ['images'], quality: 1 })]);
+    // Every native picture and the context are freed.
+    expect(mockSeen.released).toBe(mockSeen.created);
+  });
+
+  it('gives nothing when the user cancels, and touches no picture', async () => {
+    mockPickerResult = { canceled: true, assets: null };
+    await expect(pickImage({ quality: 0.85, maxWidth: 800 })).resolves.toBeUndefined();
+    expect(mockSeen.created).toBe(0);
+  });
+
+  it('sends a file it cannot draw as it was picked, for the service to judge', async () => {
+    mockPickerResult = picked('file:///gallery/broken.jpg');
+    await expect(pickImage({ quality: 0.85, maxWidth: 800 })).resolves.toBe('file:///gallery/broken.jpg');
+    expect(mockSeen.saves).toEqual([]);
+    expect(mockSeen.released).toBe(mockSeen.created);
+  });
+});
