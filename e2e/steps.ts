@@ -1,5 +1,6 @@
 // Steps that the browser tests of a signed-in person share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
 
 /** Signs a seeded account in through the login screen (every seeded account has this password). */
 export async function signIn(page: Page, username: string) {
@@ -24,4 +25,77 @@ export async function shot(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   await page.screenshot({ path });
+}
+
+/** The shown list row of a room, found by its title. */
+export const roomTile = (page: Page, title: string) =>
+  page.locator('[data-testid^="room-tile-"]').filter({ hasText: title }).locator('visible=true');
+
+/** Leaves the shown room the way a person does: minimised to the bubble, then the bubble's close. */
+export async function leaveRoom(page: Page) {
+  await visible(page, 'room-minimize').click();
+  await page.getByTestId('room-bubble-close').click();
+  await expect(page.getByTestId('room-bubble')).toHaveCount(0);
+}
+
+/**
+ * A picture made on the spot for a file input: a PNG of `width` × `height` with a diagonal
+ * gradient between two colours (no file from disk, nothing downloaded).
+ */
+export function gradientPicture(
+  name: string,
+  width: number,
+  height: number,
+  from: [number, number, number],
+  to: [number, number, number],
+): { name: string; mimeType: string; buffer: Buffer } {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      for (let c = 0; c < 3; c++) rows[row + 1 + x * 3 + c] = Math.round(from[c]! + (to[c]! - from[c]!) * t);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([size, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer: png };
+}
+
+/**
+ * A person's own calls to the service, signed in beside their browser (for what the app offers no
+ * control for yet); the browser's session stays as it is.
+ */
+export async function serviceAs(request: APIRequestContext, username: string) {
+  const login = await request.post('/api/auth/login/', { data: { username, password: 'demo1234' } });
+  expect(login.ok()).toBe(true);
+  const headers = { authorization: `Bearer ${(await login.json()).access as string}` };
+  return {
+    get: async (path: string) => {
+      const reply = await request.get(`/api${path}`, { headers });
+      expect(reply.ok()).toBe(true);
+      return reply.json();
+    },
+    post: async (path: string, data: object = {}) => {
+      const reply = await request.post(`/api${path}`, { headers, data });
+      expect(reply.ok()).toBe(true);
+      return reply.json();
+    },
+  };
 }
