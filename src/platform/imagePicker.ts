@@ -7,13 +7,13 @@
 // as picked: the gallery holds PNG, WebP, HEIF and GIF files that the picker would pass on in
 // their own format (or, for some, JPEG data under their old name), and the upload is meant to be
 // a JPEG of the given quality whatever the gallery held.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { PickImage, PickImageOptions } from './imagePicker.types';
 
 async function asJpeg(uri: string, { quality, maxWidth }: PickImageOptions): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
-  const refs = [];
+  const refs: ImageRef[] = [];
   try {
     // The width as the manipulator loads the picture: already turned upright by its orientation
     // tag, which the picker's reported size is not on every device.
