@@ -83,3 +83,16 @@ test.each([
   expect(reply.statusCode).toBe(403);
   expect(nightOwls().background).toBeUndefined();
 });
+
+test.each([
+  ['a password that is not 4 to 6 digits', { title: 'Renamed', announcement: 'New', password: '12' }, 'password'],
+  ['a title too long', { announcement: 'New', password: '1234', title: 'x'.repeat(61) }, 'title'],
+])('a change with %s beside good fields changes none of them', async (_name, payload, field) => {
+  await join('omar');
+  const room = nightOwls();
+  const before = [room.title, room.announcement, room.password];
+  const reply = await patch('omar', payload);
+  expect(reply.statusCode).toBe(400);
+  expect(Object.keys(reply.json())).toEqual([field]);
+  expect([room.title, room.announcement, room.password]).toEqual(before);
+});

@@ -360,30 +360,32 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.patch('/api/rooms/:id/', async (request) => {
     const { room } = asOwner(request);
     const body = bodyOf(request);
-    // The background is checked before anything changes, so a refused one changes nothing.
-    const background = body.given('background') ? backgroundNamed(body.value('background')) : undefined;
-    if (body.given('background') && !background) {
-      throw fieldError('background', '"{value}" is not a valid choice.', { value: shown(body.value('background')) });
+    // Every field is checked before anything changes, so a refused request changes nothing.
+    const change: Partial<Pick<Room, 'title' | 'announcement' | 'password' | 'background'>> = {};
+    if (body.given('background')) {
+      const background = backgroundNamed(body.value('background'));
+      if (!background) throw fieldError('background', '"{value}" is not a valid choice.', { value: shown(body.value('background')) });
+      change.background = background.image;
     }
     if (body.given('title')) {
       const title = body.text('title').trim();
       if (title === '') throw fieldError('title', 'This field is required.');
       if (title.length > MAX_TITLE) throw fieldError('title', 'Ensure this field has no more than {max} characters.', { max: MAX_TITLE });
-      room.title = title;
+      change.title = title;
     }
     if (body.given('announcement')) {
       const announcement = body.text('announcement').trim();
       if (announcement.length > MAX_ANNOUNCEMENT) {
         throw fieldError('announcement', 'Ensure this field has no more than {max} characters.', { max: MAX_ANNOUNCEMENT });
       }
-      room.announcement = announcement;
+      change.announcement = announcement;
     }
     if (body.given('password')) {
       const password = body.text('password').trim();
       if (password !== '' && !/^\d{4,6}$/.test(password)) throw fieldError('password', 'Use 4 to 6 digits, or leave it empty.');
-      room.password = password;
+      change.password = password;
     }
-    if (background) room.background = background.image;
+    Object.assign(room, change);
     rooms.broadcast(room.id, { event: 'room_updated', title: room.title, announcement: room.announcement, ...(room.background ? { background: room.background } : {}) });
     return roomSummary(store, room);
   });
