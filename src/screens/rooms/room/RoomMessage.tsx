@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { flag, has, idOf, int, isMap, obj, text } from '@/api/json';
 import { hexColor, localName, nameOf, richOf, ringOf } from '@/format';
 import { tr, trp } from '@/l10n';
-import { textStart } from '@/platform/textDirection';
+import { languageParagraph } from '@/platform/paragraph';
 import type { RoomChatLine } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
@@ -72,7 +72,6 @@ function RoomMessageView({ line, hostIds, ownerId }: RoomMessageProps) {
   const body = join ? tr('joined_room') : gift ? giftText(line) : text(line, 'text');
   const bodyColour = gift || kind === 'system' ? palette.gold : join ? palette.roomDim : palette.white;
   const tail = join ? ' ' : ': ';
-  const start = { textAlign: textStart() } as const;
   return (
     <View style={[styles.box, box]} testID={`chat-line-${look}`}>
       {gradient ? <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[StyleSheet.absoluteFill, styles.fill]} /> : null}
@@ -86,7 +85,7 @@ function RoomMessageView({ line, hostIds, ownerId }: RoomMessageProps) {
       ) : null}
       {ring ? <MediaView media={ring} width={18} height={18} fit="contain" /> : null}
       {isMap(sender) && flag(rich, 'name_fx') ? <RichName user={sender} suffix={tail} style={styles.fxName} /> : null}
-      <Text style={[styles.line, start]}>
+      <Text style={[styles.line, languageParagraph()]}>
         {!isMap(sender) ? (
           <Text style={[styles.name, { color: nameColour }]}>🎉 </Text>
         ) : flag(rich, 'name_fx') ? null : (

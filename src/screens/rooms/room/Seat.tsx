@@ -67,7 +67,7 @@ export function Seat({ seat, ownerId, compact, host, requested, speaking, onTap 
       {has(seat, 'coins') ? (
         <View style={styles.coins}>
           <Icon name="circle-multiple" size={9} color={palette.gold} />
-          <Text style={styles.coinText}>{` ${shortCoins(int(seat, 'coins'))}`}</Text>
+          <Text style={styles.coinText}>{shortCoins(int(seat, 'coins'))}</Text>
         </View>
       ) : null}
       {user ? (
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute', width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   bottomEnd: { bottom: 2, end: 2 },
   topStart: { top: 2, start: 2 },
-  coins: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.roomGlass, borderRadius: 8, paddingHorizontal: 5, marginTop: 1 },
+  coins: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.roomGlass, borderRadius: 8, paddingHorizontal: 5, marginTop: 1, gap: 2 },
   coinText: { color: palette.gold, fontSize: 9, fontWeight: 'bold' },
   name: { color: palette.white, textAlign: 'center', maxWidth: 72 },
   number: { color: palette.roomDim, textAlign: 'center' },
