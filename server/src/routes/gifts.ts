@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
+import { ledgerOf, move } from '../ledger';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 
@@ -205,11 +206,12 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const cost = each * receivers.length;
     if (balance(sender, 'coins') < cost) throw detail(400, 'Not enough coins.', 'not_enough_coins');
 
-    sender.extra.coins = balance(sender, 'coins') - cost;
+    const moves = ledgerOf(store);
+    move(moves, sender, { kind: 'gift_sent', note: gift.name, coins: -cost });
     raise(sender, 'wealth_exp', 'wealth_level', cost);
     const ledger = giftsOf(store);
     for (const receiver of receivers) {
-      receiver.extra.diamonds = balance(receiver, 'diamonds') + Math.floor(each * DIAMOND_SHARE);
+      move(moves, receiver, { kind: 'gift_received', note: gift.name, diamonds: Math.floor(each * DIAMOND_SHARE) });
       raise(receiver, 'charm_exp', 'charm_level', each);
       ledger.add(receiver.id, gift.id, quantity);
     }
