@@ -302,6 +302,64 @@ describe('removing people', () => {
   });
 });
 
+describe('rights by role', () => {
+  // Night Owls: Omar owns it and sits on seat 0; Layla (seat 1) and Rana (seat 2) are hosts;
+  // Nour listens; Demo walks in as a listener. Seat 3 is free, seat 7 locked.
+  const owls = () => room('Night Owls').id;
+  const state = () => {
+    const r = room('Night Owls');
+    return JSON.stringify({ seats: r.seats, hosts: r.hostIds, members: r.members, requests: [r.seatRequests, r.hostRequests] });
+  };
+
+  beforeEach(async () => {
+    room('Night Owls').hostIds.push(ids.rana!);
+    for (const who of ['demo', 'omar', 'layla', 'rana', 'nour']) await join(who, 'Night Owls');
+  });
+
+  const moderator = 'Only a room moderator can do this.';
+  const owner = 'Only the room owner can do this.';
+  const notTheOwner = 'You cannot do this to the room owner.';
+  it.each([
+    ['a listener locks a free seat', 'demo', 'seats/3/action/', { action: 'lock' }, moderator],
+    ['a listener unlocks a locked seat', 'demo', 'seats/7/action/', { action: 'unlock' }, moderator],
+    ['a listener mutes a host', 'demo', 'seats/2/action/', { action: 'mute' }, moderator],
+    ['a listener sends a listener out', 'demo', () => `kick/${ids.nour}/`, {}, moderator],
+    ['a listener answers a seat request', 'demo', 'seat-requests/1/', { approve: true }, moderator],
+    ['a listener answers a host request', 'demo', 'host-requests/1/', { approve: true }, owner],
+    ['a listener takes the host role from a host', 'demo', () => `hosts/${ids.rana}/remove/`, {}, owner],
+    ['a host sends another host out', 'layla', () => `kick/${ids.rana}/`, {}, 'Only the room owner can remove a host.'],
+    ['a host sends the owner out', 'layla', () => `kick/${ids.omar}/`, {}, notTheOwner],
+    ['a host takes the host role from another host', 'layla', () => `hosts/${ids.rana}/remove/`, {}, owner],
+    ['a host answers a host request', 'layla', 'host-requests/1/', { approve: true }, owner],
+    ['a host locks the owner\'s seat', 'layla', 'seats/0/action/', { action: 'lock' }, notTheOwner],
+    ['a host unmutes the owner\'s seat', 'layla', 'seats/0/action/', { action: 'unmute' }, notTheOwner],
+  ])('refused: %s, with the service\'s error body', async (_case, who, path, payload, message) => {
+    const before = state();
+    const url = `/rooms/${owls()}/${typeof path === 'function' ? path() : path}`;
+    const reply = await post(who, url, payload);
+    expect([reply.statusCode, reply.json().detail]).toEqual([403, message]);
+    expect(state()).toBe(before);
+  });
+
+  it('answers a refusal in the language of the request', async () => {
+    const reply = await post('demo', `/rooms/${owls()}/seats/3/action/`, { action: 'lock' }, 'ar');
+    expect(reply.json()).toEqual({ detail: 'يمكن لمشرفي الغرفة فقط القيام بذلك.' });
+  });
+
+  it.each([
+    ['a host mutes another host', 'layla', 'seats/2/action/', { action: 'mute' }, (r: ReturnType<typeof room>) => r.seats[2]?.muted === true],
+    ['a host takes another host off a seat', 'layla', 'seats/2/action/', { action: 'remove' }, (r: ReturnType<typeof room>) => r.seats[2]?.userId === undefined],
+    ['a host locks a free seat', 'layla', 'seats/3/action/', { action: 'lock' }, (r: ReturnType<typeof room>) => r.seats[3]?.locked === true],
+    ['a host sends a listener out', 'layla', () => `kick/${ids.nour}/`, {}, (r: ReturnType<typeof room>) => !r.members.includes(ids.nour!)],
+    ['the owner sends a host out', 'omar', () => `kick/${ids.rana}/`, {}, (r: ReturnType<typeof room>) => !r.members.includes(ids.rana!)],
+    ['the owner takes the host role from a host', 'omar', () => `hosts/${ids.rana}/remove/`, {}, (r: ReturnType<typeof room>) => !r.hostIds.includes(ids.rana!)],
+  ])('allowed: %s', async (_case, who, path, payload, done) => {
+    const url = `/rooms/${owls()}/${typeof path === 'function' ? path() : path}`;
+    expect((await post(who, url, payload)).statusCode).toBe(200);
+    expect(done(room('Night Owls'))).toBe(true);
+  });
+});
+
 describe('chat by REST', () => {
   it.each([
     ['a line, trimmed', { text: '  hello room  ' }, 200],

@@ -246,6 +246,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const ownersSeat = seat.userId === room.ownerId && room.ownerId !== me.id;
     if (action === 'lock' || action === 'unlock') {
       if (!mod) throw detail(403, 'Only a room moderator can do this.');
+      // Nobody but the owner touches the owner's seat, its lock included.
+      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
       seat.locked = action === 'lock';
     } else if (action === 'mute' || action === 'unmute') {
       if (!own && !mod) throw detail(403, 'Only a room moderator can do this.');

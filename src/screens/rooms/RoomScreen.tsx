@@ -16,10 +16,12 @@ import { PageBar } from '@/widgets/PageBar';
 import { ChatList } from './room/ChatList';
 import { Danmaku } from './room/Danmaku';
 import { EntryBanner } from './room/EntryBanner';
+import { useChatDraft } from './room/chatDraft';
 import { InputBar } from './room/InputBar';
 import { PkBar } from './room/PkBar';
 import { RoomTopBar } from './room/RoomTopBar';
 import { SeatGrid } from './room/SeatGrid';
+import { useRoomSheets } from './room/sheets/useRoomSheets';
 import { StatsRow } from './room/StatsRow';
 
 export interface RoomScreenProps {
@@ -87,6 +89,8 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
     if (closed) closeOnce();
   }, [closed, closeOnce]);
   const minimize = useCallback(() => closeOnce(), [closeOnce]);
+  const draft = useChatDraft();
+  const sheets = useRoomSheets(session, draft.mention);
   return (
     <View style={styles.page} testID="room-screen">
       {background ? (
@@ -96,12 +100,12 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
-        <RoomTopBar session={session} onMinimize={minimize} />
-        <StatsRow session={session} onMembers={nothing} />
+        <RoomTopBar session={session} onMinimize={minimize} onRequests={() => void sheets.openRequests()} />
+        <StatsRow session={session} onMembers={() => void sheets.openMembers()} />
         <PkBar session={session} />
-        <SeatGrid session={session} onTapSeat={nothing} />
+        <SeatGrid session={session} onTapSeat={(seat) => void sheets.tapSeat(seat)} />
         <ChatList session={session} />
-        <InputBar session={session} onMusic={nothing} onGifts={nothing} />
+        <InputBar session={session} draft={draft} onMusic={nothing} onGifts={nothing} />
       </SafeAreaView>
       <Danmaku session={session} />
       <EntryBanner session={session} />

@@ -1,5 +1,4 @@
 // The bottom bar of the room: the chat field, send, the microphone, music while seated, gifts.
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
@@ -8,6 +7,7 @@ import { seatOf } from '@/state/room/records';
 import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
+import type { ChatDraft } from './chatDraft';
 import { micLook, toggleMic } from './micRule';
 
 const MIC: Record<ReturnType<typeof micLook>, { icon: IconName; colour: string }> = {
@@ -18,29 +18,31 @@ const MIC: Record<ReturnType<typeof micLook>, { icon: IconName; colour: string }
 
 export interface InputBarProps {
   session: RoomSession;
+  /** The chat field's text, owned by the room page. */
+  draft: ChatDraft;
   onMusic: () => void;
   onGifts: () => void;
 }
 
-export function InputBar({ session, onMusic, onGifts }: InputBarProps) {
-  const [input, setInput] = useState('');
+export function InputBar({ session, draft, onMusic, onGifts }: InputBarProps) {
   const seats = useRoomSlice(session, (s) => s.seats);
   // The voice's song changes without a new slice; the version follows it.
   useRoomSlice(session, (s) => s.voice.songName);
   const mySeat = seatOf(seats, session.app.myId);
   const mic = MIC[micLook(mySeat)];
   const send = () => {
-    const line = input.trim();
+    const line = draft.text.trim();
     if (!line) return;
-    setInput('');
+    draft.setText('');
     void session.sendText(line);
   };
   const song = session.voice.songName;
   return (
     <View style={styles.bar}>
       <TextInput
-        value={input}
-        onChangeText={setInput}
+        value={draft.text}
+        selection={draft.selection}
+        onChangeText={draft.setText}
         onSubmitEditing={send}
         placeholder={tr('say_something')}
         placeholderTextColor={palette.roomDim}

@@ -1,4 +1,5 @@
-// The room's top bar: its picture, title and number, and the minimise button.
+// The room's top bar: its picture, title and number, the moderators' requests button, and the
+// minimise button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { obj, text } from '@/api/json';
 import { tr } from '@/l10n';
@@ -9,7 +10,31 @@ import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
 
-export function RoomTopBar({ session, onMinimize }: { session: RoomSession; onMinimize: () => void }) {
+export interface RoomTopBarProps {
+  session: RoomSession;
+  onMinimize: () => void;
+  /** Opens the pending seat and host requests (moderators only). */
+  onRequests: () => void;
+}
+
+/** The requests button with its count, hidden at 0; only moderators see the button. */
+function RequestsButton({ session, onPress }: { session: RoomSession; onPress: () => void }) {
+  const isMod = useRoomSlice(session, (s) => s.isMod);
+  const count = useRoomSlice(session, (s) => s.seatRequests.length + s.hostRequests.length);
+  if (!isMod) return null;
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityLabel={tr('requests')} testID="room-requests">
+      <Icon name="account-check" size={22} color={palette.white} />
+      {count > 0 ? (
+        <View style={styles.badge} testID="room-requests-badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function RoomTopBar({ session, onMinimize, onRequests }: RoomTopBarProps) {
   const room = useRoomSlice(session, (s) => s.room);
   const title = text(room, 'title');
   const picture = text(room, 'cover') || obj(room, 'owner')?.avatar;
@@ -23,6 +48,7 @@ export function RoomTopBar({ session, onMinimize }: { session: RoomSession; onMi
         </Text>
         <Text style={[styles.id, start]}>{`ID ${session.id}`}</Text>
       </View>
+      <RequestsButton session={session} onPress={onRequests} />
       <Pressable onPress={onMinimize} style={styles.button} accessibilityLabel={tr('minimize')} testID="room-minimize">
         <Icon name="arrow-collapse-down" size={22} color={palette.white} />
       </Pressable>
@@ -36,4 +62,17 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   id: { color: palette.roomDim, fontSize: 11 },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    end: 0,
+    minWidth: 17,
+    height: 17,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: palette.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: 'bold' },
 });
