@@ -19,7 +19,9 @@ import { EntryBanner } from './room/EntryBanner';
 import { InputBar } from './room/InputBar';
 import { PkBar } from './room/PkBar';
 import { RoomTopBar } from './room/RoomTopBar';
+import { useRoomMenu } from './room/menu/useRoomMenu';
 import { SeatGrid } from './room/SeatGrid';
+import { ShortcutColumn } from './room/ShortcutColumn';
 import { StatsRow } from './room/StatsRow';
 
 export interface RoomScreenProps {
@@ -86,7 +88,7 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
   useEffect(() => {
     if (closed) closeOnce();
   }, [closed, closeOnce]);
-  const minimize = useCallback(() => closeOnce(), [closeOnce]);
+  const commands = useRoomMenu(session, closeOnce);
   return (
     <View style={styles.page} testID="room-screen">
       {background ? (
@@ -96,12 +98,15 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
-        <RoomTopBar session={session} onMinimize={minimize} />
+        <RoomTopBar session={session} onMinimize={commands.minimize} onMenu={() => void commands.menu()} />
         <StatsRow session={session} onMembers={nothing} />
         <PkBar session={session} />
         <SeatGrid session={session} onTapSeat={nothing} />
-        <ChatList session={session} />
-        <InputBar session={session} onMusic={nothing} onGifts={nothing} />
+        <View style={styles.chat}>
+          <ChatList session={session} />
+          <ShortcutColumn session={session} onTap={(shortcut) => void commands.shortcut(shortcut)} />
+        </View>
+        <InputBar session={session} onMusic={() => void commands.openMusic()} onGifts={() => void commands.openGifts()} />
       </SafeAreaView>
       <Danmaku session={session} />
       <EntryBanner session={session} />
@@ -113,4 +118,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   veil: { backgroundColor: palette.roomVeil },
   content: { flex: 1 },
+  chat: { flex: 1, flexDirection: 'row' },
 });

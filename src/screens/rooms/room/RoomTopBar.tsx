@@ -1,4 +1,4 @@
-// The room's top bar: its picture, title and number, and the minimise button.
+// The room's top bar: its picture, title and number, the minimise button and the room menu.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { obj, text } from '@/api/json';
 import { tr } from '@/l10n';
@@ -9,7 +9,7 @@ import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
 
-export function RoomTopBar({ session, onMinimize }: { session: RoomSession; onMinimize: () => void }) {
+export function RoomTopBar({ session, onMinimize, onMenu }: { session: RoomSession; onMinimize: () => void; onMenu: () => void }) {
   const room = useRoomSlice(session, (s) => s.room);
   const title = text(room, 'title');
   const picture = text(room, 'cover') || obj(room, 'owner')?.avatar;
@@ -25,6 +25,9 @@ export function RoomTopBar({ session, onMinimize }: { session: RoomSession; onMi
       </View>
       <Pressable onPress={onMinimize} style={styles.button} accessibilityLabel={tr('minimize')} testID="room-minimize">
         <Icon name="arrow-collapse-down" size={22} color={palette.white} />
+      </Pressable>
+      <Pressable onPress={onMenu} style={styles.button} accessibilityLabel={tr('more')} testID="room-menu-button">
+        <Icon name="dots-vertical" size={24} color={palette.white} />
       </Pressable>
     </View>
   );
