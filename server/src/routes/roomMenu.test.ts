@@ -147,3 +147,36 @@ describe('the world message', () => {
     expect(pushedToAll).toEqual([]);
   });
 });
+
+describe('a battle between two rooms', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('scores the gifts sent in each room while it runs and ends by itself after its minutes with the winner', async () => {
+    const owls = room('Night Owls').id;
+    const game = room('Game Night').id;
+    await post('omar', `/rooms/${owls}/join/`);
+    await post('karim', `/rooms/${game}/join/`);
+    const pkId = (await post('omar', `/rooms/${owls}/pk/invite/`, { target_room_id: game, minutes: 5 })).json().pk;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    expect((await post('karim', `/rooms/pk/${pkId}/respond/`, { accept: true })).json()).toMatchObject({ accepted: true });
+
+    // Demo gives one Rose (10 coins) in Night Owls and a Kiss (50) in Game Night.
+    await post('demo', `/rooms/${owls}/join/`);
+    await post('demo', '/wallet/gifts/send/', { gift_id: 1, quantity: 1, receiver_id: ids.omar, room_id: owls });
+    await post('demo', `/rooms/${game}/join/`);
+    await post('demo', '/wallet/gifts/send/', { gift_id: 3, quantity: 1, receiver_id: ids.karim, room_id: game });
+    const pkEvents = () => broadcast.filter(({ frame }) => frame.event === 'pk');
+    expect(pkEvents().at(-1)).toEqual({ room: game, frame: { event: 'pk', pk: expect.objectContaining({ status: 'running', a: { id: game, title: 'Game Night', score: 50 }, b: { id: owls, title: 'Night Owls', score: 10 } }) } });
+
+    broadcast.length = 0;
+    jest.advanceTimersByTime(5 * 60_000 - 1);
+    expect(pkEvents()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    // Each room hears the result with itself as "a".
+    expect(pkEvents().map(({ room: id, frame }) => [id, frame.pk])).toEqual([
+      [owls, expect.objectContaining({ status: 'ended', winner: game, a: expect.objectContaining({ id: owls, score: 10 }) })],
+      [game, expect.objectContaining({ status: 'ended', winner: game, a: expect.objectContaining({ id: game, score: 50 }) })],
+    ]);
+    expect((await service.app.inject({ method: 'GET', url: `/api/rooms/${owls}/pk/`, headers: { authorization: `Bearer ${tokens.omar}` } })).json()).toEqual({ pk: null });
+  });
+});
