@@ -47,6 +47,8 @@ class SliderTouch {
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (event: GestureResponderEvent) => {
+      // On the web, a mouse press would otherwise start a text selection, which ends the drag.
+      event.preventDefault();
       // Where the track starts on the page, from the press's own place on it.
       this.pageStart = event.nativeEvent.pageX - event.nativeEvent.locationX;
       this.move(event.nativeEvent.pageX);

@@ -173,7 +173,7 @@ export function roomCommands(session: RoomSession, page: RoomPage) {
   };
 
   const leave = async () => {
-    if (await confirm(tr('leave_room_confirm'), { ok: tr('leave') })) await session.leave();
+    if ((await confirm(tr('leave_room_confirm'), { ok: tr('leave') })) && page.isShown()) await session.leave();
   };
 
   const minimize = () => {
