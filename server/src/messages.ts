@@ -77,6 +77,7 @@ const ARABIC = {
   'One of the rooms is already in a PK.': 'إحدى الغرفتين في تحدٍّ بالفعل.',
   'This PK is no longer open.': 'هذا التحدي لم يعد متاحًا.',
   'PK not found.': 'التحدي غير موجود.',
+  'Not enough coins for a world message.': 'رصيدك من العملات لا يكفي لإرسال رسالة عالمية.',
   'This frame could not be read.': 'تعذّرت قراءة هذه الرسالة.',
   'Unknown action.': 'إجراء غير معروف.',
 

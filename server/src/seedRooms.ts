@@ -1,5 +1,5 @@
 // Live rooms from the first start: owners, hosts, people on seats, a chat history, a treasure box
-// on its way and shortcuts, so that a new user finds rooms to walk into.
+// on its way and, in some, shortcuts, so that a new user finds rooms to walk into.
 import { roomsOf, textLine, type Room, type Topic } from './rooms';
 import type { Store } from './store';
 
@@ -21,14 +21,23 @@ interface SeededRoom {
   muted?: number[];
   lockedSeats?: number[];
   chat?: [string, string][];
+  /** The buttons beside the chat; none when absent. */
+  shortcuts?: readonly Shortcut[];
   box: { reward: number; progress: number; threshold: number };
 }
 
-const SHORTCUTS = [
-  { image: '/media/gifts/crown.svg', title: 'Games', title_ar: 'الألعاب', action: 'games' },
-  { image: '/media/gifts/fireworks.svg', title: 'PK', title_ar: 'تحدي', action: 'pk' },
-  { image: '/media/gifts/castle.svg', title: 'Treasure box', title_ar: 'صندوق الكنز', action: 'box' },
-];
+type Shortcut = {
+  image: string;
+  title: string;
+  title_ar: string;
+  action: string;
+};
+
+const GAMES: Shortcut = { image: '/media/gifts/crown.svg', title: 'Games', title_ar: 'الألعاب', action: 'games' };
+const PK: Shortcut = { image: '/media/gifts/fireworks.svg', title: 'PK', title_ar: 'تحدي', action: 'pk' };
+const BOX: Shortcut = { image: '/media/gifts/castle.svg', title: 'Treasure box', title_ar: 'صندوق الكنز', action: 'box' };
+const TOP_UP: Shortcut = { image: '/media/gifts/ring-gold.svg', title: 'Top up', title_ar: 'شحن', action: 'recharge' };
+const TASKS: Shortcut = { image: '/media/gifts/palm.svg', title: 'Tasks', title_ar: 'المهام', action: 'tasks' };
 
 const ROOMS: readonly SeededRoom[] = [
   {
@@ -48,6 +57,7 @@ const ROOMS: readonly SeededRoom[] = [
       ['rana', 'Good evening everyone'],
       ['layla', 'Take a seat and say hi!'],
     ],
+    shortcuts: [GAMES, PK, BOX],
     box: { reward: 1000, progress: 4200, threshold: 5000 },
   },
   {
@@ -72,6 +82,7 @@ const ROOMS: readonly SeededRoom[] = [
     seated: { 0: 'karim', 3: 'ziad' },
     listeners: ['rana'],
     seatCount: 8,
+    shortcuts: [GAMES, PK, BOX, TASKS],
     box: { reward: 800, progress: 0, threshold: 4000 },
   },
   {
@@ -103,6 +114,7 @@ const ROOMS: readonly SeededRoom[] = [
     listeners: ['karim'],
     seatCount: 8,
     canApplyHost: true,
+    shortcuts: [GAMES, PK, BOX, TOP_UP],
     box: { reward: 500, progress: 0, threshold: 2500 },
   },
 ];
@@ -134,7 +146,7 @@ export function seedRooms(store: Store): void {
       canApplyHost: seeded.canApplyHost ?? false,
       seatsByRequest: seeded.seatsByRequest ?? false,
       hostIds: (seeded.hosts ?? []).map(id).filter((n): n is number => n !== undefined),
-      shortcuts: SHORTCUTS,
+      shortcuts: [...(seeded.shortcuts ?? [])],
       box: { ...seeded.box },
       seatCount: seeded.seatCount,
     });

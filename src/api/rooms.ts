@@ -99,3 +99,28 @@ export function createRoom(room: NewRoom): Promise<unknown> {
   if (room.backgroundId !== undefined) fields.background = String(room.backgroundId);
   return Api.multipart('/rooms/', room.cover !== undefined ? { cover: room.cover } : {}, { fields });
 }
+
+// ---- The room menu: the owner's settings, closing, the paid world message ----
+
+/** One change of a room's settings: its title, announcement, password (empty for none) or background. */
+export type RoomChange = { title: string } | { announcement: string } | { password: string } | { background: number };
+
+/** PATCH /rooms/<id>/: changes one setting; the room hears of it by "room_updated". */
+export function updateRoom(roomId: number, change: RoomChange): Promise<unknown> {
+  return Api.patch(`/rooms/${roomId}/`, change);
+}
+
+/** POST /rooms/<id>/lock/: {"locked": bool}, the state the room is in now. */
+export function lockRoom(roomId: number, locked: boolean): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/lock/`, { locked });
+}
+
+/** POST /rooms/<id>/close/: sends everyone out; the room stays its owner's. */
+export function closeRoom(roomId: number): Promise<unknown> {
+  return Api.post(`/rooms/${roomId}/close/`);
+}
+
+/** POST /rooms/world/: a paid line that every signed-in user sees; the reply carries the balance. */
+export function sendWorldMessage(text: string, roomId: number): Promise<unknown> {
+  return Api.post('/rooms/world/', { text, room_id: roomId });
+}

@@ -4,6 +4,8 @@ import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
+import { gamePages } from './games/pages';
+import { linkPages } from './links/pages';
 import { mePages } from './me/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
@@ -17,6 +19,8 @@ export const allPages: PageTable = {
   ...callPages,
   ...roomPages,
   ...messagePages,
+  ...gamePages,
+  ...linkPages,
 };
 
 export function registerAllPages(): void {

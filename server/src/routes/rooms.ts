@@ -30,6 +30,7 @@ import { voiceToken, type VoiceSettings } from '../voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
 import { roomListRoutes } from './roomLists';
+import { roomWorldRoutes } from './roomWorld';
 
 const MAX_CHAT = 500;
 const MAX_TITLE = 60;
@@ -413,6 +414,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   });
 
   const battles = roomBattleRoutes(app, ctx);
+  roomWorldRoutes(app, ctx);
   app.addHook('onClose', async () => rooms.stopTimers());
 
   // ---- Voice ----

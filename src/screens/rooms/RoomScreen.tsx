@@ -20,7 +20,9 @@ import { useChatDraft } from './room/chatDraft';
 import { InputBar } from './room/InputBar';
 import { PkBar } from './room/PkBar';
 import { RoomTopBar } from './room/RoomTopBar';
+import { useRoomMenu } from './room/menu/useRoomMenu';
 import { SeatGrid } from './room/SeatGrid';
+import { ShortcutColumn } from './room/ShortcutColumn';
 import { useRoomSheets } from './room/sheets/useRoomSheets';
 import { StatsRow } from './room/StatsRow';
 
@@ -30,7 +32,6 @@ export interface RoomScreenProps {
   password?: string;
 }
 
-const nothing = () => {};
 
 export function RoomScreen({ room, password }: RoomScreenProps) {
   const app = useAppStateQuietly();
@@ -88,7 +89,7 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
   useEffect(() => {
     if (closed) closeOnce();
   }, [closed, closeOnce]);
-  const minimize = useCallback(() => closeOnce(), [closeOnce]);
+  const commands = useRoomMenu(session, closeOnce);
   const draft = useChatDraft();
   const sheets = useRoomSheets(session, draft.mention);
   return (
@@ -100,12 +101,20 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
-        <RoomTopBar session={session} onMinimize={minimize} onRequests={() => void sheets.openRequests()} />
+        <RoomTopBar
+          session={session}
+          onMinimize={commands.minimize}
+          onRequests={() => void sheets.openRequests()}
+          onMenu={() => void commands.menu()}
+        />
         <StatsRow session={session} onMembers={() => void sheets.openMembers()} />
         <PkBar session={session} />
         <SeatGrid session={session} onTapSeat={(seat) => void sheets.tapSeat(seat)} />
-        <ChatList session={session} />
-        <InputBar session={session} draft={draft} onMusic={nothing} onGifts={nothing} />
+        <View style={styles.chat}>
+          <ChatList session={session} />
+          <ShortcutColumn session={session} onTap={(shortcut) => void commands.shortcut(shortcut)} />
+        </View>
+        <InputBar session={session} draft={draft} onMusic={() => void commands.openMusic()} onGifts={() => void commands.openGifts()} />
       </SafeAreaView>
       <Danmaku session={session} />
       <EntryBanner session={session} />
@@ -117,4 +126,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   veil: { backgroundColor: palette.roomVeil },
   content: { flex: 1 },
+  chat: { flex: 1, flexDirection: 'row' },
 });

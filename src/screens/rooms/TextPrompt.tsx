@@ -1,7 +1,8 @@
-// A one-field dialog: the room password and the room search. It closes with the field's text
-// trimmed (OK), a fixed text for the other button, or undefined when dismissed.
+// A one-field dialog: the room password, the room search and the room menu's questions. It
+// closes with the field's text trimmed (OK), a fixed text for the other button, or undefined
+// when dismissed.
 import { useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { showDialog } from '@/widgets/dialogs';
@@ -13,6 +14,10 @@ export interface TextPromptOptions {
   hint?: string;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** Up to three lines instead of one. */
+  multiline?: boolean;
+  /** Shows the count of characters against `maxLength`. */
+  counter?: boolean;
   /** The other button: its label and the value it closes with. */
   other: { label: string; value?: string };
   ok: string;
@@ -38,7 +43,7 @@ export function promptText(options: TextPromptOptions): Promise<string | undefin
 
 function PromptField({ options, onChange }: { options: TextPromptOptions; onChange: (value: string) => void }) {
   const [value, setValue] = useState(options.initial ?? '');
-  return (
+  const field = (
     <TextInput
       testID={`${options.testID}-field`}
       autoFocus
@@ -51,8 +56,17 @@ function PromptField({ options, onChange }: { options: TextPromptOptions; onChan
       placeholderTextColor={palette.hint}
       maxLength={options.maxLength}
       keyboardType={options.keyboardType}
-      style={[styles.field, { textAlign: textStart() }]}
+      multiline={options.multiline}
+      numberOfLines={options.multiline ? 3 : 1}
+      style={[styles.field, options.multiline && styles.lines, { textAlign: textStart() }]}
     />
+  );
+  if (!options.counter || options.maxLength === undefined) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.counter} testID={`${options.testID}-counter`}>{`${value.length}/${options.maxLength}`}</Text>
+    </View>
   );
 }
 
@@ -67,4 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.line,
   },
+  // Up to three lines, then the field scrolls.
+  lines: { maxHeight: 88, textAlignVertical: 'top' },
+  counter: { color: palette.hint, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
 });

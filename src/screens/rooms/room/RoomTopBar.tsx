@@ -1,5 +1,5 @@
-// The room's top bar: its picture, title and number, the moderators' requests button, and the
-// minimise button.
+// The room's top bar: its picture, title and number, the moderators' requests button, the
+// minimise button and the room menu.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { obj, text } from '@/api/json';
 import { tr } from '@/l10n';
@@ -15,6 +15,7 @@ export interface RoomTopBarProps {
   onMinimize: () => void;
   /** Opens the pending seat and host requests (moderators only). */
   onRequests: () => void;
+  onMenu: () => void;
 }
 
 /** The requests button with its count, hidden at 0; only moderators see the button. */
@@ -34,7 +35,7 @@ function RequestsButton({ session, onPress }: { session: RoomSession; onPress: (
   );
 }
 
-export function RoomTopBar({ session, onMinimize, onRequests }: RoomTopBarProps) {
+export function RoomTopBar({ session, onMinimize, onRequests, onMenu }: RoomTopBarProps) {
   const room = useRoomSlice(session, (s) => s.room);
   const title = text(room, 'title');
   const picture = text(room, 'cover') || obj(room, 'owner')?.avatar;
@@ -51,6 +52,9 @@ export function RoomTopBar({ session, onMinimize, onRequests }: RoomTopBarProps)
       <RequestsButton session={session} onPress={onRequests} />
       <Pressable onPress={onMinimize} style={styles.button} accessibilityLabel={tr('minimize')} testID="room-minimize">
         <Icon name="arrow-collapse-down" size={22} color={palette.white} />
+      </Pressable>
+      <Pressable onPress={onMenu} style={styles.button} accessibilityLabel={tr('more')} testID="room-menu-button">
+        <Icon name="dots-vertical" size={24} color={palette.white} />
       </Pressable>
     </View>
   );

@@ -198,7 +198,7 @@ describe('the room page\'s parts', () => {
   it('counts seat and host requests on the moderators\' requests button, hidden at 0', async () => {
     const session = sessionFor(OWNER, { seat_requests: [{ id: 1, index: 0 }, { id: 2, index: 1 }], host_requests: [{ id: 3 }] });
     appState.setMe({ id: OWNER });
-    render(<RoomTopBar session={session} onMinimize={() => {}} onRequests={() => {}} />);
+    render(<RoomTopBar session={session} onMinimize={() => {}} onRequests={() => {}} onMenu={() => {}} />);
     expect(screen.getByTestId('room-requests-badge').findByType(Text).props.children).toBe(3);
     act(() => session.update(() => ((session.seatRequests = []), (session.hostRequests = []))));
     expect(screen.queryByTestId('room-requests-badge')).toBeNull();
@@ -206,7 +206,7 @@ describe('the room page\'s parts', () => {
   });
 
   it('shows no requests button to somebody who is not a moderator', () => {
-    render(<RoomTopBar session={sessionFor(ME, { seat_requests: [{ id: 1, index: 0 }] })} onMinimize={() => {}} onRequests={() => {}} />);
+    render(<RoomTopBar session={sessionFor(ME, { seat_requests: [{ id: 1, index: 0 }] })} onMinimize={() => {}} onRequests={() => {}} onMenu={() => {}} />);
     expect(screen.queryByTestId('room-requests')).toBeNull();
   });
 

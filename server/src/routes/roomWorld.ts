@@ -1,0 +1,38 @@
+// The paid world message: a line sent from a room that every signed-in user sees as a banner.
+// It costs a fixed price in coins; a sender who is short is refused with "not_enough_coins".
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { roomsOf, roomSummary } from '../rooms';
+import { userRecord, type UserRow } from '../store';
+
+/** What one world message costs, in coins. */
+export const WORLD_MESSAGE_PRICE = 100;
+export const MAX_WORLD_MESSAGE = 120;
+
+const coinsOf = (user: UserRow) => {
+  const value = user.extra.coins;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+  const rooms = roomsOf(store);
+
+  app.post('/api/rooms/world/', async (request) => {
+    const sender = currentUser(request);
+    const body = bodyOf(request);
+    const line = body.text('text').trim();
+    if (line === '') throw fieldError('text', 'This field is required.');
+    if (line.length > MAX_WORLD_MESSAGE) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_WORLD_MESSAGE });
+    const roomId = body.value('room_id');
+    const room = typeof roomId === 'number' && Number.isInteger(roomId) ? rooms.find(roomId) : undefined;
+    if (!room) throw detail(404, 'Room not found.');
+    if (coinsOf(sender) < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
+
+    sender.extra.coins = coinsOf(sender) - WORLD_MESSAGE_PRICE;
+    hub.pushToAll({ event: 'world', kind: 'message', from: userRecord(sender), room: roomSummary(store, room), text: line });
+    const after = userRecord(sender);
+    return { coins: after.coins, diamonds: after.diamonds };
+  });
+}
