@@ -4,17 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
+import { balanceOf, ledgerOf, move } from '../ledger';
 import { roomsOf, roomSummary } from '../rooms';
-import { userRecord, type UserRow } from '../store';
+import { userRecord } from '../store';
 
 /** What one world message costs, in coins. */
 export const WORLD_MESSAGE_PRICE = 100;
 export const MAX_WORLD_MESSAGE = 120;
-
-const coinsOf = (user: UserRow) => {
-  const value = user.extra.coins;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-};
 
 export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
   const rooms = roomsOf(store);
@@ -28,9 +24,9 @@ export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser 
     const roomId = body.value('room_id');
     const room = typeof roomId === 'number' && Number.isInteger(roomId) ? rooms.find(roomId) : undefined;
     if (!room) throw detail(404, 'Room not found.');
-    if (coinsOf(sender) < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
+    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
 
-    sender.extra.coins = coinsOf(sender) - WORLD_MESSAGE_PRICE;
+    move(ledgerOf(store), sender, { kind: 'world', coins: -WORLD_MESSAGE_PRICE });
     hub.pushToAll({ event: 'world', kind: 'message', from: userRecord(sender), room: roomSummary(store, room), text: line });
     const after = userRecord(sender);
     return { coins: after.coins, diamonds: after.diamonds };
