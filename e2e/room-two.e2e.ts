@@ -1,11 +1,11 @@
 // Two people in one room, each in a browser context of their own: A creates a room with a cover
 // and a background, B walks in from the list; both see the chat, B's entrance, A's seat; B goes
-// to the bubble, moves it, comes back and leaves; then A locks the room and B is kept out. In
+// to the bubble, moves it, comes back and leaves; then A locks the room from its menu and B is kept out. In
 // Arabic B also meets a room with a password (the English case is in rooms.e2e.ts).
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { gradientPicture, leaveRoom, roomTile, serviceAs, setLanguage, shot, signIn, visible } from './steps';
+import { gradientPicture, leaveRoom, roomTile, setLanguage, shot, signIn, visible } from './steps';
 
 const texts = { en: englishStrings, ar: arabicStrings } as const;
 /** The border of the chosen background thumbnail: the primary colour. */
@@ -32,7 +32,7 @@ const chatLine = (page: Page, ...parts: string[]) =>
   parts.reduce((lines, part) => lines.filter({ hasText: part }), visible(page, 'chat-list').locator('[data-testid^="chat-line-"]'));
 
 for (const c of CASES) {
-  test(`two people in a new room (${c.lang})`, async ({ browser, request }) => {
+  test(`two people in a new room (${c.lang})`, async ({ browser }) => {
     const tr = (key: TextKey) => texts[c.lang][key];
 
     // ---- A creates the room: the background strip starts on the first, a cover is picked.
@@ -89,11 +89,9 @@ for (const c of CASES) {
     await visible(b, 'chat-send').click();
     await expect(chatLine(a, c.b.name, fromB)).toBeVisible();
 
-    // ---- A takes the first seat as owner (through the service: tapping a seat opens nothing
-    // yet); A's own page follows, and B sees A there.
-    const asA = await serviceAs(request, c.a);
-    const roomId = ((await asA.get('/rooms/mine/')).mine as { id: number }[])[0]!.id;
-    await asA.post(`/rooms/${roomId}/seats/0/take/`);
+    // ---- A takes the first seat as owner from its sheet; B sees A there.
+    await visible(a, 'seat-0').click();
+    await visible(a, 'sheet-take').click();
     await expect(visible(a, 'seat-0')).toHaveAttribute('aria-label', 'seat-0-occupied');
     await expect(visible(a, 'music-button')).toBeVisible();
     await expect(visible(a, 'mic-open')).toBeVisible();
@@ -125,9 +123,12 @@ for (const c of CASES) {
     await leaveRoom(b);
     await expect(visible(a, 'members-chip')).toHaveText(/\b1\s*$/);
 
-    // ---- A locks the room (through the service: the room menu is not there yet); B, with the
-    // list reloaded, is told so and stays out.
-    await asA.post(`/rooms/${roomId}/lock/`, { locked: true });
+    // ---- A locks the room from the room menu; B, with the list reloaded, is told so and stays out.
+    await visible(a, 'room-menu-button').click();
+    await visible(a, 'room-menu-lock').click();
+    await expect(a.getByText(tr('lock_room_body'))).toBeVisible();
+    await visible(a, 'dialog-ok').click();
+    await expect(a.getByTestId('message-line')).toHaveText(tr('room_locked_done'));
     await b.getByText(tr('everyone'), { exact: true }).locator('visible=true').click();
     await expect(roomTile(b, c.title).getByTestId('tile-locked')).toBeVisible();
     await roomTile(b, c.title).click();
