@@ -1,5 +1,6 @@
 // Live rooms from the first start: owners, hosts, people on seats, a chat history, a treasure box
-// on its way and, in some, shortcuts, so that a new user finds rooms to walk into.
+// on its way and, in some, shortcuts and a background, so that a new user finds rooms to walk into.
+import { BACKGROUNDS } from './backgrounds';
 import { roomsOf, textLine, type Room, type Topic } from './rooms';
 import type { Store } from './store';
 
@@ -23,6 +24,8 @@ interface SeededRoom {
   chat?: [string, string][];
   /** The buttons beside the chat; none when absent. */
   shortcuts?: readonly Shortcut[];
+  /** The background's id in the catalogue; the plain page colour when absent. */
+  background?: number;
   box: { reward: number; progress: number; threshold: number };
 }
 
@@ -71,6 +74,7 @@ const ROOMS: readonly SeededRoom[] = [
     seatsByRequest: true,
     canApplyHost: true,
     chat: [['yusuf', 'Play the one from last night please 🎶']],
+    background: 2,
     box: { reward: 500, progress: 300, threshold: 3000 },
   },
   {
@@ -83,6 +87,7 @@ const ROOMS: readonly SeededRoom[] = [
     listeners: ['rana'],
     seatCount: 8,
     shortcuts: [GAMES, PK, BOX, TASKS],
+    background: 3,
     box: { reward: 800, progress: 0, threshold: 4000 },
   },
   {
@@ -150,6 +155,8 @@ export function seedRooms(store: Store): void {
       box: { ...seeded.box },
       seatCount: seeded.seatCount,
     });
+    const background = BACKGROUNDS.find((b) => b.id === seeded.background);
+    if (background) room.background = background.image;
     for (const [index, username] of Object.entries(seeded.seated)) {
       const seat = room.seats[Number(index)];
       const userId = id(username);
