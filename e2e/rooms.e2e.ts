@@ -16,7 +16,8 @@ for (const [language, lang] of [['en', en], ['ar', ar]] as const) {
     await signIn(page, 'karim');
     if (language === 'ar') await setLanguage(page, 'العربية');
     await page.getByTestId('tab-1').click();
-    for (const title of ['Night Owls', 'Oud & Tea', 'Game Night', 'Language Exchange', 'Private Lounge']) {
+    // Rooms that no other browser test renames or ends.
+    for (const title of ['Night Owls', 'Oud & Tea', 'Language Exchange', 'Private Lounge']) {
       await expect(tile(page, title)).toBeVisible();
     }
     await expect(tile(page, 'Language Exchange').getByTestId('tile-password')).toBeVisible();
@@ -27,13 +28,13 @@ for (const [language, lang] of [['en', en], ['ar', ar]] as const) {
     await page.getByTestId('room-search-field').fill('  night owls ');
     await page.getByTestId('room-search-ok').click();
     await expect(tile(page, 'Night Owls')).toBeVisible();
-    await expect(tile(page, 'Game Night')).toHaveCount(0);
+    await expect(tile(page, 'Oud & Tea')).toHaveCount(0);
     await shot(page, `e2e/screens/rooms-search-${language}.png`);
 
     // Clear brings every room back.
     await visible(page, 'rooms-search').click();
     await page.getByTestId('room-search-other').click();
-    await expect(tile(page, 'Game Night')).toBeVisible();
+    await expect(tile(page, 'Oud & Tea')).toBeVisible();
     await page.getByText(lang('topic_music'), { exact: true }).locator('visible=true').first().click();
     await expect(tile(page, 'Oud & Tea')).toBeVisible();
     await expect(tile(page, 'Night Owls')).toHaveCount(0);
