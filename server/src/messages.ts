@@ -80,6 +80,13 @@ const ARABIC = {
   'This frame could not be read.': 'تعذّرت قراءة هذه الرسالة.',
   'Unknown action.': 'إجراء غير معروف.',
 
+  // Diamond exchange and withdrawal
+  'Enter a whole number of diamonds above 0.': 'أدخل عددًا صحيحًا من الماس أكبر من صفر.',
+  'Not enough diamonds.': 'رصيد الماس غير كافٍ.',
+  'Withdrawals are not available right now.': 'السحب غير متاح حاليًا.',
+  'The smallest withdrawal is {min} diamonds.': 'أقل سحب ممكن هو {min} ماسة.',
+  'Tell us how to pay you.': 'أخبرنا كيف ندفع لك.',
+
   // Development routes
   'No such user.': 'لا يوجد مستخدم بهذا الاسم.',
   'No such event kind.': 'لا يوجد حدث من هذا النوع.',
