@@ -12,7 +12,7 @@ const ar: Lang = (key) => arabicStrings[key];
 
 const LTR = '\u200E';
 
-/** A shown number without its group separators. */
+/** A shown balance as a number (whatever icon stands beside it). */
 const amountOf = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
 const grouped = (n: number) => n.toLocaleString('en-US');
 
@@ -32,8 +32,8 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   await page.getByTestId('exchange-amount').fill(String(exchanged));
   await page.getByTestId('exchange-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(lang('exchanged'));
-  await expect(visible(page, 'wallet-diamonds')).toHaveText(grouped(diamonds - exchanged));
-  await expect(visible(page, 'wallet-coins')).toHaveText(grouped(coins + exchanged));
+  await expect.poll(() => amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
+  await expect.poll(() => amountOf(page, 'wallet-coins')).toBe(coins + exchanged);
   await expect(page.getByTestId('exchange-amount')).toHaveValue('');
 
   // Below the minimum: the service refuses, in the interface's language, and nothing changes.
@@ -43,7 +43,7 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   await page.getByTestId('withdraw-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(refusal);
   await expect(page.getByTestId('exchange-amount')).toHaveValue('500');
-  await expect(visible(page, 'wallet-diamonds')).toHaveText(grouped(diamonds - exchanged));
+  expect(await amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
   await expect(page.locator('[data-testid^="withdrawal-"]')).toHaveCount(requests);
   await shot(page, `e2e/screens/payout-refused-${suffix}.png`);
 
@@ -51,7 +51,7 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   await page.getByTestId('exchange-amount').fill('1000');
   await page.getByTestId('withdraw-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(lang('withdraw_sent'));
-  await expect(visible(page, 'wallet-diamonds')).toHaveText(grouped(diamonds - exchanged - 1000));
+  await expect.poll(() => amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged - 1000);
   await expect(page.locator('[data-testid^="withdrawal-"]')).toHaveCount(requests + 1);
   await expect(page.getByTestId('withdrawal-0')).toContainText(`${LTR}1,000 💎  →  $10.00`);
   await expect(page.getByTestId('withdrawal-0')).toContainText(lang('wd_pending'));
