@@ -11,9 +11,13 @@ export const appConfigKeys = {
   all: ['core', 'config'] as const,
 };
 
-/** The service's settings for the client; anything but an object counts as no settings. */
-export async function fetchAppConfig(): Promise<AppConfig> {
-  const reply = await Api.get('/core/config/');
+/** The service's settings for the client. */
+export function fetchAppConfig(): Promise<unknown> {
+  return Api.get('/core/config/');
+}
+
+/** A reply of "/core/config/" as settings; anything but an object counts as no settings. */
+export function appConfigOf(reply: unknown): AppConfig {
   return isMap(reply) ? reply : {};
 }
 

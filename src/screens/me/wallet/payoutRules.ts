@@ -1,7 +1,7 @@
 // What the exchange and history tabs show and send, as plain functions: the typed amount, the
 // rows of withdrawal requests and of wallet movements with their texts and colours.
 import { Api } from '@/api/Api';
-import { cashoutOf, fetchAppConfig, type AppConfig } from '@/api/appConfig';
+import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from '@/api/appConfig';
 import { int, text, toText, type JsonMap } from '@/api/json';
 import { fetchWithdrawals } from '@/api/payout';
 import { formatNumber, timeAgo } from '@/format';
@@ -27,7 +27,7 @@ export interface CashoutData {
 
 /** The requests are asked for only when cash-out is offered; either failure fails the whole load. */
 export async function loadCashout(): Promise<CashoutData> {
-  const config = await fetchAppConfig();
+  const config = appConfigOf(await fetchAppConfig());
   const withdrawals = cashoutOf(config) ? Api.listOf(await fetchWithdrawals()) : [];
   return { config, withdrawals };
 }
