@@ -16,6 +16,7 @@ import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
 import { mediaRoutes } from './routes/media';
+import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
@@ -104,6 +105,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) devRoutes(app, context, offer);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  payoutRoutes(app, context);
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);

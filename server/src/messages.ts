@@ -49,6 +49,13 @@ const ARABIC = {
   'You cannot send gifts to this person.': 'لا يمكنك إرسال الهدايا إلى هذا الشخص.',
   'Not enough coins.': 'رصيد العملات غير كافٍ.',
 
+  // Diamond exchange and withdrawal
+  'Enter a whole number of diamonds above 0.': 'أدخل عددًا صحيحًا من الماس أكبر من صفر.',
+  'Not enough diamonds.': 'رصيد الماس غير كافٍ.',
+  'Withdrawals are not available right now.': 'السحب غير متاح حاليًا.',
+  'The smallest withdrawal is {min} diamonds.': 'أقل سحب ممكن هو {min} ماسة.',
+  'Tell us how to pay you.': 'أخبرنا كيف ندفع لك.',
+
   // Rooms
   'This room is locked by its owner.': 'هذه الغرفة مقفلة من قبل مالكها.',
   'Wrong room password.': 'كلمة مرور الغرفة غير صحيحة.',

@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
 import type { Store } from './store';
@@ -80,4 +81,5 @@ export function seed(store: Store): void {
   );
   seedSocial(store);
   seedRooms(store);
+  seedPayout(store);
 }

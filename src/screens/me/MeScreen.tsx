@@ -38,7 +38,9 @@ export function MeScreen() {
         </Text>
         <View style={styles.balances}>
           <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(coins)}`}</Text>
-          <Text style={styles.balance} testID="me-diamonds">{`${tr('diamonds')}: ${formatNumber(diamonds)}`}</Text>
+          <Text style={styles.balance} testID="me-diamonds" onPress={() => void open('wallet', { initialTab: 1 })}>
+            {`${tr('diamonds')}: ${formatNumber(diamonds)}`}
+          </Text>
         </View>
         <MenuRow
           icon="account-circle-outline"

@@ -13,6 +13,8 @@ import { AppTabBar } from '@/widgets/AppTabBar';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
 import { startText } from '@/screens/profile/startText';
+import { ExchangeTab } from './wallet/ExchangeTab';
+import { HistoryTab } from './wallet/HistoryTab';
 
 export interface WalletScreenProps {
   /** 0 top up, 1 exchange, 2 history. */
@@ -45,7 +47,7 @@ export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScre
         ))}
       </View>
       <AppTabBar tabs={[tr('top_up'), tr('exchange'), tr('history')]} index={tab} onChange={setTab} />
-      <EmptyView icon="wallet-outline" text={tr('coming_soon')} />
+      {tab === 1 ? <ExchangeTab /> : tab === 2 ? <HistoryTab /> : <EmptyView icon="wallet-outline" text={tr('coming_soon')} />}
     </SafeAreaView>
   );
 }

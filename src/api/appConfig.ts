@@ -1,0 +1,34 @@
+// The service's settings for the client ("/core/config/"): whether diamonds can be cashed out and
+// at what rate and minimum, and the banners of the Discover list. The client only reads them, and
+// enforces none of the cash-out numbers: the service checks every withdrawal itself.
+import { Api } from './Api';
+import { flag, int, isMap, type JsonMap } from './json';
+
+/** The reply of "/core/config/", read only through the readers below (and the banners' own). */
+export type AppConfig = JsonMap;
+
+export const appConfigKeys = {
+  all: ['core', 'config'] as const,
+};
+
+/** The service's settings for the client. */
+export function fetchAppConfig(): Promise<unknown> {
+  return Api.get('/core/config/');
+}
+
+/** A reply of "/core/config/" as settings; anything but an object counts as no settings. */
+export function appConfigOf(reply: unknown): AppConfig {
+  return isMap(reply) ? reply : {};
+}
+
+/** The cash-out numbers shown to the user. */
+export interface Cashout {
+  diamondsPerUsd: number;
+  minDiamonds: number;
+}
+
+/** The cash-out settings when cash-out is offered ("cashout_enabled" exactly true), else undefined. */
+export function cashoutOf(config: AppConfig | undefined): Cashout | undefined {
+  if (!flag(config, 'cashout_enabled')) return undefined;
+  return { diamondsPerUsd: int(config, 'cashout_diamonds_per_usd'), minDiamonds: int(config, 'cashout_min_diamonds') };
+}

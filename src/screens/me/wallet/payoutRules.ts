@@ -1,0 +1,85 @@
+// What the exchange and history tabs show and send, as plain functions: the typed amount, the
+// rows of withdrawal requests and of wallet movements with their texts and colours.
+import { Api } from '@/api/Api';
+import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from '@/api/appConfig';
+import { int, text, toText, type JsonMap } from '@/api/json';
+import { fetchWithdrawals } from '@/api/payout';
+import { formatNumber, timeAgo } from '@/format';
+import { trCode } from '@/l10n';
+import { palette } from '@/theme';
+
+/**
+ * The typed amount as a whole number of diamonds, blanks around it allowed; 0 for anything that
+ * is not a whole number ("12a", "1.5", an empty field). Zero and below send nothing.
+ */
+export function amountOf(input: string): number {
+  const trimmed = input.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** What the exchange tab loads when it opens: the settings and, when cash-out is offered, the requests. */
+export interface CashoutData {
+  config: AppConfig;
+  withdrawals: JsonMap[];
+}
+
+/** The requests are asked for only when cash-out is offered; either failure fails the whole load. */
+export async function loadCashout(): Promise<CashoutData> {
+  const config = appConfigOf(await fetchAppConfig());
+  const withdrawals = cashoutOf(config) ? Api.listOf(await fetchWithdrawals()) : [];
+  return { config, withdrawals };
+}
+
+export interface WithdrawalRow {
+  title: string;
+  time: string;
+  status: string;
+  statusColor: string;
+}
+
+/** A withdrawal request as its row shows it: diamonds, the dollars as the service sent them, the status. */
+export function withdrawalRow(request: JsonMap): WithdrawalRow {
+  const status = text(request, 'status');
+  return {
+    title: `${formatNumber(int(request, 'diamonds'))} 💎  →  $${text(request, 'amount_usd')}`,
+    time: timeAgo(request.created_at),
+    status: trCode('withdrawalStatus', status),
+    statusColor: status === 'paid' ? palette.green : status === 'rejected' ? palette.danger : palette.gold,
+  };
+}
+
+export interface AmountLine {
+  text: string;
+  color: string;
+}
+
+export interface TransactionRow {
+  title: string;
+  /** The service's note, empty when it sent none. */
+  note: string;
+  time: string;
+  /** Coins first, then diamonds; an amount of 0 has no line. */
+  amounts: AmountLine[];
+}
+
+function amountLine(amount: number, symbol: string, gained: string): AmountLine | undefined {
+  if (amount === 0) return undefined;
+  // A negative amount carries its own minus from formatNumber.
+  return { text: `${amount > 0 ? '+' : ''}${formatNumber(amount)} ${symbol}`, color: amount > 0 ? gained : palette.muted };
+}
+
+/** A movement of the wallet as its history row shows it. */
+export function transactionRow(movement: JsonMap): TransactionRow {
+  const amounts = [
+    amountLine(int(movement, 'coins'), '🪙', palette.primary),
+    amountLine(int(movement, 'diamonds'), '💎', palette.sky),
+  ].filter((line): line is AmountLine => line !== undefined);
+  return {
+    title: trCode('transaction', text(movement, 'kind')),
+    note: toText(movement.note),
+    time: timeAgo(movement.created_at),
+    amounts,
+  };
+}
