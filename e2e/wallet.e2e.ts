@@ -93,6 +93,7 @@ test('the same in Arabic, where a method the price breaks shows its limit', asyn
   await blocked.click();
   await expect(message(page)).toHaveText(fill(ar('max_amount'), { n: '110 EGP' }));
   await expect(page.getByTestId('recharge-transaction')).toHaveCount(0);
+  await shot(page, 'e2e/screens/recharge-methods-ar.png');
   await page.getByTestId('back').locator('visible=true').click();
 
   await sendRecharge(page, ar, 3, 'recharge-ar');

@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   pack: { backgroundColor: palette.card, borderRadius: 14, paddingVertical: 14, alignItems: 'center', gap: 3, borderWidth: 1, borderColor: palette.line },
   pressed: { backgroundColor: palette.rowPressed },
   packAmount: { color: palette.text, fontSize: 16, fontWeight: '800' },
-  bonus: { color: palette.green, fontSize: 12, fontWeight: '600' },
+  // "+500" keeps its sign before the number in Arabic too.
+  bonus: { color: palette.green, fontSize: 12, fontWeight: '600', writingDirection: 'ltr' },
   price: { color: palette.muted, fontSize: 13 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: palette.card, borderRadius: 14, padding: 12 },
   fill: { flex: 1 },
