@@ -21,6 +21,7 @@ import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/users';
+import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { seed } from './seed';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
@@ -103,6 +104,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   deviceRoutes(app, context);
   const offer = downloadRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context, offer);
+  if (options.devRoutes) walletDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
   payoutRoutes(app, context);
@@ -110,6 +112,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);
+  walletRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

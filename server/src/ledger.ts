@@ -1,8 +1,8 @@
-// Every change of a person's coins and diamonds goes through here, so that the wallet's history
+// Every change of a person's coins, diamonds and game credits goes through here, so that the wallet's history
 // holds each one: what moved, why, and when. The balances themselves live on the user's record.
 import { perStore, type UserRow } from './store';
 
-export type Currency = 'coins' | 'diamonds';
+export type Currency = 'coins' | 'diamonds' | 'game_credits';
 
 export interface Transaction {
   /** The code of the movement: "purchase", "gift_sent", "world", … */
@@ -10,6 +10,8 @@ export interface Transaction {
   note?: string;
   coins: number;
   diamonds: number;
+  /** Only on movements that change game credits (buying them, exchanging coins for them). */
+  game_credits?: number;
   created_at: string;
 }
 
@@ -19,6 +21,7 @@ export interface Movement {
   /** Signed: added when positive, taken when negative. */
   coins?: number;
   diamonds?: number;
+  game_credits?: number;
 }
 
 class Ledger {
@@ -51,17 +54,20 @@ export function balanceOf(user: UserRow, currency: Currency): number {
 export function move(ledger: Ledger, user: UserRow, movement: Movement, now = new Date()): void {
   const coins = movement.coins ?? 0;
   const diamonds = movement.diamonds ?? 0;
-  if (coins === 0 && diamonds === 0) return;
-  if (balanceOf(user, 'coins') + coins < 0 || balanceOf(user, 'diamonds') + diamonds < 0) {
+  const credits = movement.game_credits ?? 0;
+  if (coins === 0 && diamonds === 0 && credits === 0) return;
+  if (balanceOf(user, 'coins') + coins < 0 || balanceOf(user, 'diamonds') + diamonds < 0 || balanceOf(user, 'game_credits') + credits < 0) {
     throw new Error(`a ${movement.kind} movement would leave user ${user.id} below zero`);
   }
   user.extra.coins = balanceOf(user, 'coins') + coins;
   user.extra.diamonds = balanceOf(user, 'diamonds') + diamonds;
+  if (credits !== 0) user.extra.game_credits = balanceOf(user, 'game_credits') + credits;
   ledger.add(user.id, {
     kind: movement.kind,
     ...(movement.note ? { note: movement.note } : {}),
     coins,
     diamonds,
+    ...(credits !== 0 ? { game_credits: credits } : {}),
     created_at: now.toISOString(),
   });
 }

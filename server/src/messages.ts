@@ -88,6 +88,19 @@ const ARABIC = {
   'This frame could not be read.': 'تعذّرت قراءة هذه الرسالة.',
   'Unknown action.': 'إجراء غير معروف.',
 
+  // Wallet and manual recharge
+  'Enter a whole number of coins above 0.': 'أدخل عددًا صحيحًا من العملات أكبر من 0.',
+  'Send the request as a multipart form.': 'أرسل الطلب كنموذج متعدد الأجزاء.',
+  'Choose one coin pack or one game-credit pack.': 'اختر باقة عملات واحدة أو باقة رصيد ألعاب واحدة.',
+  'This pack does not exist.': 'هذه الباقة غير موجودة.',
+  'This payment method does not exist.': 'طريقة الدفع هذه غير موجودة.',
+  'Enter the transaction number of your payment.': 'أدخل رقم معاملة الدفع.',
+  'The amount is below the minimum of this payment method ({n}).': 'المبلغ أقل من الحد الأدنى لطريقة الدفع هذه ({n}).',
+  'The amount is above the maximum of this payment method ({n}).': 'المبلغ أعلى من الحد الأقصى لطريقة الدفع هذه ({n}).',
+  'Attach a screenshot of the payment.': 'أرفق لقطة شاشة للدفع.',
+  'No such recharge request.': 'لا يوجد طلب شحن بهذا الرقم.',
+  'This request was already decided.': 'تم البت في هذا الطلب من قبل.',
+
   // Development routes
   'No such user.': 'لا يوجد مستخدم بهذا الاسم.',
   'No such event kind.': 'لا يوجد حدث من هذا النوع.',

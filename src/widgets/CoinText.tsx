@@ -4,11 +4,13 @@ import { formatNumber } from '@/format';
 import { palette } from '@/theme';
 import { MaterialIcons } from './icons';
 
-export function CoinText({ amount, size = 14 }: { amount: number; size?: number }) {
+export function CoinText({ amount, size = 14, testID }: { amount: number; size?: number; testID?: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name="monetization-on" size={size + 2} color={palette.gold} />
-      <Text style={[styles.amount, { fontSize: size }]}>{formatNumber(amount)}</Text>
+      <Text testID={testID} style={[styles.amount, { fontSize: size }]}>
+        {formatNumber(amount)}
+      </Text>
     </View>
   );
 }

@@ -47,6 +47,7 @@ export function MeScreen() {
           title={tr('view_profile')}
           onTap={() => void open('profile', { userId: state.myId })}
         />
+        <MenuRow icon="wallet-outline" iconColor={palette.gold} title={tr('wallet')} onTap={() => void open('wallet', { initialTab: 0, creditsMode: false })} />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
           <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />

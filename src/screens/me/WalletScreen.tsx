@@ -1,20 +1,20 @@
-// Stand-in for the wallet until it is built: the tab it was opened on, the balances the
-// signed-in user really holds, and a plain word that buying, exchanging and the history are
-// not here yet.
+// The one money page: the signed-in person's coins and diamonds above three tabs, top up,
+// exchange and history. The balances follow the app state, so they change as soon as a reply
+// or a refreshed record brings new ones.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { int } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr } from '@/l10n';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { AppTabBar } from '@/widgets/AppTabBar';
-import { EmptyView } from '@/widgets/EmptyView';
+import { CoinText } from '@/widgets/CoinText';
+import { Icon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
-import { startText } from '@/screens/profile/startText';
 import { ExchangeTab } from './wallet/ExchangeTab';
 import { HistoryTab } from './wallet/HistoryTab';
+import { TopUpTab } from './wallet/TopUpTab';
 
 export interface WalletScreenProps {
   /** 0 top up, 1 exchange, 2 history. */
@@ -26,36 +26,41 @@ export interface WalletScreenProps {
 export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScreenProps) {
   const coins = useAppStateValue((s) => s.coins);
   const diamonds = useAppStateValue((s) => s.diamonds);
-  const credits = useAppStateValue((s) => int(s.me, 'game_credits'));
-  const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab))));
-  const balances: [string, number, string][] = [
-    [tr('coins'), coins, 'wallet-coins'],
-    [tr('diamonds'), diamonds, 'wallet-diamonds'],
-  ];
-  if (creditsMode) balances.push([tr('game_credits'), credits, 'wallet-credits']);
+  const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab) || 0)));
+  // Each tab starts afresh whenever it comes back into view: only the shown one is mounted.
+  const pages = [<TopUpTab key="top-up" creditsMode={creditsMode} />, <ExchangeTab key="exchange" />, <HistoryTab key="history" />];
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="wallet-screen">
       <PageBar title={tr('wallet')} />
-      <View style={styles.balances}>
-        {balances.map(([label, amount, id]) => (
-          <View key={id} style={styles.balance}>
-            <Text testID={id} style={[styles.amount, startText()]}>
-              {formatNumber(amount)}
+      <View style={styles.header}>
+        <View style={styles.half}>
+          <Text style={styles.label}>{tr('coins')}</Text>
+          <CoinText amount={coins} size={24} testID="wallet-coins" />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <Text style={styles.label}>{tr('diamonds')}</Text>
+          <View style={styles.row}>
+            <Icon name="diamond-stone" size={26} color={palette.sky} />
+            <Text testID="wallet-diamonds" style={styles.diamonds}>
+              {formatNumber(diamonds)}
             </Text>
-            <Text style={[styles.label, startText()]}>{label}</Text>
           </View>
-        ))}
+        </View>
       </View>
       <AppTabBar tabs={[tr('top_up'), tr('exchange'), tr('history')]} index={tab} onChange={setTab} />
-      {tab === 1 ? <ExchangeTab /> : tab === 2 ? <HistoryTab /> : <EmptyView icon="wallet-outline" text={tr('coming_soon')} />}
+      <View style={styles.fill}>{pages[tab]}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  balances: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  balance: { flex: 1, backgroundColor: palette.card, borderRadius: 14, padding: 14 },
-  amount: { color: palette.gold, fontSize: 22, fontWeight: '800' },
-  label: { color: palette.muted, fontSize: 12, marginTop: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, marginBottom: 4, backgroundColor: palette.card, borderRadius: 16, paddingVertical: 16 },
+  half: { flex: 1, alignItems: 'center', gap: 6 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.line },
+  label: { color: palette.muted, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  diamonds: { color: palette.sky, fontSize: 24, fontWeight: '600', marginStart: 3 },
+  fill: { flex: 1 },
 });

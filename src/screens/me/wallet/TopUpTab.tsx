@@ -1,0 +1,152 @@
+// The wallet's top-up tab: coin or game-credit packs bought by manual recharge, the one-way
+// exchange of coins into game credits, the person's recharge requests and the recharge agents.
+// It loads when it opens, on a pull, after a request was sent and when staff answer one.
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { exchangeCoinsForCredits } from '@/api/games';
+import { has, int, text, type JsonMap } from '@/api/json';
+import { useScreenQuery } from '@/api/queryClient';
+import { walletKeys } from '@/api/wallet';
+import { formatNumber } from '@/format';
+import { toast } from '@/globals';
+import { tr, trp } from '@/l10n';
+import { open, useBusy, useIsShown } from '@/navigation';
+import { textStart } from '@/platform/textDirection';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { CreditText } from '@/widgets/CreditText';
+import { confirm, showError } from '@/widgets/dialogs';
+import { Loading } from '@/widgets/Loading';
+import { Tag } from '@/widgets/Tag';
+import { openChatWith } from '@/screens/messages/openChatWith';
+import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
+import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
+import { coinsOf, creditsFor } from './walletRules';
+
+const SHOWN_REQUESTS = 10;
+
+export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
+  const state = useAppStateQuietly();
+  const coins = useAppStateValue((s) => s.coins);
+  const isShown = useIsShown();
+  const queryClient = useQueryClient();
+  const [game, setGame] = useState(creditsMode);
+  const [coinsInput, setCoinsInput] = useState('');
+  const [pulling, setPulling] = useState(false);
+  const [exchanging, runExchange] = useBusy();
+
+  const query = useScreenQuery(walletKeys.topUp(), async () => {
+    try {
+      return await loadTopUp();
+    } catch (error) {
+      showError(error);
+      throw error;
+    }
+  });
+  // A failed first load shows the empty texts; a later failure keeps what is shown.
+  const data: TopUpData | undefined = query.data ?? (query.isError ? NOTHING_LOADED : undefined);
+  const { refetch } = query;
+
+  useEffect(
+    () =>
+      state.events.listen((frame) => {
+        if (text(frame, 'event') === 'recharge_answer') void refetch();
+      }),
+    [state, refetch],
+  );
+
+  const pull = async () => {
+    setPulling(true);
+    await refetch();
+    if (isShown()) setPulling(false);
+  };
+
+  const choose = async (pack: JsonMap) => {
+    if (!data || data.methods.length === 0) {
+      toast(tr('no_payment_methods'));
+      return;
+    }
+    const sent = await open('recharge', { pack, methods: data.methods, creditsMode: game });
+    if (sent === true && isShown()) void refetch();
+  };
+
+  const exchange = () => {
+    const amount = coinsOf(coinsInput);
+    if (amount <= 0 || !data) return;
+    const credits = creditsFor(amount, data.coinRate);
+    void runExchange(async () => {
+      const body = trp('credits_from_coins_confirm', { coins: formatNumber(amount), credits: formatNumber(credits) });
+      if (!(await confirm(tr('credits_from_coins'), { body })) || !isShown()) return;
+      try {
+        const reply = await exchangeCoinsForCredits(amount);
+        state.setBalance(reply);
+        if (has(reply, 'credits')) {
+          const balance = int(reply, 'credits');
+          queryClient.setQueriesData<TopUpData>({ queryKey: walletKeys.topUp() }, (old) => old && { ...old, credits: balance });
+        }
+        if (isShown()) setCoinsInput('');
+        toast(trp('credits_added', { n: formatNumber(has(reply, 'credits_added') ? int(reply, 'credits_added') : credits) }));
+      } catch (error) {
+        showError(error);
+      }
+    });
+  };
+
+  if (!data) return <Loading />;
+
+  const packs = game ? data.creditPackages : data.packages;
+  return (
+    <ScrollView
+      testID="top-up-tab"
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} tintColor={palette.primary} />}
+    >
+      <View style={styles.modes}>
+        <Tag label={tr('coins')} selected={!game} onTap={() => setGame(false)} />
+        <Tag label={tr('game_credits')} selected={game} onTap={() => setGame(true)} />
+        <View style={styles.fill} />
+        {game ? <CreditText credits={data.credits} size={14} testID="wallet-credits" /> : null}
+      </View>
+      {game ? <Text style={[styles.note, { textAlign: textStart() }]}>{tr('game_credits_note')}</Text> : null}
+      {game && data.coinRate > 0 ? (
+        <CoinExchangeCard coins={coins} rate={data.coinRate} input={coinsInput} onInput={setCoinsInput} busy={exchanging} onExchange={exchange} />
+      ) : null}
+      <Title text={tr('choose_amount')} />
+      {!game && packs.length === 0 ? (
+        <Text style={styles.centred}>{tr('no_packages')}</Text>
+      ) : (
+        <PackGrid packs={packs} credits={game} onChoose={(pack) => void choose(pack)} />
+      )}
+      {data.requests.length > 0 ? (
+        <>
+          <Title text={tr('my_recharge_requests')} />
+          {data.requests.slice(0, SHOWN_REQUESTS).map((request, i) => (
+            <RequestCard key={`${text(request, 'id')}:${i}`} request={request} />
+          ))}
+        </>
+      ) : null}
+      <Title text={tr('recharge_agents')} />
+      <Text style={[styles.note, { textAlign: textStart() }]}>{tr('agents_hint')}</Text>
+      {data.agents.length === 0 ? (
+        <Text style={styles.centred}>{tr('no_agents')}</Text>
+      ) : (
+        data.agents.map((agent, i) => <AgentRow key={`${text(agent, 'id')}:${i}`} agent={agent} onChat={() => void openChatWith(agent)} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function Title({ text: title }: { text: string }) {
+  return <Text style={[styles.title, { textAlign: textStart() }]}>{title}</Text>;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 10, paddingBottom: 32 },
+  modes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  note: { color: palette.muted, fontSize: 12, lineHeight: 18 },
+  title: { color: palette.text, fontSize: 16, fontWeight: '700', marginTop: 8 },
+  centred: { color: palette.muted, fontSize: 13, textAlign: 'center', paddingVertical: 12 },
+});
