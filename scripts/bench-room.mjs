@@ -9,6 +9,8 @@
 //   BENCH_CHAT=50 BENCH_GIFTS=10 BENCH_SEATS=5  the rates, per second
 //   BENCH_CPU=4                                 CPU slow-down (1: none, the default)
 //   BENCH_PROFILE=room.cpuprofile               also record a CPU profile of the run
+//   BENCH_TRACE=room.json                       also record a browser trace (style, layout, paint)
+//   BENCH_RENDERS=1                             also count the components drawn (best with BENCH_NO_MINIFY)
 //   BENCH_NO_MINIFY=1                           export unminified (readable profiles)
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -26,6 +28,7 @@ const rates = {
 };
 const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 const profilePath = process.env.BENCH_PROFILE;
+const tracePath = process.env.BENCH_TRACE;
 const origin = `http://127.0.0.1:${port}`;
 const timeoutMs = 60_000;
 const MiB = 1024 * 1024;
@@ -107,6 +110,39 @@ const WATCH = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+})()`;
+
+// Counts, through the hook React offers its developer tools, the commits and the components
+// that did work in them, by name, while the bench runs.
+const RENDERS = `(() => {
+  const counts = (window.__renders = { commits: 0, byName: {} });
+  const PERFORMED_WORK = 1;
+  const nameOf = (type) => (typeof type === 'function' ? type.displayName || type.name : type && (type.displayName || (type.render && (type.render.displayName || type.render.name)) || (type.type && nameOf(type.type)))) || '';
+  // A subtree React skipped keeps the very child fibers of the previous commit: it is not
+  // entered. In a subtree it went through, a fiber did work when it mounted or rendered.
+  const walk = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (typeof f.type !== 'string' && (f.alternate === null || f.flags & PERFORMED_WORK)) {
+        const name = nameOf(f.type);
+        if (name) counts.byName[name] = (counts.byName[name] || 0) + 1;
+      }
+      if (f.child && !(f.alternate && f.alternate.child === f.child)) walk(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot: (_id, root) => {
+      if (!window.__bench || !window.__bench.running) return;
+      counts.commits += 1;
+      walk(root.current.child);
+    },
+  };
 })()`;
 
 async function heapAfterGc(cdp) {
@@ -206,6 +242,7 @@ async function main() {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(WATCH);
+    if (process.env.BENCH_RENDERS) await page.addInitScript(RENDERS);
     await signInAndEnter(page, room.id);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -221,6 +258,7 @@ async function main() {
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const busyBefore = await busyMs(cdp);
     const wallFrom = Date.now();
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await page.evaluate(() => Object.assign(window.__bench, { running: true, from: performance.now() }));
     await dev('POST', '/dev/bench/drive/', { seconds, ...rates });
     await sleep(seconds * 1000);
@@ -235,6 +273,10 @@ async function main() {
     await page.evaluate(() => Object.assign(window.__bench, { running: false, to: performance.now() }));
     const busy = (await busyMs(cdp)) - busyBefore;
     const wall = Date.now() - wallFrom;
+    if (tracePath) {
+      await browser.stopTracing();
+      console.log(`Trace written to ${tracePath}`);
+    }
     if (profilePath) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profilePath, JSON.stringify(profile));
@@ -247,6 +289,12 @@ async function main() {
       return { ...b, longTasks: b.tasks.filter(([start]) => start >= b.from && start <= b.to).map(([, d]) => d) };
     });
     const linesAfter = await chatLines(page);
+    if (process.env.BENCH_RENDERS) {
+      const { commits, byName } = await page.evaluate(() => window.__renders);
+      const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, 25);
+      console.log(`React commits during the run: ${commits}; components drawn most often:`);
+      for (const [name, n] of top) console.log(`  ${String(n).padStart(7)}  ${name}`);
+    }
     // The effects of the last gift end before the heap is read.
     await sleep(4000);
     const heapAfter = await heapAfterGc(cdp);

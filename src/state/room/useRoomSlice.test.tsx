@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { EventStream } from '@/state/AppState';
 import { RoomSession } from '@/state/RoomSession';
-import { useRoomSlice } from './useRoomSlice';
+import { useRoomSlice, useRoomSliceByFrame } from './useRoomSlice';
 
 it('redraws a component only when the slice it follows changes', () => {
   const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
@@ -20,4 +20,33 @@ it('redraws a component only when the slice it follows changes', () => {
   expect(draws).toBe(1);
   act(() => session._onEvent({ event: 'seats', seats: [{ index: 0 }, { index: 1 }] }));
   expect([draws, screen.getByTestId('seats').props.children]).toEqual([2, 2]);
+});
+
+it('redraws a component following a slice by frame at most once a frame, with the newest value, and never once it is gone', () => {
+  jest.useFakeTimers();
+  try {
+    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    let draws = 0;
+    function LineCount() {
+      draws += 1;
+      const lines = useRoomSliceByFrame(session, (s) => s.messages);
+      return <Text testID="lines">{lines.length}</Text>;
+    }
+    const { unmount } = render(<LineCount />);
+    act(() => {
+      for (let i = 0; i < 20; i += 1) session._onEvent({ event: 'message', message: { text: `line ${i}` } });
+    });
+    expect(draws).toBe(1);
+    act(() => jest.runOnlyPendingTimers());
+    expect([draws, screen.getByTestId('lines').props.children]).toEqual([2, 20]);
+    // A change that leaves the slice as it is draws nothing, a frame later either.
+    act(() => session._onEvent({ event: 'count', count: 3 }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(draws).toBe(2);
+    act(() => session._onEvent({ event: 'message', message: { text: 'last' } }));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -10,3 +10,32 @@ export function useRoomSlice<T>(session: RoomSession, select: (session: RoomSess
   const snapshot = useCallback(() => select(session), [session]);
   return useSyncExternalStore(session.subscribe, snapshot, snapshot);
 }
+
+/**
+ * The same, for a slice that changes many times a second (the chat of a busy room): the
+ * component redraws at most once a frame, with everything that came in since the last one,
+ * rather than once per event. Every slice a component follows this way must be followed this
+ * way, or another slice's redraw takes the newest value at once anyway (which is harmless).
+ */
+export function useRoomSliceByFrame<T>(session: RoomSession, select: (session: RoomSession) => T): T {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+      const stop = session.subscribe(() => {
+        if (frame !== undefined) return;
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          listener();
+        });
+      });
+      return () => {
+        stop();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
+    },
+    [session],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const snapshot = useCallback(() => select(session), [session]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
