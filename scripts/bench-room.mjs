@@ -10,7 +10,7 @@
 //   BENCH_CPU=4                                 CPU slow-down (1: none, the default)
 //   BENCH_PROFILE=room.cpuprofile               also record a CPU profile of the run
 //   BENCH_TRACE=room.json                       also record a browser trace (style, layout, paint)
-//   BENCH_RENDERS=1                             also count the components drawn (best with BENCH_NO_MINIFY)
+//   BENCH_RENDERS=1 (or a number to list)      also count the components drawn (best with BENCH_NO_MINIFY)
 //   BENCH_NO_MINIFY=1                           export unminified (readable profiles)
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -291,7 +291,7 @@ async function main() {
     const linesAfter = await chatLines(page);
     if (process.env.BENCH_RENDERS) {
       const { commits, byName } = await page.evaluate(() => window.__renders);
-      const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, 25);
+      const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_RENDERS) > 1 ? Number(process.env.BENCH_RENDERS) : 25);
       console.log(`React commits during the run: ${commits}; components drawn most often:`);
       for (const [name, n] of top) console.log(`  ${String(n).padStart(7)}  ${name}`);
     }
