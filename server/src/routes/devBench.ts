@@ -173,16 +173,16 @@ export function benchRoutes(app: FastifyInstance, { store }: ServiceContext): vo
     const room = state.room;
     if (!room) throw detail(404, 'Room not found.');
     const body = bodyOf(request);
-    const number = (field: string, fallback: number, max: number): number => {
+    const number = (field: string, fallback: number, min: 0 | 1, max: number): number => {
       if (!body.given(field)) return fallback;
       const value = body.value(field);
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
-        throw fieldError(field, 'Enter a whole number from 1 to {max}.', { max });
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+        throw fieldError(field, min === 0 ? 'Enter a whole number from 0 to {max}.' : 'Enter a whole number from 1 to {max}.', { max });
       }
       return value;
     };
-    const seconds = number('seconds', 60, MAX_SECONDS);
-    const rates = { chat: number('chat', 50, MAX_RATE), gifts: number('gifts', 10, MAX_RATE), seats: number('seats', 5, MAX_RATE) };
+    const seconds = number('seconds', 60, 1, MAX_SECONDS);
+    const rates = { chat: number('chat', 50, 0, MAX_RATE), gifts: number('gifts', 10, 0, MAX_RATE), seats: number('seats', 5, 0, MAX_RATE) };
     stopDrive(state);
     const people = benchPeople(store, state);
     const startedAt = Date.now();
