@@ -50,3 +50,34 @@ it('redraws a component following a slice by frame at most once a frame, with th
     jest.useRealTimers();
   }
 });
+
+it('with a gap, draws a flood at most once in that time, and a change after a quiet spell at the next frame', () => {
+  jest.useFakeTimers();
+  try {
+    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    const drawn: number[] = [];
+    function LineCount() {
+      const lines = useRoomSliceByFrame(session, (s) => s.messages, 100);
+      drawn.push(lines.length);
+      return <Text>{lines.length}</Text>;
+    }
+    render(<LineCount />);
+    const line = () => act(() => session._onEvent({ event: 'message', message: { text: 'line' } }));
+    line();
+    act(() => jest.advanceTimersByTime(16));
+    // Lines within 100 ms of that drawing wait for the gap to pass, then come together.
+    line();
+    act(() => jest.advanceTimersByTime(40));
+    line();
+    act(() => jest.advanceTimersByTime(40));
+    expect(drawn).toEqual([0, 1]);
+    act(() => jest.advanceTimersByTime(40));
+    expect(drawn).toEqual([0, 1, 3]);
+    act(() => jest.advanceTimersByTime(500));
+    line();
+    act(() => jest.advanceTimersByTime(16));
+    expect(drawn).toEqual([0, 1, 3, 4]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

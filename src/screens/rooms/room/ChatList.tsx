@@ -28,10 +28,14 @@ function itemOf(line: RoomChatLine): Item {
 
 const keyOf = (item: Item) => item.key;
 
+/** The least time between two drawings of the list while lines keep coming. */
+export const CHAT_GAP_MS = 100;
+
 export function ChatList({ session }: { session: RoomSession }) {
-  // A busy room brings lines faster than a screen draws: the list takes them once a frame.
-  const messages = useRoomSliceByFrame(session, (s) => s.messages);
-  const tick = useRoomSliceByFrame(session, (s) => s.messageTick);
+  // A busy room brings lines faster than anyone reads them: the list takes them once a frame,
+  // and during a flood at most every CHAT_GAP_MS.
+  const messages = useRoomSliceByFrame(session, (s) => s.messages, CHAT_GAP_MS);
+  const tick = useRoomSliceByFrame(session, (s) => s.messageTick, CHAT_GAP_MS);
   const hostIds = useRoomSlice(session, (s) => s.hostIds);
   const room = useRoomSlice(session, (s) => s.room);
   const list = useRef<FlatList<Item>>(null);
