@@ -31,6 +31,7 @@ const ARABIC = {
   '"{value}" is not a valid choice.': '"{value}" ليس خيارًا صالحًا.',
   'A valid integer is required.': 'يلزم إدخال عدد صحيح.',
   'Enter a whole number from 1 to {max}.': 'أدخل عددًا صحيحًا من 1 إلى {max}.',
+  'Enter a whole number from 0 to {max}.': 'أدخل عددًا صحيحًا من 0 إلى {max}.',
 
   // People
   'Not found.': 'غير موجود.',

@@ -21,6 +21,7 @@ import {
   copyUnder,
   idsUnder,
   listUnder,
+  mergeSeats,
   seatedId,
   seatMuted,
   seatOf,
@@ -265,7 +266,7 @@ export class RoomSession {
     try {
       const reply = await postRoomAction(this.id, path, body);
       if (this.closed) return reply;
-      if (isMap(reply) && has(reply, 'seats')) this.seats = Api.listOf(reply.seats);
+      if (isMap(reply) && has(reply, 'seats')) this.seats = mergeSeats(this.seats, Api.listOf(reply.seats));
       void this._syncMic();
       this._changed();
       return reply;

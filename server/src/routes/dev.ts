@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import { detail } from '../errors';
 import { roomsOf, roomSummary } from '../rooms';
 import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+import { benchRoutes } from './devBench';
 import type { UpdateOffer } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
@@ -40,7 +41,8 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext, offer: UpdateOffer): void {
+export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: UpdateOffer): void {
+  const { store, hub } = context;
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
   app.post('/dev/push/:username/', async (request) => {
     const { username } = request.params as { username: string };
@@ -78,4 +80,7 @@ export function devRoutes(app: FastifyInstance, { store, hub }: ServiceContext, 
     offer.reset();
     return offer.current;
   });
+
+  // The busy room of the room benchmark.
+  benchRoutes(app, context);
 }

@@ -84,6 +84,35 @@ export function pkEndsAt(pk: PkRecord): number | undefined {
   return Number.isNaN(at) ? undefined : at;
 }
 
+/** Whether two JSON values hold the same data. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((key) => Object.prototype.hasOwnProperty.call(rb, key) && sameJson(ra[key], rb[key]));
+}
+
+/**
+ * The seats `next`, keeping each record of `previous` that holds the same data at the same
+ * place, and `previous` itself when nothing changed: a seat that did not change is not drawn
+ * again, and a "seats" event that changes nothing redraws nothing.
+ */
+export function mergeSeats(previous: readonly SeatRecord[], next: readonly SeatRecord[]): readonly SeatRecord[] {
+  let same = previous.length === next.length;
+  const merged = next.map((seat, i) => {
+    const old = previous[i];
+    if (old !== undefined && sameJson(old, seat)) return old;
+    same = false;
+    return seat;
+  });
+  return same ? previous : merged;
+}
+
 /** Whether a seat's microphone is muted. */
 export function seatMuted(seat: SeatRecord): boolean {
   return flag(seat, 'is_muted');

@@ -160,6 +160,22 @@ describe('room socket events', () => {
     expect(redraws).toBe(1);
   });
 
+  it('"seats" keeps the record of every seat that did not change, and the whole list when none did', () => {
+    const seats = (coins: number) => [{ index: 0, user: { id: 30, name: 'Ali', rich: { float: true } }, coins }, { index: 1, user: { id: 20 } }, { index: 2 }];
+    send({ event: 'seats', seats: seats(0) });
+    const first = session.seats;
+    send({ event: 'seats', seats: seats(0) });
+    expect(session.seats).toBe(first);
+    send({ event: 'seats', seats: seats(10) });
+    expect(session.seats).not.toBe(first);
+    expect(session.seats.map((seat, i) => seat === first[i])).toEqual([false, true, true]);
+    expect(session.seats[0]).toEqual(seats(10)[0]);
+    // A seat list of another length is new, with the seats that stayed the same kept.
+    send({ event: 'seats', seats: seats(10).slice(0, 2) });
+    expect(session.seats).toHaveLength(2);
+    expect(session.seats[1]).toBe(first[1]);
+  });
+
   it('ends the session without telling the service when it is removed, and ignores later events', async () => {
     send({ event: 'room_closed' }, { event: 'count', count: 40 });
     await settle();

@@ -15,6 +15,7 @@ import {
   idsUnder,
   isTextLine,
   listUnder,
+  mergeSeats,
   pkEndsAt,
   pkWinnerTitle,
   seatedId,
@@ -58,7 +59,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       session.memberCount = countOf(session, event);
       break;
     case 'seats': {
-      const seats = listUnder(event, 'seats');
+      const seats = mergeSeats(session.seats, listUnder(event, 'seats'));
       session.seats = seats;
       const seated = new Set(seats.map(seatedId).filter((id) => id !== undefined));
       if (seated.has(myId)) session.mySeatRequest = undefined;

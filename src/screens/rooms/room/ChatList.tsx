@@ -1,31 +1,50 @@
 // The room's chat: the announcement card, then every line the session holds, built lazily,
 // newest at the bottom. A new line jumps to the end; other changes leave the scroll alone.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { idOf, obj, text } from '@/api/json';
 import { textStart } from '@/platform/textDirection';
 import type { RoomSession } from '@/state/RoomSession';
 import type { RoomChatLine } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { useRoomSlice, useRoomSliceByFrame } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { RoomMessage } from './RoomMessage';
 
 type Item = { key: string; announcement: string } | { key: string; line: RoomChatLine };
 
+// Each line keeps one list item, and so one key, for as long as the session holds it: lines
+// carry no id of their own, and their place shifts once old lines drop off the front. A line
+// that keeps its item is not drawn again when other lines come or go.
+const lineItems = new WeakMap<RoomChatLine, Item>();
+let nextLine = 0;
+function itemOf(line: RoomChatLine): Item {
+  let item = lineItems.get(line);
+  if (item === undefined) {
+    item = { key: `line-${nextLine++}`, line };
+    lineItems.set(line, item);
+  }
+  return item;
+}
+
+const keyOf = (item: Item) => item.key;
+
+/** The least time between two drawings of the list while lines keep coming. */
+export const CHAT_GAP_MS = 100;
+
 export function ChatList({ session }: { session: RoomSession }) {
-  const messages = useRoomSlice(session, (s) => s.messages);
+  // A busy room brings lines faster than anyone reads them: the list takes them once a frame,
+  // and during a flood at most every CHAT_GAP_MS.
+  const messages = useRoomSliceByFrame(session, (s) => s.messages, CHAT_GAP_MS);
+  const tick = useRoomSliceByFrame(session, (s) => s.messageTick, CHAT_GAP_MS);
   const hostIds = useRoomSlice(session, (s) => s.hostIds);
   const room = useRoomSlice(session, (s) => s.room);
-  const tick = useRoomSlice(session, (s) => s.messageTick);
   const list = useRef<FlatList<Item>>(null);
   const announcement = text(room, 'announcement');
   const ownerId = idOf(obj(room, 'owner'));
-  // Lines carry no id of their own; their place is stable, since old lines drop off the front
-  // only once the session holds its maximum.
-  const items: Item[] = [
-    ...(announcement ? [{ key: 'announcement', announcement }] : []),
-    ...messages.map((line, i) => ({ key: `${i}`, line })),
-  ];
+  const items = useMemo<Item[]>(
+    () => [...(announcement ? [{ key: 'announcement', announcement }] : []), ...messages.map(itemOf)],
+    [announcement, messages],
+  );
   const render: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       'announcement' in item ? (
@@ -49,9 +68,10 @@ export function ChatList({ session }: { session: RoomSession }) {
       contentContainerStyle={styles.content}
       data={items}
       renderItem={render}
-      keyExtractor={(item) => item.key}
-      initialNumToRender={20}
-      windowSize={7}
+      keyExtractor={keyOf}
+      // About a screenful: the first lines stay drawn, the rest only near the view.
+      initialNumToRender={10}
+      windowSize={3}
       removeClippedSubviews
       testID="chat-list"
     />

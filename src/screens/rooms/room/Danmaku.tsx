@@ -1,6 +1,6 @@
 // Chat lines floating across the room from right to left, in three lanes, at most six at once.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flag, obj, text } from '@/api/json';
@@ -22,7 +22,8 @@ interface Float {
   line: RoomChatLine;
 }
 
-function Pill({ item, width, top }: { item: Float; width: number; top: number }) {
+// A pill draws once: lines coming and going beside it leave it alone.
+const Pill = memo(function Pill({ item, width, top }: { item: Float; width: number; top: number }) {
   const x = useState(() => new Animated.Value(width))[0];
   useEffect(() => {
     const run = Animated.timing(x, { toValue: -1.2 * width, duration: RUN_MS, easing: Easing.linear, useNativeDriver: true });
@@ -42,7 +43,7 @@ function Pill({ item, width, top }: { item: Float; width: number; top: number })
     </Animated.View>
     </View>
   );
-}
+});
 
 export function Danmaku({ session }: { session: RoomSession }) {
   const { width } = useWindowDimensions();

@@ -1,5 +1,6 @@
 // One seat of the room: an empty place (free, locked or asked for), or the person on it with
 // their marks, coins and name.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { flag, has, idOf, int, obj, text } from '@/api/json';
 import { frameOf, hexColor, nameOf, richOf } from '@/format';
@@ -21,7 +22,10 @@ export interface SeatProps {
   onTap: (seat: SeatRecord) => void;
 }
 
-export function Seat({ seat, ownerId, compact, host, requested, speaking, onTap }: SeatProps) {
+// The picture stays as it is when only the seat's coins or marks change.
+const SeatAvatar = memo(Avatar);
+
+function SeatView({ seat, ownerId, compact, host, requested, speaking, onTap }: SeatProps) {
   const s = compact ? 42 : 54;
   const user = obj(seat, 'user');
   const index = int(seat, 'index');
@@ -33,7 +37,7 @@ export function Seat({ seat, ownerId, compact, host, requested, speaking, onTap 
       <View style={[styles.picture, { width: s + 8, height: s + 8 }]}>
         {speaking && user ? <Waves size={s} color={hexColor(text(user, 'mic'), palette.green)} /> : null}
         {user ? (
-          <Avatar
+          <SeatAvatar
             picture={user.avatar}
             name={nameOf(user)}
             size={s}
@@ -78,6 +82,9 @@ export function Seat({ seat, ownerId, compact, host, requested, speaking, onTap 
     </Pressable>
   );
 }
+
+/** A seat draws again only when its record or its marks change (the session keeps unchanged records). */
+export const Seat = memo(SeatView);
 
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },

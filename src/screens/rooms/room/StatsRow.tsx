@@ -1,8 +1,8 @@
 // The statistics row: gift coins, the treasure box while there is one, the audience and the
 // member count. It follows only those slices.
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { int, text } from '@/api/json';
+import { int, text, type JsonMap } from '@/api/json';
 import { formatNumber, nameOf } from '@/format';
 import { toast } from '@/globals';
 import { trp } from '@/l10n';
@@ -37,6 +37,22 @@ export function TreasureChip({ box }: { box: TreasureBox }) {
   );
 }
 
+/** The first faces of the audience; drawn again only when one of them changes, not with the coins. */
+const Faces = memo(
+  function Faces({ audience }: { audience: readonly JsonMap[] }) {
+    return (
+      <View style={{ width: audience.length === 0 ? 0 : 20 * audience.length + 8, height: 27 }}>
+        {audience.map((member, i) => (
+          <View key={i} style={[styles.face, { start: 20 * i }]}>
+            <Avatar picture={member.avatar} name={nameOf(member) || text(member, 'name')} size={25} />
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.audience.length === b.audience.length && a.audience.every((member, i) => member === b.audience[i]),
+);
+
 export function StatsRow({ session, onMembers }: { session: RoomSession; onMembers: () => void }) {
   const coins = useRoomSlice(session, (s) => s.totalGiftCoins);
   const box = useRoomSlice(session, (s) => s.box);
@@ -54,13 +70,7 @@ export function StatsRow({ session, onMembers }: { session: RoomSession; onMembe
       {box ? <TreasureChip box={box} /> : null}
       <View style={styles.gap} />
       <Pressable onPress={onMembers} style={styles.members} testID="members-chip">
-        <View style={{ width: audience.length === 0 ? 0 : 20 * audience.length + 8, height: 27 }}>
-          {audience.map((member, i) => (
-            <View key={i} style={[styles.face, { start: 20 * i }]}>
-              <Avatar picture={member.avatar} name={nameOf(member) || text(member, 'name')} size={25} />
-            </View>
-          ))}
-        </View>
+        <Faces audience={audience} />
         <Chip>
           <View style={styles.dot} />
           <Text style={styles.count}>{` ${count}`}</Text>

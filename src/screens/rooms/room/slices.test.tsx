@@ -5,6 +5,7 @@ import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { EventStream } from '@/state/AppState';
 import { setPk } from '@/state/room/roomEvents';
+import { MAX_CHAT_LINES } from '@/state/room/records';
 import { ME, roomRecord } from '@/state/room/room.testing';
 import { RoomSession } from '@/state/RoomSession';
 import { ChatList } from './ChatList';
@@ -22,6 +23,9 @@ function sessionOf(): RoomSession {
 }
 
 describe('each part of the room follows only its slice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, (s: RoomSession) => void, { seats: boolean; chat: boolean }]>([
     ['a chat line redraws the chat, not the seats', (s) => (s.messages = [...s.messages, { text: 'new' }]), { seats: false, chat: true }],
     ['a seat change redraws the seats, not the chat', (s) => (s.seats = [...s.seats, { index: 2 }]), { seats: true, chat: false }],
@@ -41,8 +45,28 @@ describe('each part of the room follows only its slice', () => {
       </>,
     );
     const before = { ...draws };
-    act(() => session.update(() => change(session)));
+    // The chat takes its lines once a frame: the frame passes before looking.
+    act(() => {
+      session.update(() => change(session));
+      jest.runOnlyPendingTimers();
+    });
     expect({ seats: draws.seats > before.seats, chat: draws.chat > before.chat }).toEqual(expected);
+  });
+});
+
+describe('the chat list', () => {
+  it('keeps the drawing of each line that stays when the oldest line drops off at the maximum', async () => {
+    const session = sessionOf();
+    session.messages = Array.from({ length: MAX_CHAT_LINES }, (_, i) => ({ text: `line ${i}`, sender: { id: 20, name: 'Sara' } }));
+    render(<ChatList session={session} />);
+    const before = screen.getByText('line 5');
+    await act(async () => {
+      session._onEvent({ event: 'message', message: { text: 'newest', sender: { id: 20, name: 'Sara' } } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(session.messages[0]?.text).toBe('line 1');
+    expect(screen.queryByText('line 0')).toBeNull();
+    expect(screen.getByText('line 5')).toBe(before);
   });
 });
 
