@@ -15,6 +15,16 @@ jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.
 jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
 jest.mock('@/api/LiveSocket', () => ({ LiveSocket: jest.requireActual('@/state/room/fakeLiveSocket.testing').FakeLiveSocket }));
 const mockApp: { current: unknown } = { current: undefined };
+const mockSeatDraws = { count: 0 };
+jest.mock('./room/SeatGrid', () => {
+  const { SeatGrid } = jest.requireActual('./room/SeatGrid');
+  return {
+    SeatGrid: (props: object) => {
+      mockSeatDraws.count += 1;
+      return SeatGrid(props);
+    },
+  };
+});
 jest.mock('@/state/AppStateContext', () => ({ useAppStateQuietly: () => mockApp.current }));
 
 let h: Harness;
@@ -153,5 +163,13 @@ describe('the room page', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(sent).toHaveBeenCalledWith('hi there');
     expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('does not draw the seats again for each key typed in the chat field', async () => {
+    await shownRoom();
+    const before = mockSeatDraws.count;
+    for (const typed of ['h', 'he', 'hel']) fireEvent.changeText(screen.getByTestId('chat-input'), typed);
+    expect(screen.getByTestId('chat-input').props.value).toBe('hel');
+    expect(mockSeatDraws.count).toBe(before);
   });
 });

@@ -1,13 +1,14 @@
 // The page of the joined voice room. It never owns the session: leaving the page in any way
 // but the end of the room leaves the room running as the floating bubble, and the page closes
 // itself when the session ends. Each part of the page follows its own slice of the session.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { idOf, text, type JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { RoomSession } from '@/state/RoomSession';
+import type { RoomShortcut, SeatRecord } from '@/state/room/records';
 import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Loading } from '@/widgets/Loading';
@@ -92,6 +93,18 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
   const commands = useRoomMenu(session, closeOnce);
   const draft = useChatDraft();
   const sheets = useRoomSheets(session, draft.mention);
+  // The chat field's text lives here; the rest of the page must not redraw for each key typed.
+  const actions = useMemo<StageActions>(
+    () => ({
+      minimize: commands.minimize,
+      requests: () => void sheets.openRequests(),
+      menu: () => void commands.menu(),
+      members: () => void sheets.openMembers(),
+      tapSeat: (seat) => void sheets.tapSeat(seat),
+      shortcut: (shortcut) => void commands.shortcut(shortcut),
+    }),
+    [commands, sheets],
+  );
   return (
     <View style={styles.page} testID="room-screen">
       {background ? (
@@ -101,19 +114,7 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
-        <RoomTopBar
-          session={session}
-          onMinimize={commands.minimize}
-          onRequests={() => void sheets.openRequests()}
-          onMenu={() => void commands.menu()}
-        />
-        <StatsRow session={session} onMembers={() => void sheets.openMembers()} />
-        <PkBar session={session} />
-        <SeatGrid session={session} onTapSeat={(seat) => void sheets.tapSeat(seat)} />
-        <View style={styles.chat}>
-          <ChatList session={session} />
-          <ShortcutColumn session={session} onTap={(shortcut) => void commands.shortcut(shortcut)} />
-        </View>
+        <Stage session={session} actions={actions} />
         <InputBar session={session} draft={draft} onMusic={() => void commands.openMusic()} onGifts={() => void commands.openGifts()} />
       </SafeAreaView>
       <Danmaku session={session} />
@@ -121,6 +122,31 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
     </View>
   );
 }
+
+interface StageActions {
+  minimize: () => void;
+  requests: () => void;
+  menu: () => void;
+  members: () => void;
+  tapSeat: (seat: SeatRecord) => void;
+  shortcut: (shortcut: RoomShortcut) => void;
+}
+
+/** Everything of the page above the chat field. */
+const Stage = memo(function Stage({ session, actions }: { session: RoomSession; actions: StageActions }) {
+  return (
+    <>
+      <RoomTopBar session={session} onMinimize={actions.minimize} onRequests={actions.requests} onMenu={actions.menu} />
+      <StatsRow session={session} onMembers={actions.members} />
+      <PkBar session={session} />
+      <SeatGrid session={session} onTapSeat={actions.tapSeat} />
+      <View style={styles.chat}>
+        <ChatList session={session} />
+        <ShortcutColumn session={session} onTap={actions.shortcut} />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
