@@ -20,6 +20,7 @@ import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
+import { storeRoutes } from './routes/store';
 import { userRoutes } from './routes/users';
 import { seed } from './seed';
 import { Store } from './store';
@@ -109,6 +110,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
+  storeRoutes(app, context);
   userRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
