@@ -78,7 +78,8 @@ export function MeScreen() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 8 },
   // Sized to its text so that it sits at the start edge whatever script the name is in.
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
+  // Room for a worn frame, which reaches beyond the picture.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10, paddingStart: 10 },
   name: { color: palette.text, fontSize: 20, fontWeight: '700', alignSelf: 'center' },
   balances: { flexDirection: 'row', gap: 16, marginTop: 8, marginBottom: 24 },
   balance: { color: palette.gold, fontSize: 14 },
