@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
+import { openLink } from '@/screens/links/openLink';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
 import { StoreScreen } from './StoreScreen';
 
@@ -146,6 +147,15 @@ describe('the store', () => {
     await settle();
     expect(messageText()).toBe('You already own this item.');
     expect(appState.coins).toBe(5000);
+  });
+
+  it('is the page of the link "store"', async () => {
+    fakeService({ 'GET /core/store/': [halo] });
+    startApp();
+    act(() => openLink('store'));
+    await settle();
+    expect(screen.getByTestId('store-screen')).toBeTruthy();
+    expect(screen.getByTestId('item-Halo')).toBeTruthy();
   });
 
   it('opens the bag from its bar and loads the store again when the bag closes', async () => {
