@@ -20,6 +20,7 @@ import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
+import { storeRoutes } from './routes/store';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { seed } from './seed';
@@ -111,6 +112,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
+  storeRoutes(app, context);
   userRoutes(app, context);
   walletRoutes(app, context);
 

@@ -57,6 +57,10 @@ const ARABIC = {
   'The smallest withdrawal is {min} diamonds.': 'أقل سحب ممكن هو {min} ماسة.',
   'Tell us how to pay you.': 'أخبرنا كيف ندفع لك.',
 
+  // Store and bag
+  'Choose 1, 3 or 12 months.': 'اختر 1 أو 3 أو 12 شهرًا.',
+  'You already own this item.': 'أنت تملك هذا العنصر بالفعل.',
+
   // Rooms
   'This room is locked by its owner.': 'هذه الغرفة مقفلة من قبل مالكها.',
   'Wrong room password.': 'كلمة مرور الغرفة غير صحيحة.',

@@ -2,6 +2,7 @@
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
+import { seedStore } from './seedStore';
 import type { Store } from './store';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -82,4 +83,5 @@ export function seed(store: Store): void {
   seedSocial(store);
   seedRooms(store);
   seedPayout(store);
+  seedStore(store, DEMO_PASSWORD);
 }

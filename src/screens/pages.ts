@@ -7,6 +7,7 @@ import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
 import { mePages } from './me/pages';
+import { storePages } from './me/store/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
@@ -15,6 +16,7 @@ export const allPages: PageTable = {
   ...authPages,
   ...profilePages,
   ...mePages,
+  ...storePages,
   ...communityPages,
   ...callPages,
   ...roomPages,

@@ -16,6 +16,9 @@ export function openLink(key: string): void {
     case 'games':
       void open('games', {});
       return;
+    case 'store':
+      void open('store', { bag: false });
+      return;
     case 'rich':
       void open('richClub');
       return;

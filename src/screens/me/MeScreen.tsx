@@ -8,6 +8,7 @@ import { open } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm } from '@/widgets/dialogs';
+import { Avatar } from '@/widgets/Avatar';
 import { MenuRow } from '@/widgets/MenuRow';
 import { Tag } from '@/widgets/Tag';
 import { ComingSoon } from '@/screens/home_shell/ComingSoon';
@@ -33,9 +34,12 @@ export function MeScreen() {
   return (
     <ComingSoon title={tr('tab_me')} icon="account-outline">
       <View style={styles.column}>
-        <Text style={styles.name} testID="me-name">
-          {nameOf(me)}
-        </Text>
+        <View style={styles.header}>
+          <View testID="me-avatar">{Avatar.of(me ?? {}, 64, { showOnline: false })}</View>
+          <Text style={styles.name} testID="me-name">
+            {nameOf(me)}
+          </Text>
+        </View>
         <View style={styles.balances}>
           <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(coins)}`}</Text>
           <Text style={styles.balance} testID="me-diamonds" onPress={() => void open('wallet', { initialTab: 1 })}>
@@ -48,6 +52,9 @@ export function MeScreen() {
           onTap={() => void open('profile', { userId: state.myId })}
         />
         <MenuRow icon="wallet-outline" iconColor={palette.gold} title={tr('wallet')} onTap={() => void open('wallet', { initialTab: 0, creditsMode: false })} />
+        {/* The store and the bag; the user record is read again on return, so what was bought or worn shows. */}
+        <MenuRow icon="storefront-outline" title={tr('store')} onTap={() => void open('store', { bag: false }).then(() => state.refreshMe())} />
+        <MenuRow icon="package-variant-closed" title={tr('bag')} onTap={() => void open('store', { bag: true }).then(() => state.refreshMe())} />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
           <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />
@@ -72,7 +79,9 @@ export function MeScreen() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 8 },
   // Sized to its text so that it sits at the start edge whatever script the name is in.
-  name: { color: palette.text, fontSize: 20, fontWeight: '700', alignSelf: 'flex-start' },
+  // Room for a worn frame, which reaches beyond the picture.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10, paddingStart: 10 },
+  name: { color: palette.text, fontSize: 20, fontWeight: '700', alignSelf: 'center' },
   balances: { flexDirection: 'row', gap: 16, marginTop: 8, marginBottom: 24 },
   balance: { color: palette.gold, fontSize: 14 },
   label: { color: palette.muted, fontSize: 14, marginBottom: 8 },

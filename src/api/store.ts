@@ -1,0 +1,31 @@
+// The store and the bag: wearable items sold for coins by the month, the signed-in user's own
+// items, and wearing them.
+import { Api } from './Api';
+
+export const storeKeys = {
+  all: ['store'] as const,
+  /** The items on sale, with what the user owns and wears of them. */
+  items: () => ['store', 'items'] as const,
+  /** The signed-in user's own items. */
+  bag: () => ['store', 'bag'] as const,
+};
+
+/** Every item on sale. */
+export function fetchStoreItems(): Promise<unknown> {
+  return Api.get('/core/store/');
+}
+
+/** The items the signed-in user owns. */
+export function fetchBag(): Promise<unknown> {
+  return Api.get('/core/bag/');
+}
+
+/** Buys an item, or more time on an owned one, for 1, 3 or 12 months; the reply carries the new balance. */
+export function buyItem(itemId: number, months: 1 | 3 | 12): Promise<unknown> {
+  return Api.post(`/core/store/${itemId}/buy/`, { months });
+}
+
+/** Wears an owned item that is not worn, or takes off one that is: the service toggles. */
+export function toggleWorn(userItemId: number): Promise<unknown> {
+  return Api.post(`/core/bag/${userItemId}/equip/`);
+}
