@@ -11,6 +11,7 @@ import { detail, HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
+import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
@@ -20,6 +21,7 @@ import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
+import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { seed } from './seed';
 import { Store } from './store';
@@ -110,6 +112,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);
+  checkinRoutes(app, context);
+  taskRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

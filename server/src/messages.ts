@@ -56,6 +56,12 @@ const ARABIC = {
   'The smallest withdrawal is {min} diamonds.': 'أقل سحب ممكن هو {min} ماسة.',
   'Tell us how to pay you.': 'أخبرنا كيف ندفع لك.',
 
+  // Daily check-in and tasks
+  'You have already checked in today.': 'لقد سجّلت حضورك اليوم بالفعل.',
+  'Task not found.': 'المهمة غير موجودة.',
+  'This reward was already claimed today.': 'تم استلام هذه المكافأة اليوم بالفعل.',
+  'Finish the task first.': 'أكمل المهمة أولًا.',
+
   // Rooms
   'This room is locked by its owner.': 'هذه الغرفة مقفلة من قبل مالكها.',
   'Wrong room password.': 'كلمة مرور الغرفة غير صحيحة.',

@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
@@ -82,4 +83,5 @@ export function seed(store: Store): void {
   seedSocial(store);
   seedRooms(store);
   seedPayout(store);
+  seedDaily(store, DEMO_PASSWORD);
 }
