@@ -4,6 +4,7 @@ import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';
 export { useBusy, useClosePage, useIsShown, useModalClosing } from './pageContext';
+export { useBusyKeys } from './busyKeys';
 export { overlay } from './overlay';
 export {
   deferred,

@@ -6,6 +6,7 @@ import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
+import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
@@ -15,6 +16,7 @@ export const allPages: PageTable = {
   ...authPages,
   ...profilePages,
   ...mePages,
+  ...dailyPages,
   ...communityPages,
   ...callPages,
   ...roomPages,

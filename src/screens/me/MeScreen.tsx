@@ -11,6 +11,7 @@ import { confirm } from '@/widgets/dialogs';
 import { MenuRow } from '@/widgets/MenuRow';
 import { Tag } from '@/widgets/Tag';
 import { ComingSoon } from '@/screens/home_shell/ComingSoon';
+import { MeTools } from './MeTools';
 
 export function MeScreen() {
   const state = useAppStateQuietly();
@@ -42,6 +43,7 @@ export function MeScreen() {
             {`${tr('diamonds')}: ${formatNumber(diamonds)}`}
           </Text>
         </View>
+        <MeTools />
         <MenuRow
           icon="account-circle-outline"
           title={tr('view_profile')}
