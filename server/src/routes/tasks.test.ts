@@ -58,6 +58,18 @@ describe('the task list', () => {
     expect(await task('sami', 'room_minutes')).toMatchObject({ progress: 15 });
   });
 
+  it('counts the time of people who were in a room when the service started', async () => {
+    await service.app.close();
+    service = await buildService({ logger: false });
+    const { store } = service.context;
+    const moment = new Date(Date.now() + 20 * MINUTE);
+    dailyClockOf(store).now = () => moment;
+    tokens.omar = store.issueTokens(idOf('omar')).access;
+    // Run shortly before midnight, only the minutes since midnight belong to the day shown.
+    const sinceMidnight = moment.getHours() * 60 + moment.getMinutes();
+    expect(await task('omar', 'room_minutes')).toMatchObject({ progress: Math.min(20, sinceMidnight) });
+  });
+
   it('starts again at midnight, also for time in a room that goes on', async () => {
     now = new Date(2026, 2, 10, 23, 50);
     await post('sami', `/rooms/${nightOwls()}/join/`, {});

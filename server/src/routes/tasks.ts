@@ -11,7 +11,10 @@ import type { Json } from '../store';
 export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;
   const book = tasksOf(store);
-  roomsOf(store).onPresence = (userId, roomId, inside) => (inside ? book.entered(userId, roomId) : book.left(userId, roomId));
+  const rooms = roomsOf(store);
+  rooms.onPresence = (userId, roomId, inside) => (inside ? book.entered(userId, roomId) : book.left(userId, roomId));
+  // People already in rooms when the service starts (the seeded ones) count from now on.
+  for (const room of rooms.rooms.values()) for (const id of room.members) book.entered(id, room.id);
 
   const record = (userId: number, task: TaskRow): Json => ({
     ...task,
