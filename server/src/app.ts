@@ -108,12 +108,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   reportRoutes(app, context);
   giftRoutes(app, context);
   payoutRoutes(app, context);
+  checkinRoutes(app, context);
+  taskRoutes(app, context);
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);
-  checkinRoutes(app, context);
-  taskRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());
