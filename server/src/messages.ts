@@ -60,6 +60,11 @@ const ARABIC = {
   // Store and bag
   'Choose 1, 3 or 12 months.': 'اختر 1 أو 3 أو 12 شهرًا.',
   'You already own this item.': 'أنت تملك هذا العنصر بالفعل.',
+  // Daily check-in and tasks
+  'You have already checked in today.': 'لقد سجّلت حضورك اليوم بالفعل.',
+  'Task not found.': 'المهمة غير موجودة.',
+  'This reward was already claimed today.': 'تم استلام هذه المكافأة اليوم بالفعل.',
+  'Finish the task first.': 'أكمل المهمة أولًا.',
 
   // Rooms
   'This room is locked by its owner.': 'هذه الغرفة مقفلة من قبل مالكها.',

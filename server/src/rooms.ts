@@ -106,6 +106,26 @@ export class Rooms {
     return full;
   }
 
+  /** Hears every coming into and leaving of a room (the daily tasks count the time spent there). */
+  onPresence: (userId: number, roomId: number, inside: boolean) => void = () => undefined;
+
+  /** Makes a person a member of a room; a second entry keeps the one membership. */
+  admit(room: Room, userId: number): void {
+    if (room.members.includes(userId)) return;
+    room.members.push(userId);
+    this.onPresence(userId, room.id, true);
+  }
+
+  dismiss(room: Room, userId: number): void {
+    if (!room.members.includes(userId)) return;
+    room.members = room.members.filter((id) => id !== userId);
+    this.onPresence(userId, room.id, false);
+  }
+
+  dismissAll(room: Room): void {
+    for (const id of [...room.members]) this.dismiss(room, id);
+  }
+
   requestId(): number {
     return this.nextRequestId++;
   }

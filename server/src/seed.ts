@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
@@ -84,4 +85,5 @@ export function seed(store: Store): void {
   seedRooms(store);
   seedPayout(store);
   seedStore(store, DEMO_PASSWORD);
+  seedDaily(store, DEMO_PASSWORD);
 }

@@ -1,31 +1,29 @@
-// Busy flags of one page's actions, one per key (an item, a row): the same action on the same
-// thing never runs twice at once, while actions on other things go on.
+// The busy flags of actions on the items of a list (claim this task, wear that item): each item
+// runs one request at a time, so a second tap on it while the first request runs sends nothing,
+// and a server toggle is never undone by a double tap. Other items stay free.
 import { useCallback, useRef, useState } from 'react';
 import { useIsShown } from './pageContext';
 
-/**
- * `run(key, action)` ignores a call while an action of the same key is running, so a second tap
- * on a toggle never undoes the first one before the service has answered; `isBusy(key)` tells a
- * button to show it. The flags are cleared only while the page is still shown.
- */
-export function useBusyKeys(): [isBusy: (key: string) => boolean, run: (key: string, action: () => Promise<void>) => Promise<void>] {
+export function useBusyKeys<K>(): [isBusy: (key: K) => boolean, run: (key: K, action: () => Promise<void>) => Promise<void>] {
   const isShown = useIsShown();
-  const running = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const running = useRef(new Set<K>());
+  // A copy for drawing: the ref answers at once, before the next redraw.
+  const [shown, setShown] = useState<ReadonlySet<K>>(() => new Set());
+  const redraw = useCallback(() => setShown(new Set(running.current)), []);
   const run = useCallback(
-    async (key: string, action: () => Promise<void>) => {
+    async (key: K, action: () => Promise<void>) => {
       if (running.current.has(key)) return;
       running.current.add(key);
-      setBusy(new Set(running.current));
+      redraw();
       try {
         await action();
       } finally {
         running.current.delete(key);
-        if (isShown()) setBusy(new Set(running.current));
+        if (isShown()) redraw();
       }
     },
-    [isShown],
+    [isShown, redraw],
   );
-  const isBusy = useCallback((key: string) => busy.has(key), [busy]);
+  const isBusy = useCallback((key: K) => shown.has(key), [shown]);
   return [isBusy, run];
 }

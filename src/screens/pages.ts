@@ -6,6 +6,7 @@ import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
+import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
 import { storePages } from './me/store/pages';
 import { messagePages } from './messages/pages';
@@ -17,6 +18,7 @@ export const allPages: PageTable = {
   ...profilePages,
   ...mePages,
   ...storePages,
+  ...dailyPages,
   ...communityPages,
   ...callPages,
   ...roomPages,

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
+import { countActivity } from '../daily';
 import { detail, fieldError } from '../errors';
 import { ledgerOf, move } from '../ledger';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
@@ -215,6 +216,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       raise(receiver, 'charm_exp', 'charm_level', each);
       ledger.add(receiver.id, gift.id, quantity);
     }
+    countActivity(store, sender.id, 'gift_sent', quantity * receivers.length);
 
     // The ring asks before the gift is announced, so the receiver's refresh sees the couple.
     const first = receivers[0];

@@ -110,7 +110,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     room.seatRequests = room.seatRequests.filter((r) => r.userId !== userId);
     room.hostRequests = room.hostRequests.filter((r) => r.userId !== userId);
     const wasMember = room.members.includes(userId);
-    room.members = room.members.filter((id) => id !== userId);
+    rooms.dismiss(room, userId);
     if (seat) seatsEvent(room);
     if (wasMember) {
       rooms.broadcast(room.id, { event: 'member_leave', user: { id: userId }, count: room.members.length });
@@ -164,7 +164,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
-    if (!room.members.includes(me.id)) room.members.push(me.id);
+    rooms.admit(room, me.id);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
       event: 'member_join',
@@ -406,7 +406,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const { room } = asOwner(request);
     rooms.broadcast(room.id, { event: 'room_closed' });
     for (const seat of room.seats) vacate(seat);
-    room.members = [];
+    rooms.dismissAll(room);
     room.seatRequests = [];
     room.hostRequests = [];
     rooms.disconnect(room.id);

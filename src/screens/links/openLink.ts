@@ -22,6 +22,12 @@ export function openLink(key: string): void {
     case 'rich':
       void open('richClub');
       return;
+    case 'checkin':
+      void open('checkin');
+      return;
+    case 'tasks':
+      void open('tasks');
+      return;
     default:
       if (isStandIn(key)) void open('linkStandIn', { link: key });
   }

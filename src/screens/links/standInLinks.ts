@@ -3,10 +3,8 @@ import type { TextKey } from '@/l10n';
 import type { IconName } from '@/widgets/icons';
 
 export const STAND_IN_LINKS = {
-  tasks: { title: 'tasks', icon: 'clipboard-check-outline' },
   vip: { title: 'vip_center', icon: 'crown-outline' },
   leaderboard: { title: 'leaderboard', icon: 'trophy-outline' },
-  checkin: { title: 'daily_checkin', icon: 'calendar-check-outline' },
   match: { title: 'voice_match', icon: 'account-voice' },
   invite: { title: 'invite_friends', icon: 'account-plus-outline' },
   family: { title: 'family', icon: 'account-group-outline' },

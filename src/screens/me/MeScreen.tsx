@@ -12,6 +12,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { MenuRow } from '@/widgets/MenuRow';
 import { Tag } from '@/widgets/Tag';
 import { ComingSoon } from '@/screens/home_shell/ComingSoon';
+import { MeTools } from './MeTools';
 
 export function MeScreen() {
   const state = useAppStateQuietly();
@@ -46,6 +47,7 @@ export function MeScreen() {
             {`${tr('diamonds')}: ${formatNumber(diamonds)}`}
           </Text>
         </View>
+        <MeTools />
         <MenuRow
           icon="account-circle-outline"
           title={tr('view_profile')}

@@ -363,7 +363,8 @@ describe('the shortcuts', () => {
   it.each<[string, JsonMap, unknown[][]]>([
     ['"games" opens the games with the room', { action: 'games' }, [['games', { roomId: 5 }]]],
     ['"recharge" opens the wallet', { action: 'recharge' }, [['wallet', { initialTab: 0, creditsMode: false }]]],
-    ['"tasks" opens its stand-in page', { action: 'tasks' }, [['linkStandIn', { link: 'tasks' }]]],
+    ['"tasks" opens the tasks', { action: 'tasks' }, [['tasks']]],
+    ['"leaderboard" opens its stand-in page', { action: 'leaderboard' }, [['linkStandIn', { link: 'leaderboard' }]]],
     ['an unknown action does nothing', { action: 'moon' }, []],
     ['a shortcut without action does nothing', {}, []],
   ])('%s', async (_case, shortcut, opened) => {

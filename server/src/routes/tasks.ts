@@ -1,0 +1,42 @@
+// Daily tasks: what each person did today against the targets, and the claim of a finished
+// task's reward, once a day. The counters themselves are kept in `daily.ts`.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { TASKS, tasksOf, type TaskRow } from '../daily';
+import { detail } from '../errors';
+import { balanceOf, ledgerOf, move } from '../ledger';
+import { roomsOf } from '../rooms';
+import type { Json } from '../store';
+
+export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { store, currentUser } = ctx;
+  const book = tasksOf(store);
+  const rooms = roomsOf(store);
+  rooms.onPresence = (userId, roomId, inside) => (inside ? book.entered(userId, roomId) : book.left(userId, roomId));
+  // People already in rooms when the service starts (the seeded ones) count from now on.
+  for (const room of rooms.rooms.values()) for (const id of room.members) book.entered(id, room.id);
+
+  const record = (userId: number, task: TaskRow): Json => ({
+    ...task,
+    progress: book.progress(userId, task),
+    claimed: book.today(userId).claimed.has(task.id),
+  });
+
+  app.get('/api/core/tasks/', async (request) => {
+    const user = currentUser(request);
+    return TASKS.map((task) => record(user.id, task));
+  });
+
+  app.post('/api/core/tasks/:id/claim/', async (request) => {
+    const user = currentUser(request);
+    const id = (request.params as { id: string }).id;
+    const task = TASKS.find((t) => String(t.id) === id);
+    if (!task) throw detail(404, 'Task not found.');
+    const today = book.today(user.id);
+    if (today.claimed.has(task.id)) throw detail(400, 'This reward was already claimed today.', 'already_claimed');
+    if (book.progress(user.id, task) < task.target) throw detail(400, 'Finish the task first.', 'task_not_done');
+    today.claimed.add(task.id);
+    move(ledgerOf(store), user, { kind: 'task', note: task.title, coins: task.reward_coins, diamonds: task.reward_diamonds });
+    return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
+  });
+}

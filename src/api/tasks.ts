@@ -1,0 +1,16 @@
+// The signed-in user's daily tasks, counted by the service, and the claim of a finished one.
+import { Api } from './Api';
+
+export const taskKeys = {
+  /** Today's tasks with their progress. */
+  list: () => ['tasks', 'list'] as const,
+};
+
+export function fetchTasks(): Promise<unknown> {
+  return Api.get('/core/tasks/');
+}
+
+/** Claims a finished task's reward; the reply carries the new balance. */
+export function claimTask(id: number): Promise<unknown> {
+  return Api.post(`/core/tasks/${id}/claim/`);
+}
