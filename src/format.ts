@@ -170,6 +170,11 @@ export function frameOf(user: unknown): string | undefined {
   return decorationPath(user, 'frame');
 }
 
+/** The frame of a person in a room: the equipped one, else the room form's plain "frame" path. */
+export function roomFrameOf(user: unknown): string | undefined {
+  return frameOf(user) ?? (text(user, 'frame') || undefined);
+}
+
 /**
  * The media path of the ring the user wears, or undefined. A compact record's plain "ring" text
  * wins over any equipped ring (an empty one means no ring).

@@ -169,6 +169,16 @@ describe('Avatar.of', () => {
     expect(screen.queryByTestId('avatar-online')).toBeNull();
   });
 
+  it.each([
+    ['a room record with a plain frame path, in a room', { frame: '/media/store/frame.svg' }, { inRoom: true }, '/media/store/frame.svg'],
+    ['the same record outside a room', { frame: '/media/store/frame.svg' }, {}, undefined],
+    ['an equipped frame wins in a room', { frame: '/media/store/frame.svg', equipped: user.equipped }, { inRoom: true }, '/media/frames/gold.json?fs=1.5'],
+  ])('the frame of %s', (_name, record, options, frame) => {
+    render(Avatar.of(record, 60, options));
+    const frames = screen.queryAllByTestId(/^(image|animation):.*\/media\/(store|frames)\//);
+    expect(frames.map((node) => String(node.props.testID).replace(/^\w+:http:\/\/[^/]+/, ''))).toEqual(frame ? [frame] : []);
+  });
+
   it('a glow without a club colour is gold; no glow flag, no shadow', () => {
     render(Avatar.of({ rich: { glow: true } }, 100));
     expect(String(style('avatar-circle').boxShadow)).toContain('rgba(245, 197, 66, 0.85)');

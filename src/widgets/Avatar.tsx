@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { flag, int, text } from '@/api/json';
 import { mediaUrl } from '@/config';
-import { frameOf, hexColor, richOf, type UserRecord } from '@/format';
+import { frameOf, hexColor, richOf, roomFrameOf, type UserRecord } from '@/format';
 import { NetworkImage } from '@/platform/image';
 import { palette } from '@/theme';
 import { Icon } from './icons';
@@ -247,10 +247,12 @@ export function Avatar({ picture, name = '', size, vipLevel = 0, online = false,
 
 export interface AvatarOfOptions {
   showOnline?: boolean;
+  /** A room's record of the person, whose frame may be a plain path. */
+  inRoom?: boolean;
 }
 
 /** The avatar of a user record. */
-Avatar.of = function of(user: UserRecord, size: number, { showOnline = true }: AvatarOfOptions = {}) {
+Avatar.of = function of(user: UserRecord, size: number, { showOnline = true, inRoom = false }: AvatarOfOptions = {}) {
   const rich = richOf(user);
   const name = text(user, 'display_name') || text(user, 'name');
   return (
@@ -260,7 +262,7 @@ Avatar.of = function of(user: UserRecord, size: number, { showOnline = true }: A
       size={size}
       vipLevel={int(user, 'vip_level')}
       online={showOnline && flag(user, 'is_online')}
-      frame={frameOf(user)}
+      frame={inRoom ? roomFrameOf(user) : frameOf(user)}
       glowColor={flag(rich, 'glow') ? hexColor(text(rich, 'color'), palette.gold) : undefined}
       mystery={flag(user, 'mystery')}
     />

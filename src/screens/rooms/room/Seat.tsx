@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { flag, has, idOf, int, obj, text } from '@/api/json';
-import { frameOf, hexColor, nameOf, richOf } from '@/format';
+import { hexColor, nameOf, richOf, roomFrameOf } from '@/format';
 import type { SeatRecord } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -41,7 +41,7 @@ function SeatView({ seat, ownerId, compact, host, requested, speaking, onTap }: 
             picture={user.avatar}
             name={nameOf(user)}
             size={s}
-            frame={frameOf(user) ?? (text(user, 'frame') || undefined)}
+            frame={roomFrameOf(user)}
             glowColor={flag(rich, 'glow') ? hexColor(text(rich, 'color'), palette.gold) : undefined}
             mystery={flag(user, 'mystery')}
           />

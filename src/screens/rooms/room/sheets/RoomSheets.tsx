@@ -25,7 +25,7 @@ const start = () => ({ textAlign: textStart() }) as const;
 function PersonHeader({ user, size }: { user: JsonMap; size: number }) {
   return (
     <View style={styles.header} testID="sheet-person">
-      {Avatar.of(user, size, { showOnline: false })}
+      {Avatar.of(user, size, { showOnline: false, inRoom: true })}
       <View style={styles.grow}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.headerName, start()]}>
           {nameOf(user)}
@@ -89,7 +89,7 @@ export function MemberList({ session, onPick }: { session: RoomSession; onPick: 
           const mark = id === ownerId ? 'star' : id !== undefined && hostIds.includes(id) ? 'microphone' : undefined;
           return (
             <Pressable onPress={() => onPick(item)} style={styles.row} testID={`member-${id ?? ''}`}>
-              {Avatar.of(item, 42, { showOnline: false })}
+              {Avatar.of(item, 42, { showOnline: false, inRoom: true })}
               <View style={styles.grow}>
                 <Text numberOfLines={1} style={[styles.rowName, start()]}>
                   {nameOf(item)}
