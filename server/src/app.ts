@@ -15,12 +15,14 @@ import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
+import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
 import { userRoutes } from './routes/users';
+import { vipRoutes } from './routes/vip';
 import { seed } from './seed';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
@@ -110,6 +112,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   mediaRoutes(app, context);
   socialRoutes(app, context);
   userRoutes(app, context);
+  vipRoutes(app, context);
+  levelRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

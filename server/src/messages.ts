@@ -88,6 +88,12 @@ const ARABIC = {
   'This frame could not be read.': 'تعذّرت قراءة هذه الرسالة.',
   'Unknown action.': 'إجراء غير معروف.',
 
+  // VIP and levels
+  'VIP plan not found.': 'باقة VIP غير موجودة.',
+  'You already have a higher VIP level.': 'لديك مستوى VIP أعلى بالفعل.',
+  'Only VIP members get the daily gift.': 'الهدية اليومية لأعضاء VIP فقط.',
+  "You have already collected today's gift.": 'لقد جمعت هدية اليوم بالفعل.',
+
   // Development routes
   'No such user.': 'لا يوجد مستخدم بهذا الاسم.',
   'No such event kind.': 'لا يوجد حدث من هذا النوع.',

@@ -2,6 +2,7 @@
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
+import { seedVip } from './seedVip';
 import type { Store } from './store';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -82,4 +83,5 @@ export function seed(store: Store): void {
   seedSocial(store);
   seedRooms(store);
   seedPayout(store);
+  seedVip(store, DEMO_PASSWORD);
 }
