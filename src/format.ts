@@ -6,6 +6,7 @@
 //   UserRecord, RichInfo, EquippedItems, Couple  plain JSON maps (type aliases, no classes)
 //   formatNumber(n)                 "1,234,567"; "-1,234"; no shortening, no locale
 //   timeAgo(value)                  "now", "{n}m ago", "{n}h ago", "{n}d ago" or "2026/3/7"
+//   parseIsoMoment(value)           the moment an ISO 8601 date-time text names, or undefined
 //   localName(record)               "name_ar" in Arabic when not empty, else "name"
 //   localTitle(record)              the same over "title_ar" and "title"
 //   nameOf(user)                    the shown name ("Mystery person" for a hidden identity)
@@ -55,7 +56,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The moment an ISO 8601 date-time text names, or undefined when it names none. */
-function parseIsoMoment(value: string): Date | undefined {
+export function parseIsoMoment(value: string): Date | undefined {
   const m = isoPattern.exec(value.trim());
   if (!m) return undefined;
   const year = Number(m[1]);

@@ -19,6 +19,9 @@ export function openLink(key: string): void {
     case 'rich':
       void open('richClub');
       return;
+    case 'vip':
+      void open('vip');
+      return;
     default:
       if (isStandIn(key)) void open('linkStandIn', { link: key });
   }

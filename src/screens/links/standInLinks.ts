@@ -4,7 +4,6 @@ import type { IconName } from '@/widgets/icons';
 
 export const STAND_IN_LINKS = {
   tasks: { title: 'tasks', icon: 'clipboard-check-outline' },
-  vip: { title: 'vip_center', icon: 'crown-outline' },
   store: { title: 'store', icon: 'storefront-outline' },
   leaderboard: { title: 'leaderboard', icon: 'trophy-outline' },
   checkin: { title: 'daily_checkin', icon: 'calendar-check-outline' },

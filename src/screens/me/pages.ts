@@ -7,11 +7,13 @@ declare module '@/navigation/pages' {
     wallet: WalletScreenProps;
     editProfile: NoProps;
     level: NoProps;
+    vip: NoProps;
   }
 }
 
-export const mePages: PageTablePart<'wallet' | 'editProfile' | 'level'> = {
+export const mePages: PageTablePart<'wallet' | 'editProfile' | 'level' | 'vip'> = {
   wallet: () => import('./WalletScreen').then((m) => m.WalletScreen),
   editProfile: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
   level: () => import('./LevelScreen').then((m) => m.LevelScreen),
+  vip: () => import('./VipScreen').then((m) => m.VipScreen),
 };
