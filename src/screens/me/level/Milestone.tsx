@@ -38,7 +38,7 @@ export function MilestoneRow({ step, kind, reached, first, last }: MilestoneRowP
         <View style={[styles.dot, { backgroundColor: reached ? colour : palette.hint }]} />
         <View style={[styles.line, { backgroundColor: last ? 'transparent' : palette.line }]} />
       </View>
-      <View style={[styles.card, reached && { borderColor: `${colour}80` }]} accessibilityState={{ checked: reached }}>
+      <View testID={`milestone-card-${level}`} style={[styles.card, reached && { borderColor: `${colour}80` }]} accessibilityState={{ checked: reached }}>
         <View style={styles.texts}>
           <LevelChip kind={kind} level={level} badge={step['badge']} />
           <Text style={[styles.exp, { textAlign: textStart() }]}>

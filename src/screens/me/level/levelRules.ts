@@ -12,7 +12,8 @@ export type LevelKind = 'wealth' | 'charm';
  */
 export function shortNumber(value: number): string {
   const scaled = (quotient: number, unit: string) =>
-    `${Number.isInteger(quotient) ? String(quotient) : quotient.toFixed(1)}${unit}`;
+    // Rounded on the tenths themselves: 12.35 is 12.349… in binary, and toFixed alone gives 12.3.
+    `${Number.isInteger(quotient) ? String(quotient) : (Math.round(quotient * 10) / 10).toFixed(1)}${unit}`;
   if (value >= 1_000_000) return scaled(value / 1_000_000, 'M');
   if (value >= 10_000) return scaled(value / 1_000, 'K');
   return String(value);
