@@ -110,6 +110,14 @@ describe('buying a plan', () => {
     expect(me.vip_level).toBe(0);
     expect(me.equipped).toEqual({});
   });
+
+  it('ends everywhere once its days are over, before the VIP centre is asked', async () => {
+    await post('hala', '/wallet/vip/1/buy/');
+    later(30 * DAY + 1);
+    const me = await get('hala', '/auth/me/');
+    expect(me.vip_level).toBe(0);
+    expect(me.vip_expires_at).toBeUndefined();
+  });
 });
 
 describe('the daily gift', () => {

@@ -139,6 +139,14 @@ function vipInfo(store: ServiceContext['store'], user: UserRow, now: Date): Json
 export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;
 
+  // Plans run out by the clock: before any request is answered, levels whose time is over end,
+  // so that the record, profiles, rooms and the check-in's multiplier never show one that is
+  // no longer paid for.
+  app.addHook('preHandler', async () => {
+    const now = new Date();
+    for (const user of store.users.values()) vipLevelOf(user, now);
+  });
+
   app.get('/api/wallet/vip/', async (request) => vipInfo(store, currentUser(request), new Date()));
 
   app.post('/api/wallet/vip/:id/buy/', async (request) => {
