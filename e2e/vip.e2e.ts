@@ -1,7 +1,7 @@
-// The VIP centre and the level centre as Hala uses them: she is not a VIP, tries the dearest plan
+// The VIP centre and the level centre as Rima uses them: she is not a VIP, tries the dearest plan
 // without the coins for it (the wallet's coin packs open), buys the plan she can pay for, collects
 // its daily gift once, and reads her wealth and charm levels in English and in Arabic. Runs
-// against the seeded stand-in; Hala is used by no other browser test.
+// against the seeded stand-in; Rima is used by no other browser test.
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
@@ -19,7 +19,7 @@ async function openRow(page: Page, label: string) {
 }
 
 test('VIP bought without enough coins and with enough, and its daily gift collected once', async ({ page }) => {
-  await signIn(page, 'hala');
+  await signIn(page, 'rima');
   await openRow(page, en('vip_center'));
   await expect(visible(page, 'vip-status')).toHaveText(en('not_vip'));
   await expect(visible(page, 'vip-buy')).toContainText(en('get_vip'));
@@ -88,7 +88,7 @@ async function levels(page: Page, lang: Lang, suffix: 'en' | 'ar') {
 }
 
 test('the level centre in English and in Arabic', async ({ page }) => {
-  await signIn(page, 'hala');
+  await signIn(page, 'rima');
   await levels(page, en, 'en');
   await setLanguage(page, 'العربية');
   await levels(page, ar, 'ar');

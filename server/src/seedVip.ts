@@ -1,5 +1,5 @@
 // VIP and levels in the demo data: the seeded VIP members hold a plan that runs for another
-// month, and Hala, who is not a VIP yet, has coins for a plan but not for the dearest one, and
+// month, and Rima, who is not a VIP yet, has coins for a plan but not for the dearest one, and
 // levels far enough along that the level centre shows progress and passed milestones.
 import { expRequired } from './levels';
 import type { Store } from './store';
@@ -14,10 +14,10 @@ export function seedVip(store: Store, password: string, now = Date.now()): void 
     }
   }
   store.addUser({
-    username: 'hala',
+    username: 'rima',
     password,
-    nickname: 'Hala',
-    email: 'hala@tambiko.test',
+    nickname: 'Rima',
+    email: 'rima@tambiko.test',
     gender: 'female',
     birthday: '1995-06-18',
     deviceId: '',

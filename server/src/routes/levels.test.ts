@@ -6,7 +6,7 @@ const tokens: Record<string, string> = {};
 
 beforeEach(async () => {
   service = await buildService({ logger: false });
-  for (const name of ['hala', 'omar', 'layla']) {
+  for (const name of ['rima', 'omar', 'layla']) {
     const user = service.context.store.findByLogin(name)!;
     tokens[name] = service.context.store.issueTokens(user.id).access;
   }
@@ -33,7 +33,7 @@ describe('levels', () => {
   });
 
   it('answer both kinds with the level, the experience, the next level\'s start and the table', async () => {
-    const reply = await get('hala', '/core/levels/');
+    const reply = await get('rima', '/core/levels/');
     expect(reply.wealth).toMatchObject({ level: 12, exp: expRequired(12) + 1_500, next_exp: expRequired(13) });
     expect(reply.charm).toMatchObject({ level: 7, exp: expRequired(7) + 400, next_exp: expRequired(8) });
     expect(reply.wealth.levels).toHaveLength(MAX_LEVEL);
@@ -73,11 +73,11 @@ describe('levels', () => {
     const reply = await service.app.inject({
       method: 'POST',
       url: '/api/wallet/gifts/send/',
-      headers: { authorization: `Bearer ${tokens.hala}` },
+      headers: { authorization: `Bearer ${tokens.rima}` },
       payload: { gift_id: 8, receiver_id: user('layla').id },
     });
     expect(reply.statusCode).toBe(200);
-    expect((await get('hala', '/core/levels/')).wealth.exp).toBe(expRequired(12) + 1_500 + 2999);
+    expect((await get('rima', '/core/levels/')).wealth.exp).toBe(expRequired(12) + 1_500 + 2999);
     expect((await get('layla', '/core/levels/')).charm).toMatchObject({ level: 6, exp: 2999 });
     expect(rewards()).toEqual([['charm', 5]]);
   });

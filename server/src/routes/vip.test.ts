@@ -12,7 +12,7 @@ const realTimers = ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 
 
 function signIn() {
   const { store } = service.context;
-  for (const name of ['hala', 'demo', 'layla']) {
+  for (const name of ['rima', 'demo', 'layla']) {
     const user = store.findByLogin(name);
     if (!user) throw new Error(`seed has no ${name}`);
     tokens[name] = store.issueTokens(user.id).access;
@@ -43,7 +43,7 @@ const user = (who: string) => service.context.store.findByLogin(who)!;
 
 describe('the VIP centre', () => {
   it('shows plans and privileges to somebody who is not a VIP, with no level and no daily gift', async () => {
-    const info = await get('hala', '/wallet/vip/');
+    const info = await get('rima', '/wallet/vip/');
     expect(info.plans.map((p: { level: number; name: string }) => [p.level, p.name])).toEqual([[1, 'Silver'], [2, 'Gold'], [3, 'Diamond']]);
     expect(info.current).toBeNull();
     expect(info.daily).toBeNull();
@@ -63,20 +63,20 @@ describe('the VIP centre', () => {
 
 describe('buying a plan', () => {
   it('is refused without enough coins, in the request language, and nothing moves', async () => {
-    const coins = user('hala').extra.coins;
-    const reply = await post('hala', '/wallet/vip/3/buy/', 'ar');
+    const coins = user('rima').extra.coins;
+    const reply = await post('rima', '/wallet/vip/3/buy/', 'ar');
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ detail: 'رصيد العملات غير كافٍ.', code: 'not_enough_coins' });
-    expect(user('hala').extra.coins).toBe(coins);
-    expect(ledgerOf(service.context.store).of(user('hala').id)).toEqual([]);
+    expect(user('rima').extra.coins).toBe(coins);
+    expect(ledgerOf(service.context.store).of(user('rima').id)).toEqual([]);
   });
 
   it('takes the price through the ledger, sets the level for the plan\'s days and puts its frame on', async () => {
-    const reply = await post('hala', '/wallet/vip/2/buy/');
+    const reply = await post('rima', '/wallet/vip/2/buy/');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ coins: 1000, diamonds: 30 });
-    expect(ledgerOf(service.context.store).of(user('hala').id)[0]).toMatchObject({ kind: 'vip', note: 'Gold', coins: -3000 });
-    const me = await get('hala', '/auth/me/');
+    expect(ledgerOf(service.context.store).of(user('rima').id)[0]).toMatchObject({ kind: 'vip', note: 'Gold', coins: -3000 });
+    const me = await get('rima', '/auth/me/');
     expect(me.vip_level).toBe(2);
     expect(Date.parse(me.vip_expires_at)).toBe(START.getTime() + 30 * DAY);
     expect(me.equipped.frame).toMatchObject({ image: '/media/frames/gold.png?fs=1.35' });
@@ -101,20 +101,20 @@ describe('buying a plan', () => {
   });
 
   it('ends with its days: the level, the daily gift and the plan\'s frame go', async () => {
-    await post('hala', '/wallet/vip/1/buy/');
+    await post('rima', '/wallet/vip/1/buy/');
     later(30 * DAY + 1);
-    const info = await get('hala', '/wallet/vip/');
+    const info = await get('rima', '/wallet/vip/');
     expect(info.current).toBeNull();
     expect(info.daily).toBeNull();
-    const me = await get('hala', '/auth/me/');
+    const me = await get('rima', '/auth/me/');
     expect(me.vip_level).toBe(0);
     expect(me.equipped).toEqual({});
   });
 
   it('ends everywhere once its days are over, before the VIP centre is asked', async () => {
-    await post('hala', '/wallet/vip/1/buy/');
+    await post('rima', '/wallet/vip/1/buy/');
     later(30 * DAY + 1);
-    const me = await get('hala', '/auth/me/');
+    const me = await get('rima', '/auth/me/');
     expect(me.vip_level).toBe(0);
     expect(me.vip_expires_at).toBeUndefined();
   });

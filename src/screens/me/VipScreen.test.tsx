@@ -46,7 +46,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appState.setMe({ id: 30, display_name: 'Hala', coins: 4000, diamonds: 30 });
+  appState.setMe({ id: 30, display_name: 'Rima', coins: 4000, diamonds: 30 });
 });
 
 afterEach(() => {
@@ -96,7 +96,7 @@ describe('the VIP centre', () => {
     const service = fakeService({
       'GET /wallet/vip/': notVip,
       'POST /wallet/vip/2/buy/': bought.reply,
-      'GET /auth/me/': { id: 30, display_name: 'Hala', coins: 1000, vip_level: 2 },
+      'GET /auth/me/': { id: 30, display_name: 'Rima', coins: 1000, vip_level: 2 },
     });
     await openVip();
     press('vip-chip-2');
