@@ -80,15 +80,17 @@ describe('buying a plan', () => {
     expect(me.vip_level).toBe(2);
     expect(Date.parse(me.vip_expires_at)).toBe(START.getTime() + 30 * DAY);
     expect(me.equipped.frame).toMatchObject({ image: '/media/frames/gold.png?fs=1.35' });
+    expect(me.frame).toBe('/media/frames/gold.png?fs=1.35');
   });
 
   it('extends the same level from its end, and keeps a frame chosen in the store', async () => {
     const frame = { image: '/media/frames/mine.png' };
-    user('demo').extra.equipped = { frame };
+    user('demo').extra.equipped = { frame, ring: { image: '/media/rings/gold.png' } };
     const ends = Date.parse(String(user('demo').extra.vip_expires_at));
     expect((await post('demo', '/wallet/vip/2/buy/')).statusCode).toBe(200);
     expect(Date.parse(String(user('demo').extra.vip_expires_at))).toBe(ends + 30 * DAY);
-    expect(user('demo').extra.equipped).toEqual({ frame });
+    expect(user('demo').extra.equipped).toEqual({ frame, ring: { image: '/media/rings/gold.png' } });
+    expect(user('demo').extra.frame).toBeUndefined();
   });
 
   it.each([
@@ -100,15 +102,18 @@ describe('buying a plan', () => {
     expect(reply.json().code).toBe(code);
   });
 
-  it('ends with its days: the level, the daily gift and the plan\'s frame go', async () => {
+  it('ends with its days: the level, the daily gift and the plan\'s frame go, what else is worn stays', async () => {
     await post('rima', '/wallet/vip/1/buy/');
+    const ring = { image: '/media/rings/gold.png' };
+    user('rima').extra.equipped = { ...(user('rima').extra.equipped as object), ring };
     later(30 * DAY + 1);
     const info = await get('rima', '/wallet/vip/');
     expect(info.current).toBeNull();
     expect(info.daily).toBeNull();
     const me = await get('rima', '/auth/me/');
     expect(me.vip_level).toBe(0);
-    expect(me.equipped).toEqual({});
+    expect(me.equipped).toEqual({ ring });
+    expect(me.frame).toBeUndefined();
   });
 
   it('ends everywhere once its days are over, before the VIP centre is asked', async () => {

@@ -101,12 +101,7 @@ export function vipLevelOf(user: UserRow, now = new Date()): number {
   if (level > 0 && !Number.isNaN(ends) && ends <= now.getTime()) {
     user.extra.vip_level = 0;
     delete user.extra.vip_expires_at;
-    // The plan's frame goes with the plan.
-    const equipped = equippedOf(user);
-    if (isVipFrame(equipped.frame)) {
-      const { frame: _ended, ...rest } = equipped;
-      user.extra.equipped = rest;
-    }
+    takeOffPlanFrame(user);
     return 0;
   }
   return level > 0 ? level : 0;
@@ -119,6 +114,26 @@ function equippedOf(user: UserRow): Json {
 
 /** A worn frame that came with a VIP plan rather than from the store. */
 const isVipFrame = (frame: unknown) => typeof frame === 'object' && frame !== null && (frame as Json).vip === true;
+
+/**
+ * The plan's frame comes with it, on the record ("equipped") and in the room form ("frame"); a
+ * frame the person chose in the store stays on.
+ */
+function wearPlanFrame(user: UserRow, plan: VipPlan): void {
+  const equipped = equippedOf(user);
+  if (equipped.frame && !isVipFrame(equipped.frame)) return;
+  user.extra.equipped = { ...equipped, frame: { ...plan.frame, vip: true } };
+  user.extra.frame = plan.frame.animation ?? plan.frame.image;
+}
+
+/** The plan's frame goes with the plan. */
+function takeOffPlanFrame(user: UserRow): void {
+  const { frame, ...rest } = equippedOf(user);
+  if (!isVipFrame(frame)) return;
+  delete user.extra.frame;
+  if (Object.keys(rest).length > 0) user.extra.equipped = rest;
+  else delete user.extra.equipped;
+}
 
 /** The plan whose benefits a level brings: its own, else the highest plan below it. */
 function planForLevel(level: number): VipPlan | undefined {
@@ -164,9 +179,7 @@ export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const from = level === plan.level && !Number.isNaN(ends) ? Math.max(ends, now.getTime()) : now.getTime();
     user.extra.vip_level = plan.level;
     user.extra.vip_expires_at = new Date(from + plan.days * DAY).toISOString();
-    // The plan's frame comes with it; a frame the person chose in the store stays on.
-    const equipped = equippedOf(user);
-    if (!equipped.frame || isVipFrame(equipped.frame)) user.extra.equipped = { ...equipped, frame: { ...plan.frame, vip: true } };
+    wearPlanFrame(user, plan);
 
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
   });
