@@ -20,6 +20,7 @@ import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { LevelBackdrop } from './vip/LevelBackdrop';
 import { VipHeader } from './vip/VipHeader';
 import { PlanChips, PrivilegeGrid } from './vip/VipPrivileges';
 import {
@@ -32,7 +33,6 @@ import {
   selectedLevelOf,
   shownPlanOf,
   vipLevelColor,
-  withAlpha,
 } from './vip/vipRules';
 
 async function loadVipInfo(): Promise<JsonMap | null> {
@@ -128,7 +128,7 @@ export function VipScreen() {
   const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="vip-screen">
-      <LinearGradient colors={[withAlpha(colour, 0.55), palette.page]} locations={[0, 0.7]} style={StyleSheet.absoluteFill} />
+      <LevelBackdrop colour={colour} />
       <View style={styles.top}>
         <Pressable testID="back" accessibilityRole="button" onPress={() => close()} style={styles.back}>
           <Icon name={back} size={24} color={palette.text} />
