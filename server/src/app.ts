@@ -16,6 +16,7 @@ import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
+import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
@@ -25,6 +26,7 @@ import { storeRoutes } from './routes/store';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
+import { vipRoutes } from './routes/vip';
 import { seed } from './seed';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
@@ -119,6 +121,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   storeRoutes(app, context);
   userRoutes(app, context);
   walletRoutes(app, context);
+  vipRoutes(app, context);
+  levelRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

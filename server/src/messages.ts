@@ -110,6 +110,11 @@ const ARABIC = {
   'Attach a screenshot of the payment.': 'أرفق لقطة شاشة للدفع.',
   'No such recharge request.': 'لا يوجد طلب شحن بهذا الرقم.',
   'This request was already decided.': 'تم البت في هذا الطلب من قبل.',
+  // VIP and levels
+  'VIP plan not found.': 'باقة VIP غير موجودة.',
+  'You already have a higher VIP level.': 'لديك مستوى VIP أعلى بالفعل.',
+  'Only VIP members get the daily gift.': 'الهدية اليومية لأعضاء VIP فقط.',
+  "You have already collected today's gift.": 'لقد جمعت هدية اليوم بالفعل.',
 
   // Development routes
   'No such user.': 'لا يوجد مستخدم بهذا الاسم.',

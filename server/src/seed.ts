@@ -4,6 +4,7 @@ import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
 import { seedStore } from './seedStore';
+import { seedVip } from './seedVip';
 import type { Store } from './store';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -86,4 +87,5 @@ export function seed(store: Store): void {
   seedPayout(store);
   seedStore(store, DEMO_PASSWORD);
   seedDaily(store, DEMO_PASSWORD);
+  seedVip(store, DEMO_PASSWORD);
 }

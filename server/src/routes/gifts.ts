@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { countActivity } from '../daily';
 import { detail, fieldError } from '../errors';
 import { ledgerOf, move } from '../ledger';
+import { addExperience, levelRewardsOf } from '../levels';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 
@@ -110,14 +111,6 @@ const balance = (user: UserRow, key: string) => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
-/** A level grows with experience and never falls below the level the account already has. */
-function raise(user: UserRow, expKey: string, levelKey: string, amount: number): void {
-  const exp = balance(user, expKey) + amount;
-  user.extra[expKey] = exp;
-  const earned = 1 + Math.floor(Math.sqrt(exp / 100));
-  user.extra[levelKey] = Math.max(balance(user, levelKey), earned);
-}
-
 function personOf(user: UserRow): Json {
   const full = userRecord(user);
   return { id: user.id, name: full.mystery === true ? '' : full.display_name, avatar: full.mystery === true ? undefined : full.avatar };
@@ -209,11 +202,12 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
     const moves = ledgerOf(store);
     move(moves, sender, { kind: 'gift_sent', note: gift.name, coins: -cost });
-    raise(sender, 'wealth_exp', 'wealth_level', cost);
+    const rewards = levelRewardsOf(store);
+    addExperience(rewards, sender, 'wealth', cost);
     const ledger = giftsOf(store);
     for (const receiver of receivers) {
       move(moves, receiver, { kind: 'gift_received', note: gift.name, diamonds: Math.floor(each * DIAMOND_SHARE) });
-      raise(receiver, 'charm_exp', 'charm_level', each);
+      addExperience(rewards, receiver, 'charm', each);
       ledger.add(receiver.id, gift.id, quantity);
     }
     countActivity(store, sender.id, 'gift_sent', quantity * receivers.length);

@@ -28,6 +28,9 @@ export function openLink(key: string): void {
     case 'tasks':
       void open('tasks');
       return;
+    case 'vip':
+      void open('vip');
+      return;
     default:
       if (isStandIn(key)) void open('linkStandIn', { link: key });
   }

@@ -1,16 +1,19 @@
 // Stand-in until the Me tab is built: who is signed in, the balances, the language and logout.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatNumber, nameOf } from '@/format';
-import { tr } from '@/l10n';
+import { currentLanguage, tr } from '@/l10n';
 import { open } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm } from '@/widgets/dialogs';
 import { Avatar } from '@/widgets/Avatar';
+import { Icon } from '@/widgets/icons';
+import { LevelBadges } from '@/widgets/LevelBadges';
 import { MenuRow } from '@/widgets/MenuRow';
 import { Tag } from '@/widgets/Tag';
+import { VipBadge } from '@/widgets/VipBadge';
 import { ComingSoon } from '@/screens/home_shell/ComingSoon';
 import { MeTools } from './MeTools';
 
@@ -20,7 +23,14 @@ export function MeScreen() {
   const coins = useAppStateValue((s) => s.coins);
   const diamonds = useAppStateValue((s) => s.diamonds);
   const locale = useAppStateValue((s) => s.locale);
+  const vipLevel = useAppStateValue((s) => s.vipLevel);
   const leaving = useRef(false);
+
+  // What a page opened from here changed (balances, levels, VIP) shows on return.
+  async function go(page: 'level' | 'vip'): Promise<void> {
+    await open(page);
+    void state.refreshMe();
+  }
 
   async function logout(): Promise<void> {
     if (leaving.current) return;
@@ -57,6 +67,8 @@ export function MeScreen() {
         {/* The store and the bag; the user record is read again on return, so what was bought or worn shows. */}
         <MenuRow icon="storefront-outline" title={tr('store')} onTap={() => void open('store', { bag: false }).then(() => state.refreshMe())} />
         <MenuRow icon="package-variant-closed" title={tr('bag')} onTap={() => void open('store', { bag: true }).then(() => state.refreshMe())} />
+        <MenuRow icon="medal-outline" title={tr('level_center')} trailing={<Trailing><LevelBadges user={me} /></Trailing>} onTap={() => void go('level')} />
+        <MenuRow icon="crown-outline" title={tr('vip_center')} trailing={<Trailing><VipBadge level={vipLevel} /></Trailing>} onTap={() => void go('vip')} />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
           <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />
@@ -78,7 +90,18 @@ export function MeScreen() {
   );
 }
 
+/** A row's own entry followed by the standard chevron. */
+function Trailing({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.trailing}>
+      {children}
+      <Icon name={currentLanguage === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={palette.hint} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   column: { paddingHorizontal: 16, paddingTop: 8 },
   // Sized to its text so that it sits at the start edge whatever script the name is in.
   // Room for a worn frame, which reaches beyond the picture.

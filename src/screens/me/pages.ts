@@ -9,12 +9,14 @@ declare module '@/navigation/pages' {
     recharge: RechargeScreenProps;
     editProfile: NoProps;
     level: NoProps;
+    vip: NoProps;
   }
 }
 
-export const mePages: PageTablePart<'wallet' | 'recharge' | 'editProfile' | 'level'> = {
+export const mePages: PageTablePart<'wallet' | 'recharge' | 'editProfile' | 'level' | 'vip'> = {
   wallet: () => import('./WalletScreen').then((m) => m.WalletScreen),
   recharge: () => import('./RechargeScreen').then((m) => m.RechargeScreen),
   editProfile: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
   level: () => import('./LevelScreen').then((m) => m.LevelScreen),
+  vip: () => import('./VipScreen').then((m) => m.VipScreen),
 };

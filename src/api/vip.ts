@@ -1,0 +1,24 @@
+// VIP: the plans on sale with their privileges and the signed-in user's level, buying or
+// extending a plan, and the daily coin gift that VIP brings.
+import { Api } from './Api';
+
+export const vipKeys = {
+  all: ['vip'] as const,
+  /** The plans, the privileges, the user's current level and the daily gift. */
+  info: () => ['vip', 'info'] as const,
+};
+
+/** The VIP centre's data: "plans", "privileges", "current" and "daily". */
+export function fetchVipInfo(): Promise<unknown> {
+  return Api.get('/wallet/vip/');
+}
+
+/** Buys a plan, or extends it when it is the level the user holds; the reply carries the new balance. */
+export function buyVipPlan(planId: number): Promise<unknown> {
+  return Api.post(`/wallet/vip/${planId}/buy/`);
+}
+
+/** Collects today's VIP coin gift; the reply carries the new balance and "coins_added". */
+export function claimVipDaily(): Promise<unknown> {
+  return Api.post('/wallet/vip/daily/');
+}
