@@ -26,7 +26,9 @@ test('buy a frame, wear it, and see it on the Me tab and on a seat in a room', a
   await expect(visible(page, 'store-screen')).toBeVisible();
   const halo = card(page, 'Violet Halo');
   // Tala's VIP level takes 5 % off the 500 coins of a month.
-  await expect(halo.getByTestId('item-Violet Halo-price')).toHaveText(`-5%475 / ${en('n_days').replace('{n}', '30')}`);
+  // The coin icon is a glyph of the icon font, a character of the private-use area, in the text.
+  const price = new RegExp(`^-5%[\\uE000-\\uF8FF]?475 / ${en('n_days').replace('{n}', '30')}$`, 'u');
+  await expect(halo.getByTestId('item-Violet Halo-price')).toHaveText(price);
   await expect(halo).toContainText(en('buy'));
   const coins = await amountOf(page, 'store-coins');
   await shot(page, 'e2e/screens/store-en.png');
