@@ -142,4 +142,7 @@ export function recordVisit(store: Store, ownerId: number, visitorId: number): v
   const list = (visitors.get(ownerId) ?? []).filter((id) => id !== visitorId);
   list.unshift(visitorId);
   visitors.set(ownerId, list);
+  // The owner's record carries the count, so that the Me tab's visitors tool shows it.
+  const owner = store.users.get(ownerId);
+  if (owner) owner.extra.visitors_count = list.length;
 }
