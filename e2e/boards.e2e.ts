@@ -68,4 +68,11 @@ test('a visitor who is not a VIP sees how many came, with the way to VIP', async
   await expect(page.getByText(/people visited your profile/).locator('visible=true')).toBeVisible();
   await expect(visible(page, 'visitors-get-vip')).toBeVisible();
   await shot(page, 'e2e/screens/visitors-locked-en.png');
+  await visible(page, 'back').click();
+  await setLanguage(page, 'العربية');
+  await visible(page, 'me-tool-visitors').click();
+  await expect(page.getByText('زار 1 شخص ملفك الشخصي. احصل على VIP لترى من هم.').locator('visible=true')).toBeVisible();
+  await shot(page, 'e2e/screens/visitors-locked-ar.png');
+  await visible(page, 'back').click();
+  await setLanguage(page, 'English');
 });
