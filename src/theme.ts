@@ -71,6 +71,9 @@ export const palette = {
   fuchsia: '#D946EF',
   fuchsiaClear: 'rgba(217, 70, 239, 0)',
   pink: '#F472B6',
+  /** The leaderboard's second and third places (the first is gold). */
+  placeSilver: '#CBD5E1',
+  placeBronze: '#D08B5B',
   sky: '#38BDF8',
   blue: '#3B82F6',
   green: '#34D399',

@@ -11,6 +11,7 @@ import { detail, HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
+import { boardRoutes } from './routes/boards';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
@@ -123,6 +124,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   walletRoutes(app, context);
   vipRoutes(app, context);
   levelRoutes(app, context);
+  boardRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

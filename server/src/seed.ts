@@ -1,4 +1,5 @@
 // Demo data. The README names the demo accounts; keep the two in step.
+import { seedBoards } from './seedBoards';
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
@@ -88,4 +89,5 @@ export function seed(store: Store): void {
   seedStore(store, DEMO_PASSWORD);
   seedDaily(store, DEMO_PASSWORD);
   seedVip(store, DEMO_PASSWORD);
+  seedBoards(store, DEMO_PASSWORD);
 }

@@ -6,6 +6,7 @@ import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
+import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
 import { storePages } from './me/store/pages';
@@ -19,6 +20,7 @@ export const allPages: PageTable = {
   ...mePages,
   ...storePages,
   ...dailyPages,
+  ...boardPages,
   ...communityPages,
   ...callPages,
   ...roomPages,

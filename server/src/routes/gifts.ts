@@ -2,6 +2,7 @@
 // receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
+import { giftEventsOf } from '../boards';
 import type { ServiceContext } from '../context';
 import { countActivity } from '../daily';
 import { detail, fieldError } from '../errors';
@@ -209,6 +210,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       move(moves, receiver, { kind: 'gift_received', note: gift.name, diamonds: Math.floor(each * DIAMOND_SHARE) });
       addExperience(rewards, receiver, 'charm', each);
       ledger.add(receiver.id, gift.id, quantity);
+      giftEventsOf(store).push({ senderId: sender.id, receiverId: receiver.id, coins: each, at: Date.now(), ...(roomId !== undefined ? { roomId } : {}) });
     }
     countActivity(store, sender.id, 'gift_sent', quantity * receivers.length);
 

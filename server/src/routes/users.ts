@@ -1,5 +1,6 @@
 // Another person's full record, as the profile page and the user card ask for it.
 import type { FastifyInstance } from 'fastify';
+import { recordVisit } from '../boards';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
 import { userRecord, type Json, type Store, type UserRow } from '../store';
@@ -50,6 +51,7 @@ export function userRoutes(app: FastifyInstance, { store, currentUser }: Service
     const me = currentUser(request);
     const user = userParam(store, (request.params as { id: string }).id);
     if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    recordVisit(store, user.id, me.id);
     return profileRecord(store, user, me.id);
   });
 }

@@ -2,9 +2,10 @@
 // reloads the signed-in user's record, so that coins won there show on return.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ComponentProps } from 'react';
+import { int } from '@/api/json';
 import { tr } from '@/l10n';
 import { open, useIsShown, type PageName } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
 
@@ -26,7 +27,8 @@ function Tool({ icon, label, onTap, testID }: { icon: MaterialIconName; label: s
 export function MeTools() {
   const state = useAppStateQuietly();
   const isShown = useIsShown();
-  const go = (page: Extract<PageName, 'tasks' | 'checkin'>) =>
+  const visitors = useAppStateValue((s) => int(s.me, 'visitors_count'));
+  const go = (page: Extract<PageName, 'tasks' | 'checkin' | 'visitors' | 'leaderboard'>) =>
     void open(page).then(() => {
       if (isShown()) void state.refreshMe();
     });
@@ -34,6 +36,8 @@ export function MeTools() {
     <View style={styles.card} testID="me-tools">
       <Tool icon="task-alt" label={tr('tasks')} onTap={() => go('tasks')} testID="me-tool-tasks" />
       <Tool icon="event-available" label={tr('daily_checkin')} onTap={() => go('checkin')} testID="me-tool-checkin" />
+      <Tool icon="visibility" label={`${tr('visitors')} ${visitors}`} onTap={() => go('visitors')} testID="me-tool-visitors" />
+      <Tool icon="emoji-events" label={tr('leaderboard')} onTap={() => go('leaderboard')} testID="me-tool-leaderboard" />
     </View>
   );
 }

@@ -364,7 +364,7 @@ describe('the shortcuts', () => {
     ['"games" opens the games with the room', { action: 'games' }, [['games', { roomId: 5 }]]],
     ['"recharge" opens the wallet', { action: 'recharge' }, [['wallet', { initialTab: 0, creditsMode: false }]]],
     ['"tasks" opens the tasks', { action: 'tasks' }, [['tasks']]],
-    ['"leaderboard" opens its stand-in page', { action: 'leaderboard' }, [['linkStandIn', { link: 'leaderboard' }]]],
+    ['"leaderboard" opens the leaderboard', { action: 'leaderboard' }, [['leaderboard']]],
     ['an unknown action does nothing', { action: 'moon' }, []],
     ['a shortcut without action does nothing', {}, []],
   ])('%s', async (_case, shortcut, opened) => {

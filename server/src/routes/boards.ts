@@ -1,0 +1,38 @@
+// The leaderboards, by ranking type and period, and the visitors of the signed-in person's profile.
+import type { FastifyInstance } from 'fastify';
+import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../boards';
+import type { ServiceContext } from '../context';
+import { fieldError } from '../errors';
+import { shortRecord, userRecord, type UserRow } from '../store';
+import { vipLevelOf } from './vip';
+
+function pick<T extends string>(query: unknown, key: string, choices: readonly T[], fallback: T): T {
+  const value = typeof query === 'object' && query !== null ? (query as Record<string, unknown>)[key] : undefined;
+  if (value === undefined || value === '') return fallback;
+  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
+    throw fieldError(key, '"{value}" is not a valid choice.', { value: String(value) });
+  }
+  return value as T;
+}
+
+export function boardRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+  app.get('/api/core/leaderboard/', async (request) => {
+    const me = currentUser(request);
+    const type = pick<RankingType>(request.query, 'type', RANKING_TYPES, 'supporters');
+    const period = pick<Period>(request.query, 'period', PERIODS, 'daily');
+    return leaderboard(store, type, period, me);
+  });
+
+  // Who visited is shown to VIP members only; everybody else learns how many.
+  app.get('/api/core/visitors/', async (request) => {
+    const me = currentUser(request);
+    const ids = visitorsOf(store).get(me.id) ?? [];
+    const users = ids.map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
+    const locked = vipLevelOf(me) < 1;
+    return {
+      count: users.length,
+      locked,
+      users: locked ? [] : users.map((user) => ({ ...shortRecord(user), display_name: shortRecord(user).name, country: userRecord(user).country ?? '' })),
+    };
+  });
+}
