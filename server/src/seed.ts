@@ -2,6 +2,7 @@
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
+import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
 import { seedStore } from './seedStore';
 import { seedVip } from './seedVip';
@@ -88,4 +89,5 @@ export function seed(store: Store): void {
   seedStore(store, DEMO_PASSWORD);
   seedDaily(store, DEMO_PASSWORD);
   seedVip(store, DEMO_PASSWORD);
+  seedSettings(store, DEMO_PASSWORD);
 }

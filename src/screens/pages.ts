@@ -8,6 +8,7 @@ import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
 import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
+import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
@@ -17,6 +18,7 @@ export const allPages: PageTable = {
   ...authPages,
   ...profilePages,
   ...mePages,
+  ...settingsPages,
   ...storePages,
   ...dailyPages,
   ...communityPages,
