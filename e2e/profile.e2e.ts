@@ -84,7 +84,7 @@ test('a gift sent from a profile takes its price from the balance', async ({ pag
   await page.getByTestId('back').locator('visible=true').click();
   await page.getByTestId('back').locator('visible=true').click();
   await page.getByTestId('back').locator('visible=true').click();
-  await expect(page.getByTestId('me-coins')).toHaveText(`${en('coins')}: ${(balance - 90).toLocaleString('en-US')}`);
+  await expect(page.getByTestId('me-coins')).toHaveText((balance - 90).toLocaleString('en-US'));
 });
 
 test('a gift beyond the balance offers the top-up, and the wallet opens above the sheet', async ({ page }) => {
