@@ -49,6 +49,8 @@ test('every row and tool of the Me tab opens its page, and back returns to the t
   await expect(visible(page, 'me-tool-visitors')).toContainText(`${en('visitors')} 0`);
   await expect(visible(page, 'me-row-language')).toContainText('English');
   await shot(page, 'e2e/screens/me-tab-en.png');
+  await visible(page, 'me-row-settings').scrollIntoViewIfNeeded();
+  await shot(page, 'e2e/screens/me-tab-rows-en.png');
 
   for (const [tap, shows, standIn] of OPENS) {
     await visible(page, tap).click();
@@ -89,6 +91,8 @@ test('the language switches from the settings, which show the installed version'
   await visible(page, 'back').click();
   await expect(visible(page, 'me-row-settings')).toContainText(ar('settings'));
   await shot(page, 'e2e/screens/me-tab-ar.png');
+  await visible(page, 'me-row-settings').scrollIntoViewIfNeeded();
+  await shot(page, 'e2e/screens/me-tab-rows-ar.png');
   await visible(page, 'me-row-language').click();
   await page.getByTestId('language-en').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
