@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { shot, signIn, visible } from './steps';
+import { setLanguage, shot, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
@@ -29,14 +29,14 @@ test('Back closes the follow list, then the profile, and stays in the applicatio
   await page.goBack();
   await expect(page.getByTestId('profile-edit')).toHaveCount(0);
   await expect(page.getByTestId('tab-4')).toBeVisible();
-  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('me-header')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(home.origin);
   expect(new URL(page.url()).pathname).toBe(home.pathname);
 
   // Forward does not bring a closed page back as an empty one.
   await page.goForward();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('me-header')).toBeVisible();
   await expect(page.getByTestId('profile-edit')).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(home.origin);
   await shot(page, 'e2e/screens/back-to-me-en.png');
@@ -44,8 +44,7 @@ test('Back closes the follow list, then the profile, and stays in the applicatio
 
 test('Back closes the gift sheet above a profile and then the profile, in Arabic too', async ({ page }) => {
   await signIn(page, 'demo');
-  await page.getByTestId('tab-4').click();
-  await page.getByText('العربية', { exact: true }).click();
+  await setLanguage(page, 'العربية');
   await openFollowers(page, ar);
   await page.getByTestId('user-tile-2').click();
   await visible(page, 'profile-gift').click();
@@ -67,7 +66,7 @@ test('Back closes the gift sheet above a profile and then the profile, in Arabic
   await expect(page.getByText('Omar', { exact: true })).toBeVisible();
   await page.goBack();
   await page.goBack();
-  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('me-header')).toBeVisible();
   await expect(page.getByTestId('profile-edit')).toHaveCount(0);
   await shot(page, 'e2e/screens/back-to-me-ar.png');
 });

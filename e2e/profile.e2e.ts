@@ -27,10 +27,10 @@ test('from one\'s own profile to a follower\'s profile: follow, unfollow, follow
   await openOwnProfile(page, en);
   await expect(page.getByTestId('profile-follow')).toHaveCount(0);
   await expect(page.getByTestId('profile-menu')).toHaveCount(0);
-  await expect(page.getByTestId('count-friends')).toBeVisible();
+  await expect(visible(page, 'count-friends')).toBeVisible();
   await shot(page, 'e2e/screens/profile-own-en.png');
 
-  await page.getByTestId('count-followers').click();
+  await visible(page, 'count-followers').click();
   await expect(page.getByText('Omar', { exact: true })).toBeVisible();
   await expect(page.getByText(en('mystery_person'), { exact: true })).toBeVisible();
   // The hidden person's real name is not on the list.
@@ -59,7 +59,7 @@ test('a gift sent from a profile takes its price from the balance', async ({ pag
   await signIn(page, 'demo');
   const start = Number((await page.getByTestId('me-coins').innerText().catch(() => '')).replace(/\D/g, '')) || undefined;
   await openOwnProfile(page, en);
-  await page.getByTestId('count-following').click();
+  await visible(page, 'count-following').click();
   await page.getByTestId('user-tile-2').click();
   await visible(page, 'profile-gift').click();
   const sheet = page.getByTestId('gift-sheet');
@@ -84,14 +84,14 @@ test('a gift sent from a profile takes its price from the balance', async ({ pag
   await page.getByTestId('back').locator('visible=true').click();
   await page.getByTestId('back').locator('visible=true').click();
   await page.getByTestId('back').locator('visible=true').click();
-  await expect(page.getByTestId('me-coins')).toHaveText(`${en('coins')}: ${(balance - 90).toLocaleString('en-US')}`);
+  await expect(page.getByTestId('me-coins')).toHaveText((balance - 90).toLocaleString('en-US'));
 });
 
 test('a gift beyond the balance offers the top-up, and the wallet opens above the sheet', async ({ page }) => {
   // Layla holds 50 coins.
   await signIn(page, 'layla');
   await openOwnProfile(page, en);
-  await page.getByTestId('count-following').click();
+  await visible(page, 'count-following').click();
   await page.getByTestId('user-tile-1').click();
   await visible(page, 'profile-gift').click();
   await expect(page.getByTestId('gift-sheet').getByText('Rose', { exact: true })).toBeVisible();
@@ -140,9 +140,9 @@ test('in Arabic: the profile, the lists, the gift sheet, the card and the gift w
   await signIn(page, 'demo');
   await setLanguage(page, 'العربية');
   await openOwnProfile(page, ar);
-  await expect(page.getByTestId('count-followers')).toContainText(ar('followers'));
+  await expect(visible(page, 'count-followers')).toContainText(ar('followers'));
   await shot(page, 'e2e/screens/profile-own-ar.png');
-  await page.getByTestId('count-following').click();
+  await visible(page, 'count-following').click();
   await expect(page.getByText(ar('following'), { exact: true }).locator('visible=true').first()).toBeVisible();
   await shot(page, 'e2e/screens/following-ar.png');
   await page.getByTestId('user-tile-2').click();

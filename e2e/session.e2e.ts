@@ -74,8 +74,8 @@ test('a new adult signs up and lands on the tab shell, signed in as the new user
   await expect(page.getByTestId('create-account')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screens/shell-en.png' });
   await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('me-name')).toHaveText('New Adult');
-  await expect(page.getByTestId('me-coins')).toHaveText(`${en('coins')}: 100`);
+  await expect(page.getByTestId('me-header')).toContainText('New Adult');
+  await expect(page.getByTestId('me-coins')).toHaveText('100');
   await page.screenshot({ path: 'e2e/screens/me-en.png' });
 });
 
@@ -112,12 +112,14 @@ test('a wrong password shows the server message; the demo account signs in and o
   await signIn(page, ' demo ', 'demo1234');
   await expectShell(page, en);
   await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('me-name')).toHaveText('Demo Dana');
+  await expect(page.getByTestId('me-header')).toContainText('Demo Dana');
 
+  // Logging out lives in the settings, opened by the Me tab's gear.
+  await page.getByTestId('me-settings').click();
   await page.getByTestId('logout').click();
   await expect(page.getByText(en('logout_confirm'))).toBeVisible();
   await page.getByTestId('dialog-cancel').click();
-  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 
   await page.getByTestId('logout').click();
   await page.getByTestId('dialog-ok').click();
@@ -169,15 +171,16 @@ test('Arabic lays the screens out right to left and back; a reload keeps the ses
   await expectShell(page, ar);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('me-name')).toHaveText('Demo Dana');
+  await expect(page.getByTestId('me-header')).toContainText('Demo Dana');
   await page.screenshot({ path: 'e2e/screens/me-ar.png' });
 
-  await page.getByText('English', { exact: true }).click();
+  await page.getByTestId('me-row-language').click();
+  await page.getByTestId('language-en').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('[dir="rtl"]')).toHaveCount(0);
   await expectShell(page, en);
   // The switch kept the visible tab.
-  await expect(page.getByTestId('me-name')).toBeVisible();
+  await expect(page.getByTestId('me-header')).toBeVisible();
   const home2 = await page.getByTestId('tab-0').boundingBox();
   const me2 = await page.getByTestId('tab-4').boundingBox();
   expect(home2 && me2 && home2.x < me2.x).toBe(true);

@@ -11,10 +11,12 @@ export async function signIn(page: Page, username: string) {
   await expect(page.getByTestId('tab-4')).toBeVisible();
 }
 
-/** Switches the language on the Me tab. */
+/** Switches the language from the Me tab's language row and its sheet. */
 export async function setLanguage(page: Page, label: 'English' | 'العربية') {
   await page.getByTestId('tab-4').click();
-  await page.getByText(label, { exact: true }).click();
+  await page.getByTestId('me-row-language').locator('visible=true').click();
+  await page.getByTestId(label === 'English' ? 'language-en' : 'language-ar').click();
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
 }
 
 /** The shown element with a test id (pages below the top one stay in the document). */

@@ -20,7 +20,7 @@ const SEAT = 6;
 test('buy a frame, wear it, and see it on the Me tab and on a seat in a room', async ({ page }) => {
   await signIn(page, 'tala');
   await page.getByTestId('tab-4').click();
-  await expect(visible(page, 'me-avatar').getByTestId('avatar-frame')).toHaveCount(0);
+  await expect(visible(page, 'me-header').getByTestId('profile-avatar').getByTestId('avatar-frame')).toHaveCount(0);
 
   await meRow(page, en('store')).click();
   await expect(visible(page, 'store-screen')).toBeVisible();
@@ -55,7 +55,7 @@ test('buy a frame, wear it, and see it on the Me tab and on a seat in a room', a
   // Back on the Me tab the frame is around her picture.
   await visible(page, 'back').click();
   await visible(page, 'back').click();
-  await expect(visible(page, 'me-avatar').getByTestId('avatar-frame')).toBeVisible();
+  await expect(visible(page, 'me-header').getByTestId('profile-avatar').getByTestId('avatar-frame')).toBeVisible();
   await shot(page, 'e2e/screens/store-me-en.png');
 
   // In a room: the frame on her seat, and her line in the Ocean bubble she wears.

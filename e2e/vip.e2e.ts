@@ -54,8 +54,8 @@ test('VIP bought without enough coins and with enough, and its daily gift collec
 
   // Back on the Me tab: the balance and the VIP badge of the plan.
   await visible(page, 'back').click();
-  await expect(visible(page, 'me-coins')).toHaveText(`${en('coins')}: 1,120`);
-  await expect(page.getByText('VIP 2', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(visible(page, 'me-coins')).toHaveText('1,120');
+  await expect(visible(page, 'me-row-vip_center').getByText('VIP 2', { exact: true })).toBeVisible();
 
   await shot(page, 'e2e/screens/vip-me-en.png');
 

@@ -3,6 +3,7 @@ import { seedBoards } from './seedBoards';
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedRooms } from './seedRooms';
+import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
 import { seedStore } from './seedStore';
 import { seedVip } from './seedVip';
@@ -90,4 +91,5 @@ export function seed(store: Store): void {
   seedDaily(store, DEMO_PASSWORD);
   seedVip(store, DEMO_PASSWORD);
   seedBoards(store, DEMO_PASSWORD);
+  seedSettings(store, DEMO_PASSWORD);
 }

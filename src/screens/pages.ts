@@ -9,6 +9,7 @@ import { linkPages } from './links/pages';
 import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
+import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
@@ -18,6 +19,7 @@ export const allPages: PageTable = {
   ...authPages,
   ...profilePages,
   ...mePages,
+  ...settingsPages,
   ...storePages,
   ...dailyPages,
   ...boardPages,

@@ -82,6 +82,17 @@ describe('block toggle', () => {
   it('refuses to block oneself', async () => {
     expect((await post('demo', `/api/social/block/${ids.demo}/`)).statusCode).toBe(400);
   });
+
+  it('lists the people the user blocked, in the order blocked, and drops one once unblocked', async () => {
+    expect(await idsIn('demo', '/api/social/blocked/')).toEqual([]);
+    await post('demo', `/api/social/block/${ids.shadow}/`);
+    await post('demo', `/api/social/block/${ids.omar}/`);
+    expect(await idsIn('demo', '/api/social/blocked/')).toEqual([ids.shadow, ids.omar]);
+    // Only one's own blocks: the blocked person's list stays empty.
+    expect(await idsIn('shadow', '/api/social/blocked/')).toEqual([]);
+    await post('demo', `/api/social/block/${ids.shadow}/`);
+    expect(await idsIn('demo', '/api/social/blocked/')).toEqual([ids.omar]);
+  });
 });
 
 describe('profiles', () => {

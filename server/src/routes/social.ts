@@ -48,6 +48,11 @@ export class SocialGraph {
     return this.hasBlocked(a, b) || this.hasBlocked(b, a);
   }
 
+  /** The ids the user has blocked, in the order of blocking. */
+  blockedBy(from: number): number[] {
+    return [...(this.blocks.get(from) ?? [])];
+  }
+
   /** Blocks or unblocks; blocking also ends the follows between the two. Returns the new state. */
   toggleBlock(from: number, to: number): boolean {
     let set = this.blocks.get(from);
@@ -125,6 +130,15 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
     syncCounts(store, me.id);
     syncCounts(store, other.id);
     return { blocked, detail: blocked ? 'Blocked.' : 'Unblocked.' };
+  });
+
+  app.get('/api/social/blocked/', async (request) => {
+    const me = currentUser(request);
+    return graph
+      .blockedBy(me.id)
+      .map((id) => store.users.get(id))
+      .filter((user): user is UserRow => user !== undefined)
+      .map((user) => listEntry(user, me.id));
   });
 
   const list = (ids: number[], viewerId: number) =>

@@ -1,92 +1,112 @@
-// Stand-in until the Me tab is built: who is signed in, the balances, the language and logout.
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { formatNumber, nameOf } from '@/format';
+// The Me tab: the user's own header with the two edit shortcuts, the balances, the tool tiles
+// and the rows to every page of the signed-in user. A page opened from here reloads the user's
+// record once it closes, so what changed there (balances, levels, VIP, family) shows on return.
+import { useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { formatNumber } from '@/format';
 import { currentLanguage, tr } from '@/l10n';
-import { open } from '@/navigation';
+import { open, useIsShown } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
-import { confirm } from '@/widgets/dialogs';
-import { Avatar } from '@/widgets/Avatar';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
+import { Loading } from '@/widgets/Loading';
 import { MenuRow } from '@/widgets/MenuRow';
-import { Tag } from '@/widgets/Tag';
+import { RichBadge } from '@/widgets/RichBadge';
 import { VipBadge } from '@/widgets/VipBadge';
-import { ComingSoon } from '@/screens/home_shell/ComingSoon';
+import { ProfileHeader } from '@/screens/profile/ProfileHeader';
+import { showLanguagePicker } from './LanguagePicker';
+import { changeMyPhoto, renameMe } from './meActions';
+import { meRows, openPage, SETTINGS, SUPPORT_STAND_IN, WALLET_COINS, WALLET_DIAMONDS, type MeRow } from './meRows';
+import { useMeGo } from './useMeGo';
 import { MeTools } from './MeTools';
 
 export function MeScreen() {
   const state = useAppStateQuietly();
+  const isShown = useIsShown();
   const me = useAppStateValue((s) => s.me);
   const coins = useAppStateValue((s) => s.coins);
   const diamonds = useAppStateValue((s) => s.diamonds);
   const locale = useAppStateValue((s) => s.locale);
   const vipLevel = useAppStateValue((s) => s.vipLevel);
-  const leaving = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const go = useMeGo();
 
-  // What a page opened from here changed (balances, levels, VIP) shows on return.
-  async function go(page: 'level' | 'vip'): Promise<void> {
-    await open(page);
-    void state.refreshMe();
-  }
+  if (me === undefined) return <Loading />;
 
-  async function logout(): Promise<void> {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      if (await confirm(tr('logout_confirm'))) await state.logout();
-    } finally {
-      leaving.current = false;
+
+  const tap = (row: MeRow) => {
+    const { target } = row;
+    if ('page' in target) go(target);
+    // Customer service opens without a reload on return.
+    else if (target.action === 'support') void openPage(SUPPORT_STAND_IN);
+    else void showLanguagePicker();
+  };
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    await state.refreshMe();
+    if (isShown()) setRefreshing(false);
+  };
+
+  const trailing = (row: MeRow): ReactNode => {
+    const entry = row.trailing;
+    if (entry === undefined) return undefined;
+    switch (entry.kind) {
+      case 'text':
+        return <Trailing><Text style={styles.muted}>{entry.value}</Text></Trailing>;
+      case 'rich':
+        return <Trailing><RichBadge code={entry.code} color={entry.color} /></Trailing>;
+      case 'levels':
+        return <Trailing><LevelBadges user={me} /></Trailing>;
+      case 'vip':
+        return <Trailing><VipBadge level={vipLevel} /></Trailing>;
     }
-  }
+  };
 
   return (
-    <ComingSoon title={tr('tab_me')} icon="account-outline">
-      <View style={styles.column}>
-        <View style={styles.header}>
-          <View testID="me-avatar">{Avatar.of(me ?? {}, 64, { showOnline: false })}</View>
-          <Text style={styles.name} testID="me-name">
-            {nameOf(me)}
-          </Text>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="me-screen">
+      <View style={styles.bar}>
+        <Pressable testID="me-settings" accessibilityRole="button" accessibilityLabel={tr('settings')} hitSlop={8} onPress={() => go(SETTINGS)}>
+          <Icon name="cog-outline" size={24} color={palette.text} />
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
+      >
+        <View testID="me-header">
+          <ProfileHeader user={me} onAvatarTap={() => void changeMyPhoto()} onNameTap={() => void renameMe()} />
         </View>
         <View style={styles.balances}>
-          <Text style={styles.balance} testID="me-coins">{`${tr('coins')}: ${formatNumber(coins)}`}</Text>
-          <Text style={styles.balance} testID="me-diamonds" onPress={() => void open('wallet', { initialTab: 1 })}>
-            {`${tr('diamonds')}: ${formatNumber(diamonds)}`}
-          </Text>
+          <BalanceCard label={tr('coins')} amount={coins} icon="currency-usd" accent={palette.gold} testID="me-coins" onTap={() => go(WALLET_COINS)} />
+          <BalanceCard label={tr('diamonds')} amount={diamonds} icon="diamond-outline" accent={palette.sky} testID="me-diamonds" onTap={() => go(WALLET_DIAMONDS)} />
         </View>
         <MeTools />
-        <MenuRow
-          icon="account-circle-outline"
-          title={tr('view_profile')}
-          onTap={() => void open('profile', { userId: state.myId })}
-        />
-        <MenuRow icon="wallet-outline" iconColor={palette.gold} title={tr('wallet')} onTap={() => void open('wallet', { initialTab: 0, creditsMode: false })} />
-        {/* The store and the bag; the user record is read again on return, so what was bought or worn shows. */}
-        <MenuRow icon="storefront-outline" title={tr('store')} onTap={() => void open('store', { bag: false }).then(() => state.refreshMe())} />
-        <MenuRow icon="package-variant-closed" title={tr('bag')} onTap={() => void open('store', { bag: true }).then(() => state.refreshMe())} />
-        <MenuRow icon="medal-outline" title={tr('level_center')} trailing={<Trailing><LevelBadges user={me} /></Trailing>} onTap={() => void go('level')} />
-        <MenuRow icon="crown-outline" title={tr('vip_center')} trailing={<Trailing><VipBadge level={vipLevel} /></Trailing>} onTap={() => void go('vip')} />
-        <Text style={styles.label}>{tr('language')}</Text>
-        <View style={styles.chips}>
-          <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />
-          <Tag label="العربية" selected={locale === 'ar'} onTap={() => void state.setLanguage('ar')} />
-        </View>
-        <Button
-          testID="logout"
-          mode="outlined"
-          icon="logout"
-          textColor={palette.danger}
-          style={styles.logout}
-          onPress={() => void logout()}
-        >
-          {tr('logout')}
-        </Button>
-        <Text style={styles.soon}>{tr('coming_soon')}</Text>
+        {/* One's own profile as others see it. */}
+        <MenuRow icon="account-circle-outline" title={tr('view_profile')} onTap={() => void open('profile', { userId: state.myId })} />
+        {meRows(me, locale).map((row) => (
+          <View key={row.label} testID={`me-row-${row.label}`}>
+            <MenuRow icon={row.icon} iconColor={row.iconColor} title={tr(row.label)} trailing={trailing(row)} onTap={() => tap(row)} />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function BalanceCard(props: { label: string; amount: number; icon: IconName; accent: string; testID: string; onTap: () => void }) {
+  return (
+    <Pressable style={({ pressed }) => [styles.card, pressed && styles.pressed]} onPress={props.onTap} accessibilityRole="button" testID={`${props.testID}-card`}>
+      <View style={styles.cardHead}>
+        <Icon name={props.icon} size={18} color={props.accent} />
+        <Text style={styles.muted}>{props.label}</Text>
       </View>
-    </ComingSoon>
+      <Text style={[styles.amount, { color: props.accent }]} testID={props.testID}>
+        {formatNumber(props.amount)}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -101,16 +121,14 @@ function Trailing({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  bar: { minHeight: 48, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  balances: { flexDirection: 'row', gap: 12, marginTop: 12, marginBottom: 16 },
+  card: { flex: 1, backgroundColor: palette.card, borderRadius: 14, padding: 14 },
+  pressed: { backgroundColor: palette.rowPressed },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  amount: { fontSize: 22, fontWeight: '700', marginTop: 6 },
+  muted: { color: palette.muted, fontSize: 14 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  column: { paddingHorizontal: 16, paddingTop: 8 },
-  // Sized to its text so that it sits at the start edge whatever script the name is in.
-  // Room for a worn frame, which reaches beyond the picture.
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10, paddingStart: 10 },
-  name: { color: palette.text, fontSize: 20, fontWeight: '700', alignSelf: 'center' },
-  balances: { flexDirection: 'row', gap: 16, marginTop: 8, marginBottom: 24 },
-  balance: { color: palette.gold, fontSize: 14 },
-  label: { color: palette.muted, fontSize: 14, marginBottom: 8 },
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 24 },
-  logout: { borderRadius: 12, borderColor: palette.danger },
-  soon: { color: palette.muted, fontSize: 12, textAlign: 'center', marginTop: 24 },
 });

@@ -1,13 +1,15 @@
-// The Me tab's card of tool tiles. Each tile opens its page; once that page closes, the tab
-// reloads the signed-in user's record, so that coins won there show on return.
+// The Me tab's card of tool tiles: the tasks, the check-in, the visitors (with their count) and
+// the leaderboards. Each tile opens its page the tab's way, which reloads the user's
+// record once that page closes, so that coins won there show on return.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ComponentProps } from 'react';
 import { int } from '@/api/json';
 import { tr } from '@/l10n';
-import { open, useIsShown, type PageName } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
+import { TOOL_TARGETS } from './meRows';
+import { useMeGo } from './useMeGo';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,19 +27,14 @@ function Tool({ icon, label, onTap, testID }: { icon: MaterialIconName; label: s
 }
 
 export function MeTools() {
-  const state = useAppStateQuietly();
-  const isShown = useIsShown();
+  const go = useMeGo();
   const visitors = useAppStateValue((s) => int(s.me, 'visitors_count'));
-  const go = (page: Extract<PageName, 'tasks' | 'checkin' | 'visitors' | 'leaderboard'>) =>
-    void open(page).then(() => {
-      if (isShown()) void state.refreshMe();
-    });
   return (
     <View style={styles.card} testID="me-tools">
-      <Tool icon="task-alt" label={tr('tasks')} onTap={() => go('tasks')} testID="me-tool-tasks" />
-      <Tool icon="event-available" label={tr('daily_checkin')} onTap={() => go('checkin')} testID="me-tool-checkin" />
-      <Tool icon="visibility" label={`${tr('visitors')} ${visitors}`} onTap={() => go('visitors')} testID="me-tool-visitors" />
-      <Tool icon="emoji-events" label={tr('leaderboard')} onTap={() => go('leaderboard')} testID="me-tool-leaderboard" />
+      <Tool icon="task-alt" label={tr('tasks')} onTap={() => go(TOOL_TARGETS.tasks)} testID="me-tool-tasks" />
+      <Tool icon="event-available" label={tr('daily_checkin')} onTap={() => go(TOOL_TARGETS.checkin)} testID="me-tool-checkin" />
+      <Tool icon="visibility" label={`${tr('visitors')} ${visitors}`} onTap={() => go(TOOL_TARGETS.visitors)} testID="me-tool-visitors" />
+      <Tool icon="emoji-events" label={tr('leaderboard')} onTap={() => go(TOOL_TARGETS.leaderboard)} testID="me-tool-leaderboard" />
     </View>
   );
 }

@@ -1,0 +1,111 @@
+// The menu rows of the Me tab: which rows, in which order, and what each one opens. Plain data
+// so that the order and the targets are read without drawing the tab.
+import { int, obj, text, type JsonMap } from '@/api/json';
+import type { TextKey } from '@/l10n';
+import { open, type PageName, type PageProps } from '@/navigation';
+import { palette } from '@/theme';
+import type { IconName } from '@/widgets/icons';
+
+/** A page opened by name with its props. */
+export type PageTarget = { [N in PageName]: { page: N; props: PageProps[N] } }[PageName];
+
+/** What a row does: open a page (and reload the user on return), or one of two own actions. */
+export type MeTarget = PageTarget | { action: 'support' } | { action: 'language' };
+
+/** What a row shows after its label, before the chevron. */
+export type MeTrailing =
+  | { kind: 'text'; value: string }
+  | { kind: 'rich'; code: string; color: string }
+  | { kind: 'levels' }
+  | { kind: 'vip' };
+
+export interface MeRow {
+  label: TextKey;
+  icon: IconName;
+  iconColor?: string;
+  trailing?: MeTrailing;
+  target: MeTarget;
+}
+
+/** The page of a row whose screen is not built yet: it says so plainly. */
+const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
+const link = (key: 'match' | 'invite' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
+  page: 'linkStandIn',
+  props: { link: key },
+});
+
+/** The four tool tiles' targets: the tasks, the check-in, the visitors and the leaderboards. */
+export const TOOL_TARGETS = {
+  tasks: { page: 'tasks', props: {} },
+  checkin: { page: 'checkin', props: {} },
+  visitors: { page: 'visitors', props: {} },
+  leaderboard: { page: 'leaderboard', props: {} },
+} as const satisfies Record<string, PageTarget>;
+
+export const WALLET_COINS: PageTarget = { page: 'wallet', props: { initialTab: 0, creditsMode: false } };
+export const WALLET_DIAMONDS: PageTarget = { page: 'wallet', props: { initialTab: 1, creditsMode: false } };
+/** Customer service, until its own screen is built. */
+export const SUPPORT_STAND_IN: PageTarget = standIn('customer_service', 'face-agent');
+export const SETTINGS: PageTarget = { page: 'settings', props: {} };
+
+/** The rows for the signed-in user's record and the current language, in the order shown. */
+export function meRows(me: JsonMap, language: string): MeRow[] {
+  const couple = obj(me, 'couple');
+  const family = obj(me, 'family');
+  const rich = obj(me, 'rich');
+  const familyId = family ? int(family, 'id') : 0;
+  const shownId = text(me, 'shown_id');
+  return [
+    { label: 'voice_match', icon: 'account-voice', target: link('match') },
+    { label: 'call_history', icon: 'phone-log-outline', target: standIn('call_history', 'phone-log-outline') },
+    { label: 'invite_friends', icon: 'account-plus-outline', target: link('invite') },
+    { label: 'customer_service', icon: 'face-agent', target: { action: 'support' } },
+    {
+      label: 'love_corner',
+      icon: 'heart-outline',
+      iconColor: palette.fuchsia,
+      trailing: couple ? { kind: 'text', value: text(obj(couple, 'partner'), 'name') } : undefined,
+      target: standIn('love_corner', 'heart-outline'),
+    },
+    {
+      label: 'family',
+      icon: 'shield-outline',
+      trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
+      target: family && familyId > 0 ? { page: 'family', props: { familyId } } : link('family'),
+    },
+    { label: 'agency', icon: 'domain', target: link('agency') },
+    {
+      label: 'rich_club',
+      icon: 'diamond-outline',
+      trailing: rich ? { kind: 'rich', code: text(rich, 'code'), color: text(rich, 'color') } : undefined,
+      target: { page: 'richClub', props: {} },
+    },
+    {
+      label: 'premium_id',
+      icon: 'card-account-details-outline',
+      trailing: { kind: 'text', value: `ID ${shownId !== '' ? shownId : String(int(me, 'id'))}` },
+      target: link('premium_id'),
+    },
+    { label: 'games', icon: 'gamepad-variant-outline', target: { page: 'games', props: {} } },
+    { label: 'level_center', icon: 'medal-outline', trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },
+    { label: 'vip_center', icon: 'crown-outline', trailing: { kind: 'vip' }, target: { page: 'vip', props: {} } },
+    { label: 'store', icon: 'storefront-outline', target: { page: 'store', props: { bag: false } } },
+    { label: 'bag', icon: 'package-variant-closed', target: { page: 'store', props: { bag: true } } },
+    { label: 'wallet', icon: 'wallet-outline', target: WALLET_COINS },
+    { label: 'edit_profile', icon: 'pencil-outline', target: { page: 'editProfile', props: {} } },
+    {
+      label: 'language',
+      icon: 'translate',
+      trailing: { kind: 'text', value: language === 'ar' ? 'العربية' : 'English' },
+      target: { action: 'language' },
+    },
+    { label: 'settings', icon: 'cog-outline', target: SETTINGS },
+  ];
+}
+
+/** Opens a row's page; resolves when that page has closed. */
+export function openPage(target: PageTarget): Promise<unknown> {
+  // The union names each page with its own props; `open` takes them one name at a time.
+  const openAny = open as (name: PageName, props?: object) => Promise<unknown>;
+  return openAny(target.page, target.props);
+}

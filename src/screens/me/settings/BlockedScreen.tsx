@@ -1,0 +1,93 @@
+// The people the user has blocked, each with an unblock button. The list is always the
+// service's: every unblock is followed by a reload, and the old list stays until it arrives.
+import { useQueryClient } from '@tanstack/react-query';
+import { FlatList, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '@/api/Api';
+import { blockedKeys, fetchBlocked } from '@/api/blocked';
+import { idOf, type JsonMap } from '@/api/json';
+import { useScreenQuery } from '@/api/queryClient';
+import { toggleBlock } from '@/api/social';
+import { tr } from '@/l10n';
+import { useBusyKeys } from '@/navigation';
+import { palette } from '@/theme';
+import { showError } from '@/widgets/dialogs';
+import { EmptyView } from '@/widgets/EmptyView';
+import { Loading } from '@/widgets/Loading';
+import { PageBar } from '@/widgets/PageBar';
+import { UserTile } from '@/screens/profile/UserTile';
+
+async function loadBlocked(): Promise<JsonMap[]> {
+  try {
+    return Api.listOf(await fetchBlocked());
+  } catch (error) {
+    showError(error);
+    throw error;
+  }
+}
+
+export function BlockedScreen() {
+  const client = useQueryClient();
+  // The block endpoint is a toggle: a second tap while the first unblock runs would block the
+  // person again, so it sends nothing.
+  const [unblocking, runUnblock] = useBusyKeys<number>();
+  const query = useScreenQuery(blockedKeys.list(), loadBlocked);
+  // A failed load shows the empty view.
+  const people = query.data ?? (query.isError ? [] : undefined);
+
+  const unblock = (id: number) =>
+    void runUnblock(id, async () => {
+      try {
+        await toggleBlock(id);
+      } catch (error) {
+        showError(error);
+        return;
+      }
+      await client.invalidateQueries({ queryKey: blockedKeys.list() });
+    });
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="blocked-screen">
+      <PageBar title={tr('blocked_users')} />
+      {people === undefined ? (
+        <Loading />
+      ) : people.length === 0 ? (
+        <EmptyView icon="block-helper" text={tr('no_blocked')} />
+      ) : (
+        <FlatList
+          data={people}
+          keyExtractor={(person, i) => String(idOf(person) ?? `at-${i}`)}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => {
+            const id = idOf(item);
+            return (
+              <UserTile
+                user={item}
+                trailing={
+                  id === undefined ? undefined : (
+                    <Button
+                      testID={`unblock-${id}`}
+                      compact
+                      mode="text"
+                      textColor={palette.primary}
+                      disabled={unblocking(id)}
+                      onPress={() => unblock(id)}
+                    >
+                      {tr('unblock')}
+                    </Button>
+                  )
+                }
+              />
+            );
+          }}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingVertical: 8 },
+});
