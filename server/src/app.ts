@@ -11,6 +11,7 @@ import { detail, HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
+import { profileEditRoutes } from './routes/profileEdit';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
@@ -106,6 +107,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   });
 
   authRoutes(app, context);
+  profileEditRoutes(app, context);
   deviceRoutes(app, context);
   const offer = downloadRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context, offer);

@@ -1,6 +1,7 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
+import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
 import { seedSocial } from './seedSocial';
 import { seedStore } from './seedStore';
@@ -88,4 +89,5 @@ export function seed(store: Store): void {
   seedStore(store, DEMO_PASSWORD);
   seedDaily(store, DEMO_PASSWORD);
   seedVip(store, DEMO_PASSWORD);
+  seedProfile(store, DEMO_PASSWORD);
 }

@@ -9,6 +9,7 @@ import { linkPages } from './links/pages';
 import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
 import { storePages } from './me/store/pages';
+import { supportPages } from './me/support/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
@@ -19,6 +20,7 @@ export const allPages: PageTable = {
   ...mePages,
   ...storePages,
   ...dailyPages,
+  ...supportPages,
   ...communityPages,
   ...callPages,
   ...roomPages,

@@ -31,6 +31,9 @@ export function openLink(key: string): void {
     case 'vip':
       void open('vip');
       return;
+    case 'invite':
+      void open('invite');
+      return;
     default:
       if (isStandIn(key)) void open('linkStandIn', { link: key });
   }
