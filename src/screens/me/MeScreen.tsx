@@ -16,6 +16,7 @@ import { Tag } from '@/widgets/Tag';
 import { VipBadge } from '@/widgets/VipBadge';
 import { ComingSoon } from '@/screens/home_shell/ComingSoon';
 import { MeTools } from './MeTools';
+import { openSupport } from './support/openSupport';
 
 export function MeScreen() {
   const state = useAppStateQuietly();
@@ -69,6 +70,8 @@ export function MeScreen() {
         <MenuRow icon="package-variant-closed" title={tr('bag')} onTap={() => void open('store', { bag: true }).then(() => state.refreshMe())} />
         <MenuRow icon="medal-outline" title={tr('level_center')} trailing={<Trailing><LevelBadges user={me} /></Trailing>} onTap={() => void go('level')} />
         <MenuRow icon="crown-outline" title={tr('vip_center')} trailing={<Trailing><VipBadge level={vipLevel} /></Trailing>} onTap={() => void go('vip')} />
+        <MenuRow icon="account-plus-outline" title={tr('invite_friends')} onTap={() => void open('invite')} />
+        <MenuRow icon="headset" title={tr('customer_service')} onTap={() => void openSupport()} />
         <Text style={styles.label}>{tr('language')}</Text>
         <View style={styles.chips}>
           <Tag label="English" selected={locale === 'en'} onTap={() => void state.setLanguage('en')} />
