@@ -1,6 +1,6 @@
 // Stand-in until the Me tab is built: who is signed in, the balances, the language and logout.
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { formatNumber, nameOf } from '@/format';
 import { currentLanguage, tr } from '@/l10n';
@@ -45,7 +45,7 @@ export function MeScreen() {
 
   return (
     <ComingSoon title={tr('tab_me')} icon="account-outline">
-      <View style={styles.column}>
+      <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <View testID="me-avatar">{Avatar.of(me ?? {}, 64, { showOnline: false })}</View>
           <Text style={styles.name} testID="me-name">
@@ -88,7 +88,7 @@ export function MeScreen() {
           {tr('logout')}
         </Button>
         <Text style={styles.soon}>{tr('coming_soon')}</Text>
-      </View>
+      </ScrollView>
     </ComingSoon>
   );
 }
@@ -105,7 +105,7 @@ function Trailing({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  column: { paddingHorizontal: 16, paddingTop: 8 },
+  column: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   // Sized to its text so that it sits at the start edge whatever script the name is in.
   // Room for a worn frame, which reaches beyond the picture.
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10, paddingStart: 10 },
