@@ -18,8 +18,7 @@ const OPENS: [tap: string, shows: string, standIn: boolean][] = [
   ['me-tool-leaderboard', 'leaderboard-screen', false],
   ['me-row-voice_match', 'link-page-match', true],
   ['me-row-call_history', 'me-page-call_history', true],
-  ['me-row-invite_friends', 'link-page-invite', true],
-  ['me-row-customer_service', 'me-page-customer_service', true],
+  ['me-row-invite_friends', 'invite-screen', false],
   ['me-row-love_corner', 'me-page-love_corner', true],
   ['me-row-family', 'link-page-family', true],
   ['me-row-agency', 'link-page-agency', true],
@@ -59,6 +58,11 @@ test('every row and tool of the Me tab opens its page, and back returns to the t
     await visible(page, 'back').click();
     await expect(visible(page, 'me-screen')).toBeVisible();
   }
+
+  // Customer service opens no page of its own: a chat with the service's account, or its word.
+  await visible(page, 'me-row-customer_service').click();
+  await expect(page.getByTestId('message-line')).toBeVisible();
+  await expect(visible(page, 'me-screen')).toBeVisible();
 
   // The language row opens the sheet with the current language checked; a dismissal changes nothing.
   await visible(page, 'me-row-language').click();

@@ -12,6 +12,7 @@ import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
+import { profileEditRoutes } from './routes/profileEdit';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
@@ -107,6 +108,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   });
 
   authRoutes(app, context);
+  profileEditRoutes(app, context);
   deviceRoutes(app, context);
   const offer = downloadRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context, offer);

@@ -2,6 +2,7 @@
 import { seedBoards } from './seedBoards';
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
+import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
 import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
@@ -92,4 +93,5 @@ export function seed(store: Store): void {
   seedVip(store, DEMO_PASSWORD);
   seedBoards(store, DEMO_PASSWORD);
   seedSettings(store, DEMO_PASSWORD);
+  seedProfile(store, DEMO_PASSWORD);
 }

@@ -38,6 +38,7 @@ export const pickImage: PickImage = async (options) => {
   if (result.canceled) return undefined;
   const uri = result.assets[0]?.uri;
   if (uri === undefined) return undefined;
+  if (options.original) return uri;
   try {
     return await asJpeg(uri, options);
   } catch {

@@ -5,6 +5,8 @@ export interface PickImageOptions {
   quality: number;
   /** The widest the picked picture may be; a wider one is scaled down. */
   maxWidth: number;
+  /** The file exactly as picked (an animated picture stays animated); quality and width are not applied. */
+  original?: boolean;
 }
 
 /** Opens the gallery; the local address of the picked picture, or undefined when cancelled. */

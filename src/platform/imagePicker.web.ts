@@ -47,6 +47,7 @@ async function asJpeg(file: File, { quality, maxWidth }: PickImageOptions): Prom
 export const pickImage: PickImage = async (options) => {
   const file = await chooseFile();
   if (!file) return undefined;
+  if (options.original) return URL.createObjectURL(file);
   try {
     return await asJpeg(file, options);
   } catch {

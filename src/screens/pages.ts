@@ -11,6 +11,7 @@ import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
 import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
+import { supportPages } from './me/support/pages';
 import { messagePages } from './messages/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
@@ -23,6 +24,7 @@ export const allPages: PageTable = {
   ...storePages,
   ...dailyPages,
   ...boardPages,
+  ...supportPages,
   ...communityPages,
   ...callPages,
   ...roomPages,

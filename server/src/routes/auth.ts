@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
+import { recordInvite } from '../invites';
 import { ageOn, userRecord } from '../store';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
@@ -48,6 +49,7 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
       deviceId: body.text('device_id'),
       extra: { coins: 100 },
     });
+    if (inviter) recordInvite(store, inviter, user);
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 

@@ -3,38 +3,27 @@
 import { open } from '@/navigation';
 import { STAND_IN_LINKS, type StandInLink } from './standInLinks';
 
+/** The built pages, one opener per link key. */
+const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
+  recharge: () => open('wallet', { initialTab: 0, creditsMode: false }),
+  games: () => open('games', {}),
+  store: () => open('store', { bag: false }),
+  rich: () => open('richClub'),
+  checkin: () => open('checkin'),
+  tasks: () => open('tasks'),
+  vip: () => open('vip'),
+  leaderboard: () => open('leaderboard'),
+  invite: () => open('invite'),
+};
+
+const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
 function isStandIn(key: string): key is StandInLink {
-  return Object.prototype.hasOwnProperty.call(STAND_IN_LINKS, key);
+  return owns(STAND_IN_LINKS, key);
 }
 
 /** Opens the page a link key names and returns at once. */
 export function openLink(key: string): void {
-  switch (key) {
-    case 'recharge':
-      void open('wallet', { initialTab: 0, creditsMode: false });
-      return;
-    case 'games':
-      void open('games', {});
-      return;
-    case 'store':
-      void open('store', { bag: false });
-      return;
-    case 'rich':
-      void open('richClub');
-      return;
-    case 'checkin':
-      void open('checkin');
-      return;
-    case 'tasks':
-      void open('tasks');
-      return;
-    case 'vip':
-      void open('vip');
-      return;
-    case 'leaderboard':
-      void open('leaderboard');
-      return;
-    default:
-      if (isStandIn(key)) void open('linkStandIn', { link: key });
-  }
+  if (owns(LINKS, key)) void LINKS[key]!();
+  else if (isStandIn(key)) void open('linkStandIn', { link: key });
 }

@@ -4,7 +4,6 @@ import type { IconName } from '@/widgets/icons';
 
 export const STAND_IN_LINKS = {
   match: { title: 'voice_match', icon: 'account-voice' },
-  invite: { title: 'invite_friends', icon: 'account-plus-outline' },
   family: { title: 'family', icon: 'account-group-outline' },
   agency: { title: 'agency', icon: 'briefcase-outline' },
   premium_id: { title: 'premium_id', icon: 'identifier' },

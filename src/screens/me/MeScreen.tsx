@@ -18,7 +18,8 @@ import { VipBadge } from '@/widgets/VipBadge';
 import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { showLanguagePicker } from './LanguagePicker';
 import { changeMyPhoto, renameMe } from './meActions';
-import { meRows, openPage, SETTINGS, SUPPORT_STAND_IN, WALLET_COINS, WALLET_DIAMONDS, type MeRow } from './meRows';
+import { meRows, SETTINGS, WALLET_COINS, WALLET_DIAMONDS, type MeRow } from './meRows';
+import { openSupport } from './support/openSupport';
 import { useMeGo } from './useMeGo';
 import { MeTools } from './MeTools';
 
@@ -35,12 +36,11 @@ export function MeScreen() {
 
   if (me === undefined) return <Loading />;
 
-
   const tap = (row: MeRow) => {
     const { target } = row;
     if ('page' in target) go(target);
     // Customer service opens without a reload on return.
-    else if (target.action === 'support') void openPage(SUPPORT_STAND_IN);
+    else if (target.action === 'support') void openSupport(isShown);
     else void showLanguagePicker();
   };
 

@@ -14,7 +14,7 @@ describe('the Me tab rows', () => {
     expect(rows.map((row) => [row.label, row.target])).toEqual([
       ['voice_match', { page: 'linkStandIn', props: { link: 'match' } }],
       ['call_history', { page: 'meStandIn', props: { title: 'call_history', icon: 'phone-log-outline' } }],
-      ['invite_friends', { page: 'linkStandIn', props: { link: 'invite' } }],
+      ['invite_friends', { page: 'invite', props: {} }],
       ['customer_service', { action: 'support' }],
       ['love_corner', { page: 'meStandIn', props: { title: 'love_corner', icon: 'heart-outline' } }],
       ['family', { page: 'linkStandIn', props: { link: 'family' } }],

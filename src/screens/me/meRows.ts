@@ -29,7 +29,7 @@ export interface MeRow {
 
 /** The page of a row whose screen is not built yet: it says so plainly. */
 const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'invite' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
+const link = (key: 'match' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
   page: 'linkStandIn',
   props: { link: key },
 });
@@ -44,8 +44,6 @@ export const TOOL_TARGETS = {
 
 export const WALLET_COINS: PageTarget = { page: 'wallet', props: { initialTab: 0, creditsMode: false } };
 export const WALLET_DIAMONDS: PageTarget = { page: 'wallet', props: { initialTab: 1, creditsMode: false } };
-/** Customer service, until its own screen is built. */
-export const SUPPORT_STAND_IN: PageTarget = standIn('customer_service', 'face-agent');
 export const SETTINGS: PageTarget = { page: 'settings', props: {} };
 
 /** The rows for the signed-in user's record and the current language, in the order shown. */
@@ -58,7 +56,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
   return [
     { label: 'voice_match', icon: 'account-voice', target: link('match') },
     { label: 'call_history', icon: 'phone-log-outline', target: standIn('call_history', 'phone-log-outline') },
-    { label: 'invite_friends', icon: 'account-plus-outline', target: link('invite') },
+    { label: 'invite_friends', icon: 'account-plus-outline', target: { page: 'invite', props: {} } },
     { label: 'customer_service', icon: 'face-agent', target: { action: 'support' } },
     {
       label: 'love_corner',

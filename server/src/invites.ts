@@ -1,0 +1,29 @@
+// Invitations: who joined with whose invite code, and the coins both sides get for it.
+import { ledgerOf, move } from './ledger';
+import { perStore, type Store, type UserRow } from './store';
+
+/** Coins the owner of the code gets for each friend who joins with it. */
+export const REWARD_INVITER = 500;
+/** Extra coins the friend gets for joining with a code. */
+export const REWARD_NEW = 200;
+
+class Invites {
+  /** Inviter id → the ids of the people who joined with their code, in the order they joined. */
+  readonly joined = new Map<number, number[]>();
+}
+
+export const invitesOf = perStore(() => new Invites());
+
+/** Notes that `newcomer` joined with `inviter`'s code and pays both rewards. */
+export function recordInvite(store: Store, inviter: UserRow, newcomer: UserRow): void {
+  const invites = invitesOf(store);
+  invites.joined.set(inviter.id, [...(invites.joined.get(inviter.id) ?? []), newcomer.id]);
+  const ledger = ledgerOf(store);
+  move(ledger, inviter, { kind: 'bonus', note: 'invite', coins: REWARD_INVITER });
+  move(ledger, newcomer, { kind: 'bonus', note: 'invite', coins: REWARD_NEW });
+}
+
+/** The people who joined with a user's code, in the order they joined. */
+export function invitedBy(store: Store, inviter: UserRow): UserRow[] {
+  return (invitesOf(store).joined.get(inviter.id) ?? []).flatMap((id) => store.users.get(id) ?? []);
+}

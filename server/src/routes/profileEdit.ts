@@ -1,0 +1,129 @@
+// The signed-in user's own profile: editing it (a multipart form with the texts and optional
+// avatar and cover pictures, kept in memory and served under "/media/uploads/profiles/"), the
+// invite code with the people who joined with it, and the way to customer service.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../invites';
+import { userRecord } from '../store';
+
+const MAX_NICKNAME = 40;
+const MAX_BIO = 300;
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const PICTURE_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+const TEXT_FIELDS = ['nickname', 'bio', 'country', 'interests_raw'] as const;
+const FILE_FIELDS = ['avatar_upload', 'cover_upload'] as const;
+/** The username of the customer service account. */
+export const SUPPORT_USERNAME = 'support';
+
+interface Upload {
+  type: string;
+  data: Buffer;
+}
+
+/** A part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */
+interface Part {
+  type?: unknown;
+  value?: unknown;
+  mimetype?: string;
+  toBuffer?: () => Promise<Buffer>;
+}
+
+function partOf(value: unknown): Part | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Part) : undefined;
+}
+
+/** "Music, travel,, Coffee" → ["Music", "travel", "Coffee"]: blanks dropped, repeats kept once. */
+export function interestsOf(raw: string): string[] {
+  const seen = new Set<string>();
+  return raw
+    .split(/[,،\n]/)
+    .map((item) => item.trim())
+    .filter((item) => item !== '' && !seen.has(item.toLowerCase()) && seen.add(item.toLowerCase()));
+}
+
+export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+  const pictures = new Map<string, Upload>();
+  let nextPicture = 1;
+
+  app.get('/media/uploads/profiles/:name', async (request, reply) => {
+    const picture = pictures.get((request.params as { name: string }).name);
+    if (!picture) throw detail(404, 'Not found.');
+    return reply.header('content-type', picture.type).header('cache-control', 'public, max-age=3600').send(picture.data);
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10 } });
+    scope.patch('/api/auth/me/', async (request) => {
+      const me = currentUser(request);
+      if (!request.isMultipart()) throw detail(415, 'Send the request as a multipart form.');
+      const raw = (request.body ?? {}) as Record<string, unknown>;
+      const texts: Partial<Record<(typeof TEXT_FIELDS)[number], string>> = {};
+      for (const key of TEXT_FIELDS) {
+        const part = partOf(raw[key]);
+        if (part === undefined) continue;
+        if (part.type === 'file' || typeof part.value !== 'string') throw fieldError(key, 'Not a valid string.');
+        texts[key] = part.value.trim();
+      }
+      const nickname = texts.nickname;
+      if (nickname !== undefined) {
+        if (nickname === '') throw fieldError('nickname', 'This field is required.');
+        if (nickname.length > MAX_NICKNAME) throw fieldError('nickname', 'Ensure this field has no more than {max} characters.', { max: MAX_NICKNAME });
+      }
+      if (texts.bio !== undefined && texts.bio.length > MAX_BIO) {
+        throw fieldError('bio', 'Ensure this field has no more than {max} characters.', { max: MAX_BIO });
+      }
+      // Every picture is read and checked before anything changes: a refused form stores nothing.
+      const uploads: Partial<Record<(typeof FILE_FIELDS)[number], Upload>> = {};
+      for (const key of FILE_FIELDS) {
+        const part = partOf(raw[key]);
+        if (part === undefined) continue;
+        const extension = part.mimetype ? PICTURE_TYPES[part.mimetype] : undefined;
+        if (part.type !== 'file' || !part.toBuffer || !extension || !part.mimetype) throw fieldError(key, 'Upload a valid image.');
+        let data: Buffer;
+        try {
+          data = await part.toBuffer();
+        } catch {
+          throw fieldError(key, 'The picture is too large.');
+        }
+        if (data.length === 0) throw fieldError(key, 'Upload a valid image.');
+        uploads[key] = { type: part.mimetype, data };
+      }
+      if (nickname !== undefined) me.nickname = nickname;
+      if (texts.bio !== undefined) me.extra.bio = texts.bio;
+      if (texts.country !== undefined) me.extra.country = texts.country;
+      if (texts.interests_raw !== undefined) me.extra.interests = interestsOf(texts.interests_raw);
+      for (const [key, upload] of Object.entries(uploads)) {
+        const name = `${me.id}-${nextPicture++}.${PICTURE_TYPES[upload.type] ?? 'jpg'}`;
+        pictures.set(name, upload);
+        me.extra[key === 'avatar_upload' ? 'avatar' : 'cover'] = `/media/uploads/profiles/${name}`;
+      }
+      return userRecord(me);
+    });
+  });
+
+  app.get('/api/core/invite/', async (request) => {
+    const me = currentUser(request);
+    const users = invitedBy(store, me);
+    return {
+      code: me.inviteCode,
+      reward_inviter: REWARD_INVITER,
+      reward_new: REWARD_NEW,
+      count: users.length,
+      earned: users.length * REWARD_INVITER,
+      users: users.map((user) => {
+        const record = userRecord(user);
+        return { id: record.id, display_name: record.display_name, avatar: record.avatar, country: record.country, vip_level: record.vip_level };
+      }),
+    };
+  });
+
+  app.get('/api/core/support/', async (request) => {
+    const me = currentUser(request);
+    const support = store.findByLogin(SUPPORT_USERNAME);
+    // The support account itself, or a service without one, gets the contact text instead.
+    if (!support || support.id === me.id) return { contact: 'support@tambiko.test' };
+    return { user: userRecord(support) };
+  });
+}

@@ -1,0 +1,30 @@
+import { openLink } from './openLink';
+
+const mockOpen = jest.fn((..._args: unknown[]) => Promise.resolve(undefined));
+jest.mock('@/navigation', () => ({ open: (...args: unknown[]) => mockOpen(...args) }));
+
+beforeEach(() => mockOpen.mockClear());
+
+describe('a link key opens exactly one page', () => {
+  it.each<[string, unknown[]]>([
+    ['recharge', ['wallet', { initialTab: 0, creditsMode: false }]],
+    ['games', ['games', {}]],
+    ['store', ['store', { bag: false }]],
+    ['rich', ['richClub']],
+    ['checkin', ['checkin']],
+    ['tasks', ['tasks']],
+    ['vip', ['vip']],
+    ['leaderboard', ['leaderboard']],
+    ['invite', ['invite']],
+    ['match', ['linkStandIn', { link: 'match' }]],
+    ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
+  ])('%s', (key, call) => {
+    openLink(key);
+    expect(mockOpen.mock.calls).toEqual([call]);
+  });
+
+  it.each(['', 'nothing', 'toString', '__proto__', 'constructor'])('the key %p opens nothing', (key) => {
+    openLink(key);
+    expect(mockOpen).not.toHaveBeenCalled();
+  });
+});
