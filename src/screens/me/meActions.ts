@@ -4,14 +4,12 @@ import { isMap, text } from '@/api/json';
 import { saveNickname, uploadAvatar } from '@/api/account';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { pickImage } from '@/platform/imagePicker';
 import { appState } from '@/state/AppState';
 import { showError } from '@/widgets/dialogs';
 import { promptText } from '@/screens/rooms/TextPrompt';
+import { pickProfileImage } from './profile/pickProfileImage';
 
 export const NICKNAME_MAX = 40;
-/** The avatar as uploaded: a JPEG no wider than this, at this quality. */
-export const AVATAR_PICK = { quality: 0.85, maxWidth: 512 } as const;
 
 function saved(reply: unknown): void {
   if (isMap(reply)) appState.setMe({ ...reply });
@@ -40,7 +38,7 @@ export async function renameMe(): Promise<void> {
 export async function changeMyPhoto(): Promise<void> {
   let file: string | undefined;
   try {
-    file = await pickImage(AVATAR_PICK);
+    file = await pickProfileImage(appState.me);
   } catch {
     // The picker itself failed: nothing to tell.
     return;
