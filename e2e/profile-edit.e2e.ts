@@ -53,8 +53,9 @@ test('a new avatar and nickname saved from the form show on the profile and the 
   await shot(page, 'e2e/screens/edit-profile-saved-profile-en.png');
 
   await visible(page, 'back').click();
-  await expect(visible(page, 'me-name')).toHaveText('Farah Nour');
-  await expect(pictureIn(page, 'me-avatar')).toHaveAttribute('src', UPLOADED);
+  const header = visible(page, 'me-header');
+  await expect(header).toContainText('Farah Nour');
+  await expect(header.getByTestId('profile-avatar').locator('img').first()).toHaveAttribute('src', UPLOADED);
   await shot(page, 'e2e/screens/edit-profile-saved-me-en.png');
 
   // The form opens again from what was saved.
