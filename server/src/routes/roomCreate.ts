@@ -7,6 +7,7 @@ import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../backgrounds';
 import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
+import { formParts } from '../multipartForm';
 import { roomsOf, TOPICS, type Topic } from '../rooms';
 
 const MAX_TITLE = 60;
@@ -18,17 +19,6 @@ const COVER_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'im
 interface Upload {
   type: string;
   data: Buffer;
-}
-
-/** A file part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */
-interface FilePart {
-  type: 'file';
-  mimetype: string;
-  toBuffer(): Promise<Buffer>;
-}
-
-function isFilePart(value: unknown): value is FilePart {
-  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
 }
 
 export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
@@ -51,16 +41,7 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_COVER_BYTES, files: 1, fields: 10 } });
     scope.post('/api/rooms/', async (request, reply) => {
       const me = currentUser(request);
-      if (!request.isMultipart()) throw detail(415, 'Send the room as a multipart form.');
-      // Multipart fields arrive as parts: their values are the texts the body readers check.
-      const raw = (request.body ?? {}) as Record<string, unknown>;
-      const fields: Record<string, unknown> = {};
-      let cover: FilePart | undefined;
-      for (const [key, part] of Object.entries(raw)) {
-        if (key === 'cover' && isFilePart(part)) cover = part;
-        else if (isFilePart(part)) throw fieldError(key, 'Upload a valid image.');
-        else if (typeof part === 'object' && part !== null) fields[key] = (part as { value?: unknown }).value;
-      }
+      const { fields, file: cover } = formParts(request, 'cover', 'Send the room as a multipart form.');
       const body = bodyOf({ ...request, body: fields } as typeof request);
       const title = body.text('title').trim();
       if (title === '') throw fieldError('title', 'This field is required.');

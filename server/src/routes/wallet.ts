@@ -8,6 +8,7 @@ import { Body, bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, HttpError } from '../errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
+import { formParts } from '../multipartForm';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 
 export interface CoinPack {
@@ -203,17 +204,6 @@ function idField(body: Body, key: string): number | undefined {
   return Number(raw);
 }
 
-/** A file part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */
-interface FilePart {
-  type: 'file';
-  mimetype: string;
-  toBuffer(): Promise<Buffer>;
-}
-
-function isFilePart(value: unknown): value is FilePart {
-  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'file';
-}
-
 export function walletRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
   const recharges = rechargesOf(store);
 
@@ -256,15 +246,7 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PROOF_BYTES, files: 1, fields: 10 } });
     scope.post('/api/core/recharge/', async (request, reply) => {
       const me = currentUser(request);
-      if (!request.isMultipart()) throw detail(415, 'Send the request as a multipart form.');
-      const raw = (request.body ?? {}) as Record<string, unknown>;
-      const fields: Record<string, unknown> = {};
-      let proofPart: FilePart | undefined;
-      for (const [key, part] of Object.entries(raw)) {
-        if (key === 'proof' && isFilePart(part)) proofPart = part;
-        else if (isFilePart(part)) throw fieldError(key, 'Upload a valid image.');
-        else if (typeof part === 'object' && part !== null) fields[key] = (part as { value?: unknown }).value;
-      }
+      const { fields, file: proofPart } = formParts(request, 'proof', 'Send the request as a multipart form.');
       const body = new Body(fields);
       const coinPackId = idField(body, 'package_id');
       const creditPackId = idField(body, 'game_package_id');
