@@ -176,6 +176,8 @@ test('Arabic lays the screens out right to left and back; a reload keeps the ses
 
   await page.getByTestId('me-row-language').click();
   await page.getByTestId('language-en').click();
+  // The sheet is gone, with its entry in the browser's history, before the page is reloaded.
+  await expect(page.getByTestId('language-sheet')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('[dir="rtl"]')).toHaveCount(0);
   await expectShell(page, en);
@@ -185,6 +187,7 @@ test('Arabic lays the screens out right to left and back; a reload keeps the ses
   const me2 = await page.getByTestId('tab-4').boundingBox();
   expect(home2 && me2 && home2.x < me2.x).toBe(true);
 
+  await page.waitForLoadState('networkidle');
   await page.reload();
   await expectShell(page, en);
 });
