@@ -12,11 +12,12 @@
 //   BENCH_TRACE=room.json                       also record a browser trace (style, layout, paint)
 //   BENCH_RENDERS=1 (or a number to list)      also count the components drawn (best with BENCH_NO_MINIFY)
 //   BENCH_NO_MINIFY=1                           export unminified (readable profiles)
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8796';
 const out = process.env.BENCH_OUT ?? 'dist-bench/room';
@@ -49,21 +50,6 @@ function chromiumPath() {
   } catch {
     return '/usr/bin/chromium';
   }
-}
-
-async function waitForService(child) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
-    try {
-      const reply = await fetch(`${origin}/api/auth/me/`);
-      if (reply.status > 0) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the stand-in did not start in time');
 }
 
 async function dev(method, route, body) {
@@ -215,24 +201,10 @@ async function main() {
     execFileSync('npx', args, { stdio: 'inherit', env });
   }
 
-  const service = spawn('npx', ['tsx', 'server/src/index.ts'], {
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1', STATIC_DIR: out, DEV_ROUTES: '1', ACCESS_TTL_MS: '3600000' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stopService = () => {
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      // already stopped
-    }
-  };
-  process.on('exit', stopService);
-  process.on('SIGINT', () => process.exit(130));
-
   let browser;
+  let stopService = () => {};
   try {
-    await waitForService(service);
+    ({ stop: stopService } = await startBenchService({ port, staticDir: out, timeoutMs }));
     const room = await dev('POST', '/dev/bench/room/');
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -6,11 +6,12 @@
 //   npm run bench:start                  build, then measure
 //   BENCH_SKIP_BUILD=1 npm run bench:start   measure the last export again
 //   BENCH_RUNS=15 BENCH_CPU=1 ...        more runs, another slow-down (1: none)
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8798';
 const out = process.env.BENCH_OUT ?? 'dist-bench';
@@ -53,21 +54,6 @@ function initialScripts() {
     const body = readFileSync(file);
     return { src, raw: body.length, gzip: gzipSync(body).length };
   });
-}
-
-async function waitForService(child) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
-    try {
-      const reply = await fetch(`${origin}/api/auth/me/`);
-      if (reply.status > 0) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the stand-in did not start in time');
 }
 
 // Records, from the document's time origin, when an element with the test id first shows.
@@ -163,24 +149,10 @@ async function main() {
   const gzip = scripts.reduce((n, s) => n + s.gzip, 0);
   console.log(`  total  ${kib(raw)} raw, ${kib(gzip)} gzip, ${scripts.length} script(s)`);
 
-  const service = spawn('npx', ['tsx', 'server/src/index.ts'], {
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1', STATIC_DIR: out, DEV_ROUTES: '1', ACCESS_TTL_MS: '3600000' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stopService = () => {
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      // already stopped
-    }
-  };
-  process.on('exit', stopService);
-  process.on('SIGINT', () => process.exit(130));
-
   let browser;
+  let stopService = () => {};
   try {
-    await waitForService(service);
+    ({ stop: stopService } = await startBenchService({ port, staticDir: out, timeoutMs }));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
