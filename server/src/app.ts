@@ -10,6 +10,7 @@ import { makeContext, type ServiceContext } from './context';
 import { detail, HttpError, sendError } from './errors';
 import { LiveHub } from './live';
 import type { Message } from './messages';
+import { agentRoutes } from './routes/agent';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { profileEditRoutes } from './routes/profileEdit';
@@ -19,6 +20,7 @@ import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
+import { matchRoutes } from './routes/matches';
 import { mediaRoutes } from './routes/media';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
@@ -127,6 +129,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  matchRoutes(app, context);
+  agentRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -126,6 +126,10 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // Coins from a recharge agent
+  'Only recharge agents can send coins.': 'إرسال العملات متاح لوكلاء الشحن فقط.',
+  'You cannot send coins to yourself.': 'لا يمكنك إرسال العملات إلى نفسك.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

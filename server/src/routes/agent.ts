@@ -1,0 +1,38 @@
+// Coins from a recharge agent: POST /api/core/agent/transfer/ {"user_id", "coins"}. The agent
+// sells coins outside the app and sends them here from their own balance; the pair's
+// conversation gets a notice of the transfer, which both sides see.
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { balanceOf, ledgerOf, move } from '../ledger';
+import type { UserRow } from '../store';
+
+/** Only people whose record says so may send coins to others. */
+export function isRechargeAgent(user: UserRow): boolean {
+  return user.extra.is_recharge_agent === true;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export function agentRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+  const ledger = ledgerOf(store);
+
+  app.post('/api/core/agent/transfer/', async (request) => {
+    const agent = currentUser(request);
+    if (!isRechargeAgent(agent)) throw detail(403, 'Only recharge agents can send coins.');
+    const body = bodyOf(request);
+    const receiverId = wholeNumber(body.value('user_id'));
+    const receiver = receiverId !== undefined ? store.users.get(receiverId) : undefined;
+    if (!receiver) throw detail(404, 'No such user.');
+    if (receiver.id === agent.id) throw detail(400, 'You cannot send coins to yourself.');
+    const coins = wholeNumber(body.value('coins'));
+    if (coins === undefined || coins < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
+    if (balanceOf(agent, 'coins') < coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    move(ledger, agent, { kind: 'agent_sale', note: receiver.nickname || receiver.username, coins: -coins });
+    move(ledger, receiver, { kind: 'agent_topup', note: agent.nickname || agent.username, coins });
+    return { coins: balanceOf(agent, 'coins'), diamonds: balanceOf(agent, 'diamonds') };
+  });
+}

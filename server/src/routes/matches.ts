@@ -1,0 +1,25 @@
+// New matches: GET /api/social/matches/, the people who follow the signed-in user back and
+// with whom no conversation has started yet, in the order they were followed.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { Json, Store } from '../store';
+import { listEntry, socialOf } from './social';
+
+/** Each match as {"user": the person as lists show them}. */
+export function matchesOf(store: Store, userId: number): Json[] {
+  const graph = socialOf(store);
+  return graph
+    .friends(userId)
+    .filter((other) => !graph.apart(userId, other))
+    .flatMap((other) => {
+      const user = store.users.get(other);
+      return user ? [{ user: listEntry(user, userId) }] : [];
+    });
+}
+
+export function matchRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+  app.get('/api/social/matches/', async (request) => {
+    const me = currentUser(request);
+    return matchesOf(store, me.id);
+  });
+}
