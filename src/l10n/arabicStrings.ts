@@ -643,4 +643,6 @@ export const arabicStrings: TextTable = {
   update_install_hint: 'اسمح لـ TAMBIKO بتثبيت التطبيقات، ثم حاول مرة أخرى',
   check_updates: 'التحقق من التحديثات',
   app_version: 'الإصدار',
+  // Conversation list and the chat menu
+  chat_unblocked: 'لم يعد {name} محظورًا',
 };
