@@ -17,6 +17,7 @@ import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
+import { loveRoutes } from './routes/love';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
@@ -115,6 +116,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) walletDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  loveRoutes(app, context);
   payoutRoutes(app, context);
   checkinRoutes(app, context);
   taskRoutes(app, context);

@@ -126,6 +126,16 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // The love corner
+  'You cannot send a ring to yourself.': 'لا يمكنك إرسال خاتم إلى نفسك.',
+  'You cannot send a ring to this person.': 'لا يمكنك إرسال خاتم إلى هذا الشخص.',
+  'Choose a ring you own.': 'اختر خاتمًا تملكه.',
+  'You already have a partner.': 'لديك شريك بالفعل.',
+  'This person already has a partner.': 'هذا الشخص لديه شريك بالفعل.',
+  'Your earlier ring is still waiting for an answer.': 'خاتمك السابق ما زال ينتظر الرد.',
+  'This proposal has already been answered.': 'تم الرد على هذا الطلب بالفعل.',
+  'You have no partner.': 'ليس لديك شريك.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */
