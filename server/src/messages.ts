@@ -126,6 +126,17 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // Conversations
+  'This conversation is not yours.': 'هذه المحادثة ليست لك.',
+  'You cannot message yourself.': 'لا يمكنك مراسلة نفسك.',
+  'You cannot message this person.': 'لا يمكنك مراسلة هذا الشخص.',
+  'This sticker does not exist.': 'هذا الملصق غير موجود.',
+  'This sticker is for VIP members.': 'هذا الملصق لأعضاء VIP فقط.',
+  'Send the picture as a multipart form.': 'أرسل الصورة كنموذج متعدد الأجزاء.',
+  'Write a message first.': 'اكتب رسالة أولًا.',
+  'This message is too long.': 'هذه الرسالة طويلة جدًا.',
+  'This action is not known.': 'هذا الإجراء غير معروف.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */
