@@ -13,6 +13,7 @@ import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { profileEditRoutes } from './routes/profileEdit';
+import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
@@ -129,6 +130,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  chatRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

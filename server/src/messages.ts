@@ -136,6 +136,16 @@ const ARABIC = {
   'Your earlier ring is still waiting for an answer.': 'خاتمك السابق ما زال ينتظر الرد.',
   'This proposal has already been answered.': 'تم الرد على هذا الطلب بالفعل.',
   'You have no partner.': 'ليس لديك شريك.',
+  // Conversations
+  'This conversation is not yours.': 'هذه المحادثة ليست لك.',
+  'You cannot message yourself.': 'لا يمكنك مراسلة نفسك.',
+  'You cannot message this person.': 'لا يمكنك مراسلة هذا الشخص.',
+  'This sticker does not exist.': 'هذا الملصق غير موجود.',
+  'This sticker is for VIP members.': 'هذا الملصق لأعضاء VIP فقط.',
+  'Send the picture as a multipart form.': 'أرسل الصورة كنموذج متعدد الأجزاء.',
+  'Write a message first.': 'اكتب رسالة أولًا.',
+  'This message is too long.': 'هذه الرسالة طويلة جدًا.',
+  'This action is not known.': 'هذا الإجراء غير معروف.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

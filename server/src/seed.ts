@@ -1,5 +1,6 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
+import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
 import { seedPayout } from './seedPayout';
@@ -96,4 +97,5 @@ export function seed(store: Store): void {
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
   seedLove(store, DEMO_PASSWORD);
+  seedChat(store, DEMO_PASSWORD);
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
 import { giftEventsOf } from '../boards';
+import { postChatMessage } from '../chat';
 import type { ServiceContext } from '../context';
 import { countActivity } from '../daily';
 import { detail, fieldError } from '../errors';
@@ -198,6 +199,14 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
 
     if (roomId !== undefined) audience.delivered({ roomId, sender, gift, quantity, receivers, group });
+    // A gift to one person outside a room is said in the pair's conversation.
+    else if (first && receivers.length === 1) {
+      postChatMessage(ctx, sender.id, first.id, {
+        kind: 'gift',
+        text: `${gift.name} x${quantity}`,
+        extra: { ...giftRecord(gift), quantity, from: personOf(sender), to: { id: first.id, name: userRecord(first).display_name } },
+      });
+    }
 
     return {
       coins: balance(sender, 'coins'),
