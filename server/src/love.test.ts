@@ -44,11 +44,11 @@ async function conversation(who: string, other: string): Promise<Record<string, 
   return Array.isArray(reply) ? reply : reply.results;
 }
 
-/** Gives a person a ring from the store's shelf. */
-function giveRing(who: string): void {
+/** Gives a person one of the store's rings (the first unless told). */
+function giveRing(who: string, which = 0): void {
   const { store } = service.context;
   const shelf = storeShelfOf(store);
-  shelf.grant(store.users.get(ids[who]!)!, shelf.items.find((item) => item.kind === 'ring')!, 0);
+  shelf.grant(store.users.get(ids[who]!)!, shelf.items.filter((item) => item.kind === 'ring')[which]!, 0);
 }
 
 describe('a proposal with a ring from the bag', () => {
@@ -99,15 +99,15 @@ describe('a proposal with a ring from the bag', () => {
     ['to oneself', async () => propose('amal', 'amal'), 400],
     ['with a ring the sender does not own', async () => propose('amal', 'zain', 999), 400],
     ['while the sender has a partner', async () => {
-      service.context.store.users.get(ids.amal)!.extra.couple = { partner: { id: ids.omar } };
+      service.context.store.users.get(ids.amal!)!.extra.couple = { partner: { id: ids.omar! } };
       return propose('amal', 'zain');
     }, 400],
     ['to a person with a partner', async () => {
-      service.context.store.users.get(ids.zain)!.extra.couple = { partner: { id: ids.omar } };
+      service.context.store.users.get(ids.zain!)!.extra.couple = { partner: { id: ids.omar! } };
       return propose('amal', 'zain');
     }, 400],
     ['while an earlier ring waits', async () => {
-      giveRing('amal');
+      giveRing('amal', 1);
       await propose('amal', 'layla');
       return propose('amal', 'zain');
     }, 400],
@@ -141,7 +141,7 @@ describe('break-up', () => {
 describe('a ring gift', () => {
   it('asks the same question, and answers it when it goes back the other way', async () => {
     const { store } = service.context;
-    store.users.get(ids.zain)!.extra.coins = 10000;
+    store.users.get(ids.zain!)!.extra.coins = 10000;
     const gift = (from: string, to: string) => post(from, '/api/wallet/gifts/send/', { gift_id: 12, receiver_id: ids[to]!, quantity: 1 });
     expect((await gift('amal', 'zain')).json().love).toBe('proposed');
     expect((await overview('zain')).incoming).toHaveLength(1);
