@@ -118,8 +118,10 @@ export const palette = {
   cardPlainTop: '#24113F',
 
   // The love corner
-  loveCard: '#2A1030',
   loveTitle: '#F9A8D4',
+  /** The couple card's gradient, from the start edge to the end. */
+  loveCardStart: '#4A1942',
+  loveCardEnd: '#21163A',
 
   // The brand logo
   brandNight: '#0B0812',

@@ -14,10 +14,12 @@ import { agentRoutes } from './routes/agent';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { profileEditRoutes } from './routes/profileEdit';
+import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
+import { loveRoutes } from './routes/love';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { matchRoutes } from './routes/matches';
@@ -117,6 +119,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) walletDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  loveRoutes(app, context);
   payoutRoutes(app, context);
   checkinRoutes(app, context);
   taskRoutes(app, context);
@@ -129,6 +132,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  chatRoutes(app, context);
   matchRoutes(app, context);
   agentRoutes(app, context);
 

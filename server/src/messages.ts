@@ -127,6 +127,25 @@ const ARABIC = {
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
 
+  // The love corner
+  'You cannot send a ring to yourself.': 'لا يمكنك إرسال خاتم إلى نفسك.',
+  'You cannot send a ring to this person.': 'لا يمكنك إرسال خاتم إلى هذا الشخص.',
+  'Choose a ring you own.': 'اختر خاتمًا تملكه.',
+  'You already have a partner.': 'لديك شريك بالفعل.',
+  'This person already has a partner.': 'هذا الشخص لديه شريك بالفعل.',
+  'Your earlier ring is still waiting for an answer.': 'خاتمك السابق ما زال ينتظر الرد.',
+  'This proposal has already been answered.': 'تم الرد على هذا الطلب بالفعل.',
+  'You have no partner.': 'ليس لديك شريك.',
+  // Conversations
+  'This conversation is not yours.': 'هذه المحادثة ليست لك.',
+  'You cannot message yourself.': 'لا يمكنك مراسلة نفسك.',
+  'You cannot message this person.': 'لا يمكنك مراسلة هذا الشخص.',
+  'This sticker does not exist.': 'هذا الملصق غير موجود.',
+  'This sticker is for VIP members.': 'هذا الملصق لأعضاء VIP فقط.',
+  'Send the picture as a multipart form.': 'أرسل الصورة كنموذج متعدد الأجزاء.',
+  'Write a message first.': 'اكتب رسالة أولًا.',
+  'This message is too long.': 'هذه الرسالة طويلة جدًا.',
+  'This action is not known.': 'هذا الإجراء غير معروف.',
   // Coins from a recharge agent
   'Only recharge agents can send coins.': 'إرسال العملات متاح لوكلاء الشحن فقط.',
   'You cannot send coins to yourself.': 'لا يمكنك إرسال العملات إلى نفسك.',

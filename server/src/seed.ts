@@ -1,7 +1,9 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
+import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
+import { seedLove } from './seedLove';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -96,4 +98,6 @@ export function seed(store: Store): void {
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
   seedInbox(store, DEMO_PASSWORD);
+  seedLove(store, DEMO_PASSWORD);
+  seedChat(store, DEMO_PASSWORD);
 }

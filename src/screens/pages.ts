@@ -5,6 +5,7 @@ import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
+import { lovePages } from './community/lovePages';
 import { linkPages } from './links/pages';
 import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
@@ -26,6 +27,7 @@ export const allPages: PageTable = {
   ...boardPages,
   ...supportPages,
   ...communityPages,
+  ...lovePages,
   ...callPages,
   ...roomPages,
   ...messagePages,

@@ -60,7 +60,8 @@ describe('sending', () => {
     const receiver = await me('omar');
     expect(receiver.diamonds).toBeGreaterThan(before.receiver.diamonds);
     expect(extra('omar').charm_exp).toBe(99 * 9);
-    expect(pushed).toEqual([
+    // Beside the gift event, a gift outside a room is said in the pair's conversation.
+    expect(pushed.filter((p) => p.frame.event !== 'message')).toEqual([
       {
         to: ids.omar,
         frame: expect.objectContaining({

@@ -16,7 +16,7 @@ describe('the Me tab rows', () => {
       ['call_history', { page: 'meStandIn', props: { title: 'call_history', icon: 'phone-log-outline' } }],
       ['invite_friends', { page: 'invite', props: {} }],
       ['customer_service', { action: 'support' }],
-      ['love_corner', { page: 'meStandIn', props: { title: 'love_corner', icon: 'heart-outline' } }],
+      ['love_corner', { page: 'love', props: {} }],
       ['family', { page: 'linkStandIn', props: { link: 'family' } }],
       ['agency', { page: 'linkStandIn', props: { link: 'agency' } }],
       ['rich_club', { page: 'richClub', props: {} }],

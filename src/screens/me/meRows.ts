@@ -63,7 +63,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       icon: 'heart-outline',
       iconColor: palette.fuchsia,
       trailing: couple ? { kind: 'text', value: text(obj(couple, 'partner'), 'name') } : undefined,
-      target: standIn('love_corner', 'heart-outline'),
+      target: { page: 'love', props: {} },
     },
     {
       label: 'family',

@@ -1,0 +1,219 @@
+// The conversations of the signed-in user: starting one with a person, the list, the messages
+// (text, a sticker of the catalogue or a picture sent as a multipart form, kept in memory and served
+// under "/media/uploads/chat/"), read marks, clearing one or all, the sticker catalogue, and the
+// conversation socket "/ws/chat/<id>/" (messages both ways and the typing signal).
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bodyOf, type Body } from '../body';
+import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../chat';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { onActions, sendSocketError } from '../live';
+import { formParts } from '../multipartForm';
+import { userRecord, type UserRow } from '../store';
+import { userParam } from './social';
+
+export const MAX_CHAT_TEXT = 1000;
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const PICTURE_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+export interface StickerRow {
+  id: number;
+  image: string;
+  /** What the conversation list shows for a sticker message. */
+  emoji: string;
+}
+
+export interface StickerPackRow {
+  id: number;
+  name: string;
+  name_ar: string;
+  vip_only: boolean;
+  stickers: readonly StickerRow[];
+}
+
+const sticker = (id: number, slug: string, emoji: string): StickerRow => ({ id, image: `/media/stickers/${slug}.svg`, emoji });
+
+export const STICKER_PACKS: readonly StickerPackRow[] = [
+  { id: 1, name: 'Faces', name_ar: 'وجوه', vip_only: false, stickers: [sticker(1, 'smile', '🙂'), sticker(2, 'laugh', '😄'), sticker(3, 'love', '😍'), sticker(4, 'wow', '😮')] },
+  { id: 2, name: 'Stars', name_ar: 'نجوم', vip_only: true, stickers: [sticker(5, 'cool', '😎'), sticker(6, 'star', '🤩')] },
+];
+
+function stickerNamed(id: number): { sticker: StickerRow; pack: StickerPackRow } | undefined {
+  for (const pack of STICKER_PACKS) {
+    const found = pack.stickers.find((s) => s.id === id);
+    if (found) return { sticker: found, pack };
+  }
+  return undefined;
+}
+
+const vipLevel = (user: UserRow) => {
+  const level = userRecord(user).vip_level;
+  return typeof level === 'number' ? level : 0;
+};
+
+/** The text of a message, trimmed; a field error when it is empty or too long. */
+export function chatText(value: string): string {
+  const text = value.trim();
+  if (text === '') throw fieldError('text', 'This field is required.');
+  if (text.length > MAX_CHAT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_CHAT_TEXT });
+  return text;
+}
+
+/** The conversation named by a path value, for one of its two members (404 or 403 otherwise). */
+function memberConversation(ctx: ServiceContext, idText: string, me: UserRow): ConversationRow {
+  const id = /^\d{1,9}$/.test(idText) ? Number(idText) : NaN;
+  const conversation = chatOf(ctx.store).conversations.get(id);
+  if (!conversation) throw detail(404, 'Not found.');
+  if (!isMember(conversation, me.id)) throw detail(403, 'This conversation is not yours.');
+  return conversation;
+}
+
+function refuseBlocked(ctx: ServiceContext, a: number, b: number): void {
+  if (chatBlocked(ctx.store, a, b)) throw detail(403, 'You cannot message this person.');
+}
+
+export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { store, hub, currentUser } = ctx;
+  const book = chatOf(store);
+  const pictures = new Map<string, { type: string; data: Buffer }>();
+  let nextPicture = 1;
+
+  app.get('/media/uploads/chat/:name', async (request, reply) => {
+    const picture = pictures.get((request.params as { name: string }).name);
+    if (!picture) throw detail(404, 'Not found.');
+    return reply.header('content-type', picture.type).header('cache-control', 'public, max-age=3600').send(picture.data);
+  });
+
+  app.post('/api/chat/start/:id/', async (request) => {
+    const me = currentUser(request);
+    const other = userParam(store, (request.params as { id: string }).id);
+    if (other.id === me.id) throw detail(400, 'You cannot message yourself.');
+    refuseBlocked(ctx, me.id, other.id);
+    return conversationRecord(store, book.open(me.id, other.id), me.id);
+  });
+
+  app.get('/api/chat/conversations/', async (request) => {
+    const me = currentUser(request);
+    return book.listOf(me.id).map((c) => conversationRecord(store, c, me.id));
+  });
+
+  app.post('/api/chat/conversations/clear-all/', async (request) => {
+    const me = currentUser(request);
+    for (const conversation of book.listOf(me.id)) book.clear(conversation, me.id);
+    return { cleared: true };
+  });
+
+  app.get('/api/chat/conversations/:id/messages/', async (request) => {
+    const me = currentUser(request);
+    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    return book.visibleTo(conversation, me.id).map(messageRecord);
+  });
+
+  app.post('/api/chat/conversations/:id/read/', async (request) => {
+    const me = currentUser(request);
+    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    book.markRead(conversation, me.id);
+    book.broadcast(conversation.id, { event: 'read', user: me.id }, partnerIn(conversation, me.id));
+    return { unread: 0 };
+  });
+
+  app.post('/api/chat/conversations/:id/clear/', async (request) => {
+    const me = currentUser(request);
+    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    book.clear(conversation, me.id);
+    return { cleared: true };
+  });
+
+  /** A text or sticker message from a JSON body. */
+  const fromBody = (me: UserRow, body: Body): Parameters<typeof postChatMessage>[3] => {
+    if (body.given('sticker_id')) {
+      const value = body.value('sticker_id');
+      const id = typeof value === 'number' && Number.isInteger(value) ? value : NaN;
+      const found = stickerNamed(id);
+      if (!found) throw fieldError('sticker_id', 'This sticker does not exist.');
+      if (found.pack.vip_only && vipLevel(me) < 1) throw detail(403, 'This sticker is for VIP members.');
+      return { kind: 'sticker', text: found.sticker.emoji, extra: { url: found.sticker.image, sticker_id: found.sticker.id } };
+    }
+    return { kind: 'text', text: chatText(body.text('text')) };
+  };
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5 } });
+    scope.post('/api/chat/conversations/:id/messages/', async (request: FastifyRequest) => {
+      const me = currentUser(request);
+      const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+      const partner = partnerIn(conversation, me.id);
+      refuseBlocked(ctx, me.id, partner);
+      if (!request.isMultipart()) return postChatMessage(ctx, me.id, partner, fromBody(me, bodyOf(request)));
+      const { file } = formParts(request, 'image', 'Send the picture as a multipart form.');
+      const extension = file ? PICTURE_TYPES[file.mimetype] : undefined;
+      if (!file || !extension) throw fieldError('image', 'Upload a valid image.');
+      let data: Buffer;
+      try {
+        data = await file.toBuffer();
+      } catch {
+        throw fieldError('image', 'The picture is too large.');
+      }
+      if (data.length === 0) throw fieldError('image', 'Upload a valid image.');
+      const name = `${conversation.id}-${nextPicture++}.${extension}`;
+      pictures.set(name, { type: file.mimetype, data });
+      return postChatMessage(ctx, me.id, partner, { kind: 'image', text: '', image: `/media/uploads/chat/${name}` });
+    });
+  });
+
+  app.get('/api/core/stickers/', async (request) => {
+    currentUser(request);
+    return STICKER_PACKS.map((pack) => ({
+      id: pack.id,
+      name: pack.name,
+      name_ar: pack.name_ar,
+      vip_only: pack.vip_only,
+      stickers: pack.stickers.map((s) => ({ id: s.id, image: s.image })),
+    }));
+  });
+
+  hub.route({
+    pattern: /^\/ws\/chat\/(\d{1,9})\/$/,
+    admit: (user, match) => {
+      const conversation = book.conversations.get(Number(match[1]));
+      if (!conversation) return '404 Not Found';
+      return isMember(conversation, user.id) ? undefined : '403 Forbidden';
+    },
+    handle: (connection) => {
+      const conversation = book.conversations.get(Number(connection.match[1]));
+      if (!conversation) {
+        connection.socket.close(1011);
+        return;
+      }
+      const me = connection.user;
+      const partner = partnerIn(conversation, me.id);
+      const stop = book.listen(conversation.id, { socket: connection.socket, userId: me.id });
+      connection.socket.on('close', stop);
+      onActions(connection, (action, frame) => {
+        if (action === 'typing') {
+          book.broadcast(conversation.id, { event: 'typing', user: me.id }, partner);
+          return;
+        }
+        if (action !== 'message') {
+          sendSocketError(connection, 'This action is not known.');
+          return;
+        }
+        if (chatBlocked(store, me.id, partner)) {
+          sendSocketError(connection, 'You cannot message this person.');
+          return;
+        }
+        const text = typeof frame.text === 'string' ? frame.text.trim() : '';
+        if (text === '') {
+          sendSocketError(connection, 'Write a message first.');
+          return;
+        }
+        if (text.length > MAX_CHAT_TEXT) {
+          sendSocketError(connection, 'This message is too long.');
+          return;
+        }
+        postChatMessage(ctx, me.id, partner, { kind: 'text', text });
+      });
+    },
+  });
+}
