@@ -38,6 +38,23 @@ describe('the agent transfer', () => {
     expect(JSON.stringify(history)).toContain('agent_topup');
   });
 
+  it('writes the transfer into the pair\'s conversation as a notice both sides read, and tells the person', async () => {
+    const pushed: { to: number; frame: Record<string, unknown> }[] = [];
+    jest.spyOn(service.context.hub, 'pushTo').mockImplementation((to, frame) => {
+      pushed.push({ to, frame });
+      return 1;
+    });
+    await transfer('noura', { user_id: ids.tamer, coins: 250 });
+    const list = (await get('tamer', '/chat/conversations/')).json() as { id: number; user: { id: number }; unread: number }[];
+    const withNoura = list.find((c) => c.user.id === ids.noura)!;
+    expect(withNoura.unread).toBe(1);
+    const messages = (await get('noura', `/chat/conversations/${withNoura.id}/messages/`)).json();
+    expect(Array.isArray(messages) ? messages : messages.results).toEqual([
+      expect.objectContaining({ kind: 'system', sender: ids.noura, extra: { type: 'agent_transfer', coins: 250 } }),
+    ]);
+    expect(pushed).toEqual([{ to: ids.tamer, frame: expect.objectContaining({ event: 'message' }) }]);
+  });
+
   it.each([
     // case, who, body, status, English text
     ['a person who is no agent', 'tamer', () => ({ user_id: ids.rami, coins: 10 }), 403, 'Only recharge agents can send coins.'],
@@ -76,13 +93,15 @@ describe('the agent transfer', () => {
 });
 
 describe('new matches', () => {
-  it('lists the people who follow back, as list entries under "user", and drops a blocked one', async () => {
+  it('lists the people who follow back, as list entries under "user", without blocked ones or those already talked to', async () => {
     const names = async () => ((await get('noura', '/social/matches/')).json() as { user: { display_name: string } }[]).map((m) => m.user.display_name);
     expect(await names()).toEqual(['Tamer', 'Rami']);
     const first = (await get('noura', '/social/matches/')).json()[0];
     expect(first.user).toMatchObject({ id: ids.tamer, display_name: 'Tamer', vip_level: 0, is_online: false });
     await post('rami', `/social/block/${ids.noura}/`);
     expect(await names()).toEqual(['Tamer']);
+    await post('tamer', `/chat/start/${ids.noura}/`);
+    expect(await names()).toEqual([]);
   });
 
   it('answers only signed-in people', async () => {

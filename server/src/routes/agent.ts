@@ -3,6 +3,7 @@
 // conversation gets a notice of the transfer, which both sides see.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../body';
+import { postChatMessage } from '../chat';
 import type { ServiceContext } from '../context';
 import { detail, fieldError } from '../errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
@@ -17,7 +18,8 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function agentRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export function agentRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { store, currentUser } = context;
   const ledger = ledgerOf(store);
 
   app.post('/api/core/agent/transfer/', async (request) => {
@@ -33,6 +35,7 @@ export function agentRoutes(app: FastifyInstance, { store, currentUser }: Servic
     if (balanceOf(agent, 'coins') < coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
     move(ledger, agent, { kind: 'agent_sale', note: receiver.nickname || receiver.username, coins: -coins });
     move(ledger, receiver, { kind: 'agent_topup', note: agent.nickname || agent.username, coins });
+    postChatMessage(context, agent.id, receiver.id, { kind: 'system', text: `${coins} coins sent`, extra: { type: 'agent_transfer', coins } });
     return { coins: balanceOf(agent, 'coins'), diamonds: balanceOf(agent, 'diamonds') };
   });
 }

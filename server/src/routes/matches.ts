@@ -1,6 +1,7 @@
 // New matches: GET /api/social/matches/, the people who follow the signed-in user back and
 // with whom no conversation has started yet, in the order they were followed.
 import type { FastifyInstance } from 'fastify';
+import { chatOf } from '../chat';
 import type { ServiceContext } from '../context';
 import type { Json, Store } from '../store';
 import { listEntry, socialOf } from './social';
@@ -8,9 +9,10 @@ import { listEntry, socialOf } from './social';
 /** Each match as {"user": the person as lists show them}. */
 export function matchesOf(store: Store, userId: number): Json[] {
   const graph = socialOf(store);
+  const book = chatOf(store);
   return graph
     .friends(userId)
-    .filter((other) => !graph.apart(userId, other))
+    .filter((other) => !graph.apart(userId, other) && book.between(userId, other) === undefined)
     .flatMap((other) => {
       const user = store.users.get(other);
       return user ? [{ user: listEntry(user, userId) }] : [];
