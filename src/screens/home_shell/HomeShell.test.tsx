@@ -114,6 +114,16 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('tab-1')).toBeSelected();
   });
 
+  it('clears the badge when HomeShell.tab shows Messages from elsewhere', async () => {
+    open();
+    await frame('message');
+    act(() => HomeShell.tab.set(3));
+    expect(visibleTab()).toEqual(['messages']);
+    expect(badge()).toBeNull();
+    await frame('message');
+    expect(badge()).toBeNull();
+  });
+
   it('keeps every tab alive: all five are created at once and none again on a switch', () => {
     open();
     expect(mockMounts).toEqual({ home: 1, rooms: 1, moments: 1, messages: 1, me: 1 });

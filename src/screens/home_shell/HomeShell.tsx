@@ -48,6 +48,8 @@ export function HomeShell() {
       if (!shown.current || value === indexRef.current) return;
       indexRef.current = value;
       setIndex(value);
+      // Showing the Messages tab clears its badge, whoever switched to it.
+      setUnread((count) => unreadAfterTap(count, value));
     };
     const stopTab = HomeShell.tab.subscribe(_onTab);
     const stopEvents = state.events.listen((frame: JsonMap) => {

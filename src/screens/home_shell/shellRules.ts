@@ -10,7 +10,7 @@ export function unreadAfterEvent(unread: number, frame: JsonMap, currentTab: num
   return text(frame, 'event') === 'message' && currentTab !== MESSAGES_TAB ? unread + 1 : unread;
 }
 
-/** The unread count after a tap on a bottom-bar item. */
+/** The unread count after a bottom-bar item is tapped or its tab shown from elsewhere. */
 export function unreadAfterTap(unread: number, tapped: number): number {
   return tapped === MESSAGES_TAB ? 0 : unread;
 }
