@@ -61,7 +61,7 @@ async function openConversation() {
 }
 
 async function choose(action: string) {
-  fireEvent.press(screen.getByTestId('chat-menu'));
+  fireEvent.press(screen.getByTestId('chat-menu-button'));
   await settle();
   fireEvent.press(screen.getByTestId(`chat-menu-${action}`));
   await settle();
@@ -78,7 +78,7 @@ describe('the entries', () => {
 
   it('labels the ring entry with a ring and reads the agent flag each time the menu opens', async () => {
     await openConversation();
-    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(screen.getByTestId('chat-menu-button'));
     await settle();
     expect(screen.getByText(`💍 ${tr('love_send_ring')}`)).toBeTruthy();
     expect(screen.getByTestId('chat-menu-coins')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('the entries', () => {
     expect(mockOpen).toHaveBeenCalledWith('profile', { userId: 7 });
 
     appState.setMe({ ...noura, is_recharge_agent: false });
-    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(screen.getByTestId('chat-menu-button'));
     await settle();
     expect(screen.queryByTestId('chat-menu-coins')).toBeNull();
   });
