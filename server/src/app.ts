@@ -20,6 +20,7 @@ import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
+import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
@@ -127,6 +128,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  momentRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

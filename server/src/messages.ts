@@ -126,6 +126,13 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // Moments
+  'Send the post as a multipart form.': 'أرسل المنشور كنموذج متعدد الأجزاء.',
+  'Write something or add a photo.': 'اكتب شيئًا أو أضف صورة.',
+  'Invalid page.': 'صفحة غير صالحة.',
+  'You can delete only your own posts.': 'يمكنك حذف منشوراتك فقط.',
+  'You can delete only your own comments or those under your posts.': 'يمكنك حذف تعليقاتك فقط أو التعليقات على منشوراتك.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */
