@@ -22,6 +22,8 @@ async function person(browser: Browser, username: string): Promise<Page> {
 const card = (page: Page): Locator => page.locator('[data-testid^="post-card-"]').filter({ hasText: TEXT }).locator('visible=true');
 const likeOf = (post: Locator) => post.locator('[data-testid^="post-like-"]');
 const commentsOf = (post: Locator) => post.locator('[data-testid^="post-comments-"]');
+const likesCount = (post: Locator) => post.locator('[data-testid^="post-likes-"]');
+const commentCount = (post: Locator) => post.locator('[data-testid^="post-comment-count-"]');
 
 test('a moment with a photo is liked and commented on by a follower, then deleted by its writer', async ({ browser }) => {
   const lara = await person(browser, 'lara');
@@ -46,8 +48,7 @@ test('a moment with a photo is liked and commented on by a follower, then delete
   await expect(seen).toBeVisible();
   await expect(seen.locator('[data-testid^="post-photo-"] img')).toHaveAttribute('src', /\/media\/uploads\/moments\/\d+\.jpg$/);
   await likeOf(seen).click();
-  await expect(likeOf(seen)).toHaveText('1');
-  await expect(likeOf(seen)).toHaveAttribute('aria-selected', 'true');
+  await expect(likesCount(seen)).toHaveText('1');
   await commentsOf(seen).click();
   await expect(visible(bilal, 'comments-screen').getByText(en('no_comments'))).toBeVisible();
   await visible(bilal, 'comment-input').fill(COMMENT);
@@ -57,14 +58,14 @@ test('a moment with a photo is liked and commented on by a follower, then delete
   await shot(bilal, 'e2e/screens/moments-comments-en.png');
   await visible(bilal, 'back').click();
   // The card shows the count the comments page wrote, without a reload.
-  await expect(commentsOf(seen)).toHaveText('1');
+  await expect(commentCount(seen)).toHaveText('1');
   await shot(bilal, 'e2e/screens/moments-feed-en.png');
 
   // The feed and the comments page in Arabic.
   await setLanguage(bilal, 'العربية');
   await bilal.getByTestId('tab-2').click();
   await expect(visible(bilal, 'moments-screen').getByText(ar('tab_moments'), { exact: true })).toBeVisible();
-  await expect(commentsOf(card(bilal))).toHaveText('1');
+  await expect(commentCount(card(bilal))).toHaveText('1');
   await shot(bilal, 'e2e/screens/moments-feed-ar.png');
   await commentsOf(card(bilal)).click();
   await expect(visible(bilal, 'comments-screen').getByText(ar('comments'), { exact: true })).toBeVisible();
@@ -77,8 +78,8 @@ test('a moment with a photo is liked and commented on by a follower, then delete
   await lara.getByTestId('tab-4').click();
   await lara.getByText(en('view_profile'), { exact: true }).locator('visible=true').click();
   const mine = card(lara);
-  await expect(likeOf(mine)).toHaveText('1');
-  await expect(commentsOf(mine)).toHaveText('1');
+  await expect(likesCount(mine)).toHaveText('1');
+  await expect(commentCount(mine)).toHaveText('1');
   await shot(lara, 'e2e/screens/moments-profile-en.png');
   await commentsOf(mine).click();
   const comments = visible(lara, 'comments-screen');

@@ -52,7 +52,9 @@ const publish = (who: string, fields: Record<string, string>, file?: { name?: st
 const get = (who: string, url: string) => service.app.inject({ method: 'GET', url: `/api${url}`, headers: headers(who) });
 const post = (who: string, url: string, payload: object = {}, language = 'en') =>
   service.app.inject({ method: 'POST', url: `/api${url}`, headers: headers(who, language), payload });
-const remove = (who: string, url: string, language = 'en') => service.app.inject({ method: 'DELETE', url: `/api${url}`, headers: headers(who, language) });
+// As the app sends them: no body, the JSON content type all the same.
+const remove = (who: string, url: string, language = 'en') =>
+  service.app.inject({ method: 'DELETE', url: `/api${url}`, headers: { ...headers(who, language), 'content-type': 'application/json' } });
 const feed = async (who: string, query: string) => (await get(who, `/moments/?${query}`)).json() as { count: number; next: string | null; results: { id: number; text: string; author: { id: number } }[] };
 
 test('a post with a photo reaches every feed that should hold it, and its photo is served', async () => {

@@ -120,11 +120,15 @@ export function PostCard({ post, onDeleted }: PostCardProps) {
       <View style={styles.actions}>
         <Pressable testID={`post-like-${id}`} accessibilityRole="button" accessibilityState={{ selected: liked }} onPress={_like} style={styles.action}>
           <Icon name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? palette.primary : palette.muted} />
-          <Text style={styles.count}>{String(int(post, 'likes_count'))}</Text>
+          <Text testID={`post-likes-${id}`} style={styles.count}>
+            {String(int(post, 'likes_count'))}
+          </Text>
         </Pressable>
         <Pressable testID={`post-comments-${id}`} accessibilityRole="button" onPress={() => void openComments()} style={styles.action}>
           <Icon name="comment-outline" size={20} color={palette.muted} />
-          <Text style={styles.count}>{String(int(post, 'comments_count'))}</Text>
+          <Text testID={`post-comment-count-${id}`} style={styles.count}>
+            {String(int(post, 'comments_count'))}
+          </Text>
         </Pressable>
       </View>
     </View>
