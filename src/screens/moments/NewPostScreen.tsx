@@ -48,7 +48,7 @@ export function NewPostScreen() {
   };
 
   const action = (
-    <Button testID="new-post-submit" mode="contained" compact disabled={busy} onPress={_post} style={styles.post}>
+    <Button testID="new-post-submit" mode="contained" disabled={busy} onPress={_post} style={styles.post} labelStyle={styles.postLabel}>
       {tr('post')}
     </Button>
   );
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16, gap: 8 },
   post: { marginEnd: 8, borderRadius: 20 },
+  postLabel: { marginHorizontal: 18, marginVertical: 8 },
   field: {
     color: palette.text,
     backgroundColor: palette.card,
