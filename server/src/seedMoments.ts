@@ -32,12 +32,13 @@ export function seedMoments(store: Store, password: string): void {
   const id = (username: string) => store.findByLogin(username)?.id;
   const moments = momentsOf(store);
   const now = Date.now();
-  // [writer, text, photo, hours ago, who liked it, comments]
+  // Only Lara and Bilal write the seeded posts: the "For you" feed is built with the tab shell
+  // of every signed-in person, and other browser tests look for the other seeded names on screen.
+  // Lara's own profile starts empty. [writer, text, photo, hours ago, who liked it, comments]
   const posts: [number | undefined, string, string | undefined, number, (number | undefined)[], [number | undefined, string][]][] = [
-    [id('omar'), 'Who is on the mic tonight? Night Owls at ten.', undefined, 30, [id('demo'), id('layla')], [[id('demo'), 'Count me in!']]],
-    [id('layla'), 'Sunset from the balcony.', '/media/moments/sunset.svg', 20, [id('demo'), id('omar'), id('rana')], [[id('rana'), 'Beautiful colours.'], [id('omar'), 'Wow.']]],
-    [id('rana'), '', '/media/moments/tea.svg', 6, [id('karim')], []],
-    [id('demo'), 'Karaoke night was a blast, thank you all.', undefined, 2, [id('omar')], [[id('layla'), 'Best night this week.']]],
+    [bilal.id, 'Who is on the mic tonight?', undefined, 30, [id('demo'), id('layla')], [[id('demo'), 'Count me in!']]],
+    [bilal.id, 'Sunset from the balcony.', '/media/moments/sunset.svg', 20, [lara.id, id('omar'), id('rana')], [[lara.id, 'Beautiful colours.'], [id('omar'), 'Wow.']]],
+    [bilal.id, '', '/media/moments/tea.svg', 6, [id('karim')], []],
   ];
   for (const [author, text, image, hoursAgo, likers, comments] of posts) {
     if (author === undefined) continue;
