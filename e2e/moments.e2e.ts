@@ -43,6 +43,9 @@ test('a moment with a photo is liked and commented on by a follower, then delete
   // Bilal follows Lara: her post is on his "Following" feed, with its photo.
   const bilal = await person(browser, 'bilal');
   await bilal.getByTestId('tab-2').click();
+  // "For you" has everybody's posts, the seeded ones with their photos among them.
+  await expect(card(bilal)).toBeVisible();
+  await shot(bilal, 'e2e/screens/moments-for-you-en.png');
   await visible(bilal, 'moments-screen').getByText(en('following'), { exact: true }).click();
   const seen = card(bilal);
   await expect(seen).toBeVisible();
