@@ -9,6 +9,7 @@ import { palette } from '@/theme';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
 import * as picker from '@/platform/imagePicker';
 import { countComment } from './momentRules';
+import { MomentsScreen } from './MomentsScreen';
 import { NewPostScreen } from './NewPostScreen';
 import { PostFeed } from './PostFeed';
 
@@ -197,6 +198,42 @@ describe('the feed request', () => {
     void pushPage(<PostFeed scope={scope} userId={userId} />);
     await settle();
     expect(get.mock.calls).toEqual([['/moments/', { query }]]);
+  });
+});
+
+describe('the Moments tab', () => {
+  it('loads "For you" at once and "Following" when first shown, then switching sends nothing', async () => {
+    const get = jest.spyOn(Api, 'get').mockResolvedValue([]);
+    const scopes = () => get.mock.calls.map(([, options]) => options?.query?.scope);
+    startApp();
+    void pushPage(<MomentsScreen />);
+    await settle();
+    expect(scopes()).toEqual(['all']);
+    fireEvent.press(screen.getByText(tr('following')));
+    await settle();
+    fireEvent.press(screen.getByText(tr('for_you')));
+    fireEvent.press(screen.getByText(tr('following')));
+    await settle();
+    expect(scopes()).toEqual(['all', 'following']);
+  });
+
+  it('toasts "Posted" only when the new post page closes with true', async () => {
+    jest.spyOn(Api, 'get').mockResolvedValue([]);
+    jest.spyOn(Api, 'multipart').mockResolvedValue({ id: 9 });
+    startApp();
+    void pushPage(<MomentsScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('moments-new-post'));
+    await settle();
+    fireEvent.press(screen.getByTestId('back'));
+    await settle();
+    expect(messageText()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('moments-new-post'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('new-post-text'), 'Hello');
+    fireEvent.press(screen.getByTestId('new-post-submit'));
+    await settle();
+    expect(messageText()).toBe(tr('posted'));
   });
 });
 
