@@ -22,6 +22,7 @@ import { loveRoutes } from './routes/love';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
+import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
@@ -131,6 +132,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   levelRoutes(app, context);
   boardRoutes(app, context);
   chatRoutes(app, context);
+  momentRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -146,6 +146,12 @@ const ARABIC = {
   'Write a message first.': 'اكتب رسالة أولًا.',
   'This message is too long.': 'هذه الرسالة طويلة جدًا.',
   'This action is not known.': 'هذا الإجراء غير معروف.',
+  // Moments
+  'Send the post as a multipart form.': 'أرسل المنشور كنموذج متعدد الأجزاء.',
+  'Write something or add a photo.': 'اكتب شيئًا أو أضف صورة.',
+  'Invalid page.': 'صفحة غير صالحة.',
+  'You can delete only your own posts.': 'يمكنك حذف منشوراتك فقط.',
+  'You can delete only your own comments or those under your posts.': 'يمكنك حذف تعليقاتك فقط أو التعليقات على منشوراتك.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -3,6 +3,7 @@ import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
+import { seedMoments } from './seedMoments';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -98,4 +99,5 @@ export function seed(store: Store): void {
   seedProfile(store, DEMO_PASSWORD);
   seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
+  seedMoments(store, DEMO_PASSWORD);
 }

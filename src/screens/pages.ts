@@ -14,6 +14,7 @@ import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
 import { supportPages } from './me/support/pages';
 import { messagePages } from './messages/pages';
+import { momentPages } from './moments/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
 
@@ -31,6 +32,7 @@ export const allPages: PageTable = {
   ...callPages,
   ...roomPages,
   ...messagePages,
+  ...momentPages,
   ...gamePages,
   ...linkPages,
 };
