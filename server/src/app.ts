@@ -15,6 +15,7 @@ import { boardRoutes } from './routes/boards';
 import { profileEditRoutes } from './routes/profileEdit';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
+import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { giftRoutes } from './routes/gifts';
@@ -127,6 +128,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  familyRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -1,6 +1,7 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
 import { seedDaily } from './seedDaily';
+import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -94,4 +95,5 @@ export function seed(store: Store): void {
   seedBoards(store, DEMO_PASSWORD);
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
+  seedFamilies(store, DEMO_PASSWORD);
 }
