@@ -21,6 +21,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { askFamilyForm } from './createFamilyDialog';
 import { FamilyPicture } from './FamilyPicture';
+import { ownFlow } from './textFlow';
 
 const TABS: readonly FamilyTab[] = ['top', 'new'];
 
@@ -56,7 +57,7 @@ function FamilyCard({ family, mine, onOpen }: { family: JsonMap; mine: boolean; 
         <Text numberOfLines={1} style={[styles.name, { textAlign: textStart() }]}>
           {text(family, 'name')}
         </Text>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.lines, { textAlign: textStart() }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.lines, { textAlign: textStart() }, ownFlow(text(family, 'notice'))]}>
           {familyLines(family)}
         </Text>
       </View>

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
-import { languageParagraph } from '@/platform/paragraph';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -16,11 +15,12 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { FamilyChat, liveFamilyChat } from './familyChat';
+import { ownFlow } from './textFlow';
 
 function Line({ message, own }: { message: JsonMap; own: boolean }) {
   const bubble = (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
-      <Text style={[styles.text, languageParagraph()]}>{text(message, 'text')}</Text>
+      <Text style={[styles.text, { textAlign: textStart() }, ownFlow(text(message, 'text'))]}>{text(message, 'text')}</Text>
     </View>
   );
   if (own) {

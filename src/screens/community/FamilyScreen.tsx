@@ -19,6 +19,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { UserTile } from '@/screens/profile/UserTile';
 import { familyControls, memberMark } from './familyRoles';
 import { FamilyPicture } from './FamilyPicture';
+import { ownFlow } from './textFlow';
 
 export function FamilyScreen({ familyId }: { familyId: number }) {
   const state = useAppStateQuietly();
@@ -113,13 +114,13 @@ export function FamilyScreen({ familyId }: { familyId: number }) {
           <Text numberOfLines={2} style={[styles.title, { textAlign: textStart() }]}>
             {name}
           </Text>
-          <Text style={[styles.facts, { textAlign: textStart() }]} testID="family-facts">
+          <Text style={[styles.facts, { textAlign: textStart() }, styles.leftToRight]} testID="family-facts">
             {`ID ${int(family, 'id')}  ·  👤 ${int(family, 'member_count')}/${int(family, 'max_members')}`}
           </Text>
         </View>
       </View>
       {notice !== '' ? (
-        <Text testID="family-notice" style={[styles.notice, { textAlign: textStart() }]}>
+        <Text testID="family-notice" style={[styles.notice, { textAlign: textStart() }, ownFlow(notice)]}>
           {notice}
         </Text>
       ) : null}
@@ -155,6 +156,8 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   title: { color: palette.text, fontSize: 22, fontWeight: '800' },
   facts: { color: palette.muted, fontSize: 12.5, marginTop: 4 },
+  // The identifier and the count are written as in English, whatever the language.
+  leftToRight: { writingDirection: 'ltr' },
   notice: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, padding: 12, marginHorizontal: 16, marginTop: 14, fontSize: 13.5 },
   main: { marginHorizontal: 16, marginTop: 16 },
   section: { color: palette.text, fontWeight: '700', fontSize: 15, marginHorizontal: 16, marginTop: 20, marginBottom: 6 },
