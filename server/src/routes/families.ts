@@ -137,9 +137,6 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     if (family.needsApproval) {
       if (family.requests.includes(me.id)) throw detail(400, 'Your request is waiting for the family\'s answer.');
       family.requests.push(me.id);
-      for (const id of [family.ownerId, ...family.deputies]) {
-        hub.pushTo(id, { event: 'family_request', family_id: family.id, user: { id: me.id, name: userRecord(me).display_name } });
-      }
       return { status: 'pending' };
     }
     addMember(store, family, me.id);
@@ -202,7 +199,6 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     if (book.ofUser(target.id)) throw detail(400, 'This person is already in a family.');
     if (family.members.length >= family.maxMembers) throw detail(400, 'This family is full.');
     addMember(store, family, target.id);
-    hub.pushTo(target.id, { event: 'family_joined', family_id: family.id, name: family.name });
     return { status: 'joined' };
   });
 
