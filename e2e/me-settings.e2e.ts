@@ -20,7 +20,7 @@ const OPENS: [tap: string, shows: string, standIn: boolean][] = [
   ['me-row-call_history', 'me-page-call_history', true],
   ['me-row-invite_friends', 'invite-screen', false],
   ['me-row-love_corner', 'me-page-love_corner', true],
-  ['me-row-family', 'link-page-family', true],
+  ['me-row-family', 'families-screen', false],
   ['me-row-agency', 'link-page-agency', true],
   ['me-row-rich_club', 'back', false],
   ['me-row-premium_id', 'link-page-premium_id', true],

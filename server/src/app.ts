@@ -16,6 +16,7 @@ import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
+import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { loveRoutes } from './routes/love';
@@ -133,6 +134,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   boardRoutes(app, context);
   chatRoutes(app, context);
   momentRoutes(app, context);
+  familyRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

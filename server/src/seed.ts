@@ -4,6 +4,7 @@ import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
+import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -100,4 +101,5 @@ export function seed(store: Store): void {
   seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
   seedMoments(store, DEMO_PASSWORD);
+  seedFamilies(store, DEMO_PASSWORD);
 }

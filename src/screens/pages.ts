@@ -3,6 +3,7 @@
 import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
+import { familyPages } from './community/familyPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { lovePages } from './community/lovePages';
@@ -29,6 +30,7 @@ export const allPages: PageTable = {
   ...supportPages,
   ...communityPages,
   ...lovePages,
+  ...familyPages,
   ...callPages,
   ...roomPages,
   ...messagePages,
