@@ -121,6 +121,13 @@ export const palette = {
   loveCard: '#2A1030',
   loveTitle: '#F9A8D4',
 
+  // Conversations
+  /** The time under one's own plain bubble. */
+  chatTimeMine: 'rgba(255,255,255,0.7)',
+  /** The ring-proposal card's gradient, rose to violet. */
+  proposalRose: '#4C0F3A',
+  proposalViolet: '#2E1065',
+
   // The brand logo
   brandNight: '#0B0812',
   brandViolet: '#7C3AED',
