@@ -62,7 +62,7 @@ describe('the gift card', () => {
   it('keeps its look whatever colour the author wears', () => {
     draw({ id: 1, kind: 'gift', extra: { name: 'Rose' } }, { color: '#123456' });
     expect(screen.queryByTestId('chat-bubble-theirs')).toBeNull();
-    expect(screen.getByTestId('chat-gift')).toBeTruthy();
+    expect(screen.getByTestId('chat-gift-card')).toBeTruthy();
   });
 });
 

@@ -49,7 +49,7 @@ function GiftCard({ extra, mine }: { extra: JsonMap; mine: boolean }) {
   const values = { gift: localName(extra), n: String(extra.quantity === undefined ? 1 : int(extra, 'quantity', 1)) };
   return (
     <View style={[styles.row, styles.centre]}>
-      <View testID="chat-gift" style={styles.giftCard}>
+      <View testID="chat-gift-card" style={styles.giftCard}>
         <GiftPicture gift={extra} size={72} />
         <Text style={styles.giftLine} numberOfLines={1}>
           {trp(mine ? 'you_sent_gift' : 'sent_you_gift', values)}
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   end: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center' },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, alignItems: 'flex-end' },
-  pictureBubble: { padding: 4 },
+  pictureBubble: { paddingHorizontal: 4, paddingVertical: 4 },
   picture: { borderRadius: 12, overflow: 'hidden' },
   underPicture: { marginHorizontal: 8 },
   text: { fontSize: 15 },
