@@ -1,6 +1,19 @@
 // Requests of one-to-one conversations: starting one with a person, the list, the messages of
 // one (text, a sticker or a picture), read marks and clearing one or all from the list.
 import { Api } from './Api';
+import type { JsonMap } from './json';
+
+/**
+ * A one-to-one conversation as the list and "/chat/start/" give it: "id", "user" (the partner),
+ * "last_message" (a `ChatMessage` or null), "updated_at" and "unread".
+ */
+export type Conversation = JsonMap;
+
+/**
+ * One message: "id", "kind" ("image", "sticker", "gift", "proposal", "system", else plain),
+ * "sender" (a user id), "text", "image", "extra" (the kind's data) and "created_at".
+ */
+export type ChatMessage = JsonMap;
 
 export const chatKeys = {
   all: ['chat'] as const,

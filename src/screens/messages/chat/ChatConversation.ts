@@ -4,7 +4,7 @@
 // once (by "id"). It is a plain observable object: every slice is replaced, never changed in
 // place, so the screen follows each slice on its own.
 import { Api, ApiException } from '@/api/Api';
-import { fetchMessages, markConversationRead, sendImageMessage, sendSticker, sendTextMessage } from '@/api/chat';
+import { fetchMessages, markConversationRead, sendImageMessage, sendSticker, sendTextMessage, type ChatMessage } from '@/api/chat';
 import { isMap, obj, text, type JsonMap } from '@/api/json';
 import { answerProposal } from '@/api/love';
 import { timers, type TimerHandle } from '@/platform/timers';
@@ -32,14 +32,14 @@ export interface ChatDeps {
 export const chatSocketPath = (conversationId: number) => `/chat/${conversationId}/`;
 
 /** Whether a message with the same "id" is already in the list. */
-export function listed(messages: readonly JsonMap[], message: JsonMap): boolean {
+export function listed(messages: readonly ChatMessage[], message: ChatMessage): boolean {
   const id = message.id;
   return id !== undefined && id !== null && messages.some((m) => m.id === id);
 }
 
 export class ChatConversation {
   /** Oldest first. */
-  messages: readonly JsonMap[] = [];
+  messages: readonly ChatMessage[] = [];
   loading = true;
   partnerTyping = false;
   /** The input's text. */
