@@ -61,7 +61,8 @@ test('every row and tool of the Me tab opens its page, and back returns to the t
 
   // Customer service opens no page of its own: a chat with the service's account, or its word.
   await visible(page, 'me-row-customer_service').click();
-  await expect(page.getByTestId('message-line')).toBeVisible();
+  await expect(visible(page, 'chat-title')).toContainText('TAMBIKO Support');
+  await visible(page, 'back').click();
   await expect(visible(page, 'me-screen')).toBeVisible();
 
   // The language row opens the sheet with the current language checked; a dismissal changes nothing.
