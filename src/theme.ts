@@ -123,6 +123,13 @@ export const palette = {
   loveCardStart: '#4A1942',
   loveCardEnd: '#21163A',
 
+  // Conversations
+  /** The time under one's own plain bubble. */
+  chatTimeMine: 'rgba(255,255,255,0.7)',
+  /** The ring-proposal card's gradient, rose to violet. */
+  proposalRose: '#4C0F3A',
+  proposalViolet: '#2E1065',
+
   // The brand logo
   brandNight: '#0B0812',
   brandViolet: '#7C3AED',

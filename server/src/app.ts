@@ -17,6 +17,7 @@ import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
+import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { loveRoutes } from './routes/love';
@@ -24,6 +25,7 @@ import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { matchRoutes } from './routes/matches';
 import { mediaRoutes } from './routes/media';
+import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
@@ -133,6 +135,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   levelRoutes(app, context);
   boardRoutes(app, context);
   chatRoutes(app, context);
+  momentRoutes(app, context);
+  familyRoutes(app, context);
   matchRoutes(app, context);
   agentRoutes(app, context);
 

@@ -4,6 +4,8 @@ import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
 import { seedLove } from './seedLove';
+import { seedMoments } from './seedMoments';
+import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -100,4 +102,6 @@ export function seed(store: Store): void {
   seedInbox(store, DEMO_PASSWORD);
   seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
+  seedMoments(store, DEMO_PASSWORD);
+  seedFamilies(store, DEMO_PASSWORD);
 }

@@ -3,6 +3,7 @@
 import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
+import { familyPages } from './community/familyPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { lovePages } from './community/lovePages';
@@ -14,6 +15,7 @@ import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
 import { supportPages } from './me/support/pages';
 import { messagePages } from './messages/pages';
+import { momentPages } from './moments/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
 
@@ -28,9 +30,11 @@ export const allPages: PageTable = {
   ...supportPages,
   ...communityPages,
   ...lovePages,
+  ...familyPages,
   ...callPages,
   ...roomPages,
   ...messagePages,
+  ...momentPages,
   ...gamePages,
   ...linkPages,
 };

@@ -16,6 +16,7 @@ describe('a link key opens exactly one page', () => {
     ['vip', ['vip']],
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
+    ['family', ['families']],
     ['match', ['linkStandIn', { link: 'match' }]],
     ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
   ])('%s', (key, call) => {

@@ -29,7 +29,7 @@ export interface MeRow {
 
 /** The page of a row whose screen is not built yet: it says so plainly. */
 const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
+const link = (key: 'match' | 'agency' | 'premium_id'): PageTarget => ({
   page: 'linkStandIn',
   props: { link: key },
 });
@@ -69,7 +69,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       label: 'family',
       icon: 'shield-outline',
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
-      target: family && familyId > 0 ? { page: 'family', props: { familyId } } : link('family'),
+      target: family && familyId > 0 ? { page: 'family', props: { familyId } } : { page: 'families', props: {} },
     },
     { label: 'agency', icon: 'domain', target: link('agency') },
     {
