@@ -15,6 +15,7 @@ jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), open: 
 const mockMe = { id: 7, display_name: 'Lina', equipped: { bubble: { color: '#22AA44' } } };
 jest.mock('@/state/AppStateContext', () => ({
   useAppStateValue: (select: (s: object) => unknown) => select({ me: mockMe, myId: 7 }),
+  useAppStateQuietly: () => ({ me: mockMe, myId: 7 }),
 }));
 
 const partner = { id: 9, display_name: 'Hadi', is_online: true };
