@@ -14,7 +14,7 @@ async function openFollowers(page: Page, lang: (key: TextKey) => string) {
   await page.getByText(lang('view_profile'), { exact: true }).click();
   await expect(visible(page, 'profile-edit')).toBeVisible();
   await visible(page, 'count-followers').click();
-  await expect(page.getByText('Omar', { exact: true })).toBeVisible();
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
 }
 
 test('Back closes the follow list, then the profile, and stays in the application', async ({ page }) => {
@@ -23,7 +23,7 @@ test('Back closes the follow list, then the profile, and stays in the applicatio
   await openFollowers(page, en);
 
   await page.goBack();
-  await expect(page.getByText('Omar', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toHaveCount(0);
   await expect(visible(page, 'profile-edit')).toBeVisible();
 
   await page.goBack();
@@ -63,7 +63,7 @@ test('Back closes the gift sheet above a profile and then the profile, in Arabic
 
   await page.goBack();
   await expect(page.getByTestId('profile-follow')).toHaveCount(0);
-  await expect(page.getByText('Omar', { exact: true })).toBeVisible();
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('me-header')).toBeVisible();

@@ -31,7 +31,7 @@ test('from one\'s own profile to a follower\'s profile: follow, unfollow, follow
   await shot(page, 'e2e/screens/profile-own-en.png');
 
   await visible(page, 'count-followers').click();
-  await expect(page.getByText('Omar', { exact: true })).toBeVisible();
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText(en('mystery_person'), { exact: true })).toBeVisible();
   // The hidden person's real name is not on the list.
   await expect(page.getByText('Shadow', { exact: true })).toHaveCount(0);
