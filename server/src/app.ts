@@ -12,6 +12,7 @@ import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
+import { callRoutes } from './routes/calls';
 import { profileEditRoutes } from './routes/profileEdit';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
@@ -127,6 +128,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  callRoutes(app, context, { voice: options.voice });
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -126,6 +126,15 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // Voice calls and voice match
+  'Call not found.': 'المكالمة غير موجودة.',
+  'You cannot call yourself.': 'لا يمكنك الاتصال بنفسك.',
+  'You cannot call this person.': 'لا يمكنك الاتصال بهذا الشخص.',
+  'You are already in a call.': 'أنت في مكالمة بالفعل.',
+  'This person is busy.': 'هذا الشخص مشغول.',
+  'Only the person called can answer.': 'الرد للشخص المتصَل به فقط.',
+  'This call can no longer be answered.': 'لم يعد من الممكن الرد على هذه المكالمة.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */
