@@ -57,7 +57,7 @@ describe('a call between two people', () => {
   it('rings, is answered, billed per tick from the caller to the callee, and hung up by either side', async () => {
     const id = await ring();
     expect(events('dina')).toEqual([['call_incoming', 'ringing']]);
-    const before = { wael: balance('wael'), dina: balance('dina') };
+    const before = { wael: balance('wael') as { coins: number } };
 
     seconds(5);
     const accepted = await call('dina', 'POST', `${id}/accept/`);
@@ -75,7 +75,7 @@ describe('a call between two people', () => {
     seconds(5);
     const end = await call('dina', 'POST', `${id}/end/`);
     expect(end.json()).toMatchObject({ call: { status: 'ended', seconds: 35, coins_spent: 35, diamonds_earned: 17, end_reason: null } });
-    expect(balance('wael').coins).toBe((before.wael.coins as number) - 35);
+    expect(balance('wael').coins).toBe(before.wael.coins - 35);
     expect(balance('dina').diamonds).toBe(17);
     expect(events('wael').at(-1)).toEqual(['call_ended', 'ended']);
     expect(ledgerOf(service.context.store).of(ids.wael!).map((t) => t.kind)).toEqual(['call', 'call', 'call']);
