@@ -16,7 +16,7 @@ describe('a link key opens exactly one page', () => {
     ['vip', ['vip']],
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
-    ['match', ['linkStandIn', { link: 'match' }]],
+    ['match', ['match']],
     ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
   ])('%s', (key, call) => {
     openLink(key);
