@@ -1,5 +1,6 @@
 // The people of the voice-call browser tests: Wael calls Dina (he pays, she earns), Majd and
 // Reem meet by voice match. Nobody else calls them, so their balances are theirs to check.
+import { socialOf, syncCounts } from './routes/social';
 import type { Store } from './store';
 
 export function seedCalls(store: Store, password: string): void {
@@ -9,8 +10,9 @@ export function seedCalls(store: Store, password: string): void {
     ['majd', 'Majd', 'male', 2000],
     ['reem', 'Reem', 'female', 2000],
   ];
+  const ids: number[] = [];
   for (const [username, nickname, gender, coins] of people) {
-    store.addUser({
+    const user = store.addUser({
       username,
       password,
       nickname,
@@ -20,5 +22,13 @@ export function seedCalls(store: Store, password: string): void {
       deviceId: '',
       extra: { coins, diamonds: 0, country: 'Jordan', is_online: true },
     });
+    ids.push(user.id);
   }
+  // Wael and Dina are friends, so each finds the other on their profile's lists.
+  const [wael, dina] = ids as [number, number];
+  const graph = socialOf(store);
+  graph.follow(wael, dina);
+  graph.follow(dina, wael);
+  syncCounts(store, wael);
+  syncCounts(store, dina);
 }
