@@ -221,6 +221,17 @@ describe('the controls', () => {
     expect(requests('/calls/41/end/')).toBe(2);
   });
 
+  it('a hang-up of a call the service does not know closes the screen without a word or a second request', async () => {
+    service.table['POST /calls/41/end/'] = new ApiException(404, 'Call not found.');
+    const { page } = await openCall(incoming);
+    fireEvent.press(screen.getByLabelText('Decline'));
+    await settle(0);
+    await expect(page).resolves.toBeUndefined();
+    expect(messageText()).toBeUndefined();
+    expect(requests('/calls/41/end/')).toBe(1);
+    expect(activeCallId).toBeUndefined();
+  });
+
   it.each([
     ['the caller cancels', placed, 'Cancel', 'canceled', 'Call canceled'],
     ['the callee declines', incoming, 'Decline', 'declined', 'Call declined'],

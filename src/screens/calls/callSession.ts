@@ -208,7 +208,8 @@ export class CallSession {
 
   /**
    * Hangs up, declines or cancels. A failed request says so and keeps the screen, so the person
-   * can try again: the call must never look ended while the service may still bill it.
+   * can try again: the call must never look ended while the service may still bill it. A call
+   * the service does not know (404) bills nobody, and the screen closes without a word.
    */
   async end(): Promise<void> {
     if (this.done) return;
@@ -217,7 +218,15 @@ export class CallSession {
       const record = obj(reply, 'call');
       if (record) this.apply(record, undefined);
     } catch (error) {
-      if (this.shown && !this.done) showError(error);
+      if (!this.shown || this.done) return;
+      if (error instanceof ApiException && error.status === 404) {
+        this.done = true;
+        this.stopTimer();
+        void this.voice.leave();
+        this.page.close();
+        return;
+      }
+      showError(error);
     }
   }
 
