@@ -77,6 +77,8 @@ export const palette = {
   sky: '#38BDF8',
   blue: '#3B82F6',
   green: '#34D399',
+  /** A call control that is off: translucent white. */
+  callControlOff: 'rgba(255,255,255,0.2)',
   /** The room page: its veil over the background, glass boxes, seats and chat boxes. */
   roomVeil: 'rgba(0,0,0,0.45)',
   roomGlass: 'rgba(255,255,255,0.08)',

@@ -12,6 +12,7 @@ import { LiveHub } from './live';
 import type { Message } from './messages';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
+import { callRoutes } from './routes/calls';
 import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
@@ -135,6 +136,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   chatRoutes(app, context);
   momentRoutes(app, context);
   familyRoutes(app, context);
+  callRoutes(app, context, { voice: options.voice });
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -1,6 +1,7 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
+import { seedCalls } from './seedCalls';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
@@ -102,4 +103,5 @@ export function seed(store: Store): void {
   seedChat(store, DEMO_PASSWORD);
   seedMoments(store, DEMO_PASSWORD);
   seedFamilies(store, DEMO_PASSWORD);
+  seedCalls(store, DEMO_PASSWORD);
 }
