@@ -126,6 +126,12 @@ const ARABIC = {
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
+
+  // Rich club
+  'This privilege opens at {code}.': 'تُفتح هذه الميزة عند {code}.',
+  'Send one setting at a time.': 'أرسل إعدادًا واحدًا في كل مرة.',
+  'No such setting.': 'لا يوجد إعداد بهذا الاسم.',
+  "You have already collected today's blessing.": 'لقد جمعت بركة اليوم بالفعل.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -3,6 +3,7 @@ import { seedBoards } from './seedBoards';
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
+import { seedRichClub } from './seedRichClub';
 import { seedRooms } from './seedRooms';
 import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
@@ -94,4 +95,5 @@ export function seed(store: Store): void {
   seedBoards(store, DEMO_PASSWORD);
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
+  seedRichClub(store, DEMO_PASSWORD);
 }
