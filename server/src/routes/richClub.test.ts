@@ -49,6 +49,14 @@ describe('tiers from the coins topped up', () => {
     expect(profile.rich?.code ?? profile.user?.rich?.code).toBe('R2');
   });
 
+  it('brings the records up to date after a top-up request is decided', async () => {
+    const rima = user('rima');
+    ledgerOf(service.context.store).add(rima.id, { kind: 'purchase', coins: 20_000, diamonds: 0, created_at: new Date().toISOString() });
+    expect(rima.extra.rich).toBeUndefined();
+    await service.app.inject({ method: 'POST', url: '/dev/recharge/999/approve/' });
+    expect(rima.extra.rich).toMatchObject({ code: 'R3', glow: true, card: true });
+  });
+
   it('seeds a Rich Club member and a Super Rich Club member', async () => {
     const walid = (await call('walid', 'GET', '/community/rich/')).json();
     const rola = (await call('rola', 'GET', '/community/rich/')).json();

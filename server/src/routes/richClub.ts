@@ -28,8 +28,9 @@ export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   const { store, currentUser } = ctx;
 
   // Top-ups are credited by the wallet; the club's codes on the records follow them.
-  app.addHook('onResponse', async (request) => {
+  app.addHook('onSend', async (request, _reply, payload) => {
     if (request.method === 'POST' && request.url.includes('/recharge/')) syncAllRichRecords(store);
+    return payload;
   });
 
   app.get('/api/community/rich/', async (request) => {

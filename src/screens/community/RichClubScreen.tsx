@@ -23,7 +23,7 @@ import { DialogButton, DialogText } from '@/widgets/sheet/DialogFrame';
 import { InfoBox, PrivilegeSheet } from './rich/PrivilegeSheet';
 import { useFrameTicker } from './rich/richClock';
 import { RichClubPage } from './rich/RichClubPage';
-import { MovingSparkles, ShineButton } from './rich/RichEffects';
+import { MovingSparkles, ShineButton, useSwitchover } from './rich/RichEffects';
 import { bottomText, clubOf, pageAfterLoad, privilegesOf, RICH_PAGE, selectedTier, SUPER_PAGE, tiersOf, totalOf } from './rich/richRules';
 
 const R = palette.rich;
@@ -190,15 +190,28 @@ export function RichClubScreen() {
         </View>
         <View style={styles.labels}>
           {[RICH_PAGE, SUPER_PAGE].map((index) => (
-            <Pressable key={index} testID={`rich-label-${index}`} accessibilityRole="tab" accessibilityState={{ selected: page === index }} onPress={() => setPage(index)}>
-              <Text style={page === index ? styles.labelOn : styles.label}>{index === RICH_PAGE ? tr('rich_club') : tr('super_rich_club')}</Text>
-            </Pressable>
+            <PageLabel key={index} index={index} on={page === index} onPress={() => setPage(index)} />
           ))}
         </View>
         <View style={styles.body}>{body()}</View>
         {info ? <ShineButton ticker={ticker} isSuper={isSuper} label={bottomText(info, page)} onPress={() => void recharge()} /> : null}
       </SafeAreaView>
     </View>
+  );
+}
+
+/** A club's label: the shown one large and white, the other small and dim, changing over 200 ms. */
+function PageLabel({ index, on, onPress }: { index: number; on: boolean; onPress: () => void }) {
+  const shown = useSwitchover(on);
+  const style = {
+    fontSize: shown.interpolate({ inputRange: [0, 1], outputRange: [14.5, 17] }),
+    opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0.38, 1] }),
+    fontWeight: on ? ('800' as const) : ('500' as const),
+  };
+  return (
+    <Pressable testID={`rich-label-${index}`} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress}>
+      <Animated.Text style={[styles.label, style]}>{index === RICH_PAGE ? tr('rich_club') : tr('super_rich_club')}</Animated.Text>
+    </Pressable>
   );
 }
 
@@ -238,8 +251,7 @@ const styles = StyleSheet.create({
   topButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: palette.white, fontSize: 17, fontWeight: '700' },
   labels: { flexDirection: 'row', alignItems: 'flex-end', gap: 18, paddingHorizontal: 16, height: 34 },
-  label: { color: R.dim, fontSize: 14.5, fontWeight: '500' },
-  labelOn: { color: palette.white, fontSize: 17, fontWeight: '800' },
+  label: { color: palette.white },
   body: { flex: 1 },
   list: { paddingBottom: 20 },
 });

@@ -12,7 +12,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { MaterialIcons } from '@/widgets/icons';
 import { RichBadge } from '@/widgets/RichBadge';
 import type { FrameTicker } from './richClock';
-import { FloatingEmblem, MovingSheen } from './RichEffects';
+import { FloatingEmblem, MovingSheen, useSwitchover } from './RichEffects';
 import { CLUB_GOLD, isOpenAt, openCount, privilegeName, SUPER_MAGENTA, tierStatus } from './richRules';
 
 const R = palette.rich;
@@ -140,13 +140,7 @@ function TierSlider({ tiers, selected, isSuper, onPick }: { tiers: JsonMap[]; se
           return (
             <Pressable key={i} style={styles.sliderItem} onPress={() => onPick(i)} testID={`rich-tier-${i}`} accessibilityRole="button" accessibilityState={{ selected: on }}>
               <View style={styles.dotBox}>
-                <View
-                  style={
-                    on
-                      ? [styles.dotOn, { backgroundColor: isSuper ? R.superBottom : R.richBottom, shadowColor: isSuper ? SUPER_MAGENTA : CLUB_GOLD }]
-                      : [styles.dot, { backgroundColor: reached ? CLUB_GOLD : R.dim }]
-                  }
-                />
+                <TierDot on={on} reached={reached} isSuper={isSuper} />
               </View>
               <Text style={on ? styles.codeOn : styles.code}>{text(tier, 'code')}</Text>
             </Pressable>
@@ -154,6 +148,22 @@ function TierSlider({ tiers, selected, isSuper, onPick }: { tiers: JsonMap[]; se
         })}
       </ScrollView>
     </View>
+  );
+}
+
+/** A tier's dot: the selected one 16 across with a ring and a glow, the others 7; it changes over 200 ms. */
+function TierDot({ on, reached, isSuper }: { on: boolean; reached: boolean; isSuper: boolean }) {
+  const shown = useSwitchover(on);
+  const size = shown.interpolate({ inputRange: [0, 1], outputRange: [7, 16] });
+  const fill = on ? (isSuper ? R.superBottom : R.richBottom) : reached ? CLUB_GOLD : R.dim;
+  return (
+    <Animated.View
+      style={[
+        on && styles.dotOn,
+        { width: size, height: size, borderRadius: Animated.divide(size, 2), backgroundColor: fill },
+        on && { shadowColor: isSuper ? SUPER_MAGENTA : CLUB_GOLD },
+      ]}
+    />
   );
 }
 
@@ -268,8 +278,7 @@ const styles = StyleSheet.create({
   sliderLine: { position: 'absolute', start: 0, end: 0, top: 10, height: 1, backgroundColor: R.line },
   sliderItem: { width: 74, alignItems: 'center' },
   dotBox: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
-  dotOn: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: palette.white, shadowOpacity: 0.8, shadowRadius: 8, elevation: 4 },
+  dotOn: { borderWidth: 2, borderColor: palette.white, shadowOpacity: 0.8, shadowRadius: 8, elevation: 4 },
   code: { color: R.dim, fontSize: 10, fontWeight: '500', marginTop: 4 },
   codeOn: { color: palette.white, fontSize: 12, fontWeight: '800', marginTop: 3 },
   panel: { borderRadius: 18, marginHorizontal: 16, marginTop: 12, paddingVertical: 12, paddingHorizontal: 6 },

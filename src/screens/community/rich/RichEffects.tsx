@@ -1,8 +1,8 @@
 // The rich club page's moving pieces, each following the page's clock on its own: the
 // background sparkles, the sheen of the Super card, the floating emblem (painted, or the tier's
 // own badge) and the bottom button whose light slides across it.
-import { useState } from 'react';
-import { Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { JsonMap } from '@/api/json';
 import { palette } from '@/theme';
@@ -12,6 +12,17 @@ import { Emblem, Sheen, Sparkles } from './richPainters';
 import { badgeOf, tierColor } from './richRules';
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** A value that moves to 1 while `on` holds and back to 0 otherwise, over `ms`. */
+export function useSwitchover(on: boolean, ms = 200): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [on, ms, value]);
+  return value;
+}
 
 export function MovingSparkles({ ticker, isSuper, width, height }: { ticker: FrameTicker; isSuper: boolean; width: number; height: number }) {
   const phase = useLoop(ticker, SHINE_MS);
