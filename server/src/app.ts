@@ -34,6 +34,7 @@ import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
+import { richClubRoutes } from './routes/richClub';
 import { seed } from './seed';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
@@ -131,6 +132,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   userRoutes(app, context);
   walletRoutes(app, context);
   vipRoutes(app, context);
+  richClubRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
   chatRoutes(app, context);

@@ -182,6 +182,11 @@ const ARABIC = {
   'This person is busy.': 'هذا الشخص مشغول.',
   'Only the person called can answer.': 'الرد للشخص المتصَل به فقط.',
   'This call can no longer be answered.': 'لم يعد من الممكن الرد على هذه المكالمة.',
+  // Rich club
+  'This privilege opens at {code}.': 'تُفتح هذه الميزة عند {code}.',
+  'Send one setting at a time.': 'أرسل إعدادًا واحدًا في كل مرة.',
+  'No such setting.': 'لا يوجد إعداد بهذا الاسم.',
+  "You have already collected today's blessing.": 'لقد جمعت بركة اليوم بالفعل.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -8,6 +8,7 @@ import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
+import { seedRichClub } from './seedRichClub';
 import { seedRooms } from './seedRooms';
 import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
@@ -104,4 +105,5 @@ export function seed(store: Store): void {
   seedMoments(store, DEMO_PASSWORD);
   seedFamilies(store, DEMO_PASSWORD);
   seedCalls(store, DEMO_PASSWORD);
+  seedRichClub(store, DEMO_PASSWORD);
 }
