@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { profileEditRoutes } from './routes/profileEdit';
 import { checkinRoutes } from './routes/checkin';
+import { clubRoutes } from './routes/clubs';
 import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
@@ -127,6 +128,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
+  clubRoutes(app, context, { dev: options.devRoutes });
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -1,5 +1,6 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
+import { seedCommunity } from './seedCommunity';
 import { seedDaily } from './seedDaily';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
@@ -94,4 +95,5 @@ export function seed(store: Store): void {
   seedBoards(store, DEMO_PASSWORD);
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
+  seedCommunity(store, DEMO_PASSWORD);
 }
