@@ -3,6 +3,7 @@
 import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
+import { clubPages } from './community/clubPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { linkPages } from './links/pages';
@@ -26,6 +27,7 @@ export const allPages: PageTable = {
   ...boardPages,
   ...supportPages,
   ...communityPages,
+  ...clubPages,
   ...callPages,
   ...roomPages,
   ...messagePages,

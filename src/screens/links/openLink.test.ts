@@ -17,7 +17,8 @@ describe('a link key opens exactly one page', () => {
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
     ['match', ['linkStandIn', { link: 'match' }]],
-    ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
+    ['agency', ['agency']],
+    ['premium_id', ['premiumId']],
   ])('%s', (key, call) => {
     openLink(key);
     expect(mockOpen.mock.calls).toEqual([call]);

@@ -14,6 +14,8 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   vip: () => open('vip'),
   leaderboard: () => open('leaderboard'),
   invite: () => open('invite'),
+  agency: () => open('agency'),
+  premium_id: () => open('premiumId'),
 };
 
 const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -29,7 +29,7 @@ export interface MeRow {
 
 /** The page of a row whose screen is not built yet: it says so plainly. */
 const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
+const link = (key: 'match' | 'family'): PageTarget => ({
   page: 'linkStandIn',
   props: { link: key },
 });
@@ -71,7 +71,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
       target: family && familyId > 0 ? { page: 'family', props: { familyId } } : link('family'),
     },
-    { label: 'agency', icon: 'domain', target: link('agency') },
+    { label: 'agency', icon: 'domain', target: { page: 'agency', props: {} } },
     {
       label: 'rich_club',
       icon: 'diamond-outline',
@@ -82,7 +82,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       label: 'premium_id',
       icon: 'card-account-details-outline',
       trailing: { kind: 'text', value: `ID ${shownId !== '' ? shownId : String(int(me, 'id'))}` },
-      target: link('premium_id'),
+      target: { page: 'premiumId', props: {} },
     },
     { label: 'games', icon: 'gamepad-variant-outline', target: { page: 'games', props: {} } },
     { label: 'level_center', icon: 'medal-outline', trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },
