@@ -31,7 +31,7 @@ export function seedCommunity(store: Store, password: string): void {
       extra: { coins, diamonds: 0, country: 'Jordan', is_online: true, avatar: `/media/avatars/${avatar}.png` },
     });
   const ghada = person('ghada', 'Ghada', 'female', 1000, 3);
-  person('nabil', 'Nabil', 'male', 500, 2);
+  person('nabil', 'Nabil', 'male', 2000, 2);
   const sara = person('sara', 'Sara', 'female', 3000, 1);
 
   const book = agencyBookOf(store);

@@ -238,6 +238,6 @@ describe('premium identifiers', () => {
     const reply = await post('nabil', `/community/premium-ids/${offer.id}/buy/`, {}, 'ar');
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ detail: 'رصيد العملات غير كافٍ.', code: 'not_enough_coins' });
-    expect((await get('nabil', '/auth/me/')).json()).toMatchObject({ coins: 500, shown_id: ids.nabil });
+    expect((await get('nabil', '/auth/me/')).json()).toMatchObject({ coins: 2000, shown_id: ids.nabil });
   });
 });
