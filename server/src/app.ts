@@ -16,6 +16,7 @@ import { callRoutes } from './routes/calls';
 import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
+import { clubRoutes } from './routes/clubs';
 import { devRoutes } from './routes/dev';
 import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
@@ -139,6 +140,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   momentRoutes(app, context);
   familyRoutes(app, context);
   callRoutes(app, context, { voice: options.voice });
+  clubRoutes(app, context, { dev: options.devRoutes });
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

@@ -2,6 +2,7 @@
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedCalls } from './seedCalls';
+import { seedCommunity } from './seedCommunity';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
@@ -106,4 +107,5 @@ export function seed(store: Store): void {
   seedFamilies(store, DEMO_PASSWORD);
   seedCalls(store, DEMO_PASSWORD);
   seedRichClub(store, DEMO_PASSWORD);
+  seedCommunity(store, DEMO_PASSWORD);
 }
