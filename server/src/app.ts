@@ -103,6 +103,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       callback(null, { origin: allowed ? origin : false, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'] });
     },
   });
+  // The app sends the JSON content type on every request, also on a DELETE without a body, as
+  // the service accepts: an empty body is no body, anything else must still be JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
+  });
   // Replies are compressed when the client accepts it; request bodies are never inflated.
   await app.register(compress, { global: true, globalDecompression: false });
 
