@@ -185,7 +185,6 @@ const ARABIC = {
   'You cannot remove this member.': 'لا يمكنك إزالة هذا العضو.',
   'No such join request.': 'لا يوجد طلب انضمام كهذا.',
   'This person is already in a family.': 'هذا الشخص في عائلة بالفعل.',
-  'The leader cannot be a deputy.': 'لا يمكن للقائد أن يكون نائبًا.',
   'Only members can use the family chat.': 'دردشة العائلة للأعضاء فقط.',
   'Write a message of at most {n} characters.': 'اكتب رسالة من {n} حرفًا على الأكثر.',
   // Voice calls and voice match
