@@ -13,9 +13,11 @@ import type { Message } from './messages';
 import { agentRoutes } from './routes/agent';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
+import { callRoutes } from './routes/calls';
 import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
+import { clubRoutes } from './routes/clubs';
 import { devRoutes } from './routes/dev';
 import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
@@ -35,6 +37,7 @@ import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
+import { richClubRoutes } from './routes/richClub';
 import { seed } from './seed';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
@@ -102,6 +105,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       callback(null, { origin: allowed ? origin : false, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'] });
     },
   });
+  // The app sends the JSON content type on every request, also on a DELETE without a body, as
+  // the service accepts: an empty body is no body, anything else must still be JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
+  });
   // Replies are compressed when the client accepts it; request bodies are never inflated.
   await app.register(compress, { global: true, globalDecompression: false });
 
@@ -132,11 +143,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   userRoutes(app, context);
   walletRoutes(app, context);
   vipRoutes(app, context);
+  richClubRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);
   chatRoutes(app, context);
   momentRoutes(app, context);
   familyRoutes(app, context);
+  callRoutes(app, context, { voice: options.voice });
+  clubRoutes(app, context, { dev: options.devRoutes });
   matchRoutes(app, context);
   agentRoutes(app, context);
 

@@ -17,8 +17,9 @@ describe('a link key opens exactly one page', () => {
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
     ['family', ['families']],
-    ['match', ['linkStandIn', { link: 'match' }]],
-    ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
+    ['match', ['match']],
+    ['agency', ['agency']],
+    ['premium_id', ['premiumId']],
   ])('%s', (key, call) => {
     openLink(key);
     expect(mockOpen.mock.calls).toEqual([call]);

@@ -15,6 +15,9 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   leaderboard: () => open('leaderboard'),
   invite: () => open('invite'),
   family: () => open('families'),
+  match: () => open('match'),
+  agency: () => open('agency'),
+  premium_id: () => open('premiumId'),
 };
 
 const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

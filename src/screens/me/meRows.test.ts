@@ -12,15 +12,15 @@ describe('the Me tab rows', () => {
   it('lists the eighteen rows in order, each with its target', () => {
     const rows = meRows(plain, 'en');
     expect(rows.map((row) => [row.label, row.target])).toEqual([
-      ['voice_match', { page: 'linkStandIn', props: { link: 'match' } }],
-      ['call_history', { page: 'meStandIn', props: { title: 'call_history', icon: 'phone-log-outline' } }],
+      ['voice_match', { page: 'match', props: {} }],
+      ['call_history', { page: 'callHistory', props: {} }],
       ['invite_friends', { page: 'invite', props: {} }],
       ['customer_service', { action: 'support' }],
       ['love_corner', { page: 'love', props: {} }],
       ['family', { page: 'families', props: {} }],
-      ['agency', { page: 'linkStandIn', props: { link: 'agency' } }],
+      ['agency', { page: 'agency', props: {} }],
       ['rich_club', { page: 'richClub', props: {} }],
-      ['premium_id', { page: 'linkStandIn', props: { link: 'premium_id' } }],
+      ['premium_id', { page: 'premiumId', props: {} }],
       ['games', { page: 'games', props: {} }],
       ['level_center', { page: 'level', props: {} }],
       ['vip_center', { page: 'vip', props: {} }],

@@ -27,13 +27,6 @@ export interface MeRow {
   target: MeTarget;
 }
 
-/** The page of a row whose screen is not built yet: it says so plainly. */
-const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'agency' | 'premium_id'): PageTarget => ({
-  page: 'linkStandIn',
-  props: { link: key },
-});
-
 /** The four tool tiles' targets: the tasks, the check-in, the visitors and the leaderboards. */
 export const TOOL_TARGETS = {
   tasks: { page: 'tasks', props: {} },
@@ -54,8 +47,8 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
   const familyId = family ? int(family, 'id') : 0;
   const shownId = text(me, 'shown_id');
   return [
-    { label: 'voice_match', icon: 'account-voice', target: link('match') },
-    { label: 'call_history', icon: 'phone-log-outline', target: standIn('call_history', 'phone-log-outline') },
+    { label: 'voice_match', icon: 'account-voice', target: { page: 'match', props: {} } },
+    { label: 'call_history', icon: 'phone-log-outline', target: { page: 'callHistory', props: {} } },
     { label: 'invite_friends', icon: 'account-plus-outline', target: { page: 'invite', props: {} } },
     { label: 'customer_service', icon: 'face-agent', target: { action: 'support' } },
     {
@@ -71,7 +64,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
       target: family && familyId > 0 ? { page: 'family', props: { familyId } } : { page: 'families', props: {} },
     },
-    { label: 'agency', icon: 'domain', target: link('agency') },
+    { label: 'agency', icon: 'domain', target: { page: 'agency', props: {} } },
     {
       label: 'rich_club',
       icon: 'diamond-outline',
@@ -82,7 +75,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       label: 'premium_id',
       icon: 'card-account-details-outline',
       trailing: { kind: 'text', value: `ID ${shownId !== '' ? shownId : String(int(me, 'id'))}` },
-      target: link('premium_id'),
+      target: { page: 'premiumId', props: {} },
     },
     { label: 'games', icon: 'gamepad-variant-outline', target: { page: 'games', props: {} } },
     { label: 'level_center', icon: 'medal-outline', trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },
