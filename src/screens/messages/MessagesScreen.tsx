@@ -15,7 +15,7 @@ import { askDeleteAll, askDeleteOne } from './list/deleteQuestions';
 import { partnerOf } from './list/inboxRules';
 import { MatchStrip } from './list/MatchStrip';
 import { useInbox } from './list/useInbox';
-import { OverflowButton, showMenuSheet } from './menu/MenuSheet';
+import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 import { openChatWith } from './openChatWith';
 
 export function MessagesScreen() {

@@ -2,15 +2,15 @@
 // call, gift and the ring proposal for others), the couple's love corner and the moments.
 // Its menu reports or blocks the person.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, isMap, text } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { toggleBlock, toggleFollow } from '@/api/social';
 import { fetchProfile, userKeys } from '@/api/users';
-import { tr } from '@/l10n';
+import { toast } from '@/globals';
+import { tr, trp } from '@/l10n';
 import { open, useClosePage, useIsShown } from '@/navigation';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -18,8 +18,10 @@ import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
 import { Icon, type IconName } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
+import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 import { startCall } from '@/screens/calls/startCall';
 import { LoveCornerCard } from '@/screens/community/LoveCornerCard';
+import { blockedAfter } from '@/screens/messages/menu/menuRules';
 import { PostFeed } from '@/screens/moments/PostFeed';
 import { PageBar } from '@/widgets/PageBar';
 import { rememberFollow } from './personCache';
@@ -46,7 +48,6 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const close = useClosePage();
-  const [menuOpen, setMenuOpen] = useState(false);
 
   const { data: record } = useScreenQuery(userKeys.profile(userId), async () => {
     try {
@@ -79,33 +80,36 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
       return;
     }
     if (!(await confirm(tr('block_confirm'), { ok: tr('block') }))) return;
+    let reply: unknown;
     try {
-      await toggleBlock(userId);
-      if (isShown()) close();
+      reply = await toggleBlock(userId);
     } catch (error) {
       showError(error);
+      return;
     }
+    // The request toggles: on a person blocked before, it has just unblocked them.
+    if (!blockedAfter(reply)) {
+      toast(trp('chat_unblocked', { name: text(record, 'display_name') }));
+      return;
+    }
+    if (isShown()) close();
   }
 
-  const choose = (value: MenuValue) => {
-    setMenuOpen(false);
-    void _menu(value);
+  const openMenu = async () => {
+    const value = await showMenuSheet<MenuValue>(
+      [
+        { value: 'report', label: tr('report') },
+        { value: 'block', label: tr('block') },
+      ],
+      'menu',
+    );
+    if (value !== undefined) await _menu(value);
   };
 
   const actions = record !== undefined ? profileActions(userId, myId, record, me) : undefined;
   const target = record !== undefined ? new GiftTarget(userId, text(record, 'display_name'), text(record, 'avatar') || undefined) : undefined;
 
-  const menu = actions?.others ? (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={<Appbar.Action testID="profile-menu" icon="dots-vertical" color={palette.text} onPress={() => setMenuOpen(true)} />}
-      contentStyle={styles.menu}
-    >
-      <Menu.Item testID="menu-report" title={tr('report')} onPress={() => choose('report')} />
-      <Menu.Item testID="menu-block" title={tr('block')} onPress={() => choose('block')} />
-    </Menu>
-  ) : undefined;
+  const menu = actions?.others ? <OverflowButton testID="profile-menu" onPress={() => void openMenu()} /> : undefined;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
@@ -175,7 +179,6 @@ const styles = StyleSheet.create({
   followContent: { minHeight: 48 },
   iconBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  menu: { backgroundColor: palette.card },
   section: { color: palette.primary, fontWeight: '600', fontSize: 15, marginHorizontal: 16, marginTop: 20, marginBottom: 8 },
   bottomGap: { height: 24 },
 });

@@ -5,7 +5,7 @@ import { useIsShown } from '@/navigation';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { runChatMenuAction } from './chatMenuFlows';
 import { menuEntries } from './menuRules';
-import { OverflowButton, showMenuSheet } from './MenuSheet';
+import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 
 export function ChatMenuButton(props: { partner: JsonMap; onBlocked: () => void }) {
   const { partner, onBlocked } = props;
