@@ -22,6 +22,7 @@ import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
 import { payoutRoutes } from './routes/payout';
+import { peopleRoutes } from './routes/people';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
@@ -124,6 +125,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   socialRoutes(app, context);
   storeRoutes(app, context);
   userRoutes(app, context);
+  peopleRoutes(app, context);
   walletRoutes(app, context);
   vipRoutes(app, context);
   levelRoutes(app, context);

@@ -2,6 +2,7 @@
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
+import { seedHome } from './seedHome';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -96,4 +97,5 @@ export function seed(store: Store): void {
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
+  seedHome(store, DEMO_PASSWORD);
 }
