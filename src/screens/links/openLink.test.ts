@@ -18,12 +18,14 @@ describe('a link key opens exactly one page', () => {
     ['invite', ['invite']],
     ['match', ['linkStandIn', { link: 'match' }]],
     ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
+    ['family', ['linkStandIn', { link: 'family' }]],
+    ['agency', ['linkStandIn', { link: 'agency' }]],
   ])('%s', (key, call) => {
     openLink(key);
     expect(mockOpen.mock.calls).toEqual([call]);
   });
 
-  it.each(['', 'nothing', 'toString', '__proto__', 'constructor'])('the key %p opens nothing', (key) => {
+  it.each(['', 'nothing', 'toString', '__proto__', 'constructor', 'Store', ' store', 'store ', 'https://tambiko.example/recharge', 'http://vip', 'tambiko://games'])('the key %p opens nothing', (key) => {
     openLink(key);
     expect(mockOpen).not.toHaveBeenCalled();
   });
