@@ -1,8 +1,8 @@
 // The people filter of the Discover list, in a bottom sheet: everyone, women or men, and
 // whether only people online now. The sheet works on its own copy; only Apply hands it back.
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Switch } from 'react-native-paper';
 import type { PeopleFilter } from '@/api/users';
 import { tr, type TextKey } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
@@ -35,8 +35,7 @@ function FilterSheet({ start, onApply }: { start: PeopleFilter; onApply: (filter
           accessibilityLabel={tr('online_only')}
           value={onlineOnly}
           onValueChange={setOnlineOnly}
-          trackColor={{ false: palette.line, true: palette.primary }}
-          thumbColor={palette.white}
+          color={palette.primary}
         />
       </View>
       <Button {...button} testID="filter-apply" onPress={() => onApply({ gender, onlineOnly })}>
