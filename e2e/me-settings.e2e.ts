@@ -20,7 +20,7 @@ const OPENS: [tap: string, shows: string, standIn: boolean][] = [
   ['me-row-call_history', 'me-page-call_history', true],
   ['me-row-invite_friends', 'invite-screen', false],
   ['me-row-love_corner', 'me-page-love_corner', true],
-  ['me-row-family', 'link-page-family', true],
+  ['me-row-family', 'families-screen', false],
   ['me-row-agency', 'link-page-agency', true],
   ['me-row-rich_club', 'back', false],
   ['me-row-premium_id', 'link-page-premium_id', true],
@@ -61,7 +61,8 @@ test('every row and tool of the Me tab opens its page, and back returns to the t
 
   // Customer service opens no page of its own: a chat with the service's account, or its word.
   await visible(page, 'me-row-customer_service').click();
-  await expect(page.getByTestId('message-line')).toBeVisible();
+  await expect(visible(page, 'chat-title')).toContainText('TAMBIKO Support');
+  await visible(page, 'back').click();
   await expect(visible(page, 'me-screen')).toBeVisible();
 
   // The language row opens the sheet with the current language checked; a dismissal changes nothing.

@@ -101,8 +101,9 @@ test('the invite page shows the code, its rewards and the friends who joined; cu
 
   // Customer service opens the conversation with the support account.
   await openRow(page, en('customer_service'));
-  await expect(page.getByTestId('message-line')).toBeVisible();
+  await expect(visible(page, 'chat-title')).toContainText('TAMBIKO Support');
   await shot(page, 'e2e/screens/support-en.png');
+  await visible(page, 'back').click();
 
   await setLanguage(page, 'العربية');
   await openRow(page, ar('invite_friends'));
@@ -111,7 +112,8 @@ test('the invite page shows the code, its rewards and the friends who joined; cu
   await shot(page, 'e2e/screens/invite-ar.png');
   await visible(page, 'back').click();
   await openRow(page, ar('customer_service'));
-  await expect(page.getByTestId('message-line')).toBeVisible();
+  await expect(visible(page, 'chat-title')).toContainText('TAMBIKO Support');
   await shot(page, 'e2e/screens/support-ar.png');
+  await visible(page, 'back').click();
   await setLanguage(page, 'English');
 });

@@ -118,8 +118,17 @@ export const palette = {
   cardPlainTop: '#24113F',
 
   // The love corner
-  loveCard: '#2A1030',
   loveTitle: '#F9A8D4',
+  /** The couple card's gradient, from the start edge to the end. */
+  loveCardStart: '#4A1942',
+  loveCardEnd: '#21163A',
+
+  // Conversations
+  /** The time under one's own plain bubble. */
+  chatTimeMine: 'rgba(255,255,255,0.7)',
+  /** The ring-proposal card's gradient, rose to violet. */
+  proposalRose: '#4C0F3A',
+  proposalViolet: '#2E1065',
 
   // The brand logo
   brandNight: '#0B0812',

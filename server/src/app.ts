@@ -16,11 +16,14 @@ import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
 import { devRoutes } from './routes/dev';
+import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
+import { loveRoutes } from './routes/love';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
+import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
 import { peopleRoutes } from './routes/people';
 import { reportRoutes } from './routes/report';
@@ -117,6 +120,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   if (options.devRoutes) walletDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
+  loveRoutes(app, context);
   payoutRoutes(app, context);
   checkinRoutes(app, context);
   taskRoutes(app, context);
@@ -131,6 +135,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   levelRoutes(app, context);
   boardRoutes(app, context);
   chatRoutes(app, context);
+  momentRoutes(app, context);
+  familyRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

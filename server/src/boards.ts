@@ -1,6 +1,7 @@
 // The leaderboards and the profile visitors of the stand-in. Every gift sent is written down here
 // (who, to whom, in which room, for how many coins, when), and the rankings add those up per
 // period; the rich ranking adds up every coin a person spent, from the wallet's history.
+import { familyBookOf, familyIdOf } from './families';
 import { ledgerOf } from './ledger';
 import { roomsOf, roomSummary } from './rooms';
 import { perStore, userRecord, type Json, type Store, type UserRow } from './store';
@@ -22,14 +23,6 @@ export interface GiftEvent {
 }
 
 export const giftEventsOf = perStore(() => [] as GiftEvent[]);
-
-/** The families of the stand-in, by id; a person's "family" record names one of them. */
-export interface Family {
-  id: number;
-  name: string;
-  avatar?: string;
-}
-export const familiesOf = perStore(() => new Map<number, Family>());
 
 /** When a period began, in UTC: today, this week's Monday, or the first of this month. */
 export function periodStart(period: Period, now = new Date()): number {
@@ -53,13 +46,6 @@ function rankedUser(user: UserRow): Json {
     ...(full.frame !== undefined ? { frame: full.frame } : {}),
     ...(hidden ? { mystery: true } : {}),
   };
-}
-
-export function familyIdOf(user: UserRow): number | undefined {
-  const family = user.extra.family;
-  if (typeof family !== 'object' || family === null) return undefined;
-  const id = (family as Json).id;
-  return typeof id === 'number' ? id : undefined;
 }
 
 /** Totals by subject id, highest first; ties keep the lower id first so the order is stable. */
@@ -89,7 +75,7 @@ function totalsOf(store: Store, type: RankingType, since: number): Map<number, n
     else if (type === 'rooms') add(totals, event.roomId, event.coins);
     else if (type === 'families') {
       const sender = store.users.get(event.senderId);
-      add(totals, sender && familyIdOf(sender), event.coins);
+      add(totals, sender && familyIdOf(store, sender), event.coins);
     }
   }
   return totals;
@@ -111,8 +97,8 @@ export function leaderboard(store: Store, type: RankingType, period: Period, me:
         ranking.push({ rank, total, room: { ...summary, ...(ownerAvatar !== undefined ? { owner_avatar: ownerAvatar } : {}) } });
       }
     } else if (type === 'families') {
-      const family = familiesOf(store).get(id);
-      if (family) ranking.push({ rank, total, family: { ...family } });
+      const family = familyBookOf(store).get(id);
+      if (family) ranking.push({ rank, total, family: { id: family.id, name: family.name, ...(family.avatar ? { avatar: family.avatar } : {}) } });
     } else {
       const user = store.users.get(id);
       if (user) ranking.push({ rank, total, user: rankedUser(user) });
@@ -125,7 +111,7 @@ function ownEntry(store: Store, type: RankingType, since: number, rows: [number,
   if (type === 'rooms' || type === 'families') {
     // A group ranking ranks rooms and families; the own row shows what the person gave to them.
     const total = giftEventsOf(store)
-      .filter((event) => event.at >= since && event.senderId === me.id && (type === 'rooms' ? event.roomId !== undefined : familyIdOf(me) !== undefined))
+      .filter((event) => event.at >= since && event.senderId === me.id && (type === 'rooms' ? event.roomId !== undefined : familyIdOf(store, me) !== undefined))
       .reduce((sum, event) => sum + event.coins, 0);
     return { rank: null, total, user: rankedUser(me) };
   }

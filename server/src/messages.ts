@@ -127,6 +127,15 @@ const ARABIC = {
   'This content type is not accepted.': 'نوع المحتوى هذا غير مقبول.',
   'Server error': 'خطأ في الخادم',
 
+  // The love corner
+  'You cannot send a ring to yourself.': 'لا يمكنك إرسال خاتم إلى نفسك.',
+  'You cannot send a ring to this person.': 'لا يمكنك إرسال خاتم إلى هذا الشخص.',
+  'Choose a ring you own.': 'اختر خاتمًا تملكه.',
+  'You already have a partner.': 'لديك شريك بالفعل.',
+  'This person already has a partner.': 'هذا الشخص لديه شريك بالفعل.',
+  'Your earlier ring is still waiting for an answer.': 'خاتمك السابق ما زال ينتظر الرد.',
+  'This proposal has already been answered.': 'تم الرد على هذا الطلب بالفعل.',
+  'You have no partner.': 'ليس لديك شريك.',
   // Conversations
   'This conversation is not yours.': 'هذه المحادثة ليست لك.',
   'You cannot message yourself.': 'لا يمكنك مراسلة نفسك.',
@@ -137,6 +146,34 @@ const ARABIC = {
   'Write a message first.': 'اكتب رسالة أولًا.',
   'This message is too long.': 'هذه الرسالة طويلة جدًا.',
   'This action is not known.': 'هذا الإجراء غير معروف.',
+  // Moments
+  'Send the post as a multipart form.': 'أرسل المنشور كنموذج متعدد الأجزاء.',
+  'Write something or add a photo.': 'اكتب شيئًا أو أضف صورة.',
+  'Invalid page.': 'صفحة غير صالحة.',
+  'You can delete only your own posts.': 'يمكنك حذف منشوراتك فقط.',
+  'You can delete only your own comments or those under your posts.': 'يمكنك حذف تعليقاتك فقط أو التعليقات على منشوراتك.',
+  // Families
+  'This family does not exist.': 'هذه العائلة غير موجودة.',
+  'Give the family a name.': 'أعطِ العائلة اسمًا.',
+  'Use at most {n} characters.': 'استخدم {n} حرفًا على الأكثر.',
+  'You are already in a family.': 'أنت في عائلة بالفعل.',
+  'A family with this name already exists.': 'توجد عائلة بهذا الاسم بالفعل.',
+  'Not enough coins to create a family.': 'رصيدك من العملات لا يكفي لإنشاء عائلة.',
+  'You are already in this family.': 'أنت في هذه العائلة بالفعل.',
+  'Leave your family first.': 'غادر عائلتك أولًا.',
+  'This family is full.': 'هذه العائلة ممتلئة.',
+  "Your request is waiting for the family's answer.": 'طلبك بانتظار رد العائلة.',
+  'You are not in this family.': 'أنت لست في هذه العائلة.',
+  'The leader cannot leave; delete the family instead.': 'لا يمكن للقائد المغادرة؛ احذف العائلة بدلًا من ذلك.',
+  'Only the leader and deputies can do this.': 'هذا للقائد ونوابه فقط.',
+  'Only the leader can do this.': 'هذا للقائد فقط.',
+  'This person is not in the family.': 'هذا الشخص ليس في العائلة.',
+  'You cannot remove this member.': 'لا يمكنك إزالة هذا العضو.',
+  'No such join request.': 'لا يوجد طلب انضمام كهذا.',
+  'This person is already in a family.': 'هذا الشخص في عائلة بالفعل.',
+  'The leader cannot be a deputy.': 'لا يمكن للقائد أن يكون نائبًا.',
+  'Only members can use the family chat.': 'دردشة العائلة للأعضاء فقط.',
+  'Write a message of at most {n} characters.': 'اكتب رسالة من {n} حرفًا على الأكثر.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -3,6 +3,9 @@ import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
 import { seedHome } from './seedHome';
+import { seedLove } from './seedLove';
+import { seedMoments } from './seedMoments';
+import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRooms } from './seedRooms';
@@ -96,6 +99,9 @@ export function seed(store: Store): void {
   seedBoards(store, DEMO_PASSWORD);
   seedSettings(store, DEMO_PASSWORD);
   seedProfile(store, DEMO_PASSWORD);
+  seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
+  seedMoments(store, DEMO_PASSWORD);
+  seedFamilies(store, DEMO_PASSWORD);
   seedHome(store, DEMO_PASSWORD);
 }

@@ -1,17 +1,13 @@
 // Leaderboards and visitors in the demo data: a month of gifts among the seeded people, so that
-// every ranking and period has entries, two families, and two people of their own for the
-// leaderboard and visitors flows: Basma, a VIP member in a family, and Fadi, who visits her.
-import { familiesOf, giftEventsOf, type GiftEvent } from './boards';
+// every ranking and period has entries, and two people of their own for the
+// leaderboard and visitors flows: Basma, a VIP member who leads a family (seedFamilies), and Fadi, who visits her.
+import { giftEventsOf, type GiftEvent } from './boards';
 import { roomsOf } from './rooms';
 import type { Store } from './store';
 
 const DAY = 86_400_000;
 
 export function seedBoards(store: Store, password: string, now = Date.now()): void {
-  const families = familiesOf(store);
-  families.set(1, { id: 1, name: 'Night Owls', avatar: '/media/avatars/2.png' });
-  families.set(2, { id: 2, name: 'Desert Roses' });
-
   store.addUser({
     username: 'basma',
     password,
@@ -20,7 +16,7 @@ export function seedBoards(store: Store, password: string, now = Date.now()): vo
     gender: 'female',
     birthday: '1996-02-11',
     deviceId: '',
-    extra: { coins: 3000, vip_level: 2, wealth_level: 9, charm_level: 6, avatar: '/media/avatars/1.png', family: { id: 2, name: 'Desert Roses' } },
+    extra: { coins: 3000, vip_level: 2, wealth_level: 9, charm_level: 6, avatar: '/media/avatars/1.png' },
   });
   store.addUser({
     username: 'fadi',

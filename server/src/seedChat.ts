@@ -1,6 +1,7 @@
-// Demo conversations: Lina, Hadi and Maya, who talk in the browser tests, and a few lines between
+// Demo conversations: Lina, Hadi and Maya, who follow each other and talk in the browser tests, and a few lines between
 // the demo account and its friends, so that the Messages tab has something to show at once.
 import { chatOf } from './chat';
+import { socialOf, syncCounts } from './routes/social';
 import type { Store } from './store';
 
 export function seedChat(store: Store, password: string): void {
@@ -22,6 +23,22 @@ export function seedChat(store: Store, password: string): void {
     });
   }
   const id = (username: string) => store.findByLogin(username)?.id;
+  // They follow each other, so that each finds the others among their follows.
+  const graph = socialOf(store);
+  for (const [from, to] of [
+    ['lina', 'hadi'],
+    ['hadi', 'lina'],
+    ['lina', 'maya'],
+    ['maya', 'lina'],
+  ] as const) {
+    const a = id(from);
+    const b = id(to);
+    if (a !== undefined && b !== undefined) graph.follow(a, b);
+  }
+  for (const username of ['lina', 'hadi', 'maya']) {
+    const user = id(username);
+    if (user !== undefined) syncCounts(store, user);
+  }
   const book = chatOf(store);
   const lines: [string, string, string][] = [
     ['omar', 'demo', 'Are you coming to the karaoke room tonight?'],

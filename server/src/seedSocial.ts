@@ -37,7 +37,7 @@ export function seedSocial(store: Store): void {
   ];
   for (const [receiver, gift, count] of received) ledger.add(receiver, gift, count);
 
-  // Omar shows the richer card: a rich-club tier, a premium identifier and a family.
+  // Omar shows the richer card: a rich-club tier, a premium identifier and (seedFamilies) a family.
   const omarRow = store.users.get(omar);
   if (omarRow) {
     Object.assign(omarRow.extra, {
@@ -45,7 +45,6 @@ export function seedSocial(store: Store): void {
       country: 'Cairo',
       bio: 'Always on the mic.',
       rich: { code: 'R5', card: true, is_super: false, title: 'Duke', title_ar: 'دوق', color: '#F5C542' },
-      family: { id: 1, name: 'Night Owls' },
     });
   }
 }

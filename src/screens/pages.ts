@@ -3,8 +3,10 @@
 import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
+import { familyPages } from './community/familyPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
+import { lovePages } from './community/lovePages';
 import { linkPages } from './links/pages';
 import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
@@ -13,6 +15,7 @@ import { settingsPages } from './me/settings/pages';
 import { storePages } from './me/store/pages';
 import { supportPages } from './me/support/pages';
 import { messagePages } from './messages/pages';
+import { momentPages } from './moments/pages';
 import { profilePages } from './profile/pages';
 import { roomPages } from './rooms/pages';
 
@@ -26,9 +29,12 @@ export const allPages: PageTable = {
   ...boardPages,
   ...supportPages,
   ...communityPages,
+  ...lovePages,
+  ...familyPages,
   ...callPages,
   ...roomPages,
   ...messagePages,
+  ...momentPages,
   ...gamePages,
   ...linkPages,
 };

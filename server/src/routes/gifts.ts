@@ -9,6 +9,7 @@ import { countActivity } from '../daily';
 import { detail, fieldError } from '../errors';
 import { ledgerOf, move } from '../ledger';
 import { addExperience, levelRewardsOf } from '../levels';
+import { ringGift } from '../love';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 
@@ -73,17 +74,9 @@ export interface RoomAudience {
 
 export const roomAudienceOf = perStore<RoomAudience>(() => ({ resolve: () => undefined, delivered: () => undefined }));
 
-interface Proposal {
-  from: number;
-  to: number;
-  ring: GiftRow;
-}
-
 export class GiftLedger {
   /** receiver id → gift id → how many were received. */
   private readonly received = new Map<number, Map<number, number>>();
-  /** Open ring proposals, oldest first. */
-  readonly proposals: Proposal[] = [];
 
   add(receiverId: number, giftId: number, quantity: number): void {
     let counts = this.received.get(receiverId);
@@ -118,33 +111,9 @@ function personOf(user: UserRow): Json {
   return { id: user.id, name: full.mystery === true ? '' : full.display_name, avatar: full.mystery === true ? undefined : full.avatar };
 }
 
-function coupleFor(partner: UserRow, ring: GiftRow): Json {
-  const full = userRecord(partner);
-  return { partner: { id: partner.id, name: full.display_name, avatar: full.avatar }, ring: ring.image, days: 1 };
-}
-
 /** What a ring does between two people; the answer is the reply's "love". */
-function ringOutcome(store: Store, ctx: ServiceContext, sender: UserRow, receiver: UserRow, ring: GiftRow): string {
-  const ledger = giftsOf(store);
-  if (sender.extra.couple) return 'has_partner';
-  if (receiver.extra.couple) return 'other_has_partner';
-  const theirs = ledger.proposals.findIndex((p) => p.from === receiver.id && p.to === sender.id);
-  if (theirs >= 0) {
-    // Both asked each other: the second ring answers the first.
-    ledger.proposals.splice(theirs, 1);
-    for (let i = ledger.proposals.length - 1; i >= 0; i--) {
-      const p = ledger.proposals[i];
-      if (p && (p.from === sender.id || p.from === receiver.id)) ledger.proposals.splice(i, 1);
-    }
-    sender.extra.couple = coupleFor(receiver, ring);
-    receiver.extra.couple = coupleFor(sender, ring);
-    ctx.hub.pushTo(receiver.id, { event: 'love', status: 'accepted', from: personOf(sender) });
-    return 'accepted';
-  }
-  if (ledger.proposals.some((p) => p.from === sender.id)) return 'pending';
-  ledger.proposals.push({ from: sender.id, to: receiver.id, ring });
-  ctx.hub.pushTo(receiver.id, { event: 'love', status: 'proposed', from: personOf(sender) });
-  return 'proposed';
+function ringOutcome(ctx: ServiceContext, sender: UserRow, receiver: UserRow, ring: GiftRow): string {
+  return ringGift(ctx, sender, receiver, { name: ring.name, name_ar: ring.name_ar, image: ring.image });
 }
 
 function wholeNumber(value: unknown): number | undefined {
@@ -217,7 +186,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
     // The ring asks before the gift is announced, so the receiver's refresh sees the couple.
     const first = receivers[0];
-    const love = gift.category === 'ring' && receivers.length === 1 && first ? ringOutcome(store, ctx, sender, first, gift) : undefined;
+    const love = gift.category === 'ring' && receivers.length === 1 && first ? ringOutcome(ctx, sender, first, gift) : undefined;
 
     for (const receiver of receivers) {
       ctx.hub.pushTo(receiver.id, {

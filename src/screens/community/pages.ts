@@ -4,11 +4,9 @@ import type { NoProps, PageTablePart } from '@/navigation';
 declare module '@/navigation/pages' {
   interface PageProps {
     richClub: NoProps;
-    family: { familyId: number };
   }
 }
 
-export const communityPages: PageTablePart<'richClub' | 'family'> = {
+export const communityPages: PageTablePart<'richClub'> = {
   richClub: () => import('./RichClubScreen').then((m) => m.RichClubScreen),
-  family: () => import('./FamilyScreen').then((m) => m.FamilyScreen),
 };

@@ -16,9 +16,9 @@ describe('a link key opens exactly one page', () => {
     ['vip', ['vip']],
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
+    ['family', ['families']],
     ['match', ['linkStandIn', { link: 'match' }]],
     ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
-    ['family', ['linkStandIn', { link: 'family' }]],
     ['agency', ['linkStandIn', { link: 'agency' }]],
   ])('%s', (key, call) => {
     openLink(key);

@@ -14,6 +14,7 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   vip: () => open('vip'),
   leaderboard: () => open('leaderboard'),
   invite: () => open('invite'),
+  family: () => open('families'),
 };
 
 const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

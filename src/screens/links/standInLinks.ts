@@ -4,7 +4,6 @@ import type { IconName } from '@/widgets/icons';
 
 export const STAND_IN_LINKS = {
   match: { title: 'voice_match', icon: 'account-voice' },
-  family: { title: 'family', icon: 'account-group-outline' },
   agency: { title: 'agency', icon: 'briefcase-outline' },
   premium_id: { title: 'premium_id', icon: 'identifier' },
 } as const satisfies Record<string, { title: TextKey; icon: IconName }>;

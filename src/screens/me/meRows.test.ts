@@ -16,8 +16,8 @@ describe('the Me tab rows', () => {
       ['call_history', { page: 'meStandIn', props: { title: 'call_history', icon: 'phone-log-outline' } }],
       ['invite_friends', { page: 'invite', props: {} }],
       ['customer_service', { action: 'support' }],
-      ['love_corner', { page: 'meStandIn', props: { title: 'love_corner', icon: 'heart-outline' } }],
-      ['family', { page: 'linkStandIn', props: { link: 'family' } }],
+      ['love_corner', { page: 'love', props: {} }],
+      ['family', { page: 'families', props: {} }],
       ['agency', { page: 'linkStandIn', props: { link: 'agency' } }],
       ['rich_club', { page: 'richClub', props: {} }],
       ['premium_id', { page: 'linkStandIn', props: { link: 'premium_id' } }],
@@ -53,7 +53,7 @@ describe('the Me tab rows', () => {
 
   it('opens the family of the user when there is one, the family list otherwise', () => {
     expect(byLabel(meRows({ ...plain, family: { id: 4, name: 'Owls' } }, 'en'), 'family')?.target).toEqual({ page: 'family', props: { familyId: 4 } });
-    expect(byLabel(meRows({ ...plain, family: {} }, 'en'), 'family')?.target).toEqual({ page: 'linkStandIn', props: { link: 'family' } });
+    expect(byLabel(meRows({ ...plain, family: {} }, 'en'), 'family')?.target).toEqual({ page: 'families', props: {} });
   });
 
   it('names the current language on its row', () => {

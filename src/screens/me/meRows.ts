@@ -29,7 +29,7 @@ export interface MeRow {
 
 /** The page of a row whose screen is not built yet: it says so plainly. */
 const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'family' | 'agency' | 'premium_id'): PageTarget => ({
+const link = (key: 'match' | 'agency' | 'premium_id'): PageTarget => ({
   page: 'linkStandIn',
   props: { link: key },
 });
@@ -63,13 +63,13 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       icon: 'heart-outline',
       iconColor: palette.fuchsia,
       trailing: couple ? { kind: 'text', value: text(obj(couple, 'partner'), 'name') } : undefined,
-      target: standIn('love_corner', 'heart-outline'),
+      target: { page: 'love', props: {} },
     },
     {
       label: 'family',
       icon: 'shield-outline',
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
-      target: family && familyId > 0 ? { page: 'family', props: { familyId } } : link('family'),
+      target: family && familyId > 0 ? { page: 'family', props: { familyId } } : { page: 'families', props: {} },
     },
     { label: 'agency', icon: 'domain', target: link('agency') },
     {

@@ -166,7 +166,8 @@ describe('the menu', () => {
   }
 
   it('blocks after the confirmation and closes the page without a message', async () => {
-    const service = fakeService({ 'GET /auth/users/2/': omar, 'POST /social/block/2/': { blocked: true } });
+    // The page's moments feed loads too; its reply is not what this case is about.
+    const service = fakeService({ 'GET /auth/users/2/': omar, 'GET /moments/': [], 'POST /social/block/2/': { blocked: true } });
     startApp();
     const page = profileOf(2);
     await settle();

@@ -1,0 +1,159 @@
+// Moments: the feeds ("all", "following", one user's), posting with an optional photo (a
+// multipart form), the like toggle, comments and deleting. A post is deleted only by its
+// writer; a comment by its writer or by the writer of the post under which it stands. A new
+// comment tells the post's writer through the personal socket ("comment").
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Body, bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../moments';
+import { formParts } from '../multipartForm';
+import { socialOf } from './social';
+
+export const MAX_MOMENT_TEXT = 1000;
+export const MAX_COMMENT_TEXT = 500;
+const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
+const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+const SCOPES = ['all', 'following', 'user'] as const;
+
+/** A whole positive number from a path or query text, else undefined. */
+function idText(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,9}$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
+}
+
+function pathId(request: FastifyRequest): number | undefined {
+  return idText((request.params as { id?: string }).id);
+}
+
+export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+  const moments = momentsOf(store);
+  const graph = socialOf(store);
+
+  const postOf = (request: FastifyRequest): Moment => {
+    const id = pathId(request);
+    const post = id === undefined ? undefined : moments.posts.get(id);
+    if (!post) throw detail(404, 'Not found.');
+    return post;
+  };
+
+  app.get('/media/uploads/moments/:name', async (request, reply) => {
+    const photo = moments.photos.get((request.params as { name: string }).name);
+    if (!photo) throw detail(404, 'Not found.');
+    return reply.header('content-type', photo.type).header('cache-control', 'public, max-age=3600').send(photo.data);
+  });
+
+  app.get('/api/moments/', async (request) => {
+    const me = currentUser(request);
+    const query = new Body(request.query);
+    const scope = query.given('scope') ? query.choice('scope', SCOPES) : 'all';
+    let userId: number | undefined;
+    if (scope === 'user') {
+      userId = idText(query.value('user_id'));
+      if (userId === undefined) throw fieldError('user_id', 'This field is required.');
+    }
+    const pageText = query.given('page') ? query.value('page') : '1';
+    const page = idText(pageText);
+    if (page === undefined) throw detail(404, 'Invalid page.');
+    const followed = new Set(graph.following(me.id));
+    const posts = moments.newestFirst((post) => {
+      if (graph.apart(me.id, post.authorId)) return false;
+      if (scope === 'following') return followed.has(post.authorId);
+      if (scope === 'user') return post.authorId === userId;
+      return true;
+    });
+    const start = (page - 1) * MOMENTS_PAGE_SIZE;
+    if (start > 0 && start >= posts.length) throw detail(404, 'Invalid page.');
+    const more = start + MOMENTS_PAGE_SIZE < posts.length;
+    const params = new URLSearchParams({ scope, ...(userId !== undefined ? { user_id: String(userId) } : {}) });
+    return {
+      count: posts.length,
+      next: more ? `/api/moments/?${params.toString()}&page=${page + 1}` : null,
+      previous: page > 1 ? `/api/moments/?${params.toString()}&page=${page - 1}` : null,
+      results: posts.slice(start, start + MOMENTS_PAGE_SIZE).map((post) => momentRecord(store, moments, post, me.id)),
+    };
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 5 } });
+    scope.post('/api/moments/', async (request, reply) => {
+      const me = currentUser(request);
+      const { fields, file } = formParts(request, 'image', 'Send the post as a multipart form.');
+      const text = new Body(fields).text('text').trim();
+      if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
+      let image: string | undefined;
+      if (file) {
+        const extension = PHOTO_TYPES[file.mimetype];
+        if (!extension) throw fieldError('image', 'Upload a valid image.');
+        let data: Buffer;
+        try {
+          data = await file.toBuffer();
+        } catch {
+          throw fieldError('image', 'The picture is too large.');
+        }
+        if (data.length === 0) throw fieldError('image', 'Upload a valid image.');
+        image = moments.keepPhoto({ type: file.mimetype, data }, extension);
+      }
+      if (text === '' && !image) throw detail(400, 'Write something or add a photo.');
+      const post = moments.add(me.id, text, image);
+      return reply.code(201).send(momentRecord(store, moments, post, me.id));
+    });
+  });
+
+  app.post('/api/moments/:id/like/', async (request) => {
+    const me = currentUser(request);
+    const post = postOf(request);
+    const liked = moments.toggleLike(post, me.id);
+    return { liked, likes_count: post.likes.size };
+  });
+
+  app.get('/api/moments/:id/comments/', async (request) => {
+    currentUser(request);
+    const post = postOf(request);
+    return moments.commentsOf(post.id).map((comment) => commentRecord(store, comment));
+  });
+
+  app.post('/api/moments/:id/comments/', async (request, reply) => {
+    const me = currentUser(request);
+    const post = postOf(request);
+    const text = bodyOf(request).text('text').trim();
+    if (text === '') throw fieldError('text', 'This field is required.');
+    if (text.length > MAX_COMMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_COMMENT_TEXT });
+    const comment = moments.comment(post.id, me.id, text);
+    if (post.authorId !== me.id) hub.pushTo(post.authorId, { event: 'comment', from: me.nickname || me.username, moment_id: post.id });
+    return reply.code(201).send(commentRecord(store, comment));
+  });
+
+  // The app sends its deletions without a body but with the JSON content type, as the service
+  // accepts: an empty body is no body here, anything else must still be JSON.
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      if (body === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(detail(400, 'The request could not be read.'), undefined);
+      }
+    });
+
+    scope.delete('/api/moments/:id/', async (request, reply) => {
+      const me = currentUser(request);
+      const post = postOf(request);
+      if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
+      moments.remove(post.id);
+      return reply.code(204).send();
+    });
+
+    scope.delete('/api/moments/comments/:id/', async (request, reply) => {
+      const me = currentUser(request);
+      const id = pathId(request);
+      const comment = id === undefined ? undefined : moments.comments.get(id);
+      if (!comment) throw detail(404, 'Not found.');
+      const post = moments.posts.get(comment.momentId);
+      if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
+      moments.comments.delete(comment.id);
+      return reply.code(204).send();
+    });
+  });
+}

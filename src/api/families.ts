@@ -1,0 +1,56 @@
+// Families: the lists and creation, one family's page and its actions, and the family chat's
+// history and sending. The chat's live lines come over the socket of `familyChatPath`.
+import { Api } from './Api';
+
+export type FamilyTab = 'top' | 'new';
+
+export const familyKeys = {
+  all: ['families'] as const,
+  list: (tab: FamilyTab) => ['families', 'list', tab] as const,
+  detail: (id: number) => ['families', 'detail', id] as const,
+};
+
+const familyPath = (id: number) => `/community/families/${id}/`;
+
+/** "families" of the tab in the order shown, "my_family_id" and "create_cost". */
+export function fetchFamilies(tab: FamilyTab): Promise<unknown> {
+  return Api.get('/community/families/', { query: { tab } });
+}
+
+/** Pays for a new family; the reply is the new balance with the family's "id". */
+export function createFamily(name: string, notice: string): Promise<unknown> {
+  return Api.post('/community/families/', { name, notice });
+}
+
+export function fetchFamily(id: number): Promise<unknown> {
+  return Api.get(familyPath(id));
+}
+
+export function joinFamily(id: number): Promise<unknown> {
+  return Api.post(`${familyPath(id)}join/`, {});
+}
+
+export function leaveFamily(id: number): Promise<unknown> {
+  return Api.post(`${familyPath(id)}leave/`, {});
+}
+
+export function removeFamilyMember(id: number, userId: number): Promise<unknown> {
+  return Api.post(`${familyPath(id)}kick/${userId}/`, {});
+}
+
+export function deleteFamily(id: number): Promise<unknown> {
+  return Api.delete(familyPath(id));
+}
+
+/** The stored chat lines of the family. */
+export function fetchFamilyMessages(id: number): Promise<unknown> {
+  return Api.get(`${familyPath(id)}messages/`);
+}
+
+/** Sends a chat line without the live connection; the reply is the stored line. */
+export function postFamilyMessage(id: number, text: string): Promise<unknown> {
+  return Api.post(`${familyPath(id)}messages/`, { text });
+}
+
+/** The path of the family chat's live connection. */
+export const familyChatPath = (id: number) => `/family/${id}/`;

@@ -1,0 +1,141 @@
+// The state of one family chat: the lines held, whether the history is still awaited, and the
+// input's text. Lines come from the history and from the live connection in any order; each
+// "id" is held once. A line goes out over the live connection when it is up (and shows when
+// the server pushes it back), else by REST (and shows from the reply).
+import { Api } from '@/api/Api';
+import { fetchFamilyMessages, familyChatPath, postFamilyMessage } from '@/api/families';
+import { isMap, obj, type JsonMap } from '@/api/json';
+import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+
+export interface ChatSocket {
+  connect(): void;
+  send(action: JsonMap): boolean;
+  close(): void;
+}
+
+export interface FamilyChatDeps {
+  openSocket(path: string, onEvent: (event: SocketEvent) => void): ChatSocket;
+  loadHistory(familyId: number): Promise<unknown>;
+  postLine(familyId: number, text: string): Promise<unknown>;
+  showError(error: unknown): void;
+}
+
+export interface FamilyChatView {
+  messages: readonly JsonMap[];
+  /** Set until the history has answered, with its lines or with a failure. */
+  loading: boolean;
+  draft: string;
+}
+
+const idOfLine = (message: JsonMap): unknown => message.id;
+
+export const liveFamilyChat = (showError: (error: unknown) => void): FamilyChatDeps => ({
+  openSocket: (path, onEvent) => new LiveSocket(path, onEvent),
+  loadHistory: fetchFamilyMessages,
+  postLine: postFamilyMessage,
+  showError,
+});
+
+export class FamilyChat {
+  private view: FamilyChatView = { messages: [], loading: true, draft: '' };
+  private readonly listeners = new Set<() => void>();
+  private socket: ChatSocket | undefined;
+  private ended = false;
+
+  constructor(
+    readonly familyId: number,
+    private readonly deps: FamilyChatDeps,
+  ) {}
+
+  get state(): FamilyChatView {
+    return this.view;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): FamilyChatView => this.view;
+
+  /** Connects the live connection, then asks for the history without waiting for it. */
+  start(): void {
+    if (this.socket || this.ended) return;
+    this.socket = this.deps.openSocket(familyChatPath(this.familyId), (event) => this.onEvent(event));
+    this.socket.connect();
+    this.deps.loadHistory(this.familyId).then(
+      (reply) => this.mergeHistory(Api.listOf(reply)),
+      (error: unknown) => {
+        if (this.ended) return;
+        this.deps.showError(error);
+        // The area leaves its spinner: live lines that arrive meanwhile show, and sending goes on.
+        this.update({ loading: false });
+      },
+    );
+  }
+
+  /** Ends the chat: the connection closes and nothing that arrives later changes anything. */
+  dispose(): void {
+    this.ended = true;
+    this.socket?.close();
+    this.listeners.clear();
+  }
+
+  setDraft = (draft: string): void => {
+    this.update({ draft });
+  };
+
+  /** Sends the input; white space alone sends nothing and stays in the input. */
+  async send(): Promise<void> {
+    const line = this.view.draft.trim();
+    if (line === '' || this.ended) return;
+    this.update({ draft: '' });
+    if (this.socket?.send({ action: 'message', text: line })) return;
+    try {
+      const reply = await this.deps.postLine(this.familyId, line);
+      if (!this.ended && isMap(reply)) this.append(reply);
+    } catch (error) {
+      if (this.ended) return;
+      this.deps.showError(error);
+      // The line is not lost: it returns to the input, before whatever was typed since.
+      const typed = this.view.draft;
+      this.update({ draft: typed === '' ? line : `${line} ${typed}` });
+    }
+  }
+
+  private onEvent(event: SocketEvent): void {
+    if (this.ended || event.event !== 'message') return;
+    const message = obj(event, 'message');
+    if (message) this.append(message);
+  }
+
+  private holds(message: JsonMap): boolean {
+    const id = idOfLine(message);
+    return this.view.messages.some((held) => idOfLine(held) === id);
+  }
+
+  private append(message: JsonMap): void {
+    if (this.holds(message)) return;
+    this.update({ messages: [...this.view.messages, message] });
+  }
+
+  private mergeHistory(lines: JsonMap[]): void {
+    if (this.ended) return;
+    const merged = [...this.view.messages];
+    for (const line of lines) {
+      if (!merged.some((held) => idOfLine(held) === idOfLine(line))) merged.push(line);
+    }
+    merged.sort((a, b) => numericId(a) - numericId(b));
+    this.update({ messages: merged, loading: false });
+  }
+
+  private update(change: Partial<FamilyChatView>): void {
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function numericId(message: JsonMap): number {
+  const id = message.id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : 0;
+}

@@ -1,0 +1,223 @@
+// What one open conversation screen holds: the messages, the partner-typing flag, the text being
+// written, and the conversation's own socket. Text goes on the socket when it is open and by
+// REST otherwise; a message that arrives both as a reply and as the server's frame is listed
+// once (by "id"). It is a plain observable object: every slice is replaced, never changed in
+// place, so the screen follows each slice on its own.
+import { Api, ApiException } from '@/api/Api';
+import { fetchMessages, markConversationRead, sendImageMessage, sendSticker, sendTextMessage, type ChatMessage } from '@/api/chat';
+import { isMap, obj, text, type JsonMap } from '@/api/json';
+import { answerProposal } from '@/api/love';
+import { timers, type TimerHandle } from '@/platform/timers';
+
+/** How long the partner shows as typing after their latest typing signal. */
+export const TYPING_SHOWN_MS = 3000;
+
+/** The conversation's socket as this object uses it (a `LiveSocket`). */
+export interface ChatSocket {
+  connect(): void;
+  send(frame: JsonMap): boolean;
+  close(): void;
+}
+
+/** What the conversation needs from the rest of the app; tests give fakes. */
+export interface ChatDeps {
+  myId: () => number;
+  refreshMe: () => Promise<void>;
+  openSocket: (path: string, onEvent: (frame: JsonMap) => void) => ChatSocket;
+  showGift: (event: JsonMap) => void;
+  showError: (error: unknown) => void;
+}
+
+/** The path of a conversation's socket. */
+export const chatSocketPath = (conversationId: number) => `/chat/${conversationId}/`;
+
+/** Whether a message with the same "id" is already in the list. */
+export function listed(messages: readonly ChatMessage[], message: ChatMessage): boolean {
+  const id = message.id;
+  return id !== undefined && id !== null && messages.some((m) => m.id === id);
+}
+
+export class ChatConversation {
+  /** Oldest first. */
+  messages: readonly ChatMessage[] = [];
+  loading = true;
+  partnerTyping = false;
+  /** The input's text. */
+  draft = '';
+  /** The conversation screen has closed; never reset. */
+  closed = false;
+
+  private socket: ChatSocket | undefined;
+  private typingTimer: TimerHandle | undefined;
+  // An old time, so that the first edit always sends the typing signal.
+  private lastTypingSent = new Date(2000, 0, 1).getTime();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly conversationId: number,
+    private readonly deps: ChatDeps,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    if (this.closed) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Opens the socket and loads the history. */
+  start(): void {
+    if (this.socket || this.closed) return;
+    this.socket = this.deps.openSocket(chatSocketPath(this.conversationId), (frame) => this.onEvent(frame));
+    this.socket.connect();
+    void this.load();
+  }
+
+  /** Closes the socket (no reconnect follows) and stops the typing timer; later replies change nothing. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.socket?.close();
+    if (this.typingTimer !== undefined) timers().clearTimeout(this.typingTimer);
+    this.typingTimer = undefined;
+    this.listeners.clear();
+  }
+
+  /** Replaces the list with the history; a failure is shown and the list stays. */
+  async load(): Promise<void> {
+    try {
+      const reply = await fetchMessages(this.conversationId);
+      if (this.closed) return;
+      this.messages = Api.listOf(reply);
+    } catch (error) {
+      if (!this.closed) this.deps.showError(error);
+    }
+    if (this.closed) return;
+    this.loading = false;
+    this.notify();
+  }
+
+  /** One frame of the conversation's socket. */
+  onEvent(frame: JsonMap): void {
+    if (this.closed) return;
+    const myId = this.deps.myId();
+    switch (text(frame, 'event')) {
+      case 'message': {
+        const raw = frame.message;
+        if (!isMap(raw)) return;
+        this.received({ ...raw }, myId);
+        return;
+      }
+      case 'typing':
+        if (frame.user === myId) return;
+        this.partnerTyping = true;
+        this.restartTypingTimer();
+        this.notify();
+        return;
+      case 'error':
+        this.deps.showError(new ApiException(403, text(frame, 'detail')));
+        return;
+      default:
+    }
+  }
+
+  private received(message: JsonMap, myId: number): void {
+    if (listed(this.messages, message)) return;
+    const mine = message.sender === myId;
+    this.messages = [...this.messages, message];
+    if (!mine) this.partnerTyping = false;
+    this.notify();
+    const kind = text(message, 'kind');
+    const extra = obj(message, 'extra') ?? {};
+    if (kind === 'gift') {
+      this.deps.showGift({ gift: extra, from: obj(extra, 'from') ?? {}, to: obj(extra, 'to') ?? {} });
+      void this.deps.refreshMe();
+    }
+    if (kind === 'system') {
+      void this.deps.refreshMe();
+      if (text(extra, 'type').startsWith('love_')) void this.load();
+    }
+    if (mine) return;
+    markConversationRead(this.conversationId).catch(() => undefined);
+  }
+
+  private restartTypingTimer(): void {
+    if (this.typingTimer !== undefined) timers().clearTimeout(this.typingTimer);
+    this.typingTimer = timers().setTimeout(() => {
+      this.typingTimer = undefined;
+      this.partnerTyping = false;
+      this.notify();
+    }, TYPING_SHOWN_MS);
+  }
+
+  /** An edit of the input by the user: keeps the text and sends the typing signal at most every 2 s. */
+  edit(value: string): void {
+    if (this.closed) return;
+    this.draft = value;
+    this.notify();
+    const now = timers().now();
+    if (Math.floor((now - this.lastTypingSent) / 1000) > 1) {
+      this.lastTypingSent = now;
+      this.socket?.send({ action: 'typing' });
+    }
+  }
+
+  /**
+   * Sends the input's text: on the socket when it is open (the message then comes back as a
+   * frame), else by REST. A REST send that fails puts the text back into the input, so that
+   * what was written is not lost.
+   */
+  async send(): Promise<void> {
+    const message = this.draft.trim();
+    if (message === '' || this.closed) return;
+    this.draft = '';
+    this.notify();
+    if (this.socket?.send({ action: 'message', text: message })) return;
+    try {
+      this.append(await sendTextMessage(this.conversationId, message));
+    } catch (error) {
+      if (this.closed) return;
+      this.deps.showError(error);
+      this.draft = this.draft === '' ? message : `${message} ${this.draft}`;
+      this.notify();
+    }
+  }
+
+  /** Uploads a picked picture; the reply is listed unless its frame came first. */
+  async sendImage(file: string): Promise<void> {
+    try {
+      this.append(await sendImageMessage(this.conversationId, file));
+    } catch (error) {
+      if (!this.closed) this.deps.showError(error);
+    }
+  }
+
+  async sendSticker(stickerId: number): Promise<void> {
+    try {
+      this.append(await sendSticker(this.conversationId, stickerId));
+    } catch (error) {
+      if (!this.closed) this.deps.showError(error);
+    }
+  }
+
+  /** Answers a ring proposal, then reloads the history, which brings its new status either way. */
+  async answerProposal(proposalId: number, accept: boolean): Promise<void> {
+    try {
+      await answerProposal(proposalId, accept);
+      if (!this.closed) void this.deps.refreshMe();
+    } catch (error) {
+      if (!this.closed) this.deps.showError(error);
+    }
+    if (!this.closed) await this.load();
+  }
+
+  /** Lists a send's reply unless a message with its "id" is already there. */
+  private append(reply: unknown): void {
+    if (this.closed || !isMap(reply) || listed(this.messages, reply)) return;
+    this.messages = [...this.messages, { ...reply }];
+    this.notify();
+  }
+}
