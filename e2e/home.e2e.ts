@@ -1,4 +1,4 @@
-// The Discover list (the Home tab): greeting a person, who then holds the hello in their
+// The Discover list (the Home tab): greeting a person, who then finds the hello in their
 // conversation with the greeter; a banner opening its link; the people filter. Hiba and Kamal are
 // this file's own people, seeded for it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
@@ -75,6 +75,13 @@ test('greeting a person from Discover leaves the hello in their conversation, in
   await expect(hibaPage.getByTestId(`person-chat-${kamal}`)).toBeVisible();
   await expect.poll(async () => (await conversationWith(request, 'kamal', hiba))?.last_message?.text).toBe(`👋 ${ar('wave_text')}`);
   await shot(hibaPage, 'e2e/screens/home-greeted-ar.png');
+
+  // The row's chat icon opens the conversation: Kamal's hello and Hiba's own.
+  await hibaPage.getByTestId(`person-chat-${kamal}`).click();
+  const chat = visible(hibaPage, 'chat-screen');
+  await expect(chat).toContainText(`👋 ${en('wave_text')}`);
+  await expect(chat).toContainText(`👋 ${ar('wave_text')}`);
+  await shot(hibaPage, 'e2e/screens/home-chat-ar.png');
   await other.close();
 });
 
