@@ -79,7 +79,7 @@ test('pushed events show their toasts, the world banner and the incoming call pa
   await expect(message(page)).toHaveText(fill(en('missed_call_from'), { name: 'Layla' }));
   await expect(call).toHaveCount(1);
   await shot(page, 'event-call-en');
-  await page.getByRole('button', { name: en('hang_up') }).click();
+  await page.getByRole('button', { name: en('decline') }).click();
   await expect(call).toHaveCount(0);
   await expect(page.getByTestId('tab-0')).toBeVisible();
 

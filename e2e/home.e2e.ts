@@ -85,7 +85,7 @@ test('greeting a person from Discover leaves the hello in their conversation, in
   await other.close();
 });
 
-test('a banner opens the page its link names, and the filter narrows the people', async ({ page }) => {
+test('a banner opens the page its link names, the voice-call card the call history, and the filter narrows the people', async ({ page }) => {
   await signIn(page, 'kamal');
   await openHome(page);
 
@@ -93,6 +93,12 @@ test('a banner opens the page its link names, and the filter narrows the people'
   await visible(page, 'home-banner-0').click();
   await expect(visible(page, 'wallet-screen')).toBeVisible();
   await shot(page, 'e2e/screens/home-banner-wallet-en.png');
+  await visible(page, 'back').click();
+  await expect(visible(page, 'home-screen')).toBeVisible();
+
+  // The voice-call card leads to the call history.
+  await visible(page, 'home-card-calls').click();
+  await expect(visible(page, 'call-history-screen')).toBeVisible();
   await visible(page, 'back').click();
   await expect(visible(page, 'home-screen')).toBeVisible();
 

@@ -174,6 +174,19 @@ const ARABIC = {
   'The leader cannot be a deputy.': 'لا يمكن للقائد أن يكون نائبًا.',
   'Only members can use the family chat.': 'دردشة العائلة للأعضاء فقط.',
   'Write a message of at most {n} characters.': 'اكتب رسالة من {n} حرفًا على الأكثر.',
+  // Voice calls and voice match
+  'Call not found.': 'المكالمة غير موجودة.',
+  'You cannot call yourself.': 'لا يمكنك الاتصال بنفسك.',
+  'You cannot call this person.': 'لا يمكنك الاتصال بهذا الشخص.',
+  'You are already in a call.': 'أنت في مكالمة بالفعل.',
+  'This person is busy.': 'هذا الشخص مشغول.',
+  'Only the person called can answer.': 'الرد للشخص المتصَل به فقط.',
+  'This call can no longer be answered.': 'لم يعد من الممكن الرد على هذه المكالمة.',
+  // Rich club
+  'This privilege opens at {code}.': 'تُفتح هذه الميزة عند {code}.',
+  'Send one setting at a time.': 'أرسل إعدادًا واحدًا في كل مرة.',
+  'No such setting.': 'لا يوجد إعداد بهذا الاسم.',
+  "You have already collected today's blessing.": 'لقد جمعت بركة اليوم بالفعل.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -1,6 +1,7 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
+import { seedCalls } from './seedCalls';
 import { seedDaily } from './seedDaily';
 import { seedHome } from './seedHome';
 import { seedLove } from './seedLove';
@@ -8,6 +9,7 @@ import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
+import { seedRichClub } from './seedRichClub';
 import { seedRooms } from './seedRooms';
 import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
@@ -103,5 +105,7 @@ export function seed(store: Store): void {
   seedChat(store, DEMO_PASSWORD);
   seedMoments(store, DEMO_PASSWORD);
   seedFamilies(store, DEMO_PASSWORD);
+  seedCalls(store, DEMO_PASSWORD);
+  seedRichClub(store, DEMO_PASSWORD);
   seedHome(store, DEMO_PASSWORD);
 }

@@ -643,4 +643,7 @@ export const arabicStrings: TextTable = {
   update_install_hint: 'اسمح لـ TAMBIKO بتثبيت التطبيقات، ثم حاول مرة أخرى',
   check_updates: 'التحقق من التحديثات',
   app_version: 'الإصدار',
+
+  // Rich club
+  super_rich_club: 'نادي الأثرياء الكبار',
 };

@@ -641,6 +641,9 @@ const rows = {
   update_install_hint: 'Allow TAMBIKO to install apps, then try again',
   check_updates: 'Check for updates',
   app_version: 'Version',
+
+  // Rich club
+  super_rich_club: 'Super Rich Club',
 };
 
 /** A key of the text tables. */

@@ -21,8 +21,8 @@ const arabicKeys = Object.keys(arabicStrings).sort() as TextKey[];
 afterEach(() => setCurrentLanguage('en'));
 
 describe('the two tables', () => {
-  it('hold the same 592 keys', () => {
-    expect(englishKeys).toHaveLength(592);
+  it('hold the same 593 keys', () => {
+    expect(englishKeys).toHaveLength(593);
     expect(arabicKeys).toEqual(englishKeys);
   });
 
@@ -196,7 +196,7 @@ describe('text keys', () => {
     const short: TextTable = lacking;
     // @ts-expect-error a table with a key the English table lacks
     const long: TextTable = { ...arabicStrings, folow: 'تابع' };
-    expect(Object.keys(short)).toHaveLength(591);
-    expect(Object.keys(long)).toHaveLength(593);
+    expect(Object.keys(short)).toHaveLength(592);
+    expect(Object.keys(long)).toHaveLength(594);
   });
 });

@@ -1,89 +1,155 @@
-// The page of one voice call. For now it shows who is calling and a hang-up; the voice itself
-// comes with the calls feature. While it is open its call is the call on screen.
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The page of one paid voice call, on both sides: "Calling…" or "Incoming voice call" while it
+// rings, the clock and the controls while it runs, a one-line outcome when it ends. While it is
+// open its call is the call on screen, from before its first paint.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { endCall } from '@/api/calls';
-import { idOf, obj, text, type JsonMap } from '@/api/json';
+import { flag, int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
-import { useClosePage } from '@/navigation';
-import { appState } from '@/state/AppState';
-import { activeCallId, setActiveCallId } from '@/state/calls';
+import { useClosePage, useIsShown } from '@/navigation';
+import { useAppStateValue } from '@/state/AppStateContext';
+import type { RtcToken } from '@/services/VoiceService';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
-import { Icon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
+import { clockText, liveSeconds, priceLine } from './callRules';
+import { CallSession } from './callSession';
 
 export interface CallScreenProps {
-  /** The call record: "id", "caller" {"name", "avatar"}. */
+  /** The call record ("id", "status", "caller", "callee", "payer_id", "price_per_minute", …). */
   call: JsonMap;
+  /** The voice parameters when the opener has them (a matched call); fetched otherwise. */
+  rtc?: RtcToken;
 }
 
-export function CallScreen({ call }: CallScreenProps) {
-  const id = idOf(call);
-  const caller = obj(call, 'caller');
-  const name = text(caller, 'name');
-  const finished = useRef(false);
+export function CallScreen({ call, rtc }: CallScreenProps) {
   const close = useClosePage();
+  const isShown = useIsShown();
+  const [session] = useState(() => new CallSession(call, rtc, { isShown: () => isShown(), close: () => close() }));
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const coins = useAppStateValue((s) => s.coins);
+  const myId = useAppStateValue((s) => s.myId);
 
-  // Set before the first paint, so that a repeated ring for this call finds it on screen.
+  // Before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {
-    if (id === undefined) return undefined;
-    setActiveCallId(id);
-    return () => {
-      if (activeCallId === id) setActiveCallId(undefined);
-      // Closing the page ends the call unless the other side has ended it already.
-      if (!finished.current) endCall(id).catch(() => {});
-    };
-  }, [id]);
+    session.open();
+    return () => session.leave();
+  }, [session]);
 
-  useEffect(
-    () =>
-      appState.events.listen((frame) => {
-        if (text(frame, 'event') !== 'call_ended' || idOf(obj(frame, 'call')) !== id) return;
-        finished.current = true;
-        // Its own page: another page may have opened above the call meanwhile.
-        close();
-      }),
-    [id, close],
-  );
+  // The page closes only through its controls and the call's end.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  const record = session.call;
+  const other = session.other;
+  const active = session.status === 'active';
+  const price = priceLine(record, myId, coins);
+  const endLabel = active ? tr('hang_up') : session.incoming ? tr('decline') : tr('cancel');
 
   return (
-    <SafeAreaView style={styles.page} testID="call-screen">
-      <View style={styles.centre}>
-        <Text style={styles.caption}>{tr('incoming_call')}</Text>
-        <Avatar picture={caller?.avatar} name={name} size={112} />
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={() => close()}
-          style={styles.hangUp}
-          accessibilityRole="button"
-          accessibilityLabel={tr('hang_up')}
-        >
-          <Icon name="phone-hangup" size={32} color={palette.white} />
-        </Pressable>
-        <Text style={styles.hangUpLabel}>{tr('hang_up')}</Text>
-      </View>
-    </SafeAreaView>
+    <LinearGradient colors={[palette.cardPlainTop, palette.page]} style={styles.page}>
+      <SafeAreaView style={styles.page} testID="call-screen">
+        <View style={styles.centre}>
+          <Avatar picture={other.avatar} name={text(other, 'name')} size={132} vipLevel={int(other, 'vip_level')} />
+          <Text style={styles.name} numberOfLines={1} testID="call-name">
+            {text(other, 'name')}
+          </Text>
+          {active ? (
+            <Text style={styles.clock} testID="call-clock">
+              {clockText(liveSeconds(record, session.now))}
+            </Text>
+          ) : (
+            <Text style={styles.status} testID="call-status">
+              {session.incoming ? tr('incoming_call') : tr('calling')}
+            </Text>
+          )}
+          {flag(record, 'matched') ? <Text style={styles.matched}>{tr('voice_match')}</Text> : null}
+          {price !== undefined ? (
+            <View style={styles.pill} testID="call-price">
+              <Text style={[styles.pillText, { color: session.iPay ? palette.gold : palette.violet }]}>{price}</Text>
+            </View>
+          ) : null}
+          {active && !session.voiceOk ? (
+            <Text style={styles.noVoice} testID="call-no-voice">
+              {tr('call_no_voice')}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.controls}>
+          {active ? (
+            <RoundButton
+              testID="call-mute"
+              icon={session.muted ? 'microphone-off' : 'microphone'}
+              label={session.muted ? tr('unmute') : tr('mute')}
+              on={session.muted}
+              onTap={() => session.toggleMute()}
+            />
+          ) : null}
+          <RoundButton testID="call-end" icon="phone-hangup" label={endLabel} color={palette.danger} onTap={() => void session.end()} />
+          {!active && session.incoming ? (
+            <RoundButton testID="call-accept" icon="phone" label={tr('accept')} color={palette.green} onTap={() => void session.accept()} />
+          ) : null}
+          {active ? (
+            <RoundButton
+              testID="call-speaker"
+              icon={session.speaker ? 'volume-high' : 'ear-hearing'}
+              label={tr('speaker')}
+              on={session.speaker}
+              onTap={() => session.toggleSpeaker()}
+            />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+interface RoundButtonProps {
+  icon: IconName;
+  label: string;
+  color?: string;
+  on?: boolean;
+  onTap: () => void;
+  testID: string;
+}
+
+/** A 68 px circle with its label below: coloured when given, else white when on. */
+function RoundButton({ icon, label, color, on = false, onTap, testID }: RoundButtonProps) {
+  const fill = color ?? (on ? palette.white : palette.callControlOff);
+  const ink = color === undefined && on ? palette.black : palette.white;
+  return (
+    <View style={styles.control}>
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: on }}
+        android_ripple={{ color: palette.ripple, borderless: false }}
+        style={[styles.circle, { backgroundColor: fill }]}
+      >
+        <Icon name={icon} size={30} color={ink} />
+      </Pressable>
+      <Text style={styles.controlLabel}>{label}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, justifyContent: 'space-between' },
-  centre: { alignItems: 'center', paddingTop: 96, gap: 16, paddingHorizontal: 24 },
-  caption: { color: palette.muted, fontSize: 15 },
-  name: { color: palette.text, fontSize: 24, fontWeight: '700' },
-  actions: { alignItems: 'center', paddingBottom: 64, gap: 10 },
-  hangUp: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: palette.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hangUpLabel: { color: palette.text, fontSize: 14 },
+  page: { flex: 1, justifyContent: 'space-between' },
+  centre: { alignItems: 'center', paddingTop: 88, gap: 12, paddingHorizontal: 24 },
+  name: { color: palette.white, fontSize: 24, fontWeight: '700', marginTop: 8 },
+  clock: { color: palette.white, fontSize: 22, fontVariant: ['tabular-nums'] },
+  status: { color: palette.muted, fontSize: 15, fontVariant: ['tabular-nums'] },
+  matched: { color: palette.violet, fontSize: 12 },
+  pill: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: palette.roomGlass },
+  pillText: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  noVoice: { color: palette.danger, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  controls: { flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 56 },
+  control: { alignItems: 'center', width: 88 },
+  circle: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  controlLabel: { color: palette.muted, fontSize: 12, marginTop: 8 },
 });

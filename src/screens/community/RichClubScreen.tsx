@@ -1,7 +1,258 @@
-// Stand-in for the rich club until the community screens are built.
-import { tr } from '@/l10n';
-import { StandInPage } from '@/widgets/StandInPage';
+// The rich club: the Rich Club and the Super Rich Club, each with the user, the emblem and status
+// of a selected tier, a slider of its tiers, the privileges the tier opens, and a gold button to
+// the wallet. The service decides membership; the page shows its record and sends three kinds
+// of request (load, one setting, the blessing).
+import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { isMap, type JsonMap } from '@/api/json';
+import { useScreenQuery } from '@/api/queryClient';
+import { claimRichBlessing, fetchRichClub, richClubKeys, updateRichClub } from '@/api/richClub';
+import { toast } from '@/globals';
+import { currentLanguage, tr, trp } from '@/l10n';
+import { open, useClosePage, useIsShown } from '@/navigation';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { palette } from '@/theme';
+import { showDialog, showError, showSheet } from '@/widgets/dialogs';
+import { EmptyView } from '@/widgets/EmptyView';
+import { Icon } from '@/widgets/icons';
+import { Loading } from '@/widgets/Loading';
+import { DialogButton, DialogText } from '@/widgets/sheet/DialogFrame';
+import { InfoBox, PrivilegeSheet } from './rich/PrivilegeSheet';
+import { useFrameTicker } from './rich/richClock';
+import { RichClubPage } from './rich/RichClubPage';
+import { MovingSparkles, ShineButton, useSwitchover } from './rich/RichEffects';
+import { bottomText, clubOf, pageAfterLoad, privilegesOf, RICH_PAGE, selectedTier, SUPER_PAGE, tiersOf, totalOf } from './rich/richRules';
+
+const R = palette.rich;
+
+/** A reply taken as the club record, or a failure (told to the user) for anything but an object. */
+async function asRecord(request: Promise<unknown>): Promise<JsonMap> {
+  try {
+    const reply = await request;
+    if (!isMap(reply)) throw new Error('The club record is not an object');
+    return { ...reply };
+  } catch (error) {
+    showError(error);
+    throw error;
+  }
+}
 
 export function RichClubScreen() {
-  return <StandInPage title={tr('rich_club')} icon="crown-outline" />;
+  const state = useAppStateQuietly();
+  const me = useAppStateValue((s) => s.me) ?? {};
+  const isShown = useIsShown();
+  const close = useClosePage();
+  const client = useQueryClient();
+  const ticker = useFrameTicker();
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(RICH_PAGE);
+  const [picked, setPicked] = useState<Record<number, number>>({});
+  const [refreshing, setRefreshing] = useState(false);
+  const [box] = useState(() => new InfoBox());
+  const { data: info, refetch } = useScreenQuery(richClubKeys.info(), () => asRecord(fetchRichClub()));
+  const hadRecord = useRef(false);
+
+  // Only the first record moves the page, to a Super member's club.
+  useEffect(() => {
+    if (!info) return;
+    box.set(info);
+    if (!hadRecord.current) {
+      hadRecord.current = true;
+      setPage((shown) => pageAfterLoad(false, shown, info));
+    }
+  }, [info, box]);
+
+  /** Loads the record again (GET); true when a reply was taken. */
+  const load = async (): Promise<boolean> => {
+    const result = await refetch();
+    return result.isSuccess && !result.isError;
+  };
+
+  /** Sends one setting; the reply replaces the record. */
+  const post = async (body: Record<string, unknown>): Promise<boolean> => {
+    try {
+      const reply = await asRecord(updateRichClub(body));
+      client.setQueriesData({ queryKey: richClubKeys.info() }, reply);
+      if (isShown()) void state.refreshMe();
+      toast(tr('saved'));
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const recharge = async () => {
+    await open('wallet', { initialTab: 0, creditsMode: false });
+    void load();
+  };
+
+  const claimBlessing = async () => {
+    let reply: unknown;
+    try {
+      reply = await claimRichBlessing();
+    } catch (error) {
+      showError(error);
+      return;
+    }
+    toast(trp('rich_blessing_got', { n: isMap(reply) ? String(reply['coins_added'] ?? '') : '' }));
+    if (isShown()) void state.refreshMe();
+    await load();
+  };
+
+  const detail = (privilege: JsonMap) =>
+    void showSheet<'recharge' | 'edit'>(
+      (closeSheet) => (
+        <PrivilegeSheet
+          privilege={privilege}
+          box={box}
+          post={post}
+          claimBlessing={claimBlessing}
+          onRecharge={() => closeSheet('recharge')}
+          onEditProfile={() => closeSheet('edit')}
+        />
+      ),
+      { transparent: true, tall: true },
+    ).then((choice) => {
+      if (choice === 'recharge') void recharge();
+      if (choice === 'edit') void open('editProfile');
+    });
+
+  const rules = () =>
+    void showDialog<void>(() => <DialogText>{tr('rich_rules_body')}</DialogText>, {
+      title: tr('rich_rules_title'),
+      actions: (closeDialog) => <DialogButton testID="rich-rules-ok" label={tr('ok')} onPress={() => closeDialog()} />,
+    });
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  };
+
+  const isSuper = page === SUPER_PAGE;
+  const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
+
+  const body = () => {
+    if (!info) return <Loading />;
+    const club = clubOf(info, page);
+    const tiers = tiersOf(club);
+    const richClub = clubOf(info, RICH_PAGE);
+    const richTiers = tiersOf(richClub);
+    const selected = selectedTier(picked[page], tiers);
+    return (
+      <FadeIn key={page}>
+        {tiers.length === 0 ? (
+          <EmptyView icon="crown-outline" text={tr('nothing_here')} />
+        ) : (
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
+            testID="rich-page"
+          >
+            <RichClubPage
+              ticker={ticker}
+              isSuper={isSuper}
+              me={me}
+              tiers={tiers}
+              privileges={privilegesOf(club)}
+              selected={selected}
+              total={totalOf(info)}
+              richPrivileges={privilegesOf(richClub)}
+              richTop={richTiers[richTiers.length - 1]}
+              onPick={(index) => setPicked((all) => ({ ...all, [page]: index }))}
+              onPrivilege={detail}
+            />
+          </ScrollView>
+        )}
+      </FadeIn>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="rich-club-screen">
+      <Backdrop isSuper={isSuper} />
+      <MovingSparkles ticker={ticker} isSuper={isSuper} width={width} height={height} />
+      <SafeAreaView style={styles.column} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.top}>
+          <Pressable testID="back" accessibilityRole="button" onPress={() => close()} style={styles.topButton}>
+            <Icon name={back} size={24} color={palette.white} />
+          </Pressable>
+          <Text style={styles.title}>{tr('rich_page_title')}</Text>
+          <Pressable testID="rich-rules" accessibilityRole="button" onPress={rules} style={styles.topButton}>
+            <Icon name="help-circle-outline" size={22} color={palette.white} />
+          </Pressable>
+        </View>
+        <View style={styles.labels}>
+          {[RICH_PAGE, SUPER_PAGE].map((index) => (
+            <PageLabel key={index} index={index} on={page === index} onPress={() => setPage(index)} />
+          ))}
+        </View>
+        <View style={styles.body}>{body()}</View>
+        {info ? <ShineButton ticker={ticker} isSuper={isSuper} label={bottomText(info, page)} onPress={() => void recharge()} /> : null}
+      </SafeAreaView>
+    </View>
+  );
 }
+
+/** A club's label: the shown one large and white, the other small and dim, changing over 200 ms. */
+function PageLabel({ index, on, onPress }: { index: number; on: boolean; onPress: () => void }) {
+  const shown = useSwitchover(on);
+  const style = {
+    fontSize: shown.interpolate({ inputRange: [0, 1], outputRange: [14.5, 17] }),
+    opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0.38, 1] }),
+    fontWeight: on ? ('800' as const) : ('500' as const),
+  };
+  return (
+    <Pressable testID={`rich-label-${index}`} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={onPress}>
+      <Animated.Text style={[styles.label, style]}>{index === RICH_PAGE ? tr('rich_club') : tr('super_rich_club')}</Animated.Text>
+    </Pressable>
+  );
+}
+
+/** The page's gradient; a change of club blends the old one into the new over 350 ms. */
+function Backdrop({ isSuper }: { isSuper: boolean }) {
+  const [superShare] = useState(() => new Animated.Value(isSuper ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(superShare, { toValue: isSuper ? 1 : 0, duration: 350, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [isSuper, superShare]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <LinearGradient colors={[R.richTop, R.richMiddle, R.richBottom]} locations={[0, 0.32, 1]} style={StyleSheet.absoluteFill} />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: superShare }]}>
+        <LinearGradient colors={[R.superTop, R.superMiddle, R.superBottom]} locations={[0, 0.32, 1]} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A page fades in over 250 ms when it is shown. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [shown]);
+  return <Animated.View style={[styles.body, { opacity: shown }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: R.richBottom },
+  column: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 4 },
+  topButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: palette.white, fontSize: 17, fontWeight: '700' },
+  labels: { flexDirection: 'row', alignItems: 'flex-end', gap: 18, paddingHorizontal: 16, height: 34 },
+  label: { color: palette.white },
+  body: { flex: 1 },
+  list: { paddingBottom: 20 },
+});
+

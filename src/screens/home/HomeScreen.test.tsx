@@ -172,6 +172,14 @@ describe('the banners and cards', () => {
     expect(shellTab.value).toBe(1);
     act(() => shellTab.set(0));
   });
+
+  it('open the call history from the voice-call card', async () => {
+    fakeService({ ...everybody(), 'GET /calls/history/': [] });
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-card-calls'));
+    await settle();
+    expect(screen.getByTestId('call-history-screen')).toBeTruthy();
+  });
 });
 
 describe('greeting a person', () => {

@@ -22,7 +22,6 @@ import { EntryCards } from './EntryCards';
 import { askPeopleFilter } from './FilterSheet';
 import { HomeBar } from './HomeBar';
 import { greetPerson } from './greet';
-import { openCallHistory } from './openCallHistory';
 import { PersonRow } from './PersonRow';
 
 const EVERYONE: PeopleFilter = { gender: '', onlineOnly: false };
@@ -91,7 +90,7 @@ export function HomeScreen() {
   const header = (
     <View>
       {banners.length > 0 && <BannerPager banners={banners} onTap={(banner) => openLink(banner.link)} />}
-      <EntryCards onMatch={() => openLink('match')} onCalls={openCallHistory} onRooms={() => shellTab.set(1)} />
+      <EntryCards onMatch={() => openLink('match')} onCalls={() => void open('callHistory')} onRooms={() => shellTab.set(1)} />
     </View>
   );
 

@@ -17,7 +17,7 @@ describe('a link key opens exactly one page', () => {
     ['leaderboard', ['leaderboard']],
     ['invite', ['invite']],
     ['family', ['families']],
-    ['match', ['linkStandIn', { link: 'match' }]],
+    ['match', ['match']],
     ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
     ['agency', ['linkStandIn', { link: 'agency' }]],
   ])('%s', (key, call) => {

@@ -15,6 +15,7 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   leaderboard: () => open('leaderboard'),
   invite: () => open('invite'),
   family: () => open('families'),
+  match: () => open('match'),
 };
 
 const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -12,8 +12,8 @@ describe('the Me tab rows', () => {
   it('lists the eighteen rows in order, each with its target', () => {
     const rows = meRows(plain, 'en');
     expect(rows.map((row) => [row.label, row.target])).toEqual([
-      ['voice_match', { page: 'linkStandIn', props: { link: 'match' } }],
-      ['call_history', { page: 'meStandIn', props: { title: 'call_history', icon: 'phone-log-outline' } }],
+      ['voice_match', { page: 'match', props: {} }],
+      ['call_history', { page: 'callHistory', props: {} }],
       ['invite_friends', { page: 'invite', props: {} }],
       ['customer_service', { action: 'support' }],
       ['love_corner', { page: 'love', props: {} }],

@@ -28,8 +28,7 @@ export interface MeRow {
 }
 
 /** The page of a row whose screen is not built yet: it says so plainly. */
-const standIn = (title: TextKey, icon: IconName): PageTarget => ({ page: 'meStandIn', props: { title, icon } });
-const link = (key: 'match' | 'agency' | 'premium_id'): PageTarget => ({
+const link = (key: 'agency' | 'premium_id'): PageTarget => ({
   page: 'linkStandIn',
   props: { link: key },
 });
@@ -54,8 +53,8 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
   const familyId = family ? int(family, 'id') : 0;
   const shownId = text(me, 'shown_id');
   return [
-    { label: 'voice_match', icon: 'account-voice', target: link('match') },
-    { label: 'call_history', icon: 'phone-log-outline', target: standIn('call_history', 'phone-log-outline') },
+    { label: 'voice_match', icon: 'account-voice', target: { page: 'match', props: {} } },
+    { label: 'call_history', icon: 'phone-log-outline', target: { page: 'callHistory', props: {} } },
     { label: 'invite_friends', icon: 'account-plus-outline', target: { page: 'invite', props: {} } },
     { label: 'customer_service', icon: 'face-agent', target: { action: 'support' } },
     {

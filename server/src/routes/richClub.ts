@@ -1,0 +1,74 @@
+// The rich club: GET and POST /community/rich/ (the person's club, and setting one switch or the
+// custom title), POST /community/rich/blessing/ (today's blessing). Tiers follow the coins topped
+// up; the blessing goes through the ledger like every other coin.
+import type { FastifyInstance } from 'fastify';
+import { bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError, HttpError } from '../errors';
+import { balanceOf, ledgerOf, move } from '../ledger';
+import {
+  blessingFor,
+  holds,
+  privilegeOfSwitch,
+  rechargeTotalOf,
+  richClubInfo,
+  setRichSwitch,
+  setRichTitle,
+  syncAllRichRecords,
+  syncRichRecord,
+  takeBlessing,
+  tierOfPrivilege,
+  TITLE_MAX,
+} from '../richClub';
+
+/** The refusal of a privilege the person does not hold yet, naming the tier that opens it. */
+const notYours = (key: string) => new HttpError(403, 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });
+
+export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { store, currentUser } = ctx;
+
+  // Top-ups are credited by the wallet; the club's codes on the records follow them.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST' && request.url.includes('/recharge/')) syncAllRichRecords(store);
+    return payload;
+  });
+
+  app.get('/api/community/rich/', async (request) => {
+    const user = currentUser(request);
+    syncRichRecord(store, user);
+    return richClubInfo(store, user);
+  });
+
+  app.post('/api/community/rich/', async (request) => {
+    const user = currentUser(request);
+    const body = bodyOf(request);
+    const keys = Object.keys(body.all);
+    if (keys.length !== 1) throw detail(400, 'Send one setting at a time.', 'one_setting');
+    const [key] = keys as [string];
+    const total = rechargeTotalOf(store, user);
+    if (key === 'custom_title') {
+      if (!holds(total, 'custom_title') && !holds(total, 'sr_custom_title')) throw notYours('custom_title');
+      const title = body.text('custom_title').trim();
+      if ([...title].length > TITLE_MAX) throw fieldError('custom_title', 'Ensure this field has no more than {max} characters.', { max: TITLE_MAX });
+      setRichTitle(store, user, title);
+    } else {
+      const privilege = privilegeOfSwitch(key);
+      if (privilege === undefined) throw detail(400, 'No such setting.', 'unknown_setting');
+      const on = body.flag(key);
+      if (!holds(total, privilege)) throw notYours(privilege);
+      setRichSwitch(store, user, key, on);
+    }
+    syncRichRecord(store, user);
+    return richClubInfo(store, user);
+  });
+
+  app.post('/api/community/rich/blessing/', async (request) => {
+    const user = currentUser(request);
+    const now = new Date();
+    const coins = blessingFor(rechargeTotalOf(store, user));
+    if (coins <= 0) throw notYours('blessing');
+    if (!takeBlessing(store, user, now)) throw detail(400, "You have already collected today's blessing.", 'already_claimed');
+    move(ledgerOf(store), user, { kind: 'blessing', note: 'Rich club', coins }, now);
+    return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds'), coins_added: coins };
+  });
+}

@@ -1,0 +1,146 @@
+// Waiting in the voice-match queue: a poll at once and every 4 s, the "call_matched" event, and the
+// way out. Whatever ends the wait without a call (the person leaving, an error) takes the person
+// out of the queue, so the service never pairs someone who is no longer waiting.
+import { ApiException } from '@/api/Api';
+import { endCall, joinMatch, leaveMatch } from '@/api/calls';
+import { idOf, isMap, obj, text, type JsonMap } from '@/api/json';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { appState } from '@/state/AppState';
+import { activeCallId } from '@/state/calls';
+import { RoomSession } from '@/state/RoomSession';
+import type { RtcToken } from '@/services/VoiceService';
+import { askTopUp, showError } from '@/widgets/dialogs';
+
+export const MATCH_POLL_MS = 4000;
+
+/** What the session needs of its page. */
+export interface MatchPage {
+  isShown(): boolean;
+  close(): void;
+  /** Gives the page's place to the matched call. */
+  openCall(call: JsonMap, rtc: RtcToken | undefined): void;
+  /** Gives the page's place to the wallet's coin top-up. */
+  openWallet(): void;
+}
+
+export class MatchSession {
+  /** The last waiting reply ("price_per_minute", "i_pay"); undefined until the first. */
+  info: JsonMap | undefined = undefined;
+  done = false;
+  private matched = false;
+  private inQueue = false;
+  private left = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private unlisten: (() => void) | undefined;
+  private readonly listeners = new Set<() => void>();
+  version = 0;
+
+  constructor(private readonly page: MatchPage) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get shown(): boolean {
+    return !this.left && this.page.isShown();
+  }
+
+  start(): void {
+    // Rooms and calls share one voice engine: no match while either holds it.
+    if (RoomSession.current !== undefined || activeCallId !== undefined) {
+      this.done = true;
+      toast(tr('leave_room_for_call'));
+      this.page.close();
+      return;
+    }
+    this.unlisten = appState.events.listen((frame) => {
+      const call = obj(frame, 'call');
+      if (text(frame, 'event') === 'call_matched' && call) this.openCall(call, undefined);
+    });
+    void this.poll();
+    this.timer = setInterval(() => void this.poll(), MATCH_POLL_MS);
+  }
+
+  /** The page has gone: stops, and leaves the queue unless a call was opened. */
+  dispose(): void {
+    this.left = true;
+    this.unlisten?.();
+    this.stop();
+    this.leaveQueue();
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private leaveQueue(): void {
+    if (!this.inQueue || this.matched) return;
+    this.inQueue = false;
+    leaveMatch().catch(() => {});
+  }
+
+  async poll(): Promise<void> {
+    if (this.done) return;
+    this.inQueue = true;
+    let reply: unknown;
+    try {
+      reply = await joinMatch();
+    } catch (error) {
+      await this.failed(error);
+      return;
+    }
+    if (!this.shown || this.done) return;
+    // A reply of another shape says nothing: the next poll asks again.
+    if (!isMap(reply)) return;
+    const call = obj(reply, 'call');
+    if (call) {
+      this.openCall(call, obj(reply, 'rtc'));
+      return;
+    }
+    this.info = reply;
+    this.changed();
+  }
+
+  private async failed(error: unknown): Promise<void> {
+    if (!this.shown || this.done || !(error instanceof ApiException)) return;
+    this.done = true;
+    this.stop();
+    this.leaveQueue();
+    const noCoins = error.code === 'not_enough_coins';
+    if (noCoins && (await askTopUp()) && this.shown) {
+      this.page.openWallet();
+      return;
+    }
+    if (!this.shown) return;
+    if (!noCoins) showError(error);
+    this.page.close();
+  }
+
+  private openCall(call: JsonMap, rtc: RtcToken | undefined): void {
+    if (this.done || !this.shown) return;
+    this.done = true;
+    this.stop();
+    if (activeCallId !== undefined || RoomSession.current !== undefined) {
+      // Another call or a room holds the voice: this match cannot be taken here, so it is ended
+      // rather than left to bill with nobody on this side.
+      const id = idOf(call);
+      if (id !== undefined) endCall(id).catch(() => {});
+      this.matched = true;
+      toast(tr('leave_room_for_call'));
+      this.page.close();
+      return;
+    }
+    this.matched = true;
+    this.page.openCall({ ...call }, rtc);
+  }
+}
