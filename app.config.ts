@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     permissions: [
       'android.permission.INTERNET',
       'android.permission.RECORD_AUDIO',
+      // The face photo of an agency application is taken with the camera.
+      'android.permission.CAMERA',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_INSTALL_PACKAGES',

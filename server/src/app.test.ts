@@ -129,6 +129,15 @@ describe('request bodies', () => {
     expect(reply.statusCode).toBe(status);
     expect(Object.keys(reply.json())).toEqual(['detail']);
   });
+
+  it('takes an empty body with the JSON content type as no body, as the app sends its deletions', async () => {
+    await start();
+    const omar = service.context.store.findByLogin('omar')!;
+    const empty = { body: '', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } };
+    const follow = await service.app.inject({ method: 'POST', url: `/api/social/follow/${omar.id}/`, ...empty });
+    const leave = await service.app.inject({ method: 'DELETE', url: '/api/calls/match/', ...empty });
+    expect([follow.statusCode, leave.statusCode < 400]).toEqual([200, true]);
+  });
 });
 
 describe('development routes', () => {

@@ -16,6 +16,7 @@ import { callRoutes } from './routes/calls';
 import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { checkinRoutes } from './routes/checkin';
+import { clubRoutes } from './routes/clubs';
 import { devRoutes } from './routes/dev';
 import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
@@ -103,6 +104,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       callback(null, { origin: allowed ? origin : false, methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'] });
     },
   });
+  // The app sends the JSON content type on every request, also on a DELETE without a body, as
+  // the service accepts: an empty body is no body, anything else must still be JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, body as string, done);
+  });
   // Replies are compressed when the client accepts it; request bodies are never inflated.
   await app.register(compress, { global: true, globalDecompression: false });
 
@@ -141,6 +150,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   momentRoutes(app, context);
   familyRoutes(app, context);
   callRoutes(app, context, { voice: options.voice });
+  clubRoutes(app, context, { dev: options.devRoutes });
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   app.addHook('onClose', async () => hub.close());

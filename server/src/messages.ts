@@ -121,6 +121,20 @@ const ARABIC = {
   'No such event kind.': 'لا يوجد حدث من هذا النوع.',
   'The offer must be a JSON object.': 'يجب أن يكون العرض كائن JSON.',
 
+  // Host agencies and premium identifiers
+  'No such agency.': 'لا توجد وكالة بهذا الرقم.',
+  'You already own an agency.': 'لديك وكالة بالفعل.',
+  'You already belong to an agency or wait for one.': 'أنت عضو في وكالة أو طلبك بانتظار الموافقة.',
+  'Take a photo of your face.': 'التقط صورة لوجهك.',
+  'You are not in an agency.': 'أنت لست في أي وكالة.',
+  'No such member.': 'لا يوجد عضو بهذا الرقم.',
+  'This member is already approved.': 'تمت الموافقة على هذا العضو من قبل.',
+  'Leave your agency before you open one.': 'غادر وكالتك قبل أن تفتح وكالة.',
+  'Your request is already being reviewed.': 'طلبك قيد المراجعة بالفعل.',
+  'An agency with this name already exists.': 'توجد وكالة بهذا الاسم بالفعل.',
+  'No such agency request.': 'لا يوجد طلب وكالة بهذا الرقم.',
+  'This identifier is no longer for sale.': 'هذا المعرّف لم يعد معروضًا للبيع.',
+
   // Requests the framework refuses before a route sees them, and faults of the stand-in
   'The request could not be read.': 'تعذّرت قراءة الطلب.',
   'The request body is too large.': 'حجم الطلب كبير جدًا.',
@@ -171,7 +185,6 @@ const ARABIC = {
   'You cannot remove this member.': 'لا يمكنك إزالة هذا العضو.',
   'No such join request.': 'لا يوجد طلب انضمام كهذا.',
   'This person is already in a family.': 'هذا الشخص في عائلة بالفعل.',
-  'The leader cannot be a deputy.': 'لا يمكن للقائد أن يكون نائبًا.',
   'Only members can use the family chat.': 'دردشة العائلة للأعضاء فقط.',
   'Write a message of at most {n} characters.': 'اكتب رسالة من {n} حرفًا على الأكثر.',
   // Voice calls and voice match

@@ -2,6 +2,7 @@
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedCalls } from './seedCalls';
+import { seedCommunity } from './seedCommunity';
 import { seedDaily } from './seedDaily';
 import { seedHome } from './seedHome';
 import { seedLove } from './seedLove';
@@ -107,5 +108,6 @@ export function seed(store: Store): void {
   seedFamilies(store, DEMO_PASSWORD);
   seedCalls(store, DEMO_PASSWORD);
   seedRichClub(store, DEMO_PASSWORD);
+  seedCommunity(store, DEMO_PASSWORD);
   seedHome(store, DEMO_PASSWORD);
 }

@@ -1,7 +1,8 @@
-// The gallery picture on the phone: scaled down to the allowed width when wider, always saved as
-// a JPEG of the asked quality, with the native picker and manipulator replaced by fakes.
+// The gallery picture and the face photo on the phone: scaled down to the allowed width when
+// wider, always saved as a JPEG of the asked quality, with the native picker and manipulator
+// replaced by fakes.
 import { Platform } from 'react-native';
-import { pickImage } from './imagePicker';
+import { pickFace, pickImage } from './imagePicker';
 
 interface FakeRef {
   width: number;
@@ -13,6 +14,7 @@ interface FakeRef {
 /** What the fakes saw: the picker's options, the resizes asked for, the saves, the releases. */
 const mockSeen = {
   picker: [] as unknown[],
+  camera: [] as unknown[],
   resizes: [] as unknown[],
   saves: [] as unknown[],
   released: 0,
@@ -21,11 +23,20 @@ const mockSeen = {
 /** Natural size of each gallery file; a file not listed cannot be drawn. */
 let mockGallery: Record<string, { width: number; height: number }> = {};
 let mockPickerResult: unknown;
+/** What the camera gives: a result, or a failure (the picker's own refusals throw). */
+let mockCamera: { result?: unknown; fails?: boolean } = {};
+let mockCameraAllowed = true;
 
 jest.mock('expo-image-picker', () => ({
+  CameraType: { front: 'front', back: 'back' },
   launchImageLibraryAsync: (options: unknown) => {
     mockSeen.picker.push(options);
     return Promise.resolve(mockPickerResult);
+  },
+  requestCameraPermissionsAsync: () => Promise.resolve({ granted: mockCameraAllowed, status: mockCameraAllowed ? 'granted' : 'denied' }),
+  launchCameraAsync: (options: unknown) => {
+    mockSeen.camera.push(options);
+    return mockCamera.fails ? Promise.reject(new Error('User rejected permissions')) : Promise.resolve(mockCamera.result);
   },
 }));
 
@@ -70,7 +81,7 @@ describe('a picture picked from the gallery on Android', () => {
 
   beforeEach(() => {
     Platform.OS = 'android';
-    Object.assign(mockSeen, { picker: [], resizes: [], saves: [], released: 0, created: 0 });
+    Object.assign(mockSeen, { picker: [], camera: [], resizes: [], saves: [], released: 0, created: 0 });
     mockGallery = {
       'file:///gallery/wide.jpg': { width: 4000, height: 3000 },
       'file:///gallery/tall.png': { width: 1080, height: 2400 },
@@ -112,5 +123,45 @@ describe('a picture picked from the gallery on Android', () => {
     await expect(pickImage({ quality: 0.85, maxWidth: 800 })).resolves.toBe('file:///gallery/broken.jpg');
     expect(mockSeen.saves).toEqual([]);
     expect(mockSeen.released).toBe(mockSeen.created);
+  });
+});
+
+describe('a face photo taken with the camera on Android', () => {
+  const os = Platform.OS;
+
+  beforeEach(() => {
+    Platform.OS = 'android';
+    Object.assign(mockSeen, { picker: [], camera: [], resizes: [], saves: [], released: 0, created: 0 });
+    mockGallery = { 'file:///camera/face.jpg': { width: 3024, height: 4032 }, 'file:///camera/small.jpg': { width: 720, height: 960 } };
+    mockCameraAllowed = true;
+    mockCamera = {};
+  });
+
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ['a full-size photo', 'file:///camera/face.jpg', [{ width: 1000 }], { width: 1000, height: 1333 }],
+    ['a photo narrower than allowed', 'file:///camera/small.jpg', [], { width: 720, height: 960 }],
+  ])('%s: the front camera is asked for, and the photo saved once as a JPEG of quality 0.8', async (_name, uri, resizes, size) => {
+    mockCamera = { result: picked(uri) };
+    await expect(pickFace()).resolves.toBe(`file:///cache/manipulated-${size.width}x${size.height}.jpg`);
+    expect(mockSeen.camera).toEqual([expect.objectContaining({ mediaTypes: ['images'], cameraType: 'front', quality: 1 })]);
+    expect(mockSeen.resizes).toEqual(resizes);
+    expect(mockSeen.saves).toEqual([{ ...size, compress: 0.8, format: 'jpeg' }]);
+    expect(mockSeen.released).toBe(mockSeen.created);
+    expect(mockSeen.picker).toEqual([]);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['the user cancels the camera', () => void (mockCamera = { result: { canceled: true, assets: null } }), 1],
+    ['the camera permission is refused', () => void (mockCameraAllowed = false), 0],
+    ['the camera cannot open', () => void (mockCamera = { fails: true }), 1],
+  ])('gives nothing when %s', async (_name, arrange, cameraOpened) => {
+    arrange();
+    await expect(pickFace()).resolves.toBeUndefined();
+    expect(mockSeen.camera).toHaveLength(cameraOpened);
+    expect(mockSeen.created).toBe(0);
   });
 });

@@ -7,9 +7,12 @@
 // as picked: the gallery holds PNG, WebP, HEIF and GIF files that the picker would pass on in
 // their own format (or, for some, JPEG data under their old name), and the upload is meant to be
 // a JPEG of the given quality whatever the gallery held.
+//
+// The face photo comes from the camera the same way. The picker asks for the camera permission
+// itself and fails when it is refused; asking first lets a refusal end the pick like a cancel.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-import type { PickImage, PickImageOptions } from './imagePicker.types';
+import { CameraType, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions } from './imagePicker.types';
 
 async function asJpeg(uri: string, { quality, maxWidth }: PickImageOptions): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
@@ -43,6 +46,27 @@ export const pickImage: PickImage = async (options) => {
     return await asJpeg(uri, options);
   } catch {
     // A file the phone cannot draw is sent as it is; the service judges it (as on the web).
+    return uri;
+  }
+};
+
+export const pickFace: PickFace = async () => {
+  let uri: string | undefined;
+  try {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+    // Android hands the choice of lens to the camera app: the front one is asked for, not forced.
+    const result = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.front, quality: 1, allowsEditing: false });
+    if (result.canceled) return undefined;
+    uri = result.assets[0]?.uri;
+  } catch {
+    // No camera app, or the permission withdrawn while it opened: nothing was taken.
+    return undefined;
+  }
+  if (uri === undefined) return undefined;
+  try {
+    return await asJpeg(uri, FACE_PHOTO);
+  } catch {
     return uri;
   }
 };

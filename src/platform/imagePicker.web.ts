@@ -1,12 +1,14 @@
 // The browser's file chooser: a hidden file input for pictures; the chosen picture is drawn
-// on a canvas no wider than allowed and kept as a JPEG blob address for the upload.
-import type { PickImage, PickImageOptions } from './imagePicker.types';
+// on a canvas no wider than allowed and kept as a JPEG blob address for the upload. The face
+// photo asks the browser for the front camera ("capture"); a browser without one offers files.
+import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions } from './imagePicker.types';
 
-function chooseFile(): Promise<File | undefined> {
+function chooseFile(capture?: 'user'): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     let settled = false;
     const finish = (file: File | undefined) => {
@@ -52,6 +54,16 @@ export const pickImage: PickImage = async (options) => {
     return await asJpeg(file, options);
   } catch {
     // A file the browser cannot draw is sent as it is; the service judges it.
+    return URL.createObjectURL(file);
+  }
+};
+
+export const pickFace: PickFace = async () => {
+  const file = await chooseFile('user');
+  if (!file) return undefined;
+  try {
+    return await asJpeg(file, FACE_PHOTO);
+  } catch {
     return URL.createObjectURL(file);
   }
 };

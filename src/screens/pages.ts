@@ -4,6 +4,7 @@ import { registerPages, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { familyPages } from './community/familyPages';
+import { clubPages } from './community/clubPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { lovePages } from './community/lovePages';
@@ -31,6 +32,7 @@ export const allPages: PageTable = {
   ...communityPages,
   ...lovePages,
   ...familyPages,
+  ...clubPages,
   ...callPages,
   ...roomPages,
   ...messagePages,

@@ -202,20 +202,6 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { status: 'joined' };
   });
 
-  // The leader names and unnames deputies.
-  app.post('/api/community/families/:id/deputies/:user/', async (request) => {
-    const me = currentUser(request);
-    const family = familyParam(book, request);
-    if (family.ownerId !== me.id) throw detail(403, 'Only the leader can do this.');
-    const target = personParam(store, request);
-    const role = book.roleOf(family, target.id);
-    if (role === undefined) throw detail(404, 'This person is not in the family.');
-    if (role === 'leader') throw detail(400, 'The leader cannot be a deputy.');
-    if (bodyOf(request).flag('deputy')) family.deputies.add(target.id);
-    else family.deputies.delete(target.id);
-    return { deputy_ids: [...family.deputies] };
-  });
-
   // The chat: members only.
   const mustBeMember = (family: Family, me: UserRow) => {
     if (!family.members.includes(me.id)) throw detail(403, 'Only members can use the family chat.');

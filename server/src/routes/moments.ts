@@ -124,36 +124,22 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return reply.code(201).send(commentRecord(store, comment));
   });
 
-  // The app sends its deletions without a body but with the JSON content type, as the service
-  // accepts: an empty body is no body here, anything else must still be JSON.
-  void app.register(async (scope) => {
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-      if (body === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(body as string));
-      } catch {
-        done(detail(400, 'The request could not be read.'), undefined);
-      }
-    });
+  app.delete('/api/moments/:id/', async (request, reply) => {
+    const me = currentUser(request);
+    const post = postOf(request);
+    if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
+    moments.remove(post.id);
+    return reply.code(204).send();
+  });
 
-    scope.delete('/api/moments/:id/', async (request, reply) => {
-      const me = currentUser(request);
-      const post = postOf(request);
-      if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
-      moments.remove(post.id);
-      return reply.code(204).send();
-    });
-
-    scope.delete('/api/moments/comments/:id/', async (request, reply) => {
-      const me = currentUser(request);
-      const id = pathId(request);
-      const comment = id === undefined ? undefined : moments.comments.get(id);
-      if (!comment) throw detail(404, 'Not found.');
-      const post = moments.posts.get(comment.momentId);
-      if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
-      moments.comments.delete(comment.id);
-      return reply.code(204).send();
-    });
+  app.delete('/api/moments/comments/:id/', async (request, reply) => {
+    const me = currentUser(request);
+    const id = pathId(request);
+    const comment = id === undefined ? undefined : moments.comments.get(id);
+    if (!comment) throw detail(404, 'Not found.');
+    const post = moments.posts.get(comment.momentId);
+    if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
+    moments.comments.delete(comment.id);
+    return reply.code(204).send();
   });
 }

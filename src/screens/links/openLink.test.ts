@@ -18,8 +18,8 @@ describe('a link key opens exactly one page', () => {
     ['invite', ['invite']],
     ['family', ['families']],
     ['match', ['match']],
-    ['premium_id', ['linkStandIn', { link: 'premium_id' }]],
-    ['agency', ['linkStandIn', { link: 'agency' }]],
+    ['agency', ['agency']],
+    ['premium_id', ['premiumId']],
   ])('%s', (key, call) => {
     openLink(key);
     expect(mockOpen.mock.calls).toEqual([call]);

@@ -16,6 +16,8 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   invite: () => open('invite'),
   family: () => open('families'),
   match: () => open('match'),
+  agency: () => open('agency'),
+  premium_id: () => open('premiumId'),
 };
 
 const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);

@@ -3,8 +3,6 @@ import type { TextKey } from '@/l10n';
 import type { IconName } from '@/widgets/icons';
 
 export const STAND_IN_LINKS = {
-  agency: { title: 'agency', icon: 'briefcase-outline' },
-  premium_id: { title: 'premium_id', icon: 'identifier' },
 } as const satisfies Record<string, { title: TextKey; icon: IconName }>;
 
 export type StandInLink = keyof typeof STAND_IN_LINKS;

@@ -27,12 +27,6 @@ export interface MeRow {
   target: MeTarget;
 }
 
-/** The page of a row whose screen is not built yet: it says so plainly. */
-const link = (key: 'agency' | 'premium_id'): PageTarget => ({
-  page: 'linkStandIn',
-  props: { link: key },
-});
-
 /** The four tool tiles' targets: the tasks, the check-in, the visitors and the leaderboards. */
 export const TOOL_TARGETS = {
   tasks: { page: 'tasks', props: {} },
@@ -70,7 +64,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
       target: family && familyId > 0 ? { page: 'family', props: { familyId } } : { page: 'families', props: {} },
     },
-    { label: 'agency', icon: 'domain', target: link('agency') },
+    { label: 'agency', icon: 'domain', target: { page: 'agency', props: {} } },
     {
       label: 'rich_club',
       icon: 'diamond-outline',
@@ -81,7 +75,7 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
       label: 'premium_id',
       icon: 'card-account-details-outline',
       trailing: { kind: 'text', value: `ID ${shownId !== '' ? shownId : String(int(me, 'id'))}` },
-      target: link('premium_id'),
+      target: { page: 'premiumId', props: {} },
     },
     { label: 'games', icon: 'gamepad-variant-outline', target: { page: 'games', props: {} } },
     { label: 'level_center', icon: 'medal-outline', trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },

@@ -1,0 +1,114 @@
+// The agency hub and the premium-identifier shop: "/community/agencies/" (joining with a face
+// photo, leaving, the owner's decisions, the request to open an agency) and
+// "/community/premium-ids/". With `dev`, staff's review of an opening request is a development
+// route: POST /dev/agency-requests/<id>/approve/ or /reject/ (optional body {"note"}), with the
+// waiting ones listed by GET /dev/agency-requests/.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { agencyBookOf, agencyOverview, FACES_PATH, type Picture } from '../agencies';
+import { Body, bodyOf } from '../body';
+import type { ServiceContext } from '../context';
+import { detail, fieldError } from '../errors';
+import { formParts, type FilePart } from '../multipartForm';
+import { balanceOf } from '../ledger';
+import { buyPremiumId, premiumIdPage } from '../premiumIds';
+import { userRecord } from '../store';
+
+const MAX_FACE_BYTES = 8 * 1024 * 1024;
+const FACE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/** A path segment that is a whole number, else a 404 with `refusal`. */
+function idParam(raw: string, refusal: Parameters<typeof detail>[1]): number {
+  if (!/^\d{1,9}$/.test(raw)) throw detail(404, refusal);
+  return Number(raw);
+}
+
+async function faceOf(part: FilePart | undefined): Promise<Picture | undefined> {
+  if (!part) return undefined;
+  if (!FACE_TYPES.has(part.mimetype)) throw fieldError('face', 'Upload a valid image.');
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch {
+    throw fieldError('face', 'The picture is too large.');
+  }
+  if (data.length === 0) throw fieldError('face', 'Upload a valid image.');
+  return { type: part.mimetype, data };
+}
+
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+export function clubRoutes(app: FastifyInstance, context: ServiceContext, options: { dev?: boolean } = {}): void {
+  const { store, hub, currentUser } = context;
+  const book = agencyBookOf(store);
+
+  app.get('/api/community/agencies/', async (request) => agencyOverview(store, currentUser(request), originOf(request)));
+
+  app.post('/api/community/agencies/leave/', async (request) => {
+    book.leave(currentUser(request));
+    return { ok: true };
+  });
+
+  app.post('/api/community/agencies/members/:id/', async (request) => {
+    const me = currentUser(request);
+    const memberId = idParam((request.params as { id: string }).id, 'No such member.');
+    const action = bodyOf(request).choice('action', ['approve', 'remove'] as const);
+    const member = book.decide(me, memberId, action);
+    return { id: member.id, status: action === 'remove' ? 'removed' : member.status };
+  });
+
+  // The face photos, for the owner's list (the addresses are not guessable from outside it).
+  app.get(`${FACES_PATH}:name`, async (request, reply) => {
+    const picture = book.faces.get((request.params as { name: string }).name);
+    if (!picture) throw detail(404, 'Not found.');
+    return reply.header('content-type', picture.type).header('cache-control', 'private, max-age=3600').send(picture.data);
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_FACE_BYTES, files: 1, fields: 10 } });
+
+    scope.post('/api/community/agencies/:id/apply/', async (request, reply) => {
+      const me = currentUser(request);
+      const agencyId = idParam((request.params as { id: string }).id, 'No such agency.');
+      const { file } = formParts(request, 'face', 'Send the request as a multipart form.');
+      const { agency, member } = book.apply(me, agencyId, await faceOf(file));
+      hub.pushTo(agency.ownerId, { event: 'agency_request', agency_id: agency.id, member_id: member.id, user: userRecord(me) });
+      return reply.code(201).send({ id: member.id, status: member.status });
+    });
+
+    scope.post('/api/community/agencies/request/', async (request, reply) => {
+      const me = currentUser(request);
+      const { fields, file } = formParts(request, 'face', 'Send the request as a multipart form.');
+      const body = new Body(fields);
+      const form = { name: body.text('name'), intro: body.text('intro'), contact: body.text('contact') };
+      const opening = book.requestOpening(me, form, await faceOf(file));
+      return reply.code(201).send({ id: opening.id, status: opening.status, name: opening.name });
+    });
+  });
+
+  app.get('/api/community/premium-ids/', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    return premiumIdPage(store, currentUser(request), typeof query.q === 'string' ? query.q : '');
+  });
+
+  app.post('/api/community/premium-ids/:id/buy/', async (request) => {
+    const me = currentUser(request);
+    buyPremiumId(store, me, idParam((request.params as { id: string }).id, 'This identifier is no longer for sale.'));
+    return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds') };
+  });
+
+  if (!options.dev) return;
+  // The requests waiting for staff, with the applicant's face photo.
+  app.get('/dev/agency-requests/', async (request) =>
+    book.requests
+      .filter((row) => row.status === 'pending')
+      .map((row) => ({ id: row.id, user_id: row.userId, name: row.name, intro: row.intro, contact: row.contact, face_photo: `${originOf(request)}${FACES_PATH}${row.face}` })),
+  );
+  app.post('/dev/agency-requests/:id/:decision/', async (request) => {
+    const { id, decision } = request.params as { id: string; decision: string };
+    if (decision !== 'approve' && decision !== 'reject') throw detail(404, 'Not found.');
+    const { request: opening, agency } = book.review(idParam(id, 'No such agency request.'), decision === 'approve', bodyOf(request).text('note').trim());
+    const frame = { event: 'agency_application', approved: opening.status === 'approved', ...(agency ? { agency_id: agency.id } : {}) };
+    return { delivered: hub.pushTo(opening.userId, frame), status: opening.status, ...(agency ? { agency_id: agency.id } : {}) };
+  });
+}

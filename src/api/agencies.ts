@@ -1,0 +1,45 @@
+// Host agencies: the hub's overview (the agency owned, the one joined or waited for, the request
+// to open one, the agencies to join), joining with a face photo, leaving, the owner's decisions
+// on members, and the request to open an agency. No reply but the overview's is read.
+import { Api } from './Api';
+
+export const agencyKeys = {
+  all: ['agencies'] as const,
+  overview: () => ['agencies', 'overview'] as const,
+};
+
+export type MemberDecision = 'approve' | 'remove';
+
+/** The form of a request to open an agency: the texts as typed and the face photo's local path. */
+export interface AgencyRequestForm {
+  name: string;
+  intro: string;
+  contact: string;
+  face: string;
+}
+
+/** GET /community/agencies/: "owned", "membership", "application" and "agencies". */
+export function fetchAgencyOverview(): Promise<unknown> {
+  return Api.get('/community/agencies/');
+}
+
+/** Applies to join the agency with a photo of the face (multipart, the file under "face"). */
+export function applyToAgency(agencyId: number, facePath: string): Promise<unknown> {
+  return Api.multipart(`/community/agencies/${agencyId}/apply/`, { face: facePath });
+}
+
+/** Leaves the agency the user belongs to, or withdraws the waiting application. */
+export function leaveAgency(): Promise<unknown> {
+  return Api.post('/community/agencies/leave/');
+}
+
+/** The owner approves or removes a row of the own agency (the membership record's id). */
+export function decideMember(memberId: number, action: MemberDecision): Promise<unknown> {
+  return Api.post(`/community/agencies/members/${memberId}/`, { action });
+}
+
+/** Asks the management to open an agency; the texts are sent trimmed. */
+export function requestAgency(form: AgencyRequestForm): Promise<unknown> {
+  const fields = { name: form.name.trim(), intro: form.intro.trim(), contact: form.contact.trim() };
+  return Api.multipart('/community/agencies/request/', { face: form.face }, { fields });
+}

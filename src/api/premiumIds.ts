@@ -1,0 +1,20 @@
+// Premium identifiers: the shop's offers (filtered by a search) with the identifier the user
+// shows now, and buying one with coins.
+import { Api } from './Api';
+
+export const premiumIdKeys = {
+  all: ['premium-ids'] as const,
+  /** The shop's offers for the search the page holds. */
+  shop: () => ['premium-ids', 'shop'] as const,
+};
+
+/** GET /community/premium-ids/: "mine", "original_id" and "ids"; "q" only for a search that is not blank. */
+export function fetchPremiumIds(search: string): Promise<unknown> {
+  const q = search.trim();
+  return Api.get('/community/premium-ids/', q !== '' ? { query: { q } } : undefined);
+}
+
+/** Buys the offer; the reply carries the new "coins" and "diamonds". */
+export function buyPremiumId(offerId: number): Promise<unknown> {
+  return Api.post(`/community/premium-ids/${offerId}/buy/`);
+}

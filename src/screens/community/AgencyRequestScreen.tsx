@@ -1,0 +1,123 @@
+// The request to open an agency of one's own: its name, what it is about, a way to reach the
+// person, and a face photo for the reviewers. Closes with true once the request is sent.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { requestAgency } from '@/api/agencies';
+import { toast } from '@/globals';
+import { tr } from '@/l10n';
+import { useBusy, useClosePage, useIsShown } from '@/navigation';
+import { NetworkImage } from '@/platform/image';
+import { pickFace } from '@/platform/imagePicker';
+import { textStart } from '@/platform/textDirection';
+import { palette } from '@/theme';
+import { showError } from '@/widgets/dialogs';
+import { Icon } from '@/widgets/icons';
+import { PageBar } from '@/widgets/PageBar';
+import { agencyFormProblem } from './agencyRules';
+
+const MAX_NAME = 60;
+const MAX_INTRO = 300;
+const MAX_CONTACT = 120;
+const PHOTO_HEIGHT = 200;
+
+export function AgencyRequestScreen() {
+  const isShown = useIsShown();
+  const close = useClosePage();
+  const [busy, run] = useBusy();
+  const [name, setName] = useState('');
+  const [intro, setIntro] = useState('');
+  const [contact, setContact] = useState('');
+  const [face, setFace] = useState<string | undefined>(undefined);
+
+  const takePhoto = async () => {
+    const photo = await pickFace();
+    // A cancelled camera keeps the photo already taken.
+    if (photo !== undefined && isShown()) setFace(photo);
+  };
+
+  const send = () => {
+    const problem = agencyFormProblem(name, face);
+    if (problem !== undefined) {
+      toast(tr(problem));
+      return;
+    }
+    if (face === undefined) return;
+    void run(async () => {
+      try {
+        await requestAgency({ name, intro, contact, face });
+      } catch (error) {
+        showError(error);
+        return;
+      }
+      toast(tr('request_sent'));
+      if (isShown()) close(true);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="agency-request-screen">
+      <PageBar title={tr('open_agency')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.hint, { textAlign: textStart() }]}>{tr('open_agency_hint')}</Text>
+
+        <Label text={tr('agency_name')} />
+        <Field testID="agency-request-name" value={name} onChangeText={setName} maxLength={MAX_NAME} />
+        <Text style={styles.counter}>{`${name.length}/${MAX_NAME}`}</Text>
+
+        <Label text={tr('agency_intro')} />
+        <Field testID="agency-request-intro" value={intro} onChangeText={setIntro} maxLength={MAX_INTRO} multiline numberOfLines={3} />
+
+        <Label text={tr('agency_contact')} />
+        <Field testID="agency-request-contact" value={contact} onChangeText={setContact} maxLength={MAX_CONTACT} keyboardType="phone-pad" />
+
+        <Label text={tr('face_check')} />
+        <Pressable testID="agency-request-face" accessibilityRole="button" onPress={() => void takePhoto()} style={styles.photo}>
+          {face !== undefined ? (
+            <NetworkImage uri={face} fit="cover" style={styles.picture} />
+          ) : (
+            <View style={styles.photoHint}>
+              <Icon name="face-recognition" size={46} color={palette.violet} />
+              <Text style={styles.photoText}>{tr('face_check_body')}</Text>
+            </View>
+          )}
+        </Pressable>
+
+        <Button testID="agency-request-send" mode="contained" disabled={busy} onPress={send} style={styles.send}>
+          {tr('send_request')}
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Label({ text: label }: { text: string }) {
+  return <Text style={[styles.label, { textAlign: textStart() }]}>{label}</Text>;
+}
+
+function Field(props: TextInputProps) {
+  return <TextInput placeholderTextColor={palette.hint} {...props} style={[styles.field, props.multiline && styles.multi, { textAlign: textStart() }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 16 },
+  hint: { color: palette.muted, fontSize: 12, lineHeight: 18 },
+  label: { color: palette.muted, fontSize: 13, marginTop: 14, marginBottom: 6 },
+  field: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  multi: { minHeight: 72, textAlignVertical: 'top' },
+  counter: { color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
+  photo: {
+    height: PHOTO_HEIGHT,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.primary,
+    overflow: 'hidden',
+    backgroundColor: palette.card,
+  },
+  picture: { width: '100%', height: PHOTO_HEIGHT },
+  photoHint: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
+  photoText: { color: palette.muted, fontSize: 12, textAlign: 'center', lineHeight: 18 },
+  send: { marginTop: 24, borderRadius: 24 },
+});
