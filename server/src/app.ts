@@ -29,6 +29,7 @@ import { matchRoutes } from './routes/matches';
 import { mediaRoutes } from './routes/media';
 import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
+import { peopleRoutes } from './routes/people';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
@@ -141,6 +142,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   socialRoutes(app, context);
   storeRoutes(app, context);
   userRoutes(app, context);
+  peopleRoutes(app, context);
   walletRoutes(app, context);
   vipRoutes(app, context);
   richClubRoutes(app, context);

@@ -5,6 +5,7 @@ import { seedCalls } from './seedCalls';
 import { seedCommunity } from './seedCommunity';
 import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
+import { seedHome } from './seedHome';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
@@ -110,4 +111,5 @@ export function seed(store: Store): void {
   seedCalls(store, DEMO_PASSWORD);
   seedRichClub(store, DEMO_PASSWORD);
   seedCommunity(store, DEMO_PASSWORD);
+  seedHome(store, DEMO_PASSWORD);
 }

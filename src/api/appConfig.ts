@@ -2,7 +2,7 @@
 // at what rate and minimum, and the banners of the Discover list. The client only reads them, and
 // enforces none of the cash-out numbers: the service checks every withdrawal itself.
 import { Api } from './Api';
-import { flag, int, isMap, type JsonMap } from './json';
+import { flag, int, isMap, maps, text, type JsonMap } from './json';
 
 /** The reply of "/core/config/", read only through the readers below (and the banners' own). */
 export type AppConfig = JsonMap;
@@ -31,4 +31,15 @@ export interface Cashout {
 export function cashoutOf(config: AppConfig | undefined): Cashout | undefined {
   if (!flag(config, 'cashout_enabled')) return undefined;
   return { diamondsPerUsd: int(config, 'cashout_diamonds_per_usd'), minDiamonds: int(config, 'cashout_min_diamonds') };
+}
+
+/** A Discover banner: its picture (a media path) and the named link a tap opens (empty for none). */
+export interface HomeBanner {
+  image: string;
+  link: string;
+}
+
+/** The banners of the settings, in their order; entries that are not objects are dropped. */
+export function bannersOf(config: AppConfig | undefined): HomeBanner[] {
+  return maps(config, 'banners').map((banner) => ({ image: text(banner, 'image'), link: text(banner, 'link') }));
 }

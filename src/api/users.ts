@@ -1,13 +1,34 @@
-// Requests about people: the full record of one person.
+// Requests about people: the full record of one person, and the people of the Discover list.
 import { Api } from './Api';
+
+/** Who the Discover list shows: everyone (''), women or men, and whether only people online now. */
+export interface PeopleFilter {
+  gender: '' | 'female' | 'male';
+  onlineOnly: boolean;
+}
 
 export const userKeys = {
   all: ['users'] as const,
   /** One person's full record. Every screen that shows the person reads under this key. */
   profile: (id: number) => ['users', 'profile', id] as const,
+  /** The Discover list under one filter. */
+  people: (filter: PeopleFilter) => ['users', 'people', filter.gender, filter.onlineOnly] as const,
 };
 
 /** The person's full user record. */
 export function fetchProfile(id: number): Promise<unknown> {
   return Api.get(`/auth/users/${id}/`);
+}
+
+/** The query of the Discover list: only the filters that narrow it, so everyone asks with none. */
+export function peopleQuery(filter: PeopleFilter): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (filter.gender !== '') query.gender = filter.gender;
+  if (filter.onlineOnly) query.online = '1';
+  return query;
+}
+
+/** The people of the Discover list, as a plain or paged list (read with `Api.listOf`). */
+export function fetchPeople(filter: PeopleFilter): Promise<unknown> {
+  return Api.get('/auth/users/', { query: peopleQuery(filter) });
 }

@@ -35,7 +35,7 @@ describe('settings', () => {
       cashout_enabled: true,
       cashout_diamonds_per_usd: 100,
       cashout_min_diamonds: 1000,
-      banners: [],
+      banners: expect.any(Array),
     });
     expect((await service.app.inject({ method: 'GET', url: '/api/core/config/' })).statusCode).toBe(401);
   });

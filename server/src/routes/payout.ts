@@ -2,6 +2,7 @@
 // coins, withdrawal requests that staff pay out later, and the history of every balance change.
 // Each change of a balance goes through the ledger, which writes it into that history.
 import type { FastifyInstance } from 'fastify';
+import { bannerRecords, bannersOf } from '../banners';
 import { bodyOf, type Body } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, HttpError } from '../errors';
@@ -78,7 +79,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/core/config/', async (request) => {
     currentUser(request);
     const { cashoutEnabled, diamondsPerUsd, minDiamonds } = settings();
-    return { cashout_enabled: cashoutEnabled, cashout_diamonds_per_usd: diamondsPerUsd, cashout_min_diamonds: minDiamonds, banners: [] } satisfies Json;
+    return { cashout_enabled: cashoutEnabled, cashout_diamonds_per_usd: diamondsPerUsd, cashout_min_diamonds: minDiamonds, banners: bannerRecords(bannersOf(store)) } satisfies Json;
   });
 
   app.post('/api/wallet/exchange/', async (request) => {

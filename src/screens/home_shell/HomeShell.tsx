@@ -15,7 +15,7 @@ import { MessagesScreen } from '@/screens/messages/MessagesScreen';
 import { MomentsScreen } from '@/screens/moments/MomentsScreen';
 import { RoomsScreen } from '@/screens/rooms/RoomsScreen';
 import { MESSAGES_TAB, UPDATE_CHECK_DELAY_MS, unreadAfterEvent, unreadAfterTap } from './shellRules';
-import { TabValue } from './TabValue';
+import { shellTab } from './shellTab';
 
 interface TabItem {
   label: TextKey;
@@ -113,7 +113,7 @@ export function HomeShell() {
 }
 
 /** The tab to show; other parts of the application set it to switch tabs. */
-HomeShell.tab = new TabValue(0);
+HomeShell.tab = shellTab;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: palette.page },

@@ -25,7 +25,7 @@ describe('a link key opens exactly one page', () => {
     expect(mockOpen.mock.calls).toEqual([call]);
   });
 
-  it.each(['', 'nothing', 'toString', '__proto__', 'constructor'])('the key %p opens nothing', (key) => {
+  it.each(['', 'nothing', 'toString', '__proto__', 'constructor', 'Store', ' store', 'store ', 'https://tambiko.example/recharge', 'http://vip', 'tambiko://games'])('the key %p opens nothing', (key) => {
     openLink(key);
     expect(mockOpen).not.toHaveBeenCalled();
   });
