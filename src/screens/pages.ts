@@ -8,7 +8,6 @@ import { clubPages } from './community/clubPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
 import { lovePages } from './community/lovePages';
-import { linkPages } from './links/pages';
 import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
 import { mePages } from './me/pages';
@@ -38,7 +37,6 @@ export const allPages: PageTable = {
   ...messagePages,
   ...momentPages,
   ...gamePages,
-  ...linkPages,
 };
 
 export function registerAllPages(): void {

@@ -1,9 +1,8 @@
-// Named links, from banners and room shortcuts, to the pages of other areas. A key whose page
-// is not built yet opens a stand-in page named for it; a key that is not a link does nothing.
+// Named links, from banners and room shortcuts, to the pages of other areas. A key that is not
+// one of the table's does nothing: a banner can never open a web address or an unknown page.
 import { open } from '@/navigation';
-import { STAND_IN_LINKS, type StandInLink } from './standInLinks';
 
-/** The built pages, one opener per link key. */
+/** One opener per link key. */
 const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   recharge: () => open('wallet', { initialTab: 0, creditsMode: false }),
   games: () => open('games', {}),
@@ -20,14 +19,7 @@ const LINKS: Readonly<Record<string, () => Promise<unknown>>> = {
   premium_id: () => open('premiumId'),
 };
 
-const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
-function isStandIn(key: string): key is StandInLink {
-  return owns(STAND_IN_LINKS, key);
-}
-
 /** Opens the page a link key names and returns at once. */
 export function openLink(key: string): void {
-  if (owns(LINKS, key)) void LINKS[key]!();
-  else if (isStandIn(key)) void open('linkStandIn', { link: key });
+  if (Object.prototype.hasOwnProperty.call(LINKS, key)) void LINKS[key]!();
 }
