@@ -19,6 +19,7 @@ import { devRoutes } from './routes/dev';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { loveRoutes } from './routes/love';
+import { gameDevRoutes, gameRoutes } from './routes/games';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { mediaRoutes } from './routes/media';
@@ -115,6 +116,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   const offer = downloadRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context, offer);
   if (options.devRoutes) walletDevRoutes(app, context);
+  if (options.devRoutes) gameDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
   loveRoutes(app, context);
@@ -127,6 +129,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   storeRoutes(app, context);
   userRoutes(app, context);
   walletRoutes(app, context);
+  gameRoutes(app, context);
   vipRoutes(app, context);
   levelRoutes(app, context);
   boardRoutes(app, context);

@@ -146,6 +146,9 @@ const ARABIC = {
   'Write a message first.': 'اكتب رسالة أولًا.',
   'This message is too long.': 'هذه الرسالة طويلة جدًا.',
   'This action is not known.': 'هذا الإجراء غير معروف.',
+
+  // Games
+  'Not enough game credits.': 'رصيد نقاط الألعاب غير كافٍ.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

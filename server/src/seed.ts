@@ -2,6 +2,7 @@
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedDaily } from './seedDaily';
+import { seedGames } from './seedGames';
 import { seedLove } from './seedLove';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
@@ -98,4 +99,5 @@ export function seed(store: Store): void {
   seedProfile(store, DEMO_PASSWORD);
   seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
+  seedGames(store, DEMO_PASSWORD);
 }
