@@ -59,6 +59,3 @@ export class GameSounds {
     }
   }
 }
-
-/** The asset of a sound name (tests and the mute button's checks). */
-export const gameSoundAsset = (name: GameSoundName): SoundAsset => ASSETS[name];
