@@ -45,9 +45,13 @@ const COUNT_MS = 900;
 const COLUMN = 96;
 
 export function WheelScreen({ roomId, game, segments, credits }: WheelScreenProps) {
-  const given = game !== undefined && segments !== undefined;
+  if (game !== undefined && segments !== undefined) return <Wheel roomId={roomId} game={game} segments={segments} credits={credits ?? 0} />;
+  return <WheelFromOverview roomId={roomId} />;
+}
+
+/** Opened by name without the hub's values: the wheel's entry, segments and balance from the games overview. */
+function WheelFromOverview({ roomId }: { roomId: number | undefined }) {
   const overview = useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await fetchGamesOverview()));
-  if (given) return <Wheel roomId={roomId} game={game} segments={segments} credits={credits ?? 0} />;
   if (overview.isError) return <Wheel roomId={roomId} game={{}} segments={[]} credits={0} />;
   if (!overview.data) {
     return (

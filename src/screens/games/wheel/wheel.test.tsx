@@ -172,6 +172,8 @@ describe('the wheel page', () => {
     const service = await openWheel(1000, reply, 42);
     await spinAndWait();
     expect(service.posts()).toEqual([{ method: 'POST', path: '/games/wheel/spin/', body: { stake: 10, room_id: 42 } }]);
+    // The balance comes from the hub and the reply; the overview is not asked for.
+    expect(service.calls.filter((c) => c.path === '/games/')).toHaveLength(0);
     expect(credits()).toBe(shown);
     expect(screen.getByTestId('wheel-result')).toHaveTextContent(line);
     expect(played[0]).toBe('spin');
@@ -188,6 +190,17 @@ describe('the wheel page', () => {
     await settle();
     expect(service.posts()).toHaveLength(sent ? 1 : 0);
     expect(screen.queryAllByText(tr('not_enough_credits'))).toHaveLength(sent ? 0 : 1);
+  });
+
+  test('opened by name with a room only, it takes the wheel, its stakes and the balance from the games overview', async () => {
+    const service = fakeService({ 'GET /games/wheel/recent/': [], 'GET /games/': { credits: 77, games: [{ key: 'crash' }, game], wheel: eight } });
+    startApp();
+    void pushPage(<WheelScreen roomId={5} />);
+    await settle();
+    expect(credits()).toBe('77');
+    expect(screen.getByTestId('wheel-stake-100')).toBeTruthy();
+    expect(screen.getAllByTestId(/^wheel-label-/)).toHaveLength(8);
+    expect(service.calls.filter((c) => c.path === '/games/')).toHaveLength(1);
   });
 
   test('a failed spin reloads the balance and ends the spin', async () => {
