@@ -24,7 +24,7 @@ const OPENS: [tap: string, shows: string, standIn: boolean][] = [
   ['me-row-agency', 'agency-screen', false],
   ['me-row-rich_club', 'back', false],
   ['me-row-premium_id', 'premium-id-screen', false],
-  ['me-row-games', 'games-page', true],
+  ['me-row-games', 'games-credits', false],
   ['me-row-level_center', 'back', false],
   ['me-row-vip_center', 'vip-status', false],
   ['me-row-store', 'back', false],

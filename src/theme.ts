@@ -375,3 +375,57 @@ export function useAppTheme(): AppTheme {
   shared ??= buildTheme();
   return shared;
 }
+
+/** The games: the hub's panels and cards, the drawn card art, the prize wheel and the crash points. */
+export const gameColors = {
+  creditsFrom: '#064E3B',
+  creditsTo: '#3B1D8F',
+  titleBar: '#9C8CFF',
+  won: '#22E39A',
+  lost: '#FF4D6D',
+  rocketIcon: '#A78BFA',
+  rocketTile: '#2A1F5C',
+  diceIcon: '#F5C542',
+  diceTile: '#3B2A06',
+  // The crash-point scale
+  crashSlate: '#7C8DB5',
+  crashSky: '#38BDF8',
+  crashViolet: '#A78BFA',
+  crashGold: '#FFC94D',
+  // The cards' gradients, top-left to bottom-right
+  crashCard: ['#0B1030', '#2A1458', '#5B21B6'],
+  wheelCard: ['#2A1203', '#7A3E0A', '#D9900F'],
+  otherCard: ['#10142B', '#1E2547', '#34284F'],
+  liveFill: 'rgba(255,77,109,0.2)',
+  liveRed: '#FF4D6D',
+  liveText: '#FF8FA3',
+  playInk: '#14102A',
+  chipFill: 'rgba(0,0,0,0.38)',
+  statFill: 'rgba(0,0,0,0.26)',
+  statLabel: 'rgba(255,255,255,0.7)',
+  subtitle: 'rgba(255,255,255,0.82)',
+  // The drawn art
+  trail: '#FFB02E',
+  flame: '#FF8A1F',
+  fin: '#D946EF',
+  bodyLight: '#FFFFFF',
+  bodyShade: '#B7AEF0',
+  window: '#6EE7F9',
+  wheelGlow: 'rgba(255,224,138,0.2)',
+  miniWheel: ['#7C3AED', '#F5C542', '#D946EF', '#38BDF8', '#FF4D6D', '#22E39A', '#FF8A1F', '#9C8CFF'],
+  miniRim: '#FFE9A6',
+  // The prize wheel
+  spinGlow: '#8B5CF6',
+  winGlow: '#34D399',
+  rimGold: '#F5C542',
+  hubDark: '#0B0812',
+  segmentLine: 'rgba(255,255,255,0.333)',
+  segmentFallback: '#8B5CF6',
+  bulbOff: '#8A5A00',
+  confetti: ['#7C3AED', '#EC4899', '#F59E0B', '#22C55E', '#38BDF8', '#FFFFFF'],
+  feedCard: 'rgba(21,16,34,0.85)',
+  feedIcon: '#C4B5FD',
+  feedName: 'rgba(255,255,255,0.7)',
+  ringClear: 'transparent',
+  pointerShadow: 'rgba(0,0,0,0.6)',
+} as const;

@@ -23,6 +23,7 @@ import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
 import { downloadRoutes } from './routes/download';
 import { loveRoutes } from './routes/love';
+import { gameDevRoutes, gameRoutes } from './routes/games';
 import { giftRoutes } from './routes/gifts';
 import { levelRoutes } from './routes/levels';
 import { matchRoutes } from './routes/matches';
@@ -131,6 +132,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   const offer = downloadRoutes(app, context);
   if (options.devRoutes) devRoutes(app, context, offer);
   if (options.devRoutes) walletDevRoutes(app, context);
+  if (options.devRoutes) gameDevRoutes(app, context);
   reportRoutes(app, context);
   giftRoutes(app, context);
   loveRoutes(app, context);
@@ -144,6 +146,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   userRoutes(app, context);
   peopleRoutes(app, context);
   walletRoutes(app, context);
+  gameRoutes(app, context);
   vipRoutes(app, context);
   richClubRoutes(app, context);
   levelRoutes(app, context);

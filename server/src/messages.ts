@@ -203,6 +203,9 @@ const ARABIC = {
   // Coins from a recharge agent
   'Only recharge agents can send coins.': 'إرسال العملات متاح لوكلاء الشحن فقط.',
   'You cannot send coins to yourself.': 'لا يمكنك إرسال العملات إلى نفسك.',
+
+  // Games
+  'Not enough game credits.': 'رصيد نقاط الألعاب غير كافٍ.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

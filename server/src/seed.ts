@@ -6,6 +6,7 @@ import { seedCommunity } from './seedCommunity';
 import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
 import { seedHome } from './seedHome';
+import { seedGames } from './seedGames';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
@@ -112,4 +113,5 @@ export function seed(store: Store): void {
   seedRichClub(store, DEMO_PASSWORD);
   seedCommunity(store, DEMO_PASSWORD);
   seedHome(store, DEMO_PASSWORD);
+  seedGames(store, DEMO_PASSWORD);
 }

@@ -17,5 +17,5 @@ export function CreditText({ credits, size = 14, testID }: { credits: number; si
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  amount: { marginStart: 3, color: palette.green, fontWeight: '700' },
+  amount: { marginStart: 4, color: palette.green, fontWeight: '700' },
 });

@@ -1,13 +1,13 @@
 // The wallet's side of the service: coin packs, payment methods, recharge agents, manual
 // recharge requests (a multipart form with an optional payment screenshot, kept per person and
-// decided by staff), game credits with their packs and the one-way exchange of coins into them.
+// decided by staff), including the packs of game credits (the games' own routes sell the rest).
 // Every balance change goes through the ledger.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Body, bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, HttpError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
+import { ledgerOf, move } from '../ledger';
 import { formParts } from '../multipartForm';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 
@@ -225,21 +225,6 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
   app.get('/api/core/recharge/', async (request) => {
     const me = currentUser(request);
     return recharges.of(me.id).map(requestRecord);
-  });
-
-  app.get('/api/games/', async (request) => {
-    const me = currentUser(request);
-    return { credits: balanceOf(me, 'game_credits'), coin_rate: COIN_RATE, packages: CREDIT_PACKS.map((pack) => ({ ...pack })), games: [] };
-  });
-
-  app.post('/api/games/exchange/', async (request) => {
-    const me = currentUser(request);
-    const value = bodyOf(request).value('coins');
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
-    if (balanceOf(me, 'coins') < value) throw detail(400, 'Not enough coins.', 'not_enough_coins');
-    const added = Math.floor(value * COIN_RATE);
-    move(ledgerOf(store), me, { kind: 'exchange', note: 'game credits', coins: -value, game_credits: added });
-    return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds'), credits: balanceOf(me, 'game_credits'), credits_added: added };
   });
 
   void app.register(async (scope) => {

@@ -1,8 +1,8 @@
 // Everything the top-up tab shows, loaded in one go: the five requests run together and the
 // tab takes all of their replies or, when any fails, none of them.
 import { Api } from '@/api/Api';
-import { fetchGamesOverview } from '@/api/games';
-import { int, isMap, num, type JsonMap } from '@/api/json';
+import { fetchGamesOverview, readGamesOverview } from '@/api/games';
+import type { JsonMap } from '@/api/json';
 import { fetchCoinPackages, fetchPaymentMethods, fetchRechargeAgents, fetchRechargeRequests } from '@/api/wallet';
 
 export interface TopUpData {
@@ -27,13 +27,14 @@ export async function loadTopUp(): Promise<TopUpData> {
     fetchRechargeRequests(),
     fetchGamesOverview(),
   ]);
+  const overview = readGamesOverview(games);
   return {
     agents: Api.listOf(agents),
     methods: Api.listOf(methods),
     packages: Api.listOf(packages),
     requests: Api.listOf(requests),
-    creditPackages: Api.listOf(isMap(games) ? games.packages : undefined),
-    credits: int(games, 'credits'),
-    coinRate: num(games, 'coin_rate'),
+    creditPackages: overview.packages,
+    credits: overview.credits,
+    coinRate: overview.coinRate,
   };
 }
