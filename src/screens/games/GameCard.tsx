@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
-import { tr } from '@/l10n';
+import { currentLanguage, tr } from '@/l10n';
 import { gameColors, palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
@@ -84,10 +84,17 @@ export function GameCard({ title, subtitle, gameKey, image, clock, crashPoints, 
   );
 }
 
-/** The one layer redrawn at every frame of the clock. */
+/**
+ * The one layer redrawn at every frame of the clock. In Arabic the text column stands at the
+ * right, so the art is mirrored to the left side instead of being drawn under the text.
+ */
 function CardArtLayer({ gameKey, width, clock }: { gameKey: string; width: number; clock: FrameClock }) {
   const now = useFrameNow(clock);
-  return <CardArt gameKey={gameKey} width={width} height={CARD_HEIGHT} progress={loopPhase(now, CARD_LOOP_MS)} />;
+  return (
+    <View style={[StyleSheet.absoluteFill, currentLanguage === 'ar' && styles.mirrored]}>
+      <CardArt gameKey={gameKey} width={width} height={CARD_HEIGHT} progress={loopPhase(now, CARD_LOOP_MS)} />
+    </View>
+  );
 }
 
 export interface CardArtProps {
@@ -158,6 +165,7 @@ export function Stat({ label, value, testID }: { label: string; value: string; t
 
 const styles = StyleSheet.create({
   shadow: { height: CARD_HEIGHT, borderRadius: 22, marginBottom: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   card: { flex: 1, borderRadius: 22, overflow: 'hidden' },
   picture: { position: 'absolute', top: 12, end: 16 },
   column: { flex: 1, padding: 18, alignItems: 'flex-start' },
