@@ -152,6 +152,15 @@ const ARABIC = {
   'Invalid page.': 'صفحة غير صالحة.',
   'You can delete only your own posts.': 'يمكنك حذف منشوراتك فقط.',
   'You can delete only your own comments or those under your posts.': 'يمكنك حذف تعليقاتك فقط أو التعليقات على منشوراتك.',
+  // The crash game
+  'Bets are closed for this round.': 'انتهى وقت الرهان في هذه الجولة.',
+  'Not enough game credits.': 'رصيد اللعب غير كافٍ.',
+  'You have no bet in this round.': 'ليس لديك رهان في هذه الجولة.',
+  'You have already taken the prize.': 'لقد أخذت الجائزة بالفعل.',
+  'The rocket has not taken off yet.': 'لم ينطلق الصاروخ بعد.',
+  'The rocket has already exploded.': 'انفجر الصاروخ بالفعل.',
+  'The target cannot change after take-off.': 'لا يمكن تغيير الهدف بعد الانطلاق.',
+  'Choose a multiplier from {min} to {max}.': 'اختر مضاعفًا من {min} إلى {max}.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -1,6 +1,7 @@
 // Demo data. The README names the demo accounts; keep the two in step.
 import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
+import { seedCrash } from './seedCrash';
 import { seedDaily } from './seedDaily';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
@@ -100,4 +101,5 @@ export function seed(store: Store): void {
   seedLove(store, DEMO_PASSWORD);
   seedChat(store, DEMO_PASSWORD);
   seedMoments(store, DEMO_PASSWORD);
+  seedCrash(store, DEMO_PASSWORD);
 }
