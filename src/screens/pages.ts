@@ -5,6 +5,7 @@ import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
+import { crashPages } from './games/crashPages';
 import { lovePages } from './community/lovePages';
 import { linkPages } from './links/pages';
 import { boardPages } from './me/boardPages';
@@ -34,6 +35,7 @@ export const allPages: PageTable = {
   ...messagePages,
   ...momentPages,
   ...gamePages,
+  ...crashPages,
   ...linkPages,
 };
 
