@@ -6,27 +6,27 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { has, isMap, maps, num, obj, text, type JsonMap } from '@/api/json';
-import { fetchCrashOverview } from '@/api/crash';
+import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { Avatar } from '@/widgets/Avatar';
-import { confirm, showDialog, showError, showSheet } from '@/widgets/dialogs';
-import { DialogButton } from '@/widgets/sheet/DialogFrame';
+import { confirm, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { crashPointColor } from '@/screens/games/crashPointColor';
 import { CrashBanner, CrashSky } from './CrashScene';
+import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
 import { FrameClock, useFrameNow } from './frameClock';
 import { crashColors } from '@/theme';
 
 const NAVY = crashColors.page;
+const RAIL_WIDTH = 15;
+const RAIL_LINE = 12;
 const CHIP_DOTS = [crashColors.chipGreen, crashColors.sky, crashColors.chipPurple, crashColors.orange, crashColors.chipYellow] as const;
 
 /** The game-credits store; resolves when the person comes back. */
@@ -93,14 +93,6 @@ export function CrashScreen() {
   );
 }
 
-export function CrashPointLabel({ x, first = false }: { x: number; first?: boolean }) {
-  return (
-    <View style={[styles.pointChip, { backgroundColor: crashPointColor(x), opacity: first ? 0.95 : 0.75 }]}>
-      <Text style={styles.pointText}>{x.toFixed(2)}</Text>
-    </View>
-  );
-}
-
 function Strip({ state, muted, onMute }: { state: CrashRoundState; muted: boolean; onMute: () => void }) {
   const buy = async () => {
     await buyGameCredits();
@@ -151,12 +143,25 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
           ))}
         </ScrollView>
       </View>
-      <View style={styles.rail}>
-        <Text style={styles.railText} numberOfLines={1}>
+      <Rail />
+      <CrashSky state={state} clock={clock} />
+    </View>
+  );
+}
+
+/** The gold rail beside the player list, its words turned to read from bottom to top. */
+function Rail() {
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={styles.rail} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {height > 0 ? (
+        <Text
+          style={[styles.railText, { width: height, left: (RAIL_WIDTH - height) / 2, top: (height - RAIL_LINE) / 2 }]}
+          numberOfLines={1}
+        >
           {tr('crash_rail')}
         </Text>
-      </View>
-      <CrashSky state={state} clock={clock} />
+      ) : null}
     </View>
   );
 }
@@ -285,51 +290,6 @@ function MainButton({ state, clock }: { state: CrashRoundState; clock: FrameCloc
   );
 }
 
-async function showRecords(): Promise<void> {
-  let records: JsonMap[];
-  try {
-    const reply = await fetchCrashOverview();
-    records = isMap(reply) ? maps(reply, 'my_history') : [];
-  } catch (error) {
-    showError(error);
-    return;
-  }
-  await showSheet(() => <Records records={records} />);
-}
-
-function Records({ records }: { records: JsonMap[] }) {
-  return (
-    <View style={styles.records} testID="crash-records-sheet">
-      <Text style={styles.recordsTitle}>{tr('crash_my_records')}</Text>
-      {records.length === 0 ? <Text style={styles.dim}>{tr('crash_no_records')}</Text> : null}
-      {records.map((record, i) => {
-        const lost = !has(record, 'cashed_at');
-        return (
-          <View key={i} style={styles.recordRow}>
-            <Text style={[styles.dim, styles.recordRound]}>#{text(record, 'round')}</Text>
-            <CrashPointLabel x={num(record, 'crash_point')} />
-            <Text style={styles.recordStake}>{formatNumber(num(record, 'stake'))}</Text>
-            <Text style={[styles.recordResult, { color: lost ? crashColors.red : crashColors.green }]}>
-              {lost ? `-${formatNumber(num(record, 'stake'))}` : `+${formatNumber(num(record, 'payout'))}  x${num(record, 'cashed_at').toFixed(2)}`}
-            </Text>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-function showRules(): Promise<unknown> {
-  return showDialog<void>(
-    () => (
-      <ScrollView style={styles.rules}>
-        <Text style={styles.rulesText}>{tr('crash_rules_body')}</Text>
-      </ScrollView>
-    ),
-    { title: tr('crash_rules_title'), actions: (close) => <DialogButton label={tr('ok')} onPress={() => close()} testID="dialog-ok" /> },
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: NAVY },
   fill: { flex: 1 },
@@ -347,8 +307,6 @@ const styles = StyleSheet.create({
   creditsPill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: crashColors.creditsPill, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 4 },
   creditsText: { color: crashColors.white, fontWeight: '700', fontSize: 13 },
   historyRow: { alignItems: 'center', gap: 4 },
-  pointChip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  pointText: { color: crashColors.white, fontWeight: '700', fontSize: 11 },
   stripButton: { padding: 4 },
   board: {
     flex: 1,
@@ -368,8 +326,8 @@ const styles = StyleSheet.create({
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
-  rail: { width: 15, borderLeftWidth: 1, borderColor: crashColors.gold, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  railText: { color: crashColors.gold, fontSize: 8, letterSpacing: 3, width: 200, textAlign: 'center', transform: [{ rotate: '-90deg' }] },
+  rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  railText: { position: 'absolute', height: RAIL_LINE, lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center', transform: [{ rotate: '-90deg' }] },
   betLine: { alignItems: 'center', marginTop: 2 },
   betRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 8 },
   balance: { width: 30 },
@@ -406,12 +364,4 @@ const styles = StyleSheet.create({
   mainOuter: { marginHorizontal: 10, marginTop: 8, marginBottom: 8, borderRadius: 26 },
   main: { height: 52, borderRadius: 26, borderWidth: 1.5, borderColor: crashColors.deepBlue, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   mainText: { color: crashColors.buttonInk, fontSize: 16, fontWeight: '900' },
-  records: { padding: 16, gap: 8 },
-  recordsTitle: { color: crashColors.white, fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  recordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  recordRound: { width: 50 },
-  recordStake: { color: crashColors.white, width: 60 },
-  recordResult: { flex: 1, textAlign: 'right', fontWeight: '700' },
-  rules: { maxHeight: 360 },
-  rulesText: { color: crashColors.rulesText, lineHeight: 21 },
 });
