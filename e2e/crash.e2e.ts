@@ -1,6 +1,7 @@
 // Two players in one crash round, each in a browser context of their own: Fouad (in English) and
 // Haya (in Arabic) see each other's bets; Fouad takes the prize while the rocket rises, Haya's bet
-// rides past it and is lost at the explosion. In the next round Haya's automatic cash-out pays at
+// rides past it and is lost at the explosion. Fouad leaves during the flight and, back, finds
+// his bet with the control to take the prize. In the next round Haya's automatic cash-out pays at
 // its target. The stand-in's development route sets short timings and the crash points.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
@@ -54,6 +55,13 @@ test('two players in one round: one takes the prize while rising, the other lose
 
   // The flight: the main button offers the stake at the rising multiplier.
   await expect(label(fouad)).toContainText(`${en('crash_cash_out')}  1`, { timeout: 15_000 });
+  // Fouad leaves and comes back during the flight: his bet comes back from the service, with
+  // the control to take the prize.
+  await fouad.getByTestId('back').locator('visible=true').click();
+  await expect(fouad.getByTestId('crash-screen')).toHaveCount(0);
+  await fouad.evaluate(() => (window as unknown as { __openCrash: () => void }).__openCrash());
+  await expect(fouad.getByTestId('crash-my-bet')).toHaveText(`${en('crash_my_bet')}: 100`);
+  await expect(label(fouad)).toContainText(`${en('crash_cash_out')}  1`);
   await expect.poll(() => multiplierOf(fouad), { timeout: 10_000 }).toBeGreaterThanOrEqual(1.25);
   await fouad.screenshot({ path: 'e2e/screens/crash-rising-en.png' });
   await haya.screenshot({ path: 'e2e/screens/crash-rising-ar.png' });
@@ -89,6 +97,13 @@ test('two players in one round: one takes the prize while rising, the other lose
   await expect(fouad.getByTestId(`crash-player-${hayaId}`)).toContainText('1.30x');
   await haya.screenshot({ path: 'e2e/screens/crash-auto-ar.png' });
   await expect(haya.getByTestId('crash-verdict')).toHaveText(ar('crash_good'), { timeout: 15_000 });
+
+  // Fouad's turns: the round he won.
+  await fouad.getByTestId('crash-records').click();
+  await expect(fouad.getByTestId('crash-records-sheet')).toBeVisible();
+  await expect(fouad.getByTestId('crash-records-sheet')).toContainText(`+${reply.payout}  x${reply.cashed_at.toFixed(2)}`);
+  await fouad.waitForTimeout(400);
+  await fouad.screenshot({ path: 'e2e/screens/crash-records-en.png' });
 
   await fouad.context().close();
   await haya.context().close();

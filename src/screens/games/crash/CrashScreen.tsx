@@ -155,12 +155,11 @@ function Rail() {
   return (
     <View style={styles.rail} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       {height > 0 ? (
-        <Text
-          style={[styles.railText, { width: height, left: (RAIL_WIDTH - height) / 2, top: (height - RAIL_LINE) / 2 }]}
-          numberOfLines={1}
-        >
-          {tr('crash_rail')}
-        </Text>
+        <View style={[styles.railTurn, { width: height, left: (RAIL_WIDTH - height) / 2, top: (height - RAIL_LINE) / 2 }]}>
+          <Text style={styles.railText} numberOfLines={1}>
+            {tr('crash_rail')}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -326,8 +325,9 @@ const styles = StyleSheet.create({
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
-  rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  railText: { position: 'absolute', height: RAIL_LINE, lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center', transform: [{ rotate: '-90deg' }] },
+  rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, overflow: 'hidden' },
+  railTurn: { position: 'absolute', height: RAIL_LINE, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-90deg' }] },
+  railText: { lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center' },
   betLine: { alignItems: 'center', marginTop: 2 },
   betRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 8 },
   balance: { width: 30 },
