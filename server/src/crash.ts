@@ -92,6 +92,8 @@ export class CrashGame {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly watchers = new Set<WebSocket>();
+  /** Timers of others' making (the benchmark's players), ended with the game. */
+  private readonly extra = new Set<ReturnType<typeof setTimeout>>();
   /** Crash points (hundredths) the next rounds take, set from the development routes. */
   private readonly planned: number[] = [];
   private readonly history: number[] = [];
@@ -113,6 +115,8 @@ export class CrashGame {
   stop(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+    for (const handle of this.extra) clearTimeout(handle);
+    this.extra.clear();
     for (const bet of this.round?.bets.values() ?? []) if (bet.autoTimer) clearTimeout(bet.autoTimer);
   }
 
@@ -134,6 +138,15 @@ export class CrashGame {
     this.watchers.add(socket);
     socket.on('close', () => this.watchers.delete(socket));
     sendFrame(socket, { event: 'crash_round', round: this.roundRecord(this.current()), history: this.historyRecord() });
+  }
+
+  /** Runs `run` after `ms` unless the game stops first. */
+  later(ms: number, run: () => void): void {
+    const handle = setTimeout(() => {
+      this.extra.delete(handle);
+      run();
+    }, ms);
+    this.extra.add(handle);
   }
 
   private broadcast(frame: Json): void {

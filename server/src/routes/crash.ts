@@ -65,14 +65,14 @@ function driveBench(game: CrashGame, players: UserRow[], flySeconds: number): vo
   game.onBetting = (current) => {
     const spread = current.timings.betMs * 0.6;
     players.forEach((player, i) => {
-      setTimeout(() => {
+      current.later((spread * i) / players.length, () => {
         const target = Math.round(100 * Math.exp((current.timings.rate * flySeconds * (i + 1)) / (players.length + 1))) / 100;
         try {
           current.bet(player, [10, 50, 100, 500, 1000][i % 5], Math.max(1.05, target));
         } catch {
           // the round moved on
         }
-      }, (spread * i) / players.length);
+      });
     });
   };
 }
