@@ -3,14 +3,14 @@
 // the crash. Both are drawn anew at every frame from the round state and the clock. Shapes are
 // painted with SVG; every text is a native text laid over them, because SVG text does not join
 // Arabic letters on Android.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Polyline, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
 import { num } from '@/api/json';
 import type { CrashRoundState } from './crashRound';
-import { pathOf, sky } from './crashSky';
+import { pathOf, sky, type Star } from './crashSky';
 import { useFrameNow, type FrameClock } from './frameClock';
 import { crashColors } from '@/theme';
 
@@ -104,17 +104,10 @@ const PLANETS = [
   [0.82, 0.62, 0.22],
 ] as const;
 
-function SkyPicture({ state, now, width: W, height: H }: { state: CrashRoundState; now: number; width: number; height: number }) {
-  const status = state.status;
-  const clock = now / 1000;
-  const sinceCrash = status === 'crashed' ? (now - state.crashedAt) / 1000 : 0;
-  const picture = sky({ status, flySeconds: state.flySeconds, clock, sinceCrash, width: W, height: H });
-  const trailPath = pathOf(picture.trail);
-  const last = picture.trail[picture.trail.length - 1];
-  const area = last ? `${trailPath} L${last.x.toFixed(1)} ${H} L${(0.12 * W).toFixed(1)} ${H} Z` : '';
-  const boom = picture.explosion;
+/** The sky's still parts (gradient, planets, grid): drawn again only when the size changes. */
+const SkyBackdrop = memo(function SkyBackdrop({ width: W, height: H }: { width: number; height: number }) {
   return (
-    <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
+    <G>
       <Defs>
         <LinearGradient id="skyBg" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={crashColors.skyTop} />
@@ -125,14 +118,6 @@ function SkyPicture({ state, now, width: W, height: H }: { state: CrashRoundStat
           <Stop offset="0" stopColor={crashColors.planetLight} />
           <Stop offset="1" stopColor={crashColors.planetDark} />
         </RadialGradient>
-        <LinearGradient id="trailArea" gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={H}>
-          <Stop offset="0" stopColor={picture.trailColor} stopOpacity={0.28} />
-          <Stop offset="1" stopColor={picture.trailColor} stopOpacity={0} />
-        </LinearGradient>
-        <LinearGradient id="trailLine" gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={W} y2={0}>
-          <Stop offset="0" stopColor={picture.trailColor} stopOpacity={0.2} />
-          <Stop offset="1" stopColor={picture.trailColor} stopOpacity={1} />
-        </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={W} height={H} fill="url(#skyBg)" />
       {PLANETS.map(([cx, cy, r]) => {
@@ -145,19 +130,68 @@ function SkyPicture({ state, now, width: W, height: H }: { state: CrashRoundStat
           </G>
         );
       })}
-      {picture.stars.map((star, i) =>
-        star.streak ? (
-          <Line key={i} x1={star.x} y1={star.y} x2={star.x + 7 * star.z} y2={star.y - 4 * star.z} stroke={crashColors.white} strokeOpacity={star.alpha} strokeWidth={1.1} />
-        ) : (
-          <Circle key={i} cx={star.x} cy={star.y} r={star.z + 0.6} fill={crashColors.white} fillOpacity={star.alpha} />
-        ),
-      )}
       {[1, 2, 3, 4].map((k) => (
         <G key={k}>
           <Line x1={(k * W) / 5} y1={0} x2={(k * W) / 5} y2={H} stroke={crashColors.white} strokeOpacity={0.045} strokeWidth={1} />
           <Line x1={0} y1={(k * H) / 5} x2={W} y2={(k * H) / 5} stroke={crashColors.white} strokeOpacity={0.045} strokeWidth={1} />
         </G>
       ))}
+    </G>
+  );
+});
+
+/** Star brightness is drawn in this many steps, so that the 70 stars take a few paths, not 70 shapes. */
+const ALPHA_STEPS = 8;
+
+/** The stars of one frame as a few paths: dots filled and streaks stroked, one pair per brightness step. */
+function StarLayer({ stars }: { stars: readonly Star[] }) {
+  const dots: string[] = Array.from({ length: ALPHA_STEPS }, () => '');
+  const streaks: string[] = Array.from({ length: ALPHA_STEPS }, () => '');
+  for (const star of stars) {
+    const step = Math.min(ALPHA_STEPS - 1, Math.floor(star.alpha * ALPHA_STEPS));
+    const { x, y, z } = star;
+    if (star.streak) {
+      streaks[step] += `M${x.toFixed(1)} ${y.toFixed(1)}l${(7 * z).toFixed(1)} ${(-4 * z).toFixed(1)}`;
+    } else {
+      const r = (z + 0.6).toFixed(2);
+      dots[step] += `M${(x - z - 0.6).toFixed(1)} ${y.toFixed(1)}a${r} ${r} 0 1 0 ${(2 * (z + 0.6)).toFixed(2)} 0a${r} ${r} 0 1 0 ${(-2 * (z + 0.6)).toFixed(2)} 0`;
+    }
+  }
+  return (
+    <G>
+      {dots.map((d, step) =>
+        d ? <Path key={`d${step}`} d={d} fill={crashColors.white} fillOpacity={(step + 0.5) / ALPHA_STEPS} /> : null,
+      )}
+      {streaks.map((d, step) =>
+        d ? <Path key={`s${step}`} d={d} stroke={crashColors.white} strokeOpacity={(step + 0.5) / ALPHA_STEPS} strokeWidth={1.1} fill="none" /> : null,
+      )}
+    </G>
+  );
+}
+
+function SkyPicture({ state, now, width: W, height: H }: { state: CrashRoundState; now: number; width: number; height: number }) {
+  const status = state.status;
+  const clock = now / 1000;
+  const sinceCrash = status === 'crashed' ? (now - state.crashedAt) / 1000 : 0;
+  const picture = sky({ status, flySeconds: state.flySeconds, clock, sinceCrash, width: W, height: H });
+  const trailPath = pathOf(picture.trail);
+  const last = picture.trail[picture.trail.length - 1];
+  const area = last ? `${trailPath} L${last.x.toFixed(1)} ${H} L${(0.12 * W).toFixed(1)} ${H} Z` : '';
+  const boom = picture.explosion;
+  return (
+    <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id="trailArea" gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={H}>
+          <Stop offset="0" stopColor={picture.trailColor} stopOpacity={0.28} />
+          <Stop offset="1" stopColor={picture.trailColor} stopOpacity={0} />
+        </LinearGradient>
+        <LinearGradient id="trailLine" gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={W} y2={0}>
+          <Stop offset="0" stopColor={picture.trailColor} stopOpacity={0.2} />
+          <Stop offset="1" stopColor={picture.trailColor} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <SkyBackdrop width={W} height={H} />
+      <StarLayer stars={picture.stars} />
       {picture.trail.length > 0 ? (
         <>
           <Path d={area} fill="url(#trailArea)" />
