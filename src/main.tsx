@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { queryClient } from './api/queryClient';
-import { AppNavigator, deferred } from './navigation';
+import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
 import { followLanguageDirection } from './platform/textDirection';
@@ -121,6 +121,11 @@ function kitPage(): ReactElement | undefined {
 
 export async function main(): Promise<void> {
   registerAllPages();
+  // Only the browser-test build: the crash game opened by its page name, until the games hub's
+  // card for it is there to tap.
+  if (process.env.EXPO_PUBLIC_TEST_ENTRY === '1' && Platform.OS === 'web' && typeof window !== 'undefined') {
+    Object.assign(window, { __openCrash: () => void open('crash') });
+  }
   const shown = new Promise<void>((resolve) => (rootShown = resolve));
   registerRootComponent(Boot);
   // A push message can start the code in the background: the messaging library then runs its

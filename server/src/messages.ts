@@ -206,6 +206,15 @@ const ARABIC = {
 
   // Games
   'Not enough game credits.': 'رصيد نقاط الألعاب غير كافٍ.',
+  // The crash game
+  'Bets are closed for this round.': 'انتهى وقت الرهان في هذه الجولة.',
+  'Not enough game credits.': 'رصيد اللعب غير كافٍ.',
+  'You have no bet in this round.': 'ليس لديك رهان في هذه الجولة.',
+  'You have already taken the prize.': 'لقد أخذت الجائزة بالفعل.',
+  'The rocket has not taken off yet.': 'لم ينطلق الصاروخ بعد.',
+  'The rocket has already exploded.': 'انفجر الصاروخ بالفعل.',
+  'The target cannot change after take-off.': 'لا يمكن تغيير الهدف بعد الانطلاق.',
+  'Choose a multiplier from {min} to {max}.': 'اختر مضاعفًا من {min} إلى {max}.',
 } as const satisfies Record<string, string>;
 
 /** An English text that the stand-in knows how to say in Arabic too. */

@@ -3,6 +3,7 @@ import { seedBoards } from './seedBoards';
 import { seedChat } from './seedChat';
 import { seedCalls } from './seedCalls';
 import { seedCommunity } from './seedCommunity';
+import { seedCrash } from './seedCrash';
 import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
 import { seedHome } from './seedHome';
@@ -114,4 +115,5 @@ export function seed(store: Store): void {
   seedCommunity(store, DEMO_PASSWORD);
   seedHome(store, DEMO_PASSWORD);
   seedGames(store, DEMO_PASSWORD);
+  seedCrash(store, DEMO_PASSWORD);
 }

@@ -7,6 +7,7 @@ import { familyPages } from './community/familyPages';
 import { clubPages } from './community/clubPages';
 import { communityPages } from './community/pages';
 import { gamePages } from './games/pages';
+import { crashPages } from './games/crashPages';
 import { lovePages } from './community/lovePages';
 import { boardPages } from './me/boardPages';
 import { dailyPages } from './me/dailyPages';
@@ -37,6 +38,8 @@ export const allPages: PageTable = {
   ...messagePages,
   ...momentPages,
   ...gamePages,
+  ...crashPages,
+  ...linkPages,
 };
 
 export function registerAllPages(): void {

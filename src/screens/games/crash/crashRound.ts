@@ -1,0 +1,392 @@
+// The state behind the crash screen: it loads the game, follows the shared round on the crash
+// socket, derives the shown multiplier and countdown from the service's timestamps, places
+// bets, cashes out, sends the automatic cash-out target, keeps the game credits and plays the
+// game sounds. The service decides everything of value (timing, crash point, payouts, the
+// automatic cash-out itself); this object shows what the service's timestamps imply and sends
+// the person's requests. It is a plain observable: the screen subscribes to its redraws, and
+// the parts drawn at every frame read the derived values from the clock.
+import { ApiException } from '@/api/Api';
+import { cashOutCrash, CRASH_SOCKET_PATH, fetchCrashOverview, placeCrashBet, setCrashAuto } from '@/api/crash';
+import { has, idOf, isMap, list, maps, num, obj, text, type JsonMap } from '@/api/json';
+import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+import { tr } from '@/l10n';
+import type { CrashSound } from './crashSounds';
+
+export type CrashStatus = 'waiting' | 'betting' | 'flying' | 'crashed';
+
+export const AUTO_MIN = 1.05;
+export const AUTO_MAX = 100;
+export const DEFAULT_RATE = 0.12;
+/** The shown multiplier trails the service's clock by this much, so it never runs ahead of the crash. */
+export const MULTIPLIER_LAG_MS = 150;
+/** At or above this multiplier a cash-out by hand plays the big-win sound. */
+const BIG_WIN = 5;
+
+/** What the state needs from the rest of the app; tests give their own. */
+export interface CrashDeps {
+  fetchOverview(): Promise<unknown>;
+  placeBet(stake: number, auto: number | undefined): Promise<unknown>;
+  cashOut(): Promise<unknown>;
+  setAuto(auto: number | null): Promise<unknown>;
+  openSocket(onEvent: (event: SocketEvent) => void): { connect(): void; close(): void };
+  sound(kind: CrashSound): void;
+  showError(error: unknown): void;
+  confirm(title: string, options: { body?: string; ok?: string }): Promise<boolean>;
+  /** Opens the game-credits store; resolves when the person comes back. */
+  buyCredits(): Promise<unknown>;
+  myId(): number;
+  /** The local clock in ms since the epoch. */
+  clock(): number;
+}
+
+export function defaultRequests(): Pick<CrashDeps, 'fetchOverview' | 'placeBet' | 'cashOut' | 'setAuto' | 'openSocket' | 'clock'> {
+  return {
+    fetchOverview: fetchCrashOverview,
+    placeBet: placeCrashBet,
+    cashOut: cashOutCrash,
+    setAuto: setCrashAuto,
+    openSocket: (onEvent) => new LiveSocket(CRASH_SOCKET_PATH, onEvent, ''),
+    clock: () => Date.now(),
+  };
+}
+
+/** A multiplier as whole hundredths (1.15 → 115), free of floating-point error. */
+export const hundredths = (multiplier: number) => Math.round(multiplier * 100);
+
+/** What a stake pays at a multiplier: computed in whole hundredths, so 100 at 1.15 pays 115. */
+export function payoutAt(stake: number, multiplier: number): number {
+  return Math.floor((Math.trunc(stake) * hundredths(multiplier)) / 100);
+}
+
+/** A target as the steps and the toggle set it: clamped to 1.05 … 100.00, two decimals. */
+export function clampAuto(value: number): number {
+  const clamped = Math.min(AUTO_MAX, Math.max(AUTO_MIN, value));
+  return Math.round(clamped * 100) / 100;
+}
+
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const userIdOf = (bet: JsonMap) => idOf(obj(bet, 'user'));
+const toDoubles = (values: unknown[]) => values.filter((v): v is number => typeof v === 'number').map(Number);
+const statusOf = (round: JsonMap | undefined): CrashStatus => {
+  const status = text(round, 'status');
+  return status === 'betting' || status === 'flying' || status === 'crashed' ? status : 'waiting';
+};
+
+export class CrashRoundState {
+  loaded = false;
+  enabled = true;
+  round: JsonMap | undefined = undefined;
+  bets: JsonMap[] = [];
+  history: number[] = [];
+  myBet: JsonMap | undefined = undefined;
+  credits = 0;
+  stakes: number[] = [10, 50, 100, 500];
+  autoOn = false;
+  auto = AUTO_MIN;
+  busy = false;
+  clockOffset = 0;
+  crashedAt = 0;
+  lastTickSecond = -1;
+  betSeconds = 10;
+
+  private socket: { connect(): void; close(): void } | undefined;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** Counts the target changes sent, so that only the latest one settles what is shown. */
+  private autoRequest = 0;
+
+  constructor(private readonly deps: CrashDeps) {}
+
+  // ---- lifecycle and redraws --------------------------------------------------------------
+
+  /** Opens the game: the load starts, then the socket connects. */
+  open(): void {
+    void this.load();
+    this.socket = this.deps.openSocket((event) => this.onEvent(event));
+    this.socket.connect();
+  }
+
+  /** Closes the socket; later replies still change fields but no longer redraw. */
+  close(): void {
+    this.closed = true;
+    this.socket?.close();
+    this.socket = undefined;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private redraw(): void {
+    if (this.closed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- derived values ---------------------------------------------------------------------
+
+  get status(): CrashStatus {
+    return statusOf(this.round);
+  }
+
+  /** The service's clock as estimated here. */
+  get now(): number {
+    return this.deps.clock() + this.clockOffset;
+  }
+
+  get myId(): number {
+    return this.deps.myId();
+  }
+
+  private get rate(): number {
+    return has(this.round, 'rate') ? num(this.round, 'rate', DEFAULT_RATE) : DEFAULT_RATE;
+  }
+
+  get multiplier(): number {
+    const round = this.round;
+    if (!round) return 1;
+    const status = this.status;
+    if (status === 'crashed') return has(round, 'crash_point') ? num(round, 'crash_point', 1) : 1;
+    const started = round.fly_started_at;
+    if (status === 'flying' && isInt(started)) {
+      const t = Math.max(0, this.now - MULTIPLIER_LAG_MS - started) / 1000;
+      // The tiny allowance keeps an exact value such as 1.15 from reading 1.14.
+      return Math.floor(100 * Math.exp(this.rate * t) + 1e-9) / 100;
+    }
+    return 1;
+  }
+
+  get countdown(): number {
+    const ends = this.round?.bet_ends_at;
+    if (this.status !== 'betting' || !isInt(ends)) return 0;
+    return Math.max(0, ends - this.now) / 1000;
+  }
+
+  /** How far along its flight the rocket is, in seconds (what the scene draws from). */
+  get flySeconds(): number {
+    const round = this.round;
+    if (!round) return 0;
+    const status = this.status;
+    if (status === 'crashed') {
+      const point = has(round, 'crash_point') ? num(round, 'crash_point', 1) : 1;
+      return Math.log(Math.max(1, point)) / this.rate;
+    }
+    const started = round.fly_started_at;
+    if (status === 'flying' && isInt(started)) return Math.max(0, this.now - started) / 1000;
+    return 0;
+  }
+
+  /** The own bet has been cashed out. */
+  get cashed(): boolean {
+    return has(this.myBet, 'cashed_at');
+  }
+
+  /** What the main button offers to take now: the own stake at the shown multiplier. */
+  get cashOutAmount(): number {
+    return payoutAt(num(this.myBet, 'stake'), this.multiplier);
+  }
+
+  // ---- loading and the round --------------------------------------------------------------
+
+  async load(): Promise<void> {
+    try {
+      const reply = await this.deps.fetchOverview();
+      if (!isMap(reply)) throw new ApiException(0, tr('something_wrong'));
+      this.enabled = reply.enabled === true;
+      this.betSeconds = has(reply, 'bet_seconds') ? Math.trunc(num(reply, 'bet_seconds', 10)) : 10;
+      this.credits = has(reply, 'credits') ? Math.trunc(num(reply, 'credits')) : 0;
+      const stakes = toDoubles(list(reply, 'stakes')).map(Math.trunc);
+      this.stakes = stakes.length > 0 ? stakes : [10];
+      this.history = toDoubles(list(reply, 'history'));
+      const round = obj(reply, 'round');
+      const heldId = this.round ? (idOf(this.round) ?? 0) : undefined;
+      const stale = round !== undefined && heldId !== undefined && (idOf(round) ?? 0) < heldId;
+      // The reply's own bet belongs to the reply's round: a round already overtaken by the
+      // socket takes neither.
+      if (!stale) {
+        const mine = obj(reply, 'my_bet');
+        this.myBet = mine ? { ...mine } : undefined;
+        if (mine && has(mine, 'auto')) {
+          this.autoOn = true;
+          this.auto = num(mine, 'auto', this.auto);
+        }
+        // Opening the screen during a round keeps the bet the service reports for it: the
+        // round counts as new here, and its reset would otherwise drop that bet.
+        if (round) this.setRound(round, { keepOwnBet: true });
+      }
+    } catch (error) {
+      this.deps.showError(error);
+    } finally {
+      this.loaded = true;
+      this.redraw();
+    }
+  }
+
+  /** Applies a round record; callers redraw. */
+  setRound(round: JsonMap, { keepOwnBet = false } = {}): void {
+    const serverTime = round.server_time;
+    if (isInt(serverTime)) this.clockOffset = serverTime - this.deps.clock();
+    const isNew = !this.round || idOf(round) !== idOf(this.round);
+    const oldStatus = this.status;
+    if (Array.isArray(round.bets)) this.bets = maps(round, 'bets');
+    this.round = round;
+    const status = this.status;
+    if (isNew && status === 'betting') {
+      if (!keepOwnBet) this.myBet = undefined;
+      this.bets = maps(round, 'bets');
+      this.lastTickSecond = -1;
+    }
+    if (status === 'flying' && oldStatus !== 'flying') this.deps.sound('spin');
+    if (status === 'crashed' && oldStatus !== 'crashed') {
+      this.crashedAt = this.deps.clock();
+      if (this.myBet && !this.cashed) this.deps.sound('lose');
+    }
+  }
+
+  onEvent(event: SocketEvent): void {
+    if (this.closed) return;
+    switch (event.event) {
+      case 'crash_round': {
+        const round = obj(event, 'round');
+        if (!round) return;
+        this.setRound(round);
+        if (Array.isArray(event.history)) this.history = toDoubles(event.history);
+        if (this.status === 'crashed') void this.refreshCredits();
+        this.redraw();
+        return;
+      }
+      case 'crash_bet':
+      case 'crash_cashout': {
+        if (event.round_id !== this.round?.id) return;
+        const bet = obj(event, 'bet');
+        if (!bet) return;
+        const id = userIdOf(bet);
+        const others = this.bets.filter((b) => id === undefined || userIdOf(b) !== id);
+        this.bets = [...others, bet].sort((a, b) => num(b, 'stake') - num(a, 'stake'));
+        if (event.event === 'crash_cashout' && id !== undefined && id === this.myId && this.myBet && !this.cashed) {
+          this.myBet = { ...this.myBet, cashed_at: bet.cashed_at, payout: bet.payout };
+          this.deps.sound('win');
+          void this.refreshCredits();
+        }
+        this.redraw();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  async refreshCredits(): Promise<void> {
+    try {
+      const reply = await this.deps.fetchOverview();
+      if (this.closed) return;
+      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
+      this.redraw();
+    } catch {
+      // a quiet refresh
+    }
+  }
+
+  /** The countdown's last three seconds tick once each; run at every frame of the scene. */
+  tickCountdown(): void {
+    if (this.status !== 'betting') return;
+    const c = Math.ceil(this.countdown);
+    if (c !== this.lastTickSecond && c >= 1 && c <= 3) {
+      this.lastTickSecond = c;
+      this.deps.sound('tick');
+    }
+  }
+
+  // ---- the person's actions ---------------------------------------------------------------
+
+  /** The target the screen claims, as the service should hold it (null: off). */
+  private get claimedAuto(): number | null {
+    return this.autoOn ? this.auto : null;
+  }
+
+  async addChip(stake: number): Promise<void> {
+    if (this.busy || this.status !== 'betting' || this.countdown <= 0) return;
+    if (this.credits < stake) {
+      const yes = await this.deps.confirm(tr('not_enough_credits'), { body: tr('crash_recharge_ask'), ok: tr('get_credits') });
+      if (yes && !this.closed) {
+        await this.deps.buyCredits();
+        void this.load();
+      }
+      return;
+    }
+    this.busy = true;
+    this.redraw();
+    try {
+      const reply = await this.deps.placeBet(stake, this.autoOn ? this.auto : undefined);
+      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
+      const auto = has(reply, 'auto') ? num(reply, 'auto') : null;
+      this.myBet = { stake: isMap(reply) ? reply.stake : undefined, auto, cashed_at: null, payout: 0 };
+      this.deps.sound('tick');
+      // The target may have changed while the bet was on its way: the bet must ride with the
+      // one shown, so the change follows it to the service.
+      if (auto !== this.claimedAuto) void this.sendAuto();
+    } catch (error) {
+      this.deps.showError(error);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+  }
+
+  async cashOut(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.redraw();
+    try {
+      const reply = await this.deps.cashOut();
+      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
+      const cashedAt = isMap(reply) ? reply.cashed_at : undefined;
+      this.myBet = { ...(this.myBet ?? {}), cashed_at: cashedAt, payout: isMap(reply) ? reply.payout : undefined };
+      this.deps.sound(num(reply, 'cashed_at', 1) >= BIG_WIN ? 'bigWin' : 'win');
+    } catch (error) {
+      this.deps.showError(error);
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
+  }
+
+  /** The automatic cash-out row: the toggle (`on`) and the steps (`value`). */
+  setAuto({ on, value }: { on?: boolean; value?: number }): void {
+    if (on !== undefined) this.autoOn = on;
+    if (value !== undefined) this.auto = clampAuto(value);
+    this.redraw();
+    if (this.status === 'betting' && this.myBet) void this.sendAuto();
+  }
+
+  /**
+   * Sends the shown target for the own bet. When the service refuses it, the refusal is shown
+   * and the row goes back to the target the service holds, so the screen never claims a
+   * target the bet does not ride with. Only the latest change settles the row.
+   */
+  private async sendAuto(): Promise<void> {
+    const request = ++this.autoRequest;
+    const value = this.claimedAuto;
+    try {
+      await this.deps.setAuto(value);
+      if (this.myBet) this.myBet = { ...this.myBet, auto: value };
+    } catch (error) {
+      if (request !== this.autoRequest) return;
+      this.deps.showError(error);
+      const held = has(this.myBet, 'auto') ? num(this.myBet, 'auto', this.auto) : null;
+      this.autoOn = held !== null;
+      if (held !== null) this.auto = held;
+      this.redraw();
+    }
+  }
+}
