@@ -208,7 +208,6 @@ const ARABIC = {
   'Not enough game credits.': 'رصيد نقاط الألعاب غير كافٍ.',
   // The crash game
   'Bets are closed for this round.': 'انتهى وقت الرهان في هذه الجولة.',
-  'Not enough game credits.': 'رصيد اللعب غير كافٍ.',
   'You have no bet in this round.': 'ليس لديك رهان في هذه الجولة.',
   'You have already taken the prize.': 'لقد أخذت الجائزة بالفعل.',
   'The rocket has not taken off yet.': 'لم ينطلق الصاروخ بعد.',

@@ -39,7 +39,6 @@ export const allPages: PageTable = {
   ...momentPages,
   ...gamePages,
   ...crashPages,
-  ...linkPages,
 };
 
 export function registerAllPages(): void {
