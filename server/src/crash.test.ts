@@ -142,7 +142,7 @@ describe('joining late and refusals', () => {
 
   test('a stake beyond the credits, and a bet after take-off, are refused in the language asked', async () => {
     service.context.store.findByLogin('fouad')!.extra.game_credits = 20;
-    expect((await post('fouad', 'bet/', { stake: 50 }, 'ar')).json()).toEqual({ detail: 'رصيد اللعب غير كافٍ.', code: 'not_enough_credits' });
+    expect((await post('fouad', 'bet/', { stake: 50 }, 'ar')).json()).toEqual({ detail: 'رصيد نقاط الألعاب غير كافٍ.', code: 'not_enough_credits' });
     jest.advanceTimersByTime(5000);
     expect((await post('fouad', 'bet/', { stake: 10 })).json().detail).toBe('Bets are closed for this round.');
     expect(await credits('fouad')).toBe(20);
