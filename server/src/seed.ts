@@ -19,7 +19,7 @@ import { seedSettings } from './seedSettings';
 import { seedSocial } from './seedSocial';
 import { seedStore } from './seedStore';
 import { seedVip } from './seedVip';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -85,16 +85,7 @@ export function seed(store: Store): void {
     ['ziad', 'Ziad', 'male', '1993-08-30'],
   ];
   people.forEach(([username, nickname, gender, birthday], i) =>
-    store.addUser({
-      username,
-      password: DEMO_PASSWORD,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday,
-      deviceId: '',
-      extra: { coins: 2000, diamonds: 10 * i, vip_level: i % 3, wealth_level: 5 + i, charm_level: 3 + i, is_online: true, avatar: `/media/avatars/${(i % 4) + 1}.png` },
-    }),
+    addDemoPerson(store, DEMO_PASSWORD, { username, nickname, gender, birthday, extra: { coins: 2000, diamonds: 10 * i, vip_level: i % 3, wealth_level: 5 + i, charm_level: 3 + i, is_online: true, avatar: `/media/avatars/${(i % 4) + 1}.png` } }),
   );
   seedSocial(store);
   seedRooms(store);

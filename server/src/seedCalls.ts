@@ -1,7 +1,7 @@
 // The people of the voice-call browser tests: Wael calls Dina (he pays, she earns), Majd and
 // Reem meet by voice match. Nobody else calls them, so their balances are theirs to check.
 import { socialOf, syncCounts } from './routes/social';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export function seedCalls(store: Store, password: string): void {
   const people: [string, string, 'male' | 'female', number][] = [
@@ -12,16 +12,7 @@ export function seedCalls(store: Store, password: string): void {
   ];
   const ids: number[] = [];
   for (const [username, nickname, gender, coins] of people) {
-    const user = store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday: '1995-06-18',
-      deviceId: '',
-      extra: { coins, diamonds: 0, country: 'Jordan', is_online: true },
-    });
+    const user = addDemoPerson(store, password, { username, nickname, gender, birthday: '1995-06-18', extra: { coins, diamonds: 0, country: 'Jordan', is_online: true } });
     ids.push(user.id);
   }
   // Wael and Dina are friends, so each finds the other on their profile's lists.

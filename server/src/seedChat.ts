@@ -2,7 +2,7 @@
 // the demo account and its friends, so that the Messages tab has something to show at once.
 import { chatOf } from './chat';
 import { socialOf, syncCounts } from './routes/social';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export function seedChat(store: Store, password: string): void {
   const people: [string, string, 'male' | 'female', string, number][] = [
@@ -11,16 +11,7 @@ export function seedChat(store: Store, password: string): void {
     ['maya', 'Maya', 'female', '2000-01-25', 0],
   ];
   for (const [username, nickname, gender, birthday, vip] of people) {
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday,
-      deviceId: '',
-      extra: { coins: 3000, diamonds: 0, vip_level: vip, is_online: true, country: 'Jordan' },
-    });
+    addDemoPerson(store, password, { username, nickname, gender, birthday, extra: { coins: 3000, diamonds: 0, vip_level: vip, is_online: true, country: 'Jordan' } });
   }
   const id = (username: string) => store.findByLogin(username)?.id;
   // They follow each other, so that each finds the others among their follows.

@@ -4,7 +4,7 @@
 import { agencyBookOf } from './agencies';
 import { ledgerOf, move } from './ledger';
 import { premiumShelfOf } from './premiumIds';
-import type { Store, UserRow } from './store';
+import { addDemoPerson, type Store, type UserRow } from './store';
 
 /** The offers in the shop's order: tier by tier, a dearer one in the middle of the gold tier. */
 const OFFERS: [code: string, tier: string, price: number][] = [
@@ -20,16 +20,7 @@ const OFFERS: [code: string, tier: string, price: number][] = [
 
 export function seedCommunity(store: Store, password: string): void {
   const person = (username: string, nickname: string, gender: UserRow['gender'], coins: number, avatar: number) =>
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday: '1995-06-18',
-      deviceId: '',
-      extra: { coins, diamonds: 0, country: 'Jordan', is_online: true, avatar: `/media/avatars/${avatar}.png` },
-    });
+    addDemoPerson(store, password, { username, nickname, gender, birthday: '1995-06-18', extra: { coins, diamonds: 0, country: 'Jordan', is_online: true, avatar: `/media/avatars/${avatar}.png` } });
   const ghada = person('ghada', 'Ghada', 'female', 1000, 3);
   person('nabil', 'Nabil', 'male', 2000, 2);
   const sara = person('sara', 'Sara', 'female', 3000, 1);

@@ -3,20 +3,11 @@
 // something to show from the start.
 import { recordTurn } from './games';
 import { roomsOf } from './rooms';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export function seedGames(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string, credits: number) =>
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday: '1995-08-09',
-      deviceId: '',
-      extra: { coins: 3000, diamonds: 0, game_credits: credits, vip_level: 0, wealth_level: 3, charm_level: 2, is_online: true, avatar },
-    });
+    addDemoPerson(store, password, { username, nickname, gender, birthday: '1995-08-09', extra: { coins: 3000, diamonds: 0, game_credits: credits, vip_level: 0, wealth_level: 3, charm_level: 2, is_online: true, avatar } });
   const omid = add('omid', 'Omid', 'male', '/media/avatars/2.png', 2000);
   add('leen', 'Leen', 'female', '/media/avatars/3.png', 300);
   const room = roomsOf(store).add({

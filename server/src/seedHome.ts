@@ -1,7 +1,7 @@
 // The Discover list's demo data: its banners, and Hiba and Kamal, who greet each other in the
 // browser tests.
 import { bannersOf } from './banners';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export function seedHome(store: Store, password: string): void {
   bannersOf(store).push(
@@ -14,15 +14,6 @@ export function seedHome(store: Store, password: string): void {
     ['kamal', 'Kamal', 'male', '1993-05-17', ''],
   ];
   people.forEach(([username, nickname, gender, birthday, bio], i) =>
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday,
-      deviceId: '',
-      extra: { coins: 500, vip_level: i === 0 ? 3 : 0, wealth_level: 4 + i, charm_level: 7 - i, is_online: true, country: 'Jordan', bio, avatar: `/media/avatars/${i + 3}.png` },
-    }),
+    addDemoPerson(store, password, { username, nickname, gender, birthday, extra: { coins: 500, vip_level: i === 0 ? 3 : 0, wealth_level: 4 + i, charm_level: 7 - i, is_online: true, country: 'Jordan', bio, avatar: `/media/avatars/${i + 3}.png` } }),
   );
 }

@@ -1,7 +1,7 @@
 // People of the conversation list and the chat menu: Noura, a recharge agent with coins to
 // sell, and Tamer and Rami, who follow her back (new matches until a conversation starts).
 import { socialOf, syncCounts } from './routes/social';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 /** The sellers of the wallet's agents list carry the agent flag on their records too. */
 const LISTED_AGENTS = ['omar', 'rana'];
@@ -14,16 +14,7 @@ export function seedInbox(store: Store, password: string): void {
       ['rami', 'Rami', 'male', { coins: 80, country: 'Lebanon' }],
     ] as const
   ).map(([username, nickname, gender, extra]) =>
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday: '1995-03-12',
-      deviceId: '',
-      extra: { ...extra },
-    }),
+    addDemoPerson(store, password, { username, nickname, gender, birthday: '1995-03-12', extra: { ...extra } }),
   );
   const graph = socialOf(store);
   const [noura, tamer, rami] = people;

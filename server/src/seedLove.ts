@@ -3,20 +3,11 @@
 // a ring gift.
 import { socialOf, syncCounts } from './routes/social';
 import { storeShelfOf } from './routes/store';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 export function seedLove(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string, coins: number) =>
-    store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday: '1996-02-14',
-      deviceId: '',
-      extra: { coins, diamonds: 0, vip_level: 0, wealth_level: 4, charm_level: 4, is_online: true, avatar },
-    });
+    addDemoPerson(store, password, { username, nickname, gender, birthday: '1996-02-14', extra: { coins, diamonds: 0, vip_level: 0, wealth_level: 4, charm_level: 4, is_online: true, avatar } });
   const amal = add('amal', 'Amal', 'female', '/media/avatars/3.png', 20000);
   const zain = add('zain', 'Zain', 'male', '/media/avatars/2.png', 2000);
   const graph = socialOf(store);

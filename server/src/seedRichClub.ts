@@ -3,7 +3,7 @@
 // held privileges (switches, title, blessing) are there to try.
 import { ledgerOf } from './ledger';
 import { syncRichRecord } from './richClub';
-import type { Store } from './store';
+import { addDemoPerson, type Store } from './store';
 
 const DAY = 86_400_000;
 
@@ -13,16 +13,7 @@ export function seedRichClub(store: Store, password: string, now = Date.now()): 
     ['rola', 'Rola', 'female', '1992-11-03', [150_000, 120_000, 80_000]],
   ];
   people.forEach(([username, nickname, gender, birthday, topUps], i) => {
-    const user = store.addUser({
-      username,
-      password,
-      nickname,
-      email: `${username}@tambiko.test`,
-      gender,
-      birthday,
-      deviceId: '',
-      extra: { coins: 5_000, diamonds: 0, wealth_level: 20 + i * 10, charm_level: 8, avatar: `/media/avatars/${i + 1}.png` },
-    });
+    const user = addDemoPerson(store, password, { username, nickname, gender, birthday, extra: { coins: 5_000, diamonds: 0, wealth_level: 20 + i * 10, charm_level: 8, avatar: `/media/avatars/${i + 1}.png` } });
     topUps.forEach((coins, n) => {
       const at = new Date(now - (topUps.length - n) * 20 * DAY).toISOString();
       ledgerOf(store).add(user.id, { kind: 'purchase', note: 'Bank transfer', coins, diamonds: 0, created_at: at });

@@ -81,6 +81,15 @@ export class Store {
   }
 }
 
+/** A seeded account: it signs in with `password` and the e-mail address "<username>@tambiko.test". */
+export function addDemoPerson(
+  store: Store,
+  password: string,
+  person: { username: string; nickname: string; gender: UserRow['gender']; birthday: string; extra?: Json },
+): UserRow {
+  return store.addUser({ ...person, password, email: `${person.username}@tambiko.test`, deviceId: '' });
+}
+
 /** Gives the state of one area, made on first use and kept as long as its store lives. */
 export function perStore<T>(create: () => T): (store: Store) => T {
   const parts = new WeakMap<Store, T>();
