@@ -88,3 +88,41 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
   await expect(visible(amal, 'love-my-rings')).toBeVisible();
   await expect(visible(amal, 'love-corner')).toHaveCount(0);
 });
+
+test('a ring from the bag, sent from the conversation menu, accepted on its card in the conversation', async ({ browser }) => {
+  const amal = await person(browser, 'amal', 'ar');
+  const zain = await person(browser, 'zain', 'en');
+
+  await openFollowed(amal, ar, 'Zain');
+  await visible(amal, 'profile-chat').click();
+  await visible(amal, 'chat-menu-button').click();
+  await amal.getByTestId('chat-menu-propose').click();
+  await expect(amal.getByText(fill(ar('love_choose_ring'), { name: 'Zain' }))).toBeVisible();
+  await shot(amal, 'e2e/screens/love-ring-picker-ar.png');
+  const proposed = amal.waitForResponse('**/api/community/love/propose/');
+  await amal.getByTestId('ring-0').click();
+  expect((await proposed).status()).toBe(200);
+  // The card reaches the conversation as a message, in the sender's view without answer buttons.
+  // (The ring gift of the test before left its own card, answered, further up.)
+  const mine = amal.getByTestId('chat-proposal').filter({ hasText: 'وعد فضي' }).locator('visible=true');
+  await expect(mine).toContainText(fill(ar('love_you_asked'), { name: 'Zain' }));
+  await expect(mine.getByTestId('proposal-status')).toHaveText(ar('love_status_pending'));
+  await shot(amal, 'e2e/screens/love-card-sent-ar.png');
+
+  await zain.getByTestId('tab-3').click();
+  await zain.locator('[data-testid^="conversation-"]').filter({ hasText: 'Amal' }).locator('visible=true').click();
+  const card = zain.getByTestId('chat-proposal').filter({ hasText: 'Silver Promise' }).locator('visible=true');
+  await expect(card).toContainText(fill(en('love_asks_you'), { name: 'Amal' }));
+  await shot(zain, 'e2e/screens/love-card-asked-en.png');
+  await card.getByTestId('proposal-accept').click();
+  await expect(card.getByTestId('proposal-status')).toHaveText(en('love_status_accepted'));
+  await expect(zain.getByText(`💞 ${en('love_now_partners')}`).locator('visible=true').first()).toBeVisible();
+  await shot(zain, 'e2e/screens/love-card-accepted-en.png');
+
+  // The sender's card follows once her conversation loads again on the love notice.
+  await expect(mine.getByTestId('proposal-status')).toHaveText(ar('love_status_accepted'));
+  await back(zain);
+  await zain.getByTestId('tab-4').click();
+  await visible(zain, 'me-row-love_corner').click();
+  await expect(visible(zain, 'love-corner')).toContainText('Amal');
+});
