@@ -10,7 +10,7 @@ import { int, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { fetchPeople, userKeys, type PeopleFilter } from '@/api/users';
 import { tr } from '@/l10n';
-import { open } from '@/navigation';
+import { open, useIsShown } from '@/navigation';
 import { shellTab } from '@/screens/home_shell/shellTab';
 import { openLink } from '@/screens/links/openLink';
 import { palette } from '@/theme';
@@ -52,6 +52,7 @@ export function HomeScreen() {
   const [{ filter, round }, setChoice] = useState({ filter: EVERYONE, round: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const [waved, setWaved] = useState<ReadonlySet<number>>(() => new Set());
+  const isShown = useIsShown();
   const people = useScreenQuery([...userKeys.people(filter), round], () => loadPeople(filter));
   const banners = useScreenQuery(appConfigKeys.all, loadBanners).data ?? [];
 
@@ -111,7 +112,7 @@ export function HomeScreen() {
               waved={waved.has(id)}
               onTap={() => void open('profile', { userId: id })}
               onWave={() => void greet(id)}
-              onChat={() => void open('chat', { user: item })}
+              onChat={() => void open('chat', { user: item, isShown })}
             />
           );
         }}

@@ -155,7 +155,7 @@ describe('reloading', () => {
     expect(spinner()).toBeNull();
 
     fireEvent.press(screen.getByTestId('match-20'));
-    expect(mockOpenChatWith).toHaveBeenCalledWith({ id: 20, display_name: 'Noura', is_online: true });
+    expect(mockOpenChatWith).toHaveBeenCalledWith({ id: 20, display_name: 'Noura', is_online: true }, expect.any(Function));
     await act(async () => mockClosers.shift()?.());
     await settle();
     expect(gets()).toBe(6);

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
-import { open } from '@/navigation';
+import { open, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,13 +21,14 @@ import { openChatWith } from './openChatWith';
 export function MessagesScreen() {
   const { lists, loading, load, deleteOne, deleteAll } = useInbox();
   const { conversations, matches } = lists;
+  const isShown = useIsShown();
 
   const openConversation = (conversation: JsonMap) => {
     void open('conversation', { conversationId: int(conversation, 'id'), partner: partnerOf(conversation) }).then(() => load({ quiet: true }));
   };
 
   const greet = (user: JsonMap) => {
-    void openChatWith(user).then(() => load({ quiet: true }));
+    void openChatWith(user, isShown).then(() => load({ quiet: true }));
   };
 
   const deleteConversation = async (conversation: JsonMap) => {

@@ -21,12 +21,13 @@ it('asks for the conversation with the person and opens it with a copy of its pa
   expect(jest.mocked(open).mock.calls[0]?.[1]).not.toBe(partner);
 });
 
-it.each<[string, () => void]>([
-  ['the request fails', () => start.mockRejectedValue(new ApiException(403, 'You cannot message this person.'))],
-  ['the reply has no partner', () => start.mockResolvedValue({ id: 4 })],
-])('opens nothing when %s', async (_name, arrange) => {
+it.each<[string, () => void, () => boolean]>([
+  ['the request fails', () => start.mockRejectedValue(new ApiException(403, 'You cannot message this person.')), () => true],
+  ['the reply has no partner', () => start.mockResolvedValue({ id: 4 }), () => true],
+  ['the calling screen went while it waited', () => start.mockResolvedValue({ id: 4, user: { id: 9 } }), () => false],
+])('opens nothing when %s', async (_name, arrange, isShown) => {
   arrange();
-  await openChatWith({ id: 9 });
+  await openChatWith({ id: 9 }, isShown);
   expect(open).not.toHaveBeenCalled();
 });
 

@@ -7,9 +7,10 @@ import { showError } from '@/widgets/dialogs';
 
 /**
  * Opens the one-to-one conversation with a person; completes when its page has closed again,
- * or at once when the conversation could not be had (the failure is shown).
+ * or at once when the conversation could not be had (the failure is shown). `isShown` tells
+ * whether the calling screen is still up: a conversation that arrives after it went opens nothing.
  */
-export async function openChatWith(user: JsonMap): Promise<void> {
+export async function openChatWith(user: JsonMap, isShown: () => boolean = () => true): Promise<void> {
   const userId = idOf(user);
   if (userId === undefined) return;
   let reply: unknown;
@@ -19,6 +20,7 @@ export async function openChatWith(user: JsonMap): Promise<void> {
     showError(error);
     return;
   }
+  if (!isShown()) return;
   const conversationId = idOf(reply);
   const partner = obj(reply, 'user');
   if (!isMap(reply) || conversationId === undefined || !partner) return;

@@ -4,15 +4,20 @@ import type { JsonMap } from '@/api/json';
 import type { PageTablePart } from '@/navigation';
 import type { ChatScreenProps } from './ChatScreen';
 
+interface ChatWithProps {
+  user: JsonMap;
+  isShown?: () => boolean;
+}
+
 declare module '@/navigation/pages' {
   interface PageProps {
-    /** The person's record. */
-    chat: { user: JsonMap };
+    /** The person's record, and whether the screen that asks is still up. */
+    chat: ChatWithProps;
     conversation: ChatScreenProps;
   }
 }
 
 export const messagePages: PageTablePart<'chat' | 'conversation'> = {
-  chat: { opener: () => import('./openChatWith').then((m) => ({ user }: { user: JsonMap }) => m.openChatWith(user)) },
+  chat: { opener: () => import('./openChatWith').then((m) => ({ user, isShown }: ChatWithProps) => m.openChatWith(user, isShown)) },
   conversation: () => import('./ChatScreen').then((m) => m.ChatScreen),
 };

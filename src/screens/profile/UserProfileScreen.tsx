@@ -145,7 +145,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 >
                   {flag(record, 'is_following') ? tr('following_btn') : tr('follow')}
                 </Button>
-                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record })} />
+                <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record, isShown })} />
                 <IconBox testID="profile-call" icon="phone-outline" onTap={() => void startCall(record, isShown)} />
                 <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
                 {actions.heart && (

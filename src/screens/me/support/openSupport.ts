@@ -20,7 +20,7 @@ export async function openSupport(isShown: () => boolean = () => true): Promise<
       toast(text(reply, 'contact') || tr('support_unavailable'));
       return;
     }
-    await openChatWith(user);
+    await openChatWith(user, isShown);
   } catch (error) {
     showError(error);
   }

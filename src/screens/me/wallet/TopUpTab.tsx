@@ -132,7 +132,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
       {data.agents.length === 0 ? (
         <Text style={styles.centred}>{tr('no_agents')}</Text>
       ) : (
-        data.agents.map((agent, i) => <AgentRow key={`${text(agent, 'id')}:${i}`} agent={agent} onChat={() => void openChatWith(agent)} />)
+        data.agents.map((agent, i) => <AgentRow key={`${text(agent, 'id')}:${i}`} agent={agent} onChat={() => void openChatWith(agent, isShown)} />)
       )}
     </ScrollView>
   );
