@@ -22,6 +22,7 @@ import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
 import { FrameClock, useFrameNow } from './frameClock';
+import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { crashColors } from '@/theme';
 
 const NAVY = crashColors.page;
@@ -179,7 +180,7 @@ function PlayerRow({ bet, state }: { bet: JsonMap; state: CrashRoundState }) {
         <Text style={styles.playerLine} numberOfLines={1}>
           <Text style={styles.dim}>{tr('crash_win')} </Text>
           {cashed ? (
-            <Text style={{ color: cashedColor(x) }}>{`${x.toFixed(2)}x`}</Text>
+            <Text style={{ color: cashedColor(x) }}>{formatCrashPoint(x)}</Text>
           ) : (
             <Text style={styles.dim}>{state.status === 'crashed' ? '0' : '--'}</Text>
           )}
