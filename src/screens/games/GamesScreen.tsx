@@ -19,7 +19,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { buyGameCredits } from './buyGameCredits';
 import { GameCard, Stat } from './GameCard';
-import { FrameClock } from './frameClock';
+import { FrameClock } from '@/widgets/paint/frameClock';
 import { gameName, gameSubtitle, LISTED_TURNS, loadCrashPoints, loadHub, NOTHING_LOADED, winsOf } from './gamesHub';
 import { openGame } from './openGame';
 

@@ -20,7 +20,7 @@ import { CrashBanner, CrashSky } from './CrashScene';
 import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
-import { FrameClock, useFrameNow } from './frameClock';
+import { FrameClock, useFrameNow } from '@/widgets/paint/frameClock';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
 import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
