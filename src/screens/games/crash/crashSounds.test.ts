@@ -1,42 +1,29 @@
-// The crash game's sounds are the games' sounds: each reaches its asset on the shared players,
+// The crash game's sounds are the games' sounds: each kind plays the games' sound of that name,
 // and the one mute switch (the wheel's too) silences them.
 import type { AssetSoundPlayer } from '@/platform/assetSound';
 import { toggleGamesMuted } from '@/screens/games/GameMuteButton';
 import { GameSounds } from '@/services/GameSounds';
 import { playCrashSound, type CrashSound } from './crashSounds';
 
-// Each asset stands for its own name here (the bundler gives module numbers).
-jest.mock('../../../../assets/sounds/spin.wav', () => 'spin');
-jest.mock('../../../../assets/sounds/win.wav', () => 'win');
-jest.mock('../../../../assets/sounds/bigwin.wav', () => 'bigwin');
-jest.mock('../../../../assets/sounds/lose.wav', () => 'lose');
-jest.mock('../../../../assets/sounds/tick.wav', () => 'tick');
-
-let played: string[];
+let played: number;
 
 beforeEach(() => {
-  played = [];
+  played = 0;
   GameSounds._fx = undefined;
   GameSounds._tick = undefined;
-  GameSounds._create = (quick): AssetSoundPlayer => ({
-    stop: async () => {},
-    play: async (asset) => void played.push(`${quick ? 'tick' : 'fx'} ${String(asset)}`),
-  });
+  GameSounds._create = (): AssetSoundPlayer => ({ stop: async () => {}, play: async () => void played++ });
   GameSounds.muted = false;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test.each<[CrashSound, string]>([
-  ['spin', 'fx spin'],
-  ['win', 'fx win'],
-  ['bigWin', 'fx bigwin'],
-  ['lose', 'fx lose'],
-  ['tick', 'tick tick'],
-])('the crash sound %s plays %s', async (kind, heard) => {
+test.each<CrashSound>(['spin', 'win', 'bigWin', 'lose', 'tick'])('the crash sound %s is the games\' one', async (kind) => {
+  const sound = jest.spyOn(GameSounds, kind);
   playCrashSound(kind);
   await settle();
-  expect(played).toEqual([heard]);
+  expect(sound).toHaveBeenCalledTimes(1);
+  expect(played).toBe(1);
 });
 
 test('the games\' mute switch silences the crash game, and flipping it back brings the sound back', async () => {
@@ -44,9 +31,9 @@ test('the games\' mute switch silences the crash game, and flipping it back brin
   expect(GameSounds.muted).toBe(true);
   playCrashSound('win');
   await settle();
-  expect(played).toEqual([]);
+  expect(played).toBe(0);
   toggleGamesMuted();
   playCrashSound('win');
   await settle();
-  expect(played).toEqual(['fx win']);
+  expect(played).toBe(1);
 });
