@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { serviceAs, setLanguage, signIn } from './steps';
+import { serviceAs, setLanguage, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
@@ -17,10 +17,16 @@ async function player(browser: Browser, username: string, lang: 'en' | 'ar'): Pr
   const page = await context.newPage();
   await signIn(page, username);
   if (lang === 'ar') await setLanguage(page, 'العربية');
-  // Until the games hub carries the crash card, the test build opens the page by its name.
-  await page.evaluate(() => (window as unknown as { __openCrash: () => void }).__openCrash());
-  await expect(page.getByTestId('crash-scene')).toBeVisible();
+  // The way a person comes in: the Me tab, its games row, the games hub's crash card.
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'me-row-games').click();
+  await openCrashCard(page);
   return page;
+}
+
+async function openCrashCard(page: Page): Promise<void> {
+  await visible(page, 'game-card-crash').click();
+  await expect(page.getByTestId('crash-scene')).toBeVisible();
 }
 
 async function idOf(request: APIRequestContext, username: string): Promise<number> {
@@ -59,7 +65,7 @@ test('two players in one round: one takes the prize while rising, the other lose
   // the control to take the prize.
   await fouad.getByTestId('back').locator('visible=true').click();
   await expect(fouad.getByTestId('crash-screen')).toHaveCount(0);
-  await fouad.evaluate(() => (window as unknown as { __openCrash: () => void }).__openCrash());
+  await openCrashCard(fouad);
   await expect(fouad.getByTestId('crash-my-bet')).toHaveText(`${en('crash_my_bet')}: 100`);
   await expect(label(fouad)).toContainText(`${en('crash_cash_out')}  1`);
   await expect.poll(() => multiplierOf(fouad), { timeout: 10_000 }).toBeGreaterThanOrEqual(1.25);

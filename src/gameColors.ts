@@ -55,7 +55,7 @@ export const gameColors = {
   pointerShadow: 'rgba(0,0,0,0.6)',
 } as const;
 
-/** The crash game: its sky, rocket, banner and controls, and the colours that carry meaning (results, crash points). */
+/** The crash game: its sky, rocket, banner and controls, and the colours of its results (the crash-point scale is the games' one). */
 export const crashColors = {
   badge: 'rgba(0,0,0,0.87)',
   bannerMiddle: '#1D6BFF',
@@ -108,12 +108,10 @@ export const crashColors = {
   skyBottom: '#0A1A4A',
   skyMiddle: '#050B24',
   skyTop: '#02040F',
-  slate: '#7C8DB5',
   stepFill: 'rgba(47,107,255,0.5)',
   streak: '#7CC4FF',
   stripLine: 'rgba(155,216,255,0.35)',
   tailBand: '#6D28D9',
-  violet: '#A78BFA',
   white: '#FFFFFF',
   window: '#2B2463',
 } as const;

@@ -121,8 +121,9 @@ function kitPage(): ReactElement | undefined {
 
 export async function main(): Promise<void> {
   registerAllPages();
-  // Only the browser-test build: the crash game opened by its page name, until the games hub's
-  // card for it is there to tap.
+  // Only the browser-test build, for `npm run bench:crash` alone: it measures the crash screen by
+  // itself, so it opens the page by name rather than over the games hub, whose animated cards
+  // would keep drawing beneath it. The browser tests come in through the hub's crash card.
   if (process.env.EXPO_PUBLIC_TEST_ENTRY === '1' && Platform.OS === 'web' && typeof window !== 'undefined') {
     Object.assign(window, { __openCrash: () => void open('crash') });
   }

@@ -21,7 +21,7 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { DialogButton, DialogText } from '@/widgets/sheet/DialogFrame';
 import { InfoBox, PrivilegeSheet } from './rich/PrivilegeSheet';
-import { useFrameTicker } from './rich/richClock';
+import { usePageFrameClock } from '@/widgets/paint/frameClock';
 import { RichClubPage } from './rich/RichClubPage';
 import { MovingSparkles, ShineButton, useSwitchover } from './rich/RichEffects';
 import { bottomText, clubOf, pageAfterLoad, privilegesOf, RICH_PAGE, selectedTier, SUPER_PAGE, tiersOf, totalOf } from './rich/richRules';
@@ -46,7 +46,7 @@ export function RichClubScreen() {
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();
-  const ticker = useFrameTicker();
+  const ticker = usePageFrameClock();
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(RICH_PAGE);
   const [picked, setPicked] = useState<Record<number, number>>({});

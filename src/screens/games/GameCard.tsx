@@ -12,7 +12,7 @@ import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
 import { crashStars, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose } from './cardArt';
 import { crashPointColor, formatCrashPoint } from './crashPoint';
-import { loopPhase, useFrameNow, type FrameClock } from './frameClock';
+import { loopPhase, useFrameNow, type FrameClock } from '@/widgets/paint/frameClock';
 
 export const CARD_HEIGHT = 150;
 export const CARD_LOOP_MS = 6000;

@@ -5,17 +5,25 @@ import { Appbar } from 'react-native-paper';
 import { GameSounds } from '@/services/GameSounds';
 import { palette } from '@/theme';
 
+/** Whether game sounds are muted, re-rendering whenever the shared switch flips. */
+export function useGamesMuted(): boolean {
+  return useSyncExternalStore(GameSounds.subscribe, () => GameSounds.muted);
+}
+
+/** Flips the shared switch. */
+export function toggleGamesMuted(): void {
+  GameSounds.muted = !GameSounds.muted;
+}
+
 export function GameMuteButton({ color = palette.text }: { color?: string }) {
-  const muted = useSyncExternalStore(GameSounds.subscribe, () => GameSounds.muted);
+  const muted = useGamesMuted();
   return (
     <Appbar.Action
       testID="game-mute"
       icon={muted ? 'volume-off' : 'volume-high'}
       color={color}
       accessibilityState={{ checked: muted }}
-      onPress={() => {
-        GameSounds.muted = !GameSounds.muted;
-      }}
+      onPress={toggleGamesMuted}
     />
   );
 }

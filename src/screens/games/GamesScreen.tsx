@@ -3,7 +3,7 @@
 // it reloads after the wallet and after a game.
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { gameKeys } from '@/api/games';
@@ -19,7 +19,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { buyGameCredits } from './buyGameCredits';
 import { GameCard, Stat } from './GameCard';
-import { FrameClock } from './frameClock';
+import { usePageFrameClock } from '@/widgets/paint/frameClock';
 import { gameName, gameSubtitle, LISTED_TURNS, loadCrashPoints, loadHub, NOTHING_LOADED, winsOf } from './gamesHub';
 import { openGame } from './openGame';
 
@@ -32,8 +32,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
   const client = useQueryClient();
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
-  const [clock] = useState(() => new FrameClock());
-  useEffect(() => () => clock.dispose(), [clock]);
+  const clock = usePageFrameClock();
   const hub = useScreenQuery(gameKeys.hub(), loadHub);
   const crash = useScreenQuery([...gameKeys.hub(), 'crash'], loadCrashPoints);
   const data = hub.data ?? (hub.isError ? NOTHING_LOADED : undefined);

@@ -2,7 +2,7 @@
 // among drifting stars for the crash game, a small turning wheel for the prize wheel. Nothing is
 // kept between frames; the stars come from a generator seeded with 3 at every paint.
 import { gameColors } from '@/theme';
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '@/widgets/paint/seededRandom';
 
 export interface Star {
   x: number;

@@ -4,6 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
+import { setSocketFactory } from '@/platform/websocket';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
 import { CardArt } from './GameCard';
 import { crashStars, miniWheelSectors } from './cardArt';
@@ -35,6 +36,7 @@ async function openHub(table: Record<string, unknown>, roomId?: number) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
+  setSocketFactory(undefined);
   jest.restoreAllMocks();
 });
 
@@ -86,6 +88,16 @@ describe('the games hub', () => {
     await settle();
     expect(messageText()).toBe(tr('coming_soon'));
     expect(service.calls.length).toBe(loads);
+  });
+
+  test('the crash card opens the crash game', async () => {
+    // The crash game listens for its rounds; here a socket that never answers.
+    setSocketFactory(() => ({ send: () => {}, close: () => {} }));
+    await openHub({ 'GET /games/crash/': { history: [1.37] } });
+    fireEvent.press(screen.getByTestId('game-card-crash'));
+    await settle();
+    expect(screen.getByTestId('crash-screen')).toBeTruthy();
+    expect(messageText()).toBeUndefined();
   });
 
   test.each([

@@ -22,7 +22,8 @@ export async function openGame(key: string, roomId: number | undefined, wheel?: 
       await open('wheel', { ...(roomId !== undefined ? { roomId } : {}), ...(wheel ?? {}) });
       return true;
     case 'crash':
-      return comingSoon(); // UNTIL THE CRASH PAGE IS MERGED: make this line `await open('crash'); return true;`
+      await open('crash');
+      return true;
     default:
       return comingSoon();
   }

@@ -11,7 +11,7 @@ import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { MaterialIcons } from '@/widgets/icons';
 import { RichBadge } from '@/widgets/RichBadge';
-import type { FrameTicker } from './richClock';
+import type { FrameClock } from '@/widgets/paint/frameClock';
 import { FloatingEmblem, MovingSheen, useSwitchover } from './RichEffects';
 import { CLUB_GOLD, isOpenAt, openCount, privilegeName, SUPER_MAGENTA, tierStatus } from './richRules';
 
@@ -55,7 +55,7 @@ export const richPrivilegeIcons: Readonly<Record<string, MaterialName>> = {
 export const privilegeIcon = (key: string): MaterialName => (Object.hasOwn(richPrivilegeIcons, key) ? richPrivilegeIcons[key]! : 'star-border');
 
 export interface RichClubPageProps {
-  ticker: FrameTicker;
+  ticker: FrameClock;
   isSuper: boolean;
   me: UserRecord;
   tiers: JsonMap[];

@@ -7,7 +7,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { JsonMap } from '@/api/json';
 import { palette } from '@/theme';
 import { MediaView } from '@/widgets/MediaView';
-import { FLOAT_MS, SHINE_MS, useLoop, type FrameTicker } from './richClock';
+import type { FrameClock } from '@/widgets/paint/frameClock';
+import { FLOAT_MS, SHINE_MS, useLoop } from './richClock';
 import { Emblem, Sheen, Sparkles } from './richPainters';
 import { badgeOf, tierColor } from './richRules';
 
@@ -24,13 +25,13 @@ export function useSwitchover(on: boolean, ms = 200): Animated.Value {
   return value;
 }
 
-export function MovingSparkles({ ticker, isSuper, width, height }: { ticker: FrameTicker; isSuper: boolean; width: number; height: number }) {
+export function MovingSparkles({ ticker, isSuper, width, height }: { ticker: FrameClock; isSuper: boolean; width: number; height: number }) {
   const phase = useLoop(ticker, SHINE_MS);
   return <Sparkles phase={phase} isSuper={isSuper} width={width} height={height} />;
 }
 
 /** The sheen over a card, sized to the card it lies in. */
-export function MovingSheen({ ticker }: { ticker: FrameTicker }) {
+export function MovingSheen({ ticker }: { ticker: FrameClock }) {
   const phase = useLoop(ticker, SHINE_MS);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const measure = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
@@ -42,7 +43,7 @@ export function MovingSheen({ ticker }: { ticker: FrameTicker }) {
 }
 
 /** The emblem of a tier: its badge picture when it names one, else the painted crest; it floats either way. */
-export function FloatingEmblem({ ticker, tier, isSuper, size }: { ticker: FrameTicker; tier: JsonMap; isSuper: boolean; size: number }) {
+export function FloatingEmblem({ ticker, tier, isSuper, size }: { ticker: FrameClock; tier: JsonMap; isSuper: boolean; size: number }) {
   const float = useLoop(ticker, FLOAT_MS, true);
   const badge = badgeOf(tier);
   return (
@@ -52,7 +53,7 @@ export function FloatingEmblem({ ticker, tier, isSuper, size }: { ticker: FrameT
   );
 }
 
-function PaintedEmblem({ ticker, isSuper, color, size }: { ticker: FrameTicker; isSuper: boolean; color: string; size: number }) {
+function PaintedEmblem({ ticker, isSuper, color, size }: { ticker: FrameClock; isSuper: boolean; color: string; size: number }) {
   const phase = useLoop(ticker, SHINE_MS);
   return <Emblem phase={phase} isSuper={isSuper} color={color} size={size} />;
 }
@@ -63,7 +64,7 @@ export function buttonSpan(t: number): { from: number; to: number } {
   return { from: (4 * t - 2 + 1) / 2, to: (4 * t - 1 + 1) / 2 };
 }
 
-export function ShineButton({ ticker, label, isSuper, onPress }: { ticker: FrameTicker; label: string; isSuper: boolean; onPress: () => void }) {
+export function ShineButton({ ticker, label, isSuper, onPress }: { ticker: FrameClock; label: string; isSuper: boolean; onPress: () => void }) {
   const t = useLoop(ticker, SHINE_MS);
   const [width, setWidth] = useState(0);
   const colours = isSuper ? palette.rich.buttonSuper : palette.rich.buttonRich;

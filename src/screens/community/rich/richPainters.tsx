@@ -7,21 +7,10 @@ import { memo, useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from '@/theme';
+import { seededRandom } from '@/widgets/paint/seededRandom';
 import { SUPER_MAGENTA } from './richRules';
 
 const R = palette.rich;
-
-/** A small deterministic generator (mulberry32): uniform numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Ids that are safe inside url(#…) on every platform. */
 function useSvgId(): string {
@@ -43,7 +32,7 @@ export interface SparkleDot {
 
 /** The background dots for a phase, on a W × H screen: the same places at every paint. */
 export function sparkleDots(phase: number, isSuper: boolean, w: number, h: number): SparkleDot[] {
-  const random = seededRandom(7);
+  const { next: random } = seededRandom(7);
   const count = isSuper ? 34 : 22;
   const band = isSuper ? 0.75 : 0.45;
   const dots: SparkleDot[] = [];

@@ -7,7 +7,7 @@ import { tr, trp } from '@/l10n';
 import { CrashSky } from './CrashScene';
 import { CrashRoundState, type CrashDeps } from './crashRound';
 import { curvePoint, progressOf, sky, stars, type SkyInput } from './crashSky';
-import { FrameClock } from './frameClock';
+import { FrameClock } from '@/widgets/paint/frameClock';
 
 const W = 200;
 const H = 300;

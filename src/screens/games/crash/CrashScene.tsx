@@ -11,7 +11,7 @@ import { tr, trp } from '@/l10n';
 import { num } from '@/api/json';
 import type { CrashRoundState } from './crashRound';
 import { pathOf, sky, type Star } from './crashSky';
-import { useFrameNow, type FrameClock } from './frameClock';
+import { useFrameNow, type FrameClock } from '@/widgets/paint/frameClock';
 import { crashColors } from '@/theme';
 
 function useSize(): [{ width: number; height: number }, (event: LayoutChangeEvent) => void] {

@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
-import { open } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -21,18 +20,16 @@ import { CrashBanner, CrashSky } from './CrashScene';
 import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
-import { FrameClock, useFrameNow } from './frameClock';
+import { FrameClock, useFrameNow } from '@/widgets/paint/frameClock';
+import { buyGameCredits } from '@/screens/games/buyGameCredits';
+import { formatCrashPoint } from '@/screens/games/crashPoint';
+import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
 import { crashColors } from '@/theme';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
 const RAIL_LINE = 12;
 const CHIP_DOTS = [crashColors.chipGreen, crashColors.sky, crashColors.chipPurple, crashColors.orange, crashColors.chipYellow] as const;
-
-/** The game-credits store; resolves when the person comes back. */
-function buyGameCredits(): Promise<unknown> {
-  return open('wallet', { initialTab: 0, creditsMode: true });
-}
 
 function makeState(): CrashRoundState {
   return new CrashRoundState({
@@ -59,7 +56,6 @@ export function CrashScreen() {
     return frames;
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const [muted, setMuted] = useState(false);
 
   useEffect(() => {
     state.open();
@@ -80,7 +76,7 @@ export function CrashScreen() {
         <LinearGradient colors={[crashColors.pageTop, crashColors.pageMiddle, crashColors.pageBottom]} style={styles.fill}>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
             <CrashBanner clock={clock} />
-            <Strip state={state} muted={muted} onMute={() => setMuted(!muted)} />
+            <Strip state={state} />
             <Board state={state} clock={clock} />
             <BetLine state={state} />
             <Chips state={state} />
@@ -93,7 +89,9 @@ export function CrashScreen() {
   );
 }
 
-function Strip({ state, muted, onMute }: { state: CrashRoundState; muted: boolean; onMute: () => void }) {
+function Strip({ state }: { state: CrashRoundState }) {
+  // The games' one mute switch, in this game's own strip button.
+  const muted = useGamesMuted();
   const buy = async () => {
     await buyGameCredits();
     void state.load();
@@ -112,7 +110,7 @@ function Strip({ state, muted, onMute }: { state: CrashRoundState; muted: boolea
           <CrashPointLabel key={i} x={x} first={i === 0} />
         ))}
       </ScrollView>
-      <Pressable onPress={onMute} style={styles.stripButton} testID="crash-mute">
+      <Pressable onPress={toggleGamesMuted} style={styles.stripButton} accessibilityState={{ checked: muted }} testID="crash-mute">
         <Icon name={muted ? 'volume-off' : 'volume-high'} size={20} color={crashColors.paleBlue} />
       </Pressable>
       <Pressable onPress={() => void showRecords()} style={styles.stripButton} testID="crash-records">
@@ -179,7 +177,7 @@ function PlayerRow({ bet, state }: { bet: JsonMap; state: CrashRoundState }) {
         <Text style={styles.playerLine} numberOfLines={1}>
           <Text style={styles.dim}>{tr('crash_win')} </Text>
           {cashed ? (
-            <Text style={{ color: cashedColor(x) }}>{`${x.toFixed(2)}x`}</Text>
+            <Text style={{ color: cashedColor(x) }}>{formatCrashPoint(x)}</Text>
           ) : (
             <Text style={styles.dim}>{state.status === 'crashed' ? '0' : '--'}</Text>
           )}

@@ -4,7 +4,7 @@ import { has, isMap, maps, num, text, type JsonMap } from '@/api/json';
 import { fetchCrashOverview } from '@/api/crash';
 import { formatNumber } from '@/format';
 import { tr } from '@/l10n';
-import { crashPointColor } from '@/screens/games/crashPointColor';
+import { crashPointColor } from '@/screens/games/crashPoint';
 import { crashColors } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
 import { DialogButton } from '@/widgets/sheet/DialogFrame';

@@ -3,7 +3,7 @@
 // explosion. Nothing is kept between frames; the stars and sparks come from generators seeded
 // anew at each paint, so they keep their places.
 import type { CrashStatus } from './crashRound';
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '@/widgets/paint/seededRandom';
 import { crashColors } from '@/theme';
 
 export interface SkyInput {
@@ -69,7 +69,7 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 const mod = (a: number, b: number) => (b <= 0 ? 0 : a - b * Math.floor(a / b));
 
 export function stars({ status, flySeconds, clock, width: W, height: H }: SkyInput): Star[] {
-  const next = seededRandom(11);
+  const { next } = seededRandom(11);
   const speed = status === 'flying' ? 40 + 14 * Math.min(flySeconds, 20) : 4;
   const out: Star[] = [];
   for (let i = 0; i < STARS; i += 1) {
@@ -90,7 +90,7 @@ export function explosionAt(at: Point, width: number, sinceCrash: number): Explo
   const e = Math.min(1, Math.max(0, sinceCrash / 0.9));
   const k = easeOut(e);
   const radius = width * (0.04 + 0.2 * k);
-  const next = seededRandom(5);
+  const { next } = seededRandom(5);
   const sparks: Spark[] = [];
   for (let i = 0; i < SPARKS; i += 1) {
     const theta = 2 * Math.PI * next();

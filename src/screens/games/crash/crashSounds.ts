@@ -1,7 +1,9 @@
-// The crash game's sounds, all through this one function. It stays silent until it is pointed
-// at the game sounds shared with the prize wheel (with their one mute switch).
+// The crash game's sounds, all through this one function: they are the games' sounds, so they
+// share the prize wheel's players and its one mute switch.
+import { GameSounds } from '@/services/GameSounds';
+
 export type CrashSound = 'spin' | 'win' | 'bigWin' | 'lose' | 'tick';
 
 export function playCrashSound(kind: CrashSound): void {
-  void kind;
+  void GameSounds[kind]();
 }

@@ -23,7 +23,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
-import { FrameClock, loopPhase, useFrameNow } from '@/screens/games/frameClock';
+import { FrameClock, loopPhase, useFrameNow } from '@/widgets/paint/frameClock';
 import { GameMuteButton } from '@/screens/games/GameMuteButton';
 import { Confetti, RimLights, WheelPainting } from './WheelArt';
 import { WheelMotion } from './wheelMotion';

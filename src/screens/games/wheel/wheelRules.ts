@@ -4,7 +4,7 @@
 // clockwise on the screen.
 import { isMap, list, text, toNumber, type JsonMap } from '@/api/json';
 import { gameColors } from '@/theme';
-import { seededRandom } from '@/screens/games/seededRandom';
+import { seededRandom } from '@/widgets/paint/seededRandom';
 
 const TURN = 2 * Math.PI;
 export const SPIN_MS = 5200;

@@ -1,5 +1,6 @@
-// A small deterministic generator (mulberry32) for painted decorations: seeded afresh at every
-// paint, it gives the same sequence each time, so the pieces keep their places between frames.
+// A small deterministic generator (mulberry32) for painted decorations (card stars, confetti, the
+// crash sky's stars and sparks, the rich club's sparkles): seeded afresh at every paint, it gives
+// the same sequence each time, so the pieces keep their places between frames.
 
 export interface SeededRandom {
   /** Uniform in 0 … 1 (1 excluded). */

@@ -1,23 +1,30 @@
 // One clock per page that ticks at every display frame while anyone listens. The parts drawn
-// from it (card art, the wheel) subscribe to it alone, so a frame redraws them and nothing else.
-import { useSyncExternalStore } from 'react';
+// from it (card art, the wheel, the crash scene, the rich club's painted pieces) subscribe to it
+// alone, so a frame redraws them and nothing else of the page.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export class FrameClock {
   private readonly listeners = new Set<() => void>();
   private frame: number | undefined;
   private ended = false;
+  private readonly started: number;
   /** Milliseconds at the last frame. */
-  now = Date.now();
+  now: number;
 
-  /**
-   * `beforeFrame` runs once a frame before the listeners redraw (the wheel's motion).
-   */
+  /** Runs once a frame before the listeners redraw (the wheel's motion, the crash countdown's ticks). */
+  beforeFrame: ((now: number) => void) | undefined;
+
   constructor(
     private readonly clock: () => number = Date.now,
-    private readonly beforeFrame?: (now: number) => void,
+    beforeFrame?: (now: number) => void,
   ) {
     this.now = clock();
+    this.started = this.now;
+    this.beforeFrame = beforeFrame;
   }
+
+  /** Milliseconds since the clock was made, as of the last frame. */
+  elapsed = (): number => this.now - this.started;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -54,6 +61,13 @@ export class FrameClock {
 /** The clock's time, redrawing the caller at every frame. */
 export function useFrameNow(clock: FrameClock): number {
   return useSyncExternalStore(clock.subscribe, () => clock.now);
+}
+
+/** A page's clock, made with the page and stopped when it goes. */
+export function usePageFrameClock(): FrameClock {
+  const [clock] = useState(() => new FrameClock());
+  useEffect(() => () => clock.dispose(), [clock]);
+  return clock;
 }
 
 /** The position 0 … 1 in a loop of `periodMs` (jumping back to 0, never reversing). */
