@@ -10,12 +10,12 @@
 //   BENCH_PORT=8798                             the stand-in's port
 //
 // The page is opened by its name through the browser-test entry, so this build carries it.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { startBenchService } from './benchService.mjs';
+import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8798';
 const out = process.env.BENCH_OUT ?? 'dist-bench/crash';
@@ -25,22 +25,8 @@ const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 const origin = `http://127.0.0.1:${port}`;
 const timeoutMs = 60_000;
 
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_TAMBIKO_HOST: `127.0.0.1:${port}`,
-  EXPO_PUBLIC_TEST_ENTRY: '1',
-};
+const env = benchBuildEnv(port, { testEntry: true });
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 async function dev(route, body) {
   const reply = await fetch(origin + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

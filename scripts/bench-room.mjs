@@ -12,12 +12,12 @@
 //   BENCH_TRACE=room.json                       also record a browser trace (style, layout, paint)
 //   BENCH_RENDERS=1 (or a number to list)      also count the components drawn (best with BENCH_NO_MINIFY)
 //   BENCH_NO_MINIFY=1                           export unminified (readable profiles)
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { startBenchService } from './benchService.mjs';
+import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8796';
 const out = process.env.BENCH_OUT ?? 'dist-bench/room';
@@ -34,23 +34,8 @@ const origin = `http://127.0.0.1:${port}`;
 const timeoutMs = 60_000;
 const MiB = 1024 * 1024;
 
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_TAMBIKO_HOST: `127.0.0.1:${port}`,
-  // A production build: the browser-test entry stays out.
-  EXPO_PUBLIC_TEST_ENTRY: '',
-};
+const env = benchBuildEnv(port);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 async function dev(method, route, body) {
   const reply = await fetch(origin + route, {

@@ -6,12 +6,12 @@
 //   npm run bench:start                  build, then measure
 //   BENCH_SKIP_BUILD=1 npm run bench:start   measure the last export again
 //   BENCH_RUNS=15 BENCH_CPU=1 ...        more runs, another slow-down (1: none)
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { startBenchService } from './benchService.mjs';
+import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8798';
 const out = process.env.BENCH_OUT ?? 'dist-bench';
@@ -20,23 +20,8 @@ const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const origin = `http://127.0.0.1:${port}`;
 const timeoutMs = 60_000;
 
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_TAMBIKO_HOST: `127.0.0.1:${port}`,
-  // A production build: the browser-test entry stays out.
-  EXPO_PUBLIC_TEST_ENTRY: '',
-};
+const env = benchBuildEnv(port);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (values) => {

@@ -1,6 +1,30 @@
 // The stand-in as the benches run it: serving the exported web build, with the development
 // routes and long-lived access tokens, stopped when the bench ends.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+
+/** The system Chromium: CHROMIUM_PATH, else the one on PATH; a benchmark never downloads a browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+/**
+ * The environment of a benchmark's web export against the stand-in on `port`: a production
+ * build, with the browser-test entry only when `testEntry` is set.
+ */
+export function benchBuildEnv(port, { testEntry = false } = {}) {
+  return {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_TAMBIKO_HOST: `127.0.0.1:${port}`,
+    EXPO_PUBLIC_TEST_ENTRY: testEntry ? '1' : '',
+  };
+}
 
 /** Starts the stand-in on the port over the build in `staticDir` and resolves once it answers. */
 export async function startBenchService({ port, staticDir, timeoutMs = 60_000 }) {
