@@ -1,35 +1,12 @@
-import { buildService, type Service } from './app';
+import { seededServiceKit } from './serviceKit.testing';
 import { storeShelfOf } from './routes/store';
 
-let service: Service;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const pushed: { to: number; frame: Record<string, unknown> }[] = [];
-
-beforeEach(async () => {
-  service = await buildService({ logger: false });
-  const { store, hub } = service.context;
-  for (const name of ['amal', 'zain', 'omar', 'layla']) {
-    const user = store.findByLogin(name);
-    if (!user) throw new Error(`seed has no ${name}`);
-    ids[name] = user.id;
-    tokens[name] = store.issueTokens(user.id).access;
-  }
-  pushed.length = 0;
-  jest.spyOn(hub, 'pushTo').mockImplementation((to, frame) => {
-    pushed.push({ to, frame });
-    return 1;
-  });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
-});
+const kit = seededServiceKit(['amal', 'zain', 'omar', 'layla']);
+const { ids, tokens, pushed } = kit;
 
 const as = (who: string) => ({ authorization: `Bearer ${tokens[who]}` });
-const get = (who: string, url: string) => service.app.inject({ method: 'GET', url, headers: as(who) });
-const post = (who: string, url: string, payload: object = {}) => service.app.inject({ method: 'POST', url, payload, headers: as(who) });
+const get = (who: string, url: string) => kit.service.app.inject({ method: 'GET', url, headers: as(who) });
+const post = (who: string, url: string, payload: object = {}) => kit.service.app.inject({ method: 'POST', url, payload, headers: as(who) });
 const overview = async (who: string) => (await get(who, '/api/community/love/')).json();
 const me = async (who: string) => (await get(who, '/api/auth/me/')).json();
 const ringOf = async (who: string): Promise<number> => (await overview(who)).rings[0].user_item_id;
@@ -46,7 +23,7 @@ async function conversation(who: string, other: string): Promise<Record<string, 
 
 /** Gives a person one of the store's rings (the first unless told). */
 function giveRing(who: string, which = 0): void {
-  const { store } = service.context;
+  const { store } = kit.service.context;
   const shelf = storeShelfOf(store);
   shelf.grant(store.users.get(ids[who]!)!, shelf.items.filter((item) => item.kind === 'ring')[which]!, 0);
 }
@@ -99,11 +76,11 @@ describe('a proposal with a ring from the bag', () => {
     ['to oneself', async () => propose('amal', 'amal'), 400],
     ['with a ring the sender does not own', async () => propose('amal', 'zain', 999), 400],
     ['while the sender has a partner', async () => {
-      service.context.store.users.get(ids.amal!)!.extra.couple = { partner: { id: ids.omar! } };
+      kit.service.context.store.users.get(ids.amal!)!.extra.couple = { partner: { id: ids.omar! } };
       return propose('amal', 'zain');
     }, 400],
     ['to a person with a partner', async () => {
-      service.context.store.users.get(ids.zain!)!.extra.couple = { partner: { id: ids.omar! } };
+      kit.service.context.store.users.get(ids.zain!)!.extra.couple = { partner: { id: ids.omar! } };
       return propose('amal', 'zain');
     }, 400],
     ['while an earlier ring waits', async () => {
@@ -140,7 +117,7 @@ describe('break-up', () => {
 
 describe('a ring gift', () => {
   it('asks the same question, and answers it when it goes back the other way', async () => {
-    const { store } = service.context;
+    const { store } = kit.service.context;
     store.users.get(ids.zain!)!.extra.coins = 10000;
     const gift = (from: string, to: string) => post(from, '/api/wallet/gifts/send/', { gift_id: 12, receiver_id: ids[to]!, quantity: 1 });
     expect((await gift('amal', 'zain')).json().love).toBe('proposed');

@@ -1,30 +1,8 @@
-import { buildService, type Service } from '../app';
+import { buildService } from '../app';
+import { seededServiceKit } from '../serviceKit.testing';
 
-let service: Service;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const pushed: { to: number; frame: Record<string, unknown> }[] = [];
-
-beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
-  const { store, hub } = service.context;
-  for (const name of ['ghada', 'nabil', 'sara', 'yusuf', 'omar']) {
-    const user = store.findByLogin(name);
-    if (!user) throw new Error(`seed has no ${name}`);
-    ids[name] = user.id;
-    tokens[name] = store.issueTokens(user.id).access;
-  }
-  pushed.length = 0;
-  jest.spyOn(hub, 'pushTo').mockImplementation((to, frame) => {
-    pushed.push({ to, frame });
-    return 1;
-  });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
-});
+const kit = seededServiceKit(['ghada', 'nabil', 'sara', 'yusuf', 'omar'], { devRoutes: true });
+const { ids, tokens, pushed } = kit;
 
 const BOUNDARY = 'agencyformboundary';
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -44,11 +22,11 @@ function form(fields: Record<string, string>, face?: { type: string; data: Buffe
 }
 
 const as = (who: string, language = 'en') => ({ authorization: `Bearer ${tokens[who]}`, 'accept-language': language });
-const get = (who: string, url: string) => service.app.inject({ method: 'GET', url: `/api${url}`, headers: as(who) });
+const get = (who: string, url: string) => kit.service.app.inject({ method: 'GET', url: `/api${url}`, headers: as(who) });
 const post = (who: string, url: string, payload: object = {}, language = 'en') =>
-  service.app.inject({ method: 'POST', url: `/api${url}`, payload, headers: as(who, language) });
+  kit.service.app.inject({ method: 'POST', url: `/api${url}`, payload, headers: as(who, language) });
 const multipart = (who: string, url: string, fields: Record<string, string>, face?: { type: string; data: Buffer }, language = 'en') =>
-  service.app.inject({
+  kit.service.app.inject({
     method: 'POST',
     url: `/api${url}`,
     payload: form(fields, face),
@@ -60,7 +38,7 @@ const apply = (who: string, agencyId: number, face: { type: string; data: Buffer
 const askToOpen = (who: string, fields: Record<string, string>, face: { type: string; data: Buffer } | null = FACE) =>
   multipart(who, '/community/agencies/request/', fields, face ?? undefined);
 const review = (id: number, decision: string, payload: object = {}) =>
-  service.app.inject({ method: 'POST', url: `/dev/agency-requests/${id}/${decision}/`, payload });
+  kit.service.app.inject({ method: 'POST', url: `/dev/agency-requests/${id}/${decision}/`, payload });
 
 const STARS = 1;
 const DESERT = 2;
@@ -85,7 +63,7 @@ describe('the agency hub shows each person their own place', () => {
   });
 
   it('answers only signed-in people', async () => {
-    expect((await service.app.inject({ method: 'GET', url: '/api/community/agencies/' })).statusCode).toBe(401);
+    expect((await kit.service.app.inject({ method: 'GET', url: '/api/community/agencies/' })).statusCode).toBe(401);
   });
 });
 
@@ -102,7 +80,7 @@ describe('joining an agency', () => {
     // The photo's address is absolute and gives the picture that was sent.
     const face = new URL(String(row.face_photo));
     expect(face.protocol).toBe('http:');
-    const picture = await service.app.inject({ method: 'GET', url: face.pathname });
+    const picture = await kit.service.app.inject({ method: 'GET', url: face.pathname });
     expect(picture.headers['content-type']).toBe('image/jpeg');
     expect(picture.rawPayload.equals(PIXEL)).toBe(true);
 
@@ -114,7 +92,7 @@ describe('joining an agency', () => {
 
     expect((await post('ghada', `/community/agencies/members/${row.id}/`, { action: 'remove' })).statusCode).toBe(200);
     expect(await overview('nabil')).toMatchObject({ membership: null });
-    expect((await service.app.inject({ method: 'GET', url: face.pathname })).statusCode).toBe(404);
+    expect((await kit.service.app.inject({ method: 'GET', url: face.pathname })).statusCode).toBe(404);
   });
 
   it('lets an applicant withdraw and a member leave', async () => {
@@ -156,7 +134,7 @@ describe('opening an agency', () => {
     expect((await askToOpen('nabil', fields)).json()).toMatchObject({ status: 'pending', name: 'Moon Hosts' });
     expect(await overview('nabil')).toMatchObject({ application: { status: 'pending', name: 'Moon Hosts', admin_note: '' } });
     expect((await askToOpen('nabil', fields)).json()).toEqual({ detail: 'Your request is already being reviewed.' });
-    const waiting = (await service.app.inject({ method: 'GET', url: '/dev/agency-requests/' })).json() as { id: number; face_photo: string }[];
+    const waiting = (await kit.service.app.inject({ method: 'GET', url: '/dev/agency-requests/' })).json() as { id: number; face_photo: string }[];
     expect(waiting).toEqual([expect.objectContaining({ name: 'Moon Hosts', intro: 'Night shows', contact: '+962 7 1234' })]);
 
     expect((await review(waiting[0]!.id, 'reject', { note: ' Photo unclear ' })).statusCode).toBe(200);

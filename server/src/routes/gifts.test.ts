@@ -1,38 +1,15 @@
-import { buildService, type Service } from '../app';
+import { seededServiceKit } from '../serviceKit.testing';
 import { roomAudienceOf } from './gifts';
 
-let service: Service;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const pushed: { to: number; frame: Record<string, unknown> }[] = [];
-
-beforeEach(async () => {
-  service = await buildService({ logger: false });
-  const { store, hub } = service.context;
-  for (const name of ['demo', 'omar', 'layla', 'shadow']) {
-    const user = store.findByLogin(name);
-    if (!user) throw new Error(`seed has no ${name}`);
-    ids[name] = user.id;
-    tokens[name] = store.issueTokens(user.id).access;
-  }
-  pushed.length = 0;
-  jest.spyOn(hub, 'pushTo').mockImplementation((to, frame) => {
-    pushed.push({ to, frame });
-    return 1;
-  });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
-});
+const kit = seededServiceKit(['demo', 'omar', 'layla', 'shadow']);
+const { ids, tokens, pushed } = kit;
 
 const as = (who: string) => ({ authorization: `Bearer ${tokens[who]}` });
-const get = (who: string, url: string) => service.app.inject({ method: 'GET', url, headers: as(who) });
+const get = (who: string, url: string) => kit.service.app.inject({ method: 'GET', url, headers: as(who) });
 const send = (who: string, payload: object) =>
-  service.app.inject({ method: 'POST', url: '/api/wallet/gifts/send/', payload, headers: as(who) });
+  kit.service.app.inject({ method: 'POST', url: '/api/wallet/gifts/send/', payload, headers: as(who) });
 const me = async (who: string) => (await get(who, '/api/auth/me/')).json();
-const extra = (who: string) => service.context.store.users.get(ids[who]!)!.extra;
+const extra = (who: string) => kit.service.context.store.users.get(ids[who]!)!.extra;
 
 describe('catalogue', () => {
   it('lists every category with prices and media paths, for signed-in users only', async () => {
@@ -45,7 +22,7 @@ describe('catalogue', () => {
       expect(String(gift.image)).toMatch(/^\/media\//);
     }
     expect(gifts.some((g) => String(g.animation).endsWith('.json'))).toBe(true);
-    const anonymous = await service.app.inject({ method: 'GET', url: '/api/wallet/gifts/' });
+    const anonymous = await kit.service.app.inject({ method: 'GET', url: '/api/wallet/gifts/' });
     expect(anonymous.statusCode).toBe(401);
   });
 });
@@ -115,7 +92,7 @@ describe('sending', () => {
   });
 
   it('charges a group gift once for every person it reaches, never the sender', async () => {
-    roomAudienceOf(service.context.store).resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
+    roomAudienceOf(kit.service.context.store).resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
     const coins = (await me('demo')).coins;
     const reply = await send('demo', { gift_id: 2, target: 'mic', quantity: 1, room_id: 7 });
     expect(reply.statusCode).toBe(200);
@@ -125,7 +102,7 @@ describe('sending', () => {
   });
 
   it('refuses gifts between people when one blocked the other', async () => {
-    await service.app.inject({ method: 'POST', url: `/api/social/block/${ids.demo}/`, headers: as('omar'), payload: {} });
+    await kit.service.app.inject({ method: 'POST', url: `/api/social/block/${ids.demo}/`, headers: as('omar'), payload: {} });
     expect((await send('demo', { gift_id: 1, receiver_id: ids.omar, quantity: 1 })).statusCode).toBe(403);
   });
 });
