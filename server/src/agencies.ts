@@ -3,8 +3,9 @@
 // staff review. A person is in at most one agency, as its owner or as one of its members (or
 // applicants); the owner approves and removes, and only the owner sees the faces.
 import { detail, fieldError } from './errors';
+import { secretName, type Picture } from './http/pictures';
 import { ledgerOf } from './ledger';
-import { perStore, userRecord, type Json, type Store, type UserRow } from './store';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from './store';
 
 export interface Agency {
   id: number;
@@ -35,13 +36,19 @@ export interface OpeningRequest {
   adminNote: string;
 }
 
-export interface Picture {
-  type: string;
-  data: Buffer;
+export type { Picture };
+
+/** A face photo with the people it is about and for. */
+export interface Face {
+  picture: Picture;
+  /** Whose face it is. */
+  userId: number;
+  /** The agency it was sent to; none for a request to open an agency, which staff review. */
+  agencyId?: number;
 }
 
-/** Where the face photos are served; only the owner's list and the reviewers point at them. */
-export const FACES_PATH = '/media/uploads/faces/';
+/** Where the face photos are served, to the person and the owner of the agency they applied to. */
+export const FACES_PATH = '/media/private/faces/';
 /** The commission of a newly opened agency, in percent. */
 export const NEW_AGENCY_COMMISSION = 10;
 export const MIN_AGENCY_NAME = 3;
@@ -53,8 +60,8 @@ class AgencyBook {
   readonly agencies: Agency[] = [];
   readonly members: Membership[] = [];
   readonly requests: OpeningRequest[] = [];
-  readonly faces = new Map<string, Picture>();
-  private nextId = { agency: 1, member: 1, request: 1, face: 1 };
+  readonly faces = new Map<string, Face>();
+  private nextId = { agency: 1, member: 1, request: 1 };
 
   addAgency(agency: Omit<Agency, 'id'>): Agency {
     const row = { ...agency, id: this.nextId.agency++ };
@@ -68,10 +75,19 @@ class AgencyBook {
     return row;
   }
 
-  keepFace(userId: number, picture: Picture): string {
-    const name = `${userId}-${this.nextId.face++}.jpg`;
-    this.faces.set(name, picture);
+  keepFace(picture: Picture, userId: number, agencyId?: number): string {
+    const name = secretName(picture);
+    this.faces.set(name, { picture, userId, ...(agencyId !== undefined ? { agencyId } : {}) });
     return name;
+  }
+
+  /** The face photo of that name when `viewer` may see it: their own, or an applicant to their agency. */
+  faceFor(name: string, viewer: UserRow): Face | undefined {
+    const face = this.faces.get(name);
+    if (!face) return undefined;
+    if (face.userId === viewer.id) return face;
+    const agency = face.agencyId === undefined ? undefined : this.agencies.find((row) => row.id === face.agencyId);
+    return agency?.ownerId === viewer.id ? face : undefined;
   }
 
   ownedBy(userId: number): Agency | undefined {
@@ -94,7 +110,7 @@ class AgencyBook {
     if (this.ownedBy(user.id)) throw detail(400, 'You already own an agency.');
     if (this.membershipOf(user.id)) throw detail(400, 'You already belong to an agency or wait for one.');
     if (!face) throw fieldError('face', 'Take a photo of your face.');
-    const member = this.addMember({ agencyId: agency.id, userId: user.id, status: 'pending', face: this.keepFace(user.id, face) });
+    const member = this.addMember({ agencyId: agency.id, userId: user.id, status: 'pending', face: this.keepFace(face, user.id, agency.id) });
     return { agency, member };
   }
 
@@ -134,7 +150,7 @@ class AgencyBook {
       name,
       intro: form.intro.trim(),
       contact: form.contact.trim(),
-      face: this.keepFace(user.id, face),
+      face: this.keepFace(face, user.id),
       status: 'pending',
       adminNote: '',
     };
@@ -216,7 +232,7 @@ export function agencyOverview(store: Store, user: UserRow, origin: string): Jso
               return [
                 {
                   id: member.id,
-                  user: userRecord(person),
+                  user: publicRecord(person),
                   face_photo: book.faces.has(member.face) ? `${origin}${FACES_PATH}${member.face}` : null,
                   status: member.status,
                   diamonds_this_month: diamondsThisMonth(store, person.id),

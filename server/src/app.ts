@@ -163,7 +163,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   agentRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
-  app.addHook('onClose', async () => hub.close());
+  // Before the server stops listening: its upgraded sockets would otherwise keep it waiting
+  // and keep the pages on a process that is going away.
+  app.addHook('preClose', async () => hub.close());
 
   const staticDir = options.staticDir && path.resolve(options.staticDir);
   const serveApp = !!staticDir && existsSync(staticDir);

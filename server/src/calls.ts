@@ -2,7 +2,7 @@
 // payer's coins to the other side's diamonds, the end by either side, and the voice-match queue.
 // Time comes from `clock`, so tests move it by hand instead of waiting.
 import { balanceOf, ledgerOf, move } from './ledger';
-import { perStore, userRecord, type Json, type Store, type UserRow } from './store';
+import { isHidden, perStore, userRecord, type Json, type Store, type UserRow } from './store';
 
 export type CallStatus = 'ringing' | 'active' | 'ended' | 'declined' | 'missed' | 'canceled';
 
@@ -206,6 +206,7 @@ function party(store: Store, id: number): Json {
   const user = store.users.get(id);
   if (!user) return { id, name: '', vip_level: 0 };
   const full = userRecord(user);
+  if (isHidden(user)) return { id, name: '', vip_level: full.vip_level, mystery: true };
   return { id, name: full.display_name, avatar: full.avatar, vip_level: full.vip_level };
 }
 

@@ -7,7 +7,7 @@ import type { WebSocket } from 'ws';
 import type { ServiceContext } from './context';
 import { sendFrame } from './live';
 import { socialOf } from './routes/social';
-import { perStore, userRecord, type Json, type Store } from './store';
+import { perStore, publicRecord, shownName, type Json, type Store } from './store';
 
 export type ChatKind = 'text' | 'image' | 'sticker' | 'gift' | 'proposal' | 'system';
 
@@ -158,7 +158,7 @@ export function conversationRecord(store: Store, conversation: ConversationRow, 
   const last = book.visibleTo(conversation, userId).at(-1);
   return {
     id: conversation.id,
-    user: partner ? userRecord(partner) : { id: partnerIn(conversation, userId) },
+    user: partner ? publicRecord(partner) : { id: partnerIn(conversation, userId) },
     last_message: last ? messageRecord(last) : null,
     updated_at: last?.createdAt ?? conversation.createdAt,
     unread: conversation.unread.get(userId) ?? 0,
@@ -189,7 +189,7 @@ export function postChatMessage(ctx: Pick<ServiceContext, 'store' | 'hub'>, send
     event: 'message',
     conversation_id: conversation.id,
     message: record,
-    ...(sender ? { from: { id: sender.id, name: userRecord(sender).display_name } } : {}),
+    ...(sender ? { from: { id: sender.id, name: shownName(sender) } } : {}),
   });
   return record;
 }

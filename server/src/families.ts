@@ -3,7 +3,7 @@
 // chat's history. A person's "family" sub-record and the family leaderboard are read from here.
 import type { WebSocket } from 'ws';
 import { sendFrame } from './live';
-import { perStore, userRecord, type Json, type Store, type UserRow } from './store';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from './store';
 
 /** What creating a family costs, in coins. */
 export const FAMILY_COST = 1000;
@@ -75,7 +75,7 @@ export class FamilyBook {
 
   /** Writes a chat line down and hands it to every open chat socket of the family. */
   say(family: Family, sender: UserRow, text: string, now = new Date()): FamilyMessage {
-    const record = userRecord(sender);
+    const record = publicRecord(sender);
     const avatar = typeof record.avatar === 'string' ? record.avatar : undefined;
     const message: FamilyMessage = {
       id: this.nextMessageId++,

@@ -1,4 +1,5 @@
-// Invitations: who joined with whose invite code, and the coins both sides get for it.
+// Invitations: who joined with whose invite code, and the coins both sides get for it. A device
+// earns the reward once: new accounts made on it afterwards join, but pay nobody.
 import { ledgerOf, move } from './ledger';
 import { perStore, type Store, type UserRow } from './store';
 
@@ -10,17 +11,26 @@ export const REWARD_NEW = 200;
 class Invites {
   /** Inviter id → the ids of the people who joined with their code, in the order they joined. */
   readonly joined = new Map<number, number[]>();
+  /** The device identifiers whose sign-up was already rewarded. */
+  readonly rewardedDevices = new Set<string>();
 }
 
 export const invitesOf = perStore(() => new Invites());
 
-/** Notes that `newcomer` joined with `inviter`'s code and pays both rewards. */
-export function recordInvite(store: Store, inviter: UserRow, newcomer: UserRow): void {
+/**
+ * Notes that `newcomer` joined with `inviter`'s code and pays both rewards, when the newcomer's
+ * device is known and was never rewarded before; otherwise nothing happens. Whether it paid.
+ */
+export function recordInvite(store: Store, inviter: UserRow, newcomer: UserRow): boolean {
   const invites = invitesOf(store);
+  const device = newcomer.deviceId.trim();
+  if (device === '' || invites.rewardedDevices.has(device)) return false;
+  invites.rewardedDevices.add(device);
   invites.joined.set(inviter.id, [...(invites.joined.get(inviter.id) ?? []), newcomer.id]);
   const ledger = ledgerOf(store);
-  move(ledger, inviter, { kind: 'bonus', note: 'invite', coins: REWARD_INVITER });
-  move(ledger, newcomer, { kind: 'bonus', note: 'invite', coins: REWARD_NEW });
+  move(ledger, inviter, { kind: 'invite', coins: REWARD_INVITER });
+  move(ledger, newcomer, { kind: 'invite', coins: REWARD_NEW });
+  return true;
 }
 
 /** The people who joined with a user's code, in the order they joined. */

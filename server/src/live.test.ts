@@ -108,3 +108,25 @@ describe('client frames', () => {
     await expectStillServing();
   });
 });
+
+describe('shutting down', () => {
+  it('closes every open socket with "going away" before it stops, and stops at once', async () => {
+    const sockets = [await openPersonal(), await openPersonal()];
+    const codes = Promise.all(sockets.map(closeCode));
+    const started = Date.now();
+    await service.app.close();
+    await expect(codes).resolves.toEqual([1001, 1001]);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('cuts off a client that never answers the closing handshake', async () => {
+    const reply = rawExchange(upgradeRequest(`/ws/me/?token=${token}`));
+    // Wait until the raw connection is taken as a socket, then close while it stays silent.
+    while (service.context.hub.pushTo(demoId, { event: 'ping' }) === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    await service.app.close();
+    const frames = (await reply).toString('latin1');
+    // The closing frame carries 1001 (0x03e9) before the connection is cut.
+    expect(frames).toContain('\x88');
+    expect(frames).toContain('\x03\xe9');
+  });
+});

@@ -159,8 +159,27 @@ export class LiveHub {
     });
   }
 
-  close(): void {
-    for (const client of this.wss.clients) client.terminate();
+  /**
+   * Closes every socket with "going away" (1001), so that clients reconnect at once to whichever
+   * process takes over, and resolves when all are closed; a client that does not answer the
+   * closing handshake within `graceMs` is cut off.
+   */
+  async close(graceMs = 1000): Promise<void> {
+    const clients = [...this.wss.clients];
+    await Promise.all(
+      clients.map(
+        (client) =>
+          new Promise<void>((resolve) => {
+            if (client.readyState === client.CLOSED) return resolve();
+            const cut = setTimeout(() => client.terminate(), graceMs);
+            client.once('close', () => {
+              clearTimeout(cut);
+              resolve();
+            });
+            client.close(1001, 'The service is restarting.');
+          }),
+      ),
+    );
     this.wss.close();
   }
 }

@@ -1,6 +1,7 @@
 // Moments: short public posts with one optional photo, likes and comments. The state lives for
 // one run of the service; records are made for the signed-in viewer ("liked" is theirs).
-import { perStore, type Json, type Store, type UserRow } from './store';
+import { extensionOf } from './http/pictures';
+import { isHidden, perStore, type Json, type Store, type UserRow } from './store';
 
 export interface Moment {
   id: number;
@@ -65,8 +66,8 @@ export class Moments {
     return true;
   }
 
-  keepPhoto(upload: Upload, extension: string): string {
-    const name = `${this.nextPhoto++}.${extension}`;
+  keepPhoto(upload: Upload): string {
+    const name = `${this.nextPhoto++}.${extensionOf(upload)}`;
     this.photos.set(name, upload);
     return `/media/uploads/moments/${name}`;
   }
@@ -82,6 +83,8 @@ export const momentsOf = perStore(() => new Moments());
 /** The writer as posts and comments carry them. */
 export function authorRecord(user: UserRow | undefined): Json {
   if (!user) return { id: 0, display_name: '', vip_level: 0 };
+  const level = typeof user.extra.vip_level === 'number' ? user.extra.vip_level : 0;
+  if (isHidden(user)) return { id: user.id, display_name: '', vip_level: level, mystery: true };
   return {
     id: user.id,
     display_name: user.nickname || user.username,

@@ -3,7 +3,7 @@
 // by the REST side, the sockets, the gifts and the seed.
 import type { WebSocket } from 'ws';
 import { sendFrame } from './live';
-import { perStore, shortRecord, userRecord, type Json, type Store, type UserRow } from './store';
+import { isHidden, perStore, shortRecord, userRecord, type Json, type Store, type UserRow } from './store';
 
 export type Topic = 'chat' | 'music' | 'games' | 'friends' | 'language' | 'other';
 export const TOPICS: readonly Topic[] = ['chat', 'music', 'games', 'friends', 'language', 'other'];
@@ -218,7 +218,7 @@ export function roomUserOf(store: Store, id: number | undefined): Json | undefin
 
 export function ownerRecord(store: Store, room: Room): Json {
   const owner = store.users.get(room.ownerId);
-  const full = owner ? userRecord(owner) : undefined;
+  const full = owner && !isHidden(owner) ? userRecord(owner) : undefined;
   return { id: room.ownerId, name: full?.display_name ?? '', ...(full?.avatar !== undefined ? { avatar: full.avatar } : {}) };
 }
 

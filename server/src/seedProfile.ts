@@ -36,7 +36,7 @@ export function seedProfile(store: Store, password: string): void {
       email: `${username}@tambiko.test`,
       gender: username === 'adam' ? 'male' : 'female',
       birthday: '1999-09-19',
-      deviceId: '',
+      deviceId: `seed-device-${username}`,
       extra: { coins: 100, country },
     });
     recordInvite(store, farah, friend);

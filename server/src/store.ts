@@ -144,6 +144,30 @@ export function userRecord(user: UserRow): Json {
   };
 }
 
+/** What only the person themselves sees of their own record: balances, contact, their visitors. */
+const OWN_KEYS = ['coins', 'diamonds', 'game_credits', 'email', 'visitors_count', 'is_recharge_agent'];
+/** What a hidden-identity person keeps to themselves when somebody else looks. */
+export const IDENTITY_KEYS = ['username', 'nickname', 'display_name', 'avatar', 'cover', 'bio', 'country', 'interests', 'email'];
+
+/** Whether the person hides their identity from everybody else. */
+export const isHidden = (user: UserRow): boolean => user.extra.mystery === true;
+
+/** The name the service shows others: none for a hidden-identity person. */
+export function shownName(user: UserRow): string {
+  return isHidden(user) ? '' : user.nickname || user.username;
+}
+
+/**
+ * The record of a person as anybody else sees it: without balances and contact, and for a
+ * hidden-identity person without name, picture and the rest that would tell who they are.
+ */
+export function publicRecord(user: UserRow): Json {
+  const record = userRecord(user);
+  for (const key of OWN_KEYS) delete record[key];
+  if (record.mystery === true) for (const key of IDENTITY_KEYS) delete record[key];
+  return record;
+}
+
 /** The short form used in rooms, events and lists; a hidden-identity person goes without name or picture. */
 export function shortRecord(user: UserRow): Json {
   const full = userRecord(user);

@@ -7,7 +7,7 @@ import { bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail } from '../errors';
 import { roomsOf, roomSummary } from '../rooms';
-import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+import { publicRecord, shortRecord, type Json, type UserRow } from '../store';
 import { benchRoutes } from './devBench';
 import type { UpdateOffer } from './download';
 
@@ -15,7 +15,7 @@ import type { UpdateOffer } from './download';
 export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
   const from = other ? shortRecord(other) : { id: 0, name: 'Someone' };
   const fromName = String(from.name ?? '');
-  const sender = other ? userRecord(other) : { id: 0, display_name: 'Someone' };
+  const sender = other ? publicRecord(other) : { id: 0, display_name: 'Someone' };
   const call = { id: 9001, status: 'ringing', caller: from, callee: shortRecord(user) };
   const room = liveRoom ?? { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
   return {

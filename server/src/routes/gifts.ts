@@ -10,7 +10,7 @@ import { detail, fieldError } from '../errors';
 import { ledgerOf, move } from '../ledger';
 import { addExperience, levelRewardsOf } from '../levels';
 import { ringGift } from '../love';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, shownName, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 
 export type GiftCategory = 'gift' | 'event' | 'exclusive' | 'country' | 'ring';
@@ -64,15 +64,17 @@ export interface RoomGift {
 }
 
 /**
- * The rooms part of the service answers who a group gift for a room's seats or the whole room
- * is meant for (undefined when it knows no such room), and hears of every gift sent in a room.
+ * The rooms part of the service answers whether somebody is in a room (undefined when it knows
+ * no such room) and who a group gift for a room's seats or the whole room is meant for, and hears
+ * of every gift sent in a room.
  */
 export interface RoomAudience {
+  admits: (roomId: number, userId: number) => boolean | undefined;
   resolve: (roomId: number, target: 'mic' | 'room', senderId: number) => number[] | undefined;
   delivered: (gift: RoomGift) => void;
 }
 
-export const roomAudienceOf = perStore<RoomAudience>(() => ({ resolve: () => undefined, delivered: () => undefined }));
+export const roomAudienceOf = perStore<RoomAudience>(() => ({ admits: () => undefined, resolve: () => undefined, delivered: () => undefined }));
 
 export class GiftLedger {
   /** receiver id → gift id → how many were received. */
@@ -147,11 +149,18 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const roomId = body.given('room_id') ? wholeNumber(body.value('room_id')) : undefined;
     if (body.given('room_id') && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
 
+    const target = body.given('target') ? body.choice('target', ['mic', 'room'] as const) : undefined;
+    const audience = roomAudienceOf(store);
+    // A gift counts for a room (its seats, its box, its battle) only when sent from inside it.
+    if (roomId !== undefined) {
+      const inside = audience.admits(roomId, sender.id);
+      if (inside === undefined) throw detail(404, 'Room not found.');
+      if (!inside) throw detail(403, 'Enter the room first.', 'not_in_room');
+    }
+
     let receivers: UserRow[];
     let group: 'mic' | 'room' | undefined;
-    const audience = roomAudienceOf(store);
-    if (body.given('target')) {
-      const target = body.choice('target', ['mic', 'room'] as const);
+    if (target) {
       group = target;
       if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
       const ids = audience.resolve(roomId, target, sender.id);
@@ -193,7 +202,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         event: 'gift',
         gift: { ...giftRecord(gift), quantity },
         from: personOf(sender),
-        to: { id: receiver.id, name: userRecord(receiver).display_name },
+        to: { id: receiver.id, name: shownName(receiver) },
         ...(roomId !== undefined ? { room_id: roomId } : {}),
       });
     }
@@ -204,7 +213,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       postChatMessage(ctx, sender.id, first.id, {
         kind: 'gift',
         text: `${gift.name} x${quantity}`,
-        extra: { ...giftRecord(gift), quantity, from: personOf(sender), to: { id: first.id, name: userRecord(first).display_name } },
+        extra: { ...giftRecord(gift), quantity, from: personOf(sender), to: { id: first.id, name: shownName(first) } },
       });
     }
 

@@ -25,7 +25,7 @@ import {
   type Room,
   type Seat,
 } from '../rooms';
-import { userRecord, type Json, type UserRow } from '../store';
+import { shownName, type Json, type UserRow } from '../store';
 import { voiceToken, type VoiceSettings } from '../voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
@@ -205,7 +205,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.post('/api/rooms/:id/clear-chat/', async (request) => {
     const { me, room } = asModerator(request);
     room.messages = [];
-    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: userRecord(me).display_name } });
+    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: shownName(me) } });
     return { cleared: true };
   });
 

@@ -8,8 +8,9 @@ import { Body, bodyOf } from '../body';
 import type { ServiceContext } from '../context';
 import { detail, fieldError, HttpError } from '../errors';
 import { ledgerOf, move } from '../ledger';
+import { PHOTO_TYPES, readPicture } from '../http/pictures';
 import { formParts } from '../multipartForm';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from '../store';
 
 export interface CoinPack {
   id: number;
@@ -121,7 +122,6 @@ const AGENTS: readonly { username: string; note: string }[] = [
 /** Game credits per coin in the exchange. */
 export const COIN_RATE = 10;
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-const PROOF_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 export type RechargeStatus = 'pending' | 'approved' | 'rejected';
 
@@ -192,7 +192,7 @@ function requestRecord(row: RechargeRow): Json {
 function agentRecords(store: Store): Json[] {
   return AGENTS.flatMap(({ username, note }) => {
     const user = store.findByLogin(username);
-    return user ? [{ ...userRecord(user), agent_note: note }] : [];
+    return user ? [{ ...publicRecord(user), agent_note: note }] : [];
   });
 }
 
@@ -253,15 +253,7 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
         throw new HttpError(400, 'The amount is above the maximum of this payment method ({n}).', { params: { n: `${method.max_amount} ${method.currency}` } });
       }
       if (method.require_proof && !proofPart) throw fieldError('proof', 'Attach a screenshot of the payment.');
-      let proof: RechargeRow['proof'];
-      if (proofPart) {
-        if (!PROOF_TYPES.has(proofPart.mimetype)) throw fieldError('proof', 'Upload a valid image.');
-        try {
-          proof = { type: proofPart.mimetype, data: await proofPart.toBuffer() };
-        } catch {
-          throw fieldError('proof', 'The picture is too large.');
-        }
-      }
+      const proof = proofPart ? await readPicture(proofPart, 'proof', PHOTO_TYPES) : undefined;
       const row = recharges.add({
         userId: me.id,
         ...(coinPack ? { coinPack } : {}),
