@@ -2,7 +2,7 @@
 // request carrying a photo of the applicant's face, and the requests to open a new agency, which
 // staff review. A person is in at most one agency, as its owner or as one of its members (or
 // applicants); the owner approves and removes, and only the owner sees the faces.
-import { detail, fieldError } from './errors';
+import { detail, fieldError } from './http/errors';
 import { secretName, type Picture } from './http/pictures';
 import { ledgerOf } from './ledger';
 import { perStore, publicRecord, type Json, type Store, type UserRow } from './store';

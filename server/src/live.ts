@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { languageOf, say, type Language, type Message } from './messages';
+import { languageOf, say, type Language, type Message } from './http/texts';
 import type { Json, Store, UserRow } from './store';
 
 /** One accepted connection, as its path's handler gets it. */

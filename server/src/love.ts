@@ -3,8 +3,8 @@
 // gift sheet asks the same question. The answer, or a break-up, is written on both people's
 // records ("couple"), told on the personal socket ("love") and noted in their conversation.
 import { postChatMessage } from './chat';
-import type { ServiceContext } from './context';
-import { detail } from './errors';
+import type { ServiceContext } from './http/context';
+import { detail } from './http/errors';
 import { storeShelfOf, type OwnedItem } from './routes/store';
 import { perStore, userRecord, type Json, type UserRow } from './store';
 

@@ -2,8 +2,8 @@
 // checked once, when it arrives, and always served as the type it was checked to be.
 import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { fieldError } from '../errors';
-import type { FilePart } from '../multipartForm';
+import { fieldError } from './errors';
+import type { FilePart } from './multipart';
 
 export interface Picture {
   type: string;

@@ -1,8 +1,8 @@
 // The leaderboards, by ranking type and period, and the visitors of the signed-in person's profile.
 import type { FastifyInstance } from 'fastify';
 import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../boards';
-import type { ServiceContext } from '../context';
-import { fieldError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { fieldError } from '../http/errors';
 import { shortRecord, userRecord, type UserRow } from '../store';
 import { vipLevelOf } from './vip';
 

@@ -2,10 +2,10 @@
 // ending a call, the voice-match queue and the call history. Both sides hear of every change
 // on their personal sockets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
+import { bodyOf } from '../http/body';
 import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../calls';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { balanceOf } from '../ledger';
 import type { Json, UserRow } from '../store';
 import { voiceToken, type VoiceSettings } from '../voice';

@@ -4,13 +4,13 @@
 // conversation socket "/ws/chat/<id>/" (messages both ways and the typing signal).
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf, type Body } from '../body';
+import { bodyOf, type Body } from '../http/body';
 import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../chat';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { onActions, sendSocketError } from '../live';
 import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
-import { formParts } from '../multipartForm';
+import { formParts } from '../http/multipart';
 import { userRecord, type UserRow } from '../store';
 import { userParam } from './social';
 

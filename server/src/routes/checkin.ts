@@ -2,9 +2,9 @@
 // of day rewards, doubled for VIP members. A streak breaks when a whole day passes without a
 // check-in; the next check-in then starts again at day 1.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../http/context';
 import { countActivity, dailyClockOf, dayBefore, dayKey } from '../daily';
-import { detail } from '../errors';
+import { detail } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { perStore, type Json, type UserRow } from '../store';
 

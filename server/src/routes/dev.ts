@@ -3,9 +3,9 @@
 // is started for development or tests (`devRoutes`, DEV_ROUTES=1); otherwise they are unknown
 // paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 import { roomsOf, roomSummary } from '../rooms';
 import { publicRecord, shortRecord, type Json, type UserRow } from '../store';
 import { benchRoutes } from './devBench';

@@ -3,9 +3,9 @@
 // Everything goes out the way real traffic does: chat lines through the room's chat, gifts
 // through the room's gift hook, seat changes as the "seats" event, all over the room sockets.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../rooms';
 import { DEMO_PASSWORD } from '../seed';
 import { perStore, type Store, type UserRow } from '../store';

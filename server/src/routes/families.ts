@@ -2,9 +2,9 @@
 // (at once, or by a request that the leader or a deputy answers), leaving, removing members,
 // deleting, and the family chat over REST and its socket "/ws/family/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import {
   addMember,
   FAMILY_COST,

@@ -2,9 +2,9 @@
 // exchange of coins into game credits, the turn history and the prize wheel. The rules live in
 // ../games.ts.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../games';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { COIN_RATE, CREDIT_PACKS } from './wallet';

@@ -1,12 +1,12 @@
 // The gift catalogue, sending gifts (coins leave the sender, diamonds and charm reach the
 // receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
+import { bodyOf } from '../http/body';
 import { giftEventsOf } from '../boards';
 import { postChatMessage } from '../chat';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../http/context';
 import { countActivity } from '../daily';
-import { detail, fieldError } from '../errors';
+import { detail, fieldError } from '../http/errors';
 import { ledgerOf, move } from '../ledger';
 import { addExperience, levelRewardsOf } from '../levels';
 import { ringGift } from '../love';

@@ -1,6 +1,6 @@
 // The signed-in person's wealth and charm levels with the level table and its rewards.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../http/context';
 import { expRequired, LEVEL_KINDS, levelTable, MAX_LEVEL, standingOf } from '../levels';
 import type { Json } from '../store';
 

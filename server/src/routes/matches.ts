@@ -2,7 +2,7 @@
 // with whom no conversation has started yet, in the order they were followed.
 import type { FastifyInstance } from 'fastify';
 import { chatOf } from '../chat';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../http/context';
 import type { Json, Store } from '../store';
 import { listEntry, socialOf } from './social';
 

@@ -4,12 +4,12 @@
 // comment tells the post's writer through the personal socket ("comment").
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../moments';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
-import { formParts } from '../multipartForm';
+import { formParts } from '../http/multipart';
 import { shownName, type UserRow } from '../store';
 import { socialOf } from './social';
 

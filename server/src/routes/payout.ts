@@ -3,9 +3,9 @@
 // Each change of a balance goes through the ledger, which writes it into that history.
 import type { FastifyInstance } from 'fastify';
 import { bannerRecords, bannersOf } from '../banners';
-import { bodyOf, type Body } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
+import { bodyOf, type Body } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, HttpError } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { perStore, type Json } from '../store';
 

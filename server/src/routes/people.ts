@@ -1,8 +1,8 @@
 // The Discover list ("/auth/users/"): people to greet, narrowed by gender, by who is online now,
 // by country, or the newest accounts first.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { fieldError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { fieldError } from '../http/errors';
 import { userRecord, type Json, type Store, type UserRow } from '../store';
 import { SUPPORT_USERNAME } from './profileEdit';
 import { socialOf } from './social';

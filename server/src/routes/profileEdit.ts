@@ -3,10 +3,10 @@
 // invite code with the people who joined with it, and the way to customer service.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
-import type { FilePart } from '../multipartForm';
+import type { FilePart } from '../http/multipart';
 import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../invites';
 import { publicRecord, userRecord } from '../store';
 

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { makeContext } from '../context';
-import { HttpError, sendError } from '../errors';
+import { makeContext } from '../http/context';
+import { HttpError, sendError } from '../http/errors';
 import { LiveHub } from '../live';
 import { seed, DEMO_PASSWORD } from '../seed';
 import { Store } from '../store';

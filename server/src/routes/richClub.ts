@@ -2,9 +2,9 @@
 // custom title), POST /community/rich/blessing/ (today's blessing). Tiers follow the coins topped
 // up; the blessing goes through the ledger like every other coin.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, HttpError } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import {
   blessingFor,

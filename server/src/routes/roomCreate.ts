@@ -4,11 +4,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../backgrounds';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { extensionOf, PHOTO_TYPES, readPicture, sendPicture, type Picture } from '../http/pictures';
-import { formParts } from '../multipartForm';
+import { formParts } from '../http/multipart';
 import { roomsOf, TOPICS, type Topic } from '../rooms';
 
 const MAX_TITLE = 60;

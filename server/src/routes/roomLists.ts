@@ -1,6 +1,6 @@
 // The room lists: every live room (by topic, by a name or an id) and the user's own and followed rooms.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../http/context';
 import { roomsOf, roomSummary, TOPICS } from '../rooms';
 import { roomCreateRoutes } from './roomCreate';
 

@@ -1,9 +1,9 @@
 // The paid world message: a line sent from a room that every signed-in user sees as a banner.
 // It costs a fixed price in coins; a sender who is short is refused with "not_enough_coins".
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { roomsOf, roomSummary } from '../rooms';
 import { publicRecord, type Json, type UserRow } from '../store';

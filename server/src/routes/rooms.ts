@@ -3,9 +3,9 @@
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { backgroundNamed } from '../backgrounds';
-import { bodyOf, shown } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, type HttpError } from '../errors';
+import { bodyOf, shown } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, type HttpError } from '../http/errors';
 import { onActions, sendSocketError } from '../live';
 import {
   addLine,

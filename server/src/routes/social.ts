@@ -1,8 +1,8 @@
 // Who follows whom and who blocked whom: the follow and block toggles, the follow lists and
 // the signed-in user's friends (people who follow each other).
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
 
 export class SocialGraph {

@@ -4,9 +4,9 @@
 // "equipped", and the room form's "frame", "bubble" and "mic"; a worn entry effect is the
 // record's "vehicle"). Every purchase goes through the ledger, so the wallet's history shows it.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { perStore, type Json, type UserRow } from '../store';
 

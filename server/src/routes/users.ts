@@ -1,8 +1,8 @@
 // Another person's full record, as the profile page and the user card ask for it.
 import type { FastifyInstance } from 'fastify';
 import { recordVisit } from '../boards';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../store';
 import { socialOf, userParam } from './social';
 

@@ -2,8 +2,8 @@
 // a plan, and the daily coin gift that VIP brings. A person's level and its end live on the user
 // record ("vip_level", "vip_expires_at"); every coin that moves goes through the ledger.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 import { balanceOf, ledgerOf, move } from '../ledger';
 import { perStore, type Json, type UserRow } from '../store';
 

@@ -4,12 +4,12 @@
 // Every balance change goes through the ledger.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, HttpError } from '../http/errors';
 import { ledgerOf, move } from '../ledger';
 import { PHOTO_TYPES, readPicture } from '../http/pictures';
-import { formParts } from '../multipartForm';
+import { formParts } from '../http/multipart';
 import { perStore, publicRecord, type Json, type Store, type UserRow } from '../store';
 
 export interface CoinPack {

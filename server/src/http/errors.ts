@@ -1,7 +1,7 @@
 // Error replies in the body forms that the client reads: {"detail", "code"} and field errors
 // ({"field": ["message"]}), their texts in the language of the request.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { languageOf, say, type Language, type Message, type Params } from './messages';
+import { languageOf, say, type Language, type Message, type Params } from './texts';
 
 interface ErrorForm {
   /** The field the message belongs to; without one the message is the "detail". */

@@ -1,4 +1,4 @@
-import { MESSAGES, say } from './messages';
+import { MESSAGES, say } from './texts';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
