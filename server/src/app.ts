@@ -41,7 +41,7 @@ import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
 import { richClubRoutes } from './routes/richClub';
-import { seed } from './seed';
+import { seed } from './seed/index';
 import { Store } from './store';
 import type { VoiceSettings } from './voice';
 

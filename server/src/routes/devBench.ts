@@ -7,7 +7,7 @@ import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
 import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../rooms';
-import { DEMO_PASSWORD } from '../seed';
+import { DEMO_PASSWORD } from '../seed/index';
 import { perStore, type Store, type UserRow } from '../store';
 import { GIFTS, roomAudienceOf } from './gifts';
 

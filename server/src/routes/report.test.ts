@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { makeContext } from '../http/context';
 import { HttpError, sendError } from '../http/errors';
 import { LiveHub } from '../live';
-import { seed, DEMO_PASSWORD } from '../seed';
+import { seed, DEMO_PASSWORD } from '../seed/index';
 import { Store } from '../store';
 import { reportRoutes, type ReportRow } from './report';
 import { buildService } from '../app';

@@ -1,8 +1,8 @@
 // Demo follows, gift history and a few decorations of the seeded people, so that profiles,
 // lists and gift walls have something to show from the first start.
-import { giftsOf } from './routes/gifts';
-import { socialOf, syncCounts } from './routes/social';
-import type { Store } from './store';
+import { giftsOf } from '../routes/gifts';
+import { socialOf, syncCounts } from '../routes/social';
+import type { Store } from '../store';
 
 export function seedSocial(store: Store): void {
   const id = (username: string) => store.findByLogin(username)?.id;

@@ -1,25 +1,25 @@
 // Demo data. The README names the demo accounts; keep the two in step.
-import { seedBoards } from './seedBoards';
-import { seedChat } from './seedChat';
-import { seedCalls } from './seedCalls';
-import { seedCommunity } from './seedCommunity';
-import { seedCrash } from './seedCrash';
-import { seedDaily } from './seedDaily';
-import { seedInbox } from './seedInbox';
-import { seedHome } from './seedHome';
-import { seedGames } from './seedGames';
-import { seedLove } from './seedLove';
-import { seedMoments } from './seedMoments';
-import { seedFamilies } from './seedFamilies';
-import { seedPayout } from './seedPayout';
-import { seedProfile } from './seedProfile';
-import { seedRichClub } from './seedRichClub';
-import { seedRooms } from './seedRooms';
-import { seedSettings } from './seedSettings';
-import { seedSocial } from './seedSocial';
-import { seedStore } from './seedStore';
-import { seedVip } from './seedVip';
-import { addDemoPerson, type Store } from './store';
+import { seedBoards } from './boards';
+import { seedChat } from './chat';
+import { seedCalls } from './calls';
+import { seedCommunity } from './agencies';
+import { seedCrash } from './crash';
+import { seedDaily } from './daily';
+import { seedInbox } from './inbox';
+import { seedHome } from './discover';
+import { seedGames } from './games';
+import { seedLove } from './love';
+import { seedMoments } from './moments';
+import { seedFamilies } from './families';
+import { seedPayout } from './payout';
+import { seedProfile } from './profile';
+import { seedRichClub } from './richClub';
+import { seedRooms } from './rooms';
+import { seedSettings } from './blocks';
+import { seedSocial } from './social';
+import { seedStore } from './shop';
+import { seedVip } from './vip';
+import { addDemoPerson, type Store } from '../store';
 
 export const DEMO_PASSWORD = 'demo1234';
 

@@ -1,9 +1,9 @@
 // Amal and Zain, who are not a couple yet. Amal owns a ring from the store, and the two follow
 // each other, so she finds his profile in her lists and can ask from their conversation or with
 // a ring gift.
-import { socialOf, syncCounts } from './routes/social';
-import { storeShelfOf } from './routes/store';
-import { addDemoPerson, type Store } from './store';
+import { socialOf, syncCounts } from '../routes/social';
+import { storeShelfOf } from '../routes/store';
+import { addDemoPerson, type Store } from '../store';
 
 export function seedLove(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string, coins: number) =>
