@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { makeContext, type ServiceContext } from './http/context';
 import { detail, HttpError, sendError } from './http/errors';
-import { LiveHub } from './live';
+import { LiveHub } from './http/sockets';
 import type { Message } from './http/texts';
 import { agentRoutes } from './routes/agent';
 import { authRoutes } from './routes/auth';
@@ -42,8 +42,8 @@ import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
 import { richClubRoutes } from './routes/richClub';
 import { seed } from './seed/index';
-import { Store } from './store';
-import type { VoiceSettings } from './voice';
+import { Store } from './domain/accounts';
+import type { VoiceSettings } from './domain/voice';
 
 /** The web app's development server (`npm start`): the origins allowed besides the service's own. */
 export const WEB_APP_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { detail } from './errors';
-import type { LiveHub } from '../live';
-import type { Store, UserRow } from '../store';
+import type { LiveHub } from './sockets';
+import type { Store, UserRow } from '../domain/accounts';
 
 /** What every route module is given. */
 export interface ServiceContext {

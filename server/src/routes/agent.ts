@@ -3,11 +3,11 @@
 // conversation gets a notice of the transfer, which both sides see.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import { postChatMessage } from '../chat';
+import { postChatMessage } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import type { UserRow } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import type { UserRow } from '../domain/accounts';
 
 /** Only people whose record says so may send coins to others. */
 export function isRechargeAgent(user: UserRow): boolean {

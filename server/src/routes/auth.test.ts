@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
-import { ageOn } from '../store';
+import { ageOn } from '../domain/accounts';
 
 let service: Service;
 

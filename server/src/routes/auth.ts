@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { recordInvite } from '../invites';
-import { ageOn, userRecord } from '../store';
+import { recordInvite } from '../domain/invites';
+import { ageOn, userRecord } from '../domain/accounts';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 

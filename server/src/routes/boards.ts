@@ -1,9 +1,9 @@
 // The leaderboards, by ranking type and period, and the visitors of the signed-in person's profile.
 import type { FastifyInstance } from 'fastify';
-import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../boards';
+import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../domain/boards';
 import type { ServiceContext } from '../http/context';
 import { fieldError } from '../http/errors';
-import { shortRecord, userRecord, type UserRow } from '../store';
+import { shortRecord, userRecord, type UserRow } from '../domain/accounts';
 import { vipLevelOf } from './vip';
 
 function pick<T extends string>(query: unknown, key: string, choices: readonly T[], fallback: T): T {

@@ -3,12 +3,12 @@
 // on their personal sockets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
-import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../calls';
+import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../domain/calls';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { balanceOf } from '../ledger';
-import type { Json, UserRow } from '../store';
-import { voiceToken, type VoiceSettings } from '../voice';
+import { balanceOf } from '../domain/ledger';
+import type { Json, UserRow } from '../domain/accounts';
+import { voiceToken, type VoiceSettings } from '../domain/voice';
 import { socialOf, userParam } from './social';
 
 export interface CallRouteOptions {

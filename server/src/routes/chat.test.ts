@@ -5,7 +5,7 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
-import { chatOf, postChatMessage } from '../chat';
+import { chatOf, postChatMessage } from '../domain/chat';
 import { socialOf } from './social';
 
 type Frame = Record<string, unknown>;

@@ -5,13 +5,13 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
-import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../chat';
+import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { onActions, sendSocketError } from '../live';
+import { onActions, sendSocketError } from '../http/sockets';
 import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
 import { formParts } from '../http/multipart';
-import { userRecord, type UserRow } from '../store';
+import { userRecord, type UserRow } from '../domain/accounts';
 import { userParam } from './social';
 
 export const MAX_CHAT_TEXT = 1000;

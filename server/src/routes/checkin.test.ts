@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { dailyClockOf, dayKey } from '../daily';
+import { dailyClockOf, dayKey } from '../domain/daily';
 import { checkinsOf, CHECKIN_REWARDS } from './checkin';
 
 let service: Service;

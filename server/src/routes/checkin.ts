@@ -3,10 +3,10 @@
 // check-in; the next check-in then starts again at day 1.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
-import { countActivity, dailyClockOf, dayBefore, dayKey } from '../daily';
+import { countActivity, dailyClockOf, dayBefore, dayKey } from '../domain/daily';
 import { detail } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { perStore, type Json, type UserRow } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { perStore, type Json, type UserRow } from '../domain/accounts';
 
 /** The coins of day 1, 2, … of the cycle. */
 export const CHECKIN_REWARDS: readonly number[] = [50, 80, 100, 150, 200, 300, 500];

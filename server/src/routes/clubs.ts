@@ -6,15 +6,15 @@
 // GET /dev/agency-requests/<id>/face/.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { agencyBookOf, agencyOverview, FACES_PATH, type Picture } from '../agencies';
+import { agencyBookOf, agencyOverview, FACES_PATH, type Picture } from '../domain/agencies';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
 import { formParts, type FilePart } from '../http/multipart';
-import { balanceOf } from '../ledger';
-import { buyPremiumId, premiumIdPage } from '../premiumIds';
-import { publicRecord } from '../store';
+import { balanceOf } from '../domain/ledger';
+import { buyPremiumId, premiumIdPage } from '../domain/premiumIds';
+import { publicRecord } from '../domain/accounts';
 
 const MAX_FACE_BYTES = 8 * 1024 * 1024;
 

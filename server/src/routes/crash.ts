@@ -5,9 +5,9 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { crashGameOf, type CrashGame, type CrashTimings } from '../crash';
+import { crashGameOf, type CrashGame, type CrashTimings } from '../domain/crash';
 import { detail } from '../http/errors';
-import type { Store, UserRow } from '../store';
+import type { Store, UserRow } from '../domain/accounts';
 
 export function crashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, hub, currentUser } = ctx;

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
-import { roomsOf, roomSummary } from '../rooms';
-import { publicRecord, shortRecord, type Json, type UserRow } from '../store';
+import { roomsOf, roomSummary } from '../domain/rooms';
+import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
 import type { UpdateOffer } from './download';
 

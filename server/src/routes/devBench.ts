@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../rooms';
+import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../domain/rooms';
 import { DEMO_PASSWORD } from '../seed/index';
-import { perStore, type Store, type UserRow } from '../store';
+import { perStore, type Store, type UserRow } from '../domain/accounts';
 import { GIFTS, roomAudienceOf } from './gifts';
 
 export const BENCH_SEATS = 24;

@@ -18,10 +18,10 @@ import {
   syncFamilyRecord,
   type Family,
   type FamilyBook,
-} from '../families';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { onActions, sendSocketError } from '../live';
-import { publicRecord, type Json, type Store, type UserRow } from '../store';
+} from '../domain/families';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { onActions, sendSocketError } from '../http/sockets';
+import { publicRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 
 type Params = Record<string, string | undefined>;
 

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../games';
-import { balanceOf, ledgerOf, move } from '../ledger';
+import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../domain/games';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { COIN_RATE, CREDIT_PACKS } from './wallet';
 
 export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -1,5 +1,5 @@
 import { seededServiceKit } from '../serviceKit.testing';
-import { roomsOf } from '../rooms';
+import { roomsOf } from '../domain/rooms';
 import { roomAudienceOf } from './gifts';
 
 const kit = seededServiceKit(['demo', 'omar', 'layla', 'shadow']);

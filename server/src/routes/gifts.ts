@@ -2,15 +2,15 @@
 // receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import { giftEventsOf } from '../boards';
-import { postChatMessage } from '../chat';
+import { giftEventsOf } from '../domain/boards';
+import { postChatMessage } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
-import { countActivity } from '../daily';
+import { countActivity } from '../domain/daily';
 import { detail, fieldError } from '../http/errors';
-import { ledgerOf, move } from '../ledger';
-import { addExperience, levelRewardsOf } from '../levels';
-import { ringGift } from '../love';
-import { perStore, shownName, userRecord, type Json, type Store, type UserRow } from '../store';
+import { ledgerOf, move } from '../domain/ledger';
+import { addExperience, levelRewardsOf } from '../domain/levels';
+import { ringGift } from '../domain/love';
+import { perStore, shownName, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { socialOf, userParam } from './social';
 
 export type GiftCategory = 'gift' | 'event' | 'exclusive' | 'country' | 'ring';

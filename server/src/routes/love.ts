@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { answer, breakUp, loveOverview, proposeWithItem } from '../love';
+import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
 import { socialOf, userParam } from './social';
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);

@@ -1,9 +1,9 @@
 // New matches: GET /api/social/matches/, the people who follow the signed-in user back and
 // with whom no conversation has started yet, in the order they were followed.
 import type { FastifyInstance } from 'fastify';
-import { chatOf } from '../chat';
+import { chatOf } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
-import type { Json, Store } from '../store';
+import type { Json, Store } from '../domain/accounts';
 import { listEntry, socialOf } from './social';
 
 /** Each match as {"user": the person as lists show them}. */

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { MOMENTS_PAGE_SIZE } from '../moments';
+import { MOMENTS_PAGE_SIZE } from '../domain/moments';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -7,10 +7,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../moments';
+import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
-import { shownName, type UserRow } from '../store';
+import { shownName, type UserRow } from '../domain/accounts';
 import { socialOf } from './social';
 
 export const MAX_MOMENT_TEXT = 1000;

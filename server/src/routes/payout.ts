@@ -2,12 +2,12 @@
 // coins, withdrawal requests that staff pay out later, and the history of every balance change.
 // Each change of a balance goes through the ledger, which writes it into that history.
 import type { FastifyInstance } from 'fastify';
-import { bannerRecords, bannersOf } from '../banners';
+import { bannerRecords, bannersOf } from '../domain/banners';
 import { bodyOf, type Body } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError, HttpError } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { perStore, type Json } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { perStore, type Json } from '../domain/accounts';
 
 export interface PayoutSettings {
   /** Coins given for one diamond. */

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import type { Json, UserRow } from '../store';
+import type { Json, UserRow } from '../domain/accounts';
 import { socialOf } from './social';
 
 let service: Service;

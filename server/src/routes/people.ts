@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
 import { fieldError } from '../http/errors';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
+import { userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { SUPPORT_USERNAME } from './profileEdit';
 import { socialOf } from './social';
 

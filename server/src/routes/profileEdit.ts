@@ -7,8 +7,8 @@ import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
 import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
 import type { FilePart } from '../http/multipart';
-import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../invites';
-import { publicRecord, userRecord } from '../store';
+import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../domain/invites';
+import { publicRecord, userRecord } from '../domain/accounts';
 
 const MAX_NICKNAME = 40;
 const MAX_BIO = 300;

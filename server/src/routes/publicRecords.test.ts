@@ -1,7 +1,7 @@
 // What others see of a person: public fields only, and nothing that names a hidden-identity
 // person, wherever the service shows them.
-import { familyBookOf } from '../families';
-import { roomsOf } from '../rooms';
+import { familyBookOf } from '../domain/families';
+import { roomsOf } from '../domain/rooms';
 import { seededServiceKit } from '../serviceKit.testing';
 
 const kit = seededServiceKit(['demo', 'omar', 'shadow']);

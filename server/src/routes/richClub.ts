@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError, HttpError } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import {
   blessingFor,
   holds,
@@ -19,7 +19,7 @@ import {
   takeBlessing,
   tierOfPrivilege,
   TITLE_MAX,
-} from '../richClub';
+} from '../domain/richClub';
 
 /** The refusal of a privilege the person does not hold yet, naming the tier that opens it. */
 const notYours = (key: string) => new HttpError(403, 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });

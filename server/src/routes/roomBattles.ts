@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { pkRecord, roomsOf, runningPk, type Pk, type Room } from '../rooms';
+import { pkRecord, roomsOf, runningPk, type Pk, type Room } from '../domain/rooms';
 
 const MAX_PK_MINUTES = 60;
 

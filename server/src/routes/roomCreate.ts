@@ -3,13 +3,13 @@
 // served under "/media/uploads/rooms/".
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../backgrounds';
+import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../domain/backgrounds';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
 import { extensionOf, PHOTO_TYPES, readPicture, sendPicture, type Picture } from '../http/pictures';
 import { formParts } from '../http/multipart';
-import { roomsOf, TOPICS, type Topic } from '../rooms';
+import { roomsOf, TOPICS, type Topic } from '../domain/rooms';
 
 const MAX_TITLE = 60;
 const MAX_ANNOUNCEMENT = 300;

@@ -1,9 +1,9 @@
 // The treasure box pays through the ledger: in a service where every coin came through it, each
 // balance still equals the sum of its history after the box opens.
-import { balanceOf, ledgerOf, move, type Currency } from '../ledger';
-import { roomsOf } from '../rooms';
+import { balanceOf, ledgerOf, move, type Currency } from '../domain/ledger';
+import { roomsOf } from '../domain/rooms';
 import { seededServiceKit } from '../serviceKit.testing';
-import { addDemoPerson, type UserRow } from '../store';
+import { addDemoPerson, type UserRow } from '../domain/accounts';
 
 const kit = seededServiceKit([], { seeded: false });
 

@@ -1,9 +1,9 @@
 // Gifts sent in a room: group gifts reach the people on its seats or everybody in it; every gift
 // is shown to the room, counts for the seat, the room's total, its treasure box and its battle.
 import type { ServiceContext } from '../http/context';
-import { ledgerOf, move } from '../ledger';
-import { addLine, boxRecord, roomsOf, roomUser, seatOf, seatsRecord, type Room } from '../rooms';
-import { shownName } from '../store';
+import { ledgerOf, move } from '../domain/ledger';
+import { addLine, boxRecord, roomsOf, roomUser, seatOf, seatsRecord, type Room } from '../domain/rooms';
+import { shownName } from '../domain/accounts';
 import { giftRecord, roomAudienceOf } from './gifts';
 
 export function roomGiftHooks({ store }: ServiceContext, battles: { score: (room: Room, coins: number) => void }): void {

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { roomsOf, roomSummary } from '../rooms';
-import { publicRecord, type Json, type UserRow } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { roomsOf, roomSummary } from '../domain/rooms';
+import { publicRecord, type Json, type UserRow } from '../domain/accounts';
 
 /** What one world message costs, in coins. */
 export const WORLD_MESSAGE_PRICE = 100;

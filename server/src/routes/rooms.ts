@@ -2,11 +2,11 @@
 // their requests, hosts, removals, the chat (socket and REST), battles between rooms, the
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { backgroundNamed } from '../backgrounds';
+import { backgroundNamed } from '../domain/backgrounds';
 import { bodyOf, shown } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError, type HttpError } from '../http/errors';
-import { onActions, sendSocketError } from '../live';
+import { onActions, sendSocketError } from '../http/sockets';
 import {
   addLine,
   boxRecord,
@@ -24,9 +24,9 @@ import {
   textLine,
   type Room,
   type Seat,
-} from '../rooms';
-import { shownName, type Json, type UserRow } from '../store';
-import { voiceToken, type VoiceSettings } from '../voice';
+} from '../domain/rooms';
+import { shownName, type Json, type UserRow } from '../domain/accounts';
+import { voiceToken, type VoiceSettings } from '../domain/voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
 import { roomListRoutes } from './roomLists';

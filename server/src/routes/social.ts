@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 
 export class SocialGraph {
   /** follower id → the ids that follower follows, in the order they were followed. */

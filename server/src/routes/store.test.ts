@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
-import { roomUser } from '../rooms';
+import { ledgerOf } from '../domain/ledger';
+import { roomUser } from '../domain/rooms';
 import { storeShelfOf } from './store';
 
 let service: Service;

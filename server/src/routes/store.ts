@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { perStore, type Json, type UserRow } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { perStore, type Json, type UserRow } from '../domain/accounts';
 
 export const ITEM_KINDS = ['frame', 'vehicle', 'ring', 'bubble', 'mic'] as const;
 export type ItemKind = (typeof ITEM_KINDS)[number];

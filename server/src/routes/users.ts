@@ -1,9 +1,9 @@
 // Another person's full record, as the profile page and the user card ask for it.
 import type { FastifyInstance } from 'fastify';
-import { recordVisit } from '../boards';
+import { recordVisit } from '../domain/boards';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
-import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../store';
+import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { socialOf, userParam } from './social';
 
 /**

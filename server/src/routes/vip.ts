@@ -4,8 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { perStore, type Json, type UserRow } from '../store';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { perStore, type Json, type UserRow } from '../domain/accounts';
 
 export interface VipPlan {
   id: number;

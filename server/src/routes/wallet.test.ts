@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
+import { ledgerOf } from '../domain/ledger';
 import { toCents } from './wallet';
 
 let service: Service;

@@ -7,10 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError, HttpError } from '../http/errors';
-import { ledgerOf, move } from '../ledger';
+import { ledgerOf, move } from '../domain/ledger';
 import { PHOTO_TYPES, readPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
-import { perStore, publicRecord, type Json, type Store, type UserRow } from '../store';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 
 export interface CoinPack {
   id: number;

@@ -1,10 +1,10 @@
 // Host agencies and premium identifiers in the demo data. Ghada owns an agency in which Sara is
 // a host with this month's gift diamonds; Nabil belongs to none and may join; Sara has coins for
 // an identifier. Ghada, Nabil and Sara are used by no other browser test.
-import { agencyBookOf } from '../agencies';
-import { ledgerOf, move } from '../ledger';
-import { premiumShelfOf } from '../premiumIds';
-import { addDemoPerson, type Store, type UserRow } from '../store';
+import { agencyBookOf } from '../domain/agencies';
+import { ledgerOf, move } from '../domain/ledger';
+import { premiumShelfOf } from '../domain/premiumIds';
+import { addDemoPerson, type Store, type UserRow } from '../domain/accounts';
 
 /** The offers in the shop's order: tier by tier, a dearer one in the middle of the gold tier. */
 const OFFERS: [code: string, tier: string, price: number][] = [

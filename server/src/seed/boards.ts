@@ -1,9 +1,9 @@
 // Leaderboards and visitors in the demo data: a month of gifts among the seeded people, so that
 // every ranking and period has entries, and two people of their own for the
 // leaderboard and visitors flows: Basma, a VIP member who leads a family (seedFamilies), and Fadi, who visits her.
-import { giftEventsOf, type GiftEvent } from '../boards';
-import { roomsOf } from '../rooms';
-import type { Store } from '../store';
+import { giftEventsOf, type GiftEvent } from '../domain/boards';
+import { roomsOf } from '../domain/rooms';
+import type { Store } from '../domain/accounts';
 
 const DAY = 86_400_000;
 

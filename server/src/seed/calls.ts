@@ -1,7 +1,7 @@
 // The people of the voice-call browser tests: Wael calls Dina (he pays, she earns), Majd and
 // Reem meet by voice match. Nobody else calls them, so their balances are theirs to check.
 import { socialOf, syncCounts } from '../routes/social';
-import { addDemoPerson, type Store } from '../store';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedCalls(store: Store, password: string): void {
   const people: [string, string, 'male' | 'female', number][] = [

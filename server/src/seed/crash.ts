@@ -1,5 +1,5 @@
 // Fouad and Haya, who play the crash game: each holds game credits to bet with.
-import { addDemoPerson, type Store } from '../store';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedCrash(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string) =>

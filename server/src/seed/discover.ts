@@ -1,7 +1,7 @@
 // The Discover list's demo data: its banners, and Hiba and Kamal, who greet each other in the
 // browser tests.
-import { bannersOf } from '../banners';
-import { addDemoPerson, type Store } from '../store';
+import { bannersOf } from '../domain/banners';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedHome(store: Store, password: string): void {
   bannersOf(store).push(

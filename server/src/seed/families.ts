@@ -1,8 +1,8 @@
 // Families in the demo data: Night Owls (led by Omar, with Dalia as his deputy and a chat
 // with some history) and Desert Roses (led by Basma, joined by request), and two people of
 // their own with no family for the family flows: Yara, who can pay for one, and Fares.
-import { addMember, FAMILY_LIMIT, familyBookOf } from '../families';
-import type { Store } from '../store';
+import { addMember, FAMILY_LIMIT, familyBookOf } from '../domain/families';
+import type { Store } from '../domain/accounts';
 
 const MINUTE = 60_000;
 

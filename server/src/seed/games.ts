@@ -1,9 +1,9 @@
 // Omid and Leen, who play the games: Omid has game credits and a room of his own with the games
 // shortcut, Leen follows him there. A few turns give the hub's history and the wheel's feed
 // something to show from the start.
-import { recordTurn } from '../games';
-import { roomsOf } from '../rooms';
-import { addDemoPerson, type Store } from '../store';
+import { recordTurn } from '../domain/games';
+import { roomsOf } from '../domain/rooms';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedGames(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string, credits: number) =>

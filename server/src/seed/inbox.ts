@@ -1,7 +1,7 @@
 // People of the conversation list and the chat menu: Noura, a recharge agent with coins to
 // sell, and Tamer and Rami, who follow her back (new matches until a conversation starts).
 import { socialOf, syncCounts } from '../routes/social';
-import { addDemoPerson, type Store } from '../store';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 /** The sellers of the wallet's agents list carry the agent flag on their records too. */
 const LISTED_AGENTS = ['omar', 'rana'];

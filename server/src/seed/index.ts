@@ -19,7 +19,7 @@ import { seedSettings } from './blocks';
 import { seedSocial } from './social';
 import { seedStore } from './shop';
 import { seedVip } from './vip';
-import { addDemoPerson, type Store } from '../store';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export const DEMO_PASSWORD = 'demo1234';
 

@@ -3,7 +3,7 @@
 // a ring gift.
 import { socialOf, syncCounts } from '../routes/social';
 import { storeShelfOf } from '../routes/store';
-import { addDemoPerson, type Store } from '../store';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedLove(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', avatar: string, coins: number) =>

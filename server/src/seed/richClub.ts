@@ -1,9 +1,9 @@
 // The rich club in the demo data: Walid has topped up enough for the middle of the Rich Club,
 // Rola for the Super Rich Club, so that both club pages, the emblem on their profiles and their
 // held privileges (switches, title, blessing) are there to try.
-import { ledgerOf } from '../ledger';
-import { syncRichRecord } from '../richClub';
-import { addDemoPerson, type Store } from '../store';
+import { ledgerOf } from '../domain/ledger';
+import { syncRichRecord } from '../domain/richClub';
+import { addDemoPerson, type Store } from '../domain/accounts';
 
 const DAY = 86_400_000;
 

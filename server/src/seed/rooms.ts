@@ -1,8 +1,8 @@
 // Live rooms from the first start: owners, hosts, people on seats, a chat history, a treasure box
 // on its way and, in some, shortcuts and a background, so that a new user finds rooms to walk into.
-import { BACKGROUNDS } from '../backgrounds';
-import { roomsOf, textLine, type Room, type Topic } from '../rooms';
-import type { Store } from '../store';
+import { BACKGROUNDS } from '../domain/backgrounds';
+import { roomsOf, textLine, type Room, type Topic } from '../domain/rooms';
+import type { Store } from '../domain/accounts';
 
 interface SeededRoom {
   title: string;

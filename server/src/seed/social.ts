@@ -2,7 +2,7 @@
 // lists and gift walls have something to show from the first start.
 import { giftsOf } from '../routes/gifts';
 import { socialOf, syncCounts } from '../routes/social';
-import type { Store } from '../store';
+import type { Store } from '../domain/accounts';
 
 export function seedSocial(store: Store): void {
   const id = (username: string) => store.findByLogin(username)?.id;

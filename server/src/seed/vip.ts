@@ -1,8 +1,8 @@
 // VIP and levels in the demo data: the seeded VIP members hold a plan that runs for another
 // month, and Rima, who is not a VIP yet, has coins for a plan but not for the dearest one, and
 // levels far enough along that the level centre shows progress and passed milestones.
-import { expRequired } from '../levels';
-import type { Store } from '../store';
+import { expRequired } from '../domain/levels';
+import type { Store } from '../domain/accounts';
 
 const DAY = 86_400_000;
 

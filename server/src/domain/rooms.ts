@@ -2,8 +2,8 @@
 // sockets' registry. The rules (who may do what) live in the routes; everything here is shared
 // by the REST side, the sockets, the gifts and the seed.
 import type { WebSocket } from 'ws';
-import { sendFrame } from './live';
-import { isHidden, perStore, shortRecord, userRecord, type Json, type Store, type UserRow } from './store';
+import { sendFrame } from '../http/sockets';
+import { isHidden, perStore, shortRecord, userRecord, type Json, type Store, type UserRow } from './accounts';
 
 export type Topic = 'chat' | 'music' | 'games' | 'friends' | 'language' | 'other';
 export const TOPICS: readonly Topic[] = ['chat', 'music', 'games', 'friends', 'language', 'other'];

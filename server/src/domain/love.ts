@@ -3,10 +3,10 @@
 // gift sheet asks the same question. The answer, or a break-up, is written on both people's
 // records ("couple"), told on the personal socket ("love") and noted in their conversation.
 import { postChatMessage } from './chat';
-import type { ServiceContext } from './http/context';
-import { detail } from './http/errors';
-import { storeShelfOf, type OwnedItem } from './routes/store';
-import { perStore, userRecord, type Json, type UserRow } from './store';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
+import { storeShelfOf, type OwnedItem } from '../routes/store';
+import { perStore, userRecord, type Json, type UserRow } from './accounts';
 
 export type ProposalStatus = 'pending' | 'accepted' | 'declined' | 'canceled';
 

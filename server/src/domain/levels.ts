@@ -1,7 +1,7 @@
 // Wealth and charm levels: the level table, how experience turns into a level, and the rewards
 // that milestone levels give. Wealth grows by sending gifts, charm by receiving them; the coins a
 // gift is worth are its experience.
-import { perStore, type Json, type UserRow } from './store';
+import { perStore, type Json, type UserRow } from './accounts';
 
 export type LevelKind = 'wealth' | 'charm';
 

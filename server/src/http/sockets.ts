@@ -3,8 +3,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { languageOf, say, type Language, type Message } from './http/texts';
-import type { Json, Store, UserRow } from './store';
+import { languageOf, say, type Language, type Message } from './texts';
+import type { Json, Store, UserRow } from '../domain/accounts';
 
 /** One accepted connection, as its path's handler gets it. */
 export interface Connection {

@@ -2,10 +2,10 @@
 // request carrying a photo of the applicant's face, and the requests to open a new agency, which
 // staff review. A person is in at most one agency, as its owner or as one of its members (or
 // applicants); the owner approves and removes, and only the owner sees the faces.
-import { detail, fieldError } from './http/errors';
-import { secretName, type Picture } from './http/pictures';
+import { detail, fieldError } from '../http/errors';
+import { secretName, type Picture } from '../http/pictures';
 import { ledgerOf } from './ledger';
-import { perStore, publicRecord, type Json, type Store, type UserRow } from './store';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from './accounts';
 
 export interface Agency {
   id: number;

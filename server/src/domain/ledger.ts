@@ -1,6 +1,6 @@
 // Every change of a person's coins, diamonds and game credits goes through here, so that the wallet's history
 // holds each one: what moved, why, and when. The balances themselves live on the user's record.
-import { perStore, type UserRow } from './store';
+import { perStore, type UserRow } from './accounts';
 
 export type Currency = 'coins' | 'diamonds' | 'game_credits';
 

@@ -2,9 +2,9 @@
 // come in, talk and sit down; a dropped socket comes back; bad entries and bad frames are refused.
 import net, { type AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from './app';
-import { MAX_CLIENT_FRAME } from './live';
-import { roomsOf } from './rooms';
+import { buildService, type Service } from '../app';
+import { MAX_CLIENT_FRAME } from '../http/sockets';
+import { roomsOf } from '../domain/rooms';
 
 type Frame = Record<string, unknown>;
 

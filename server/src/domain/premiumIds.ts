@@ -1,8 +1,8 @@
 // Premium identifiers: short numbers for sale in tiers, each sold once. A bought one becomes the
 // identifier the person shows ("shown_id" of the user record) in place of the account's own id.
-import { detail } from './http/errors';
+import { detail } from '../http/errors';
 import { balanceOf, ledgerOf, move } from './ledger';
-import { perStore, type Json, type Store, type UserRow } from './store';
+import { perStore, type Json, type Store, type UserRow } from './accounts';
 
 export interface PremiumOffer {
   id: number;

@@ -1,4 +1,4 @@
-import { buildService, type Service } from './app';
+import { buildService, type Service } from '../app';
 import { crashGameOf, hundredthsAfter, msToReach, payoutFor, type CrashGame } from './crash';
 
 let service: Service;

@@ -1,7 +1,7 @@
 // Moments: short public posts with one optional photo, likes and comments. The state lives for
 // one run of the service; records are made for the signed-in viewer ("liked" is theirs).
-import { extensionOf } from './http/pictures';
-import { isHidden, perStore, type Json, type Store, type UserRow } from './store';
+import { extensionOf } from '../http/pictures';
+import { isHidden, perStore, type Json, type Store, type UserRow } from './accounts';
 
 export interface Moment {
   id: number;

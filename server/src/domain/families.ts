@@ -2,8 +2,8 @@
 // which role (the leader who owns it, deputies, members), who asked to join, and the family
 // chat's history. A person's "family" sub-record and the family leaderboard are read from here.
 import type { WebSocket } from 'ws';
-import { sendFrame } from './live';
-import { perStore, publicRecord, type Json, type Store, type UserRow } from './store';
+import { sendFrame } from '../http/sockets';
+import { perStore, publicRecord, type Json, type Store, type UserRow } from './accounts';
 
 /** What creating a family costs, in coins. */
 export const FAMILY_COST = 1000;

@@ -1,7 +1,7 @@
 // The backgrounds a room may show: one catalogue, offered by GET /rooms/backgrounds/ and
 // chosen from by id when a room is created and when its owner changes it later. The pictures
 // live in server/media/backgrounds/ (tall vector pictures, drawn cropped to fill the room page).
-import type { Json } from './store';
+import type { Json } from './accounts';
 
 export interface Background {
   id: number;

@@ -1,6 +1,6 @@
 // The Discover banners that "/core/config/" hands the client: a picture and the named link it
 // opens. The list is the store's own, so a test may change it.
-import { perStore, type Json } from './store';
+import { perStore, type Json } from './accounts';
 
 export interface Banner {
   image: string;

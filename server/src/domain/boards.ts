@@ -4,7 +4,7 @@
 import { familyBookOf, familyIdOf } from './families';
 import { ledgerOf } from './ledger';
 import { roomsOf, roomSummary } from './rooms';
-import { perStore, userRecord, type Json, type Store, type UserRow } from './store';
+import { perStore, userRecord, type Json, type Store, type UserRow } from './accounts';
 
 export const RANKING_TYPES = ['supporters', 'charm', 'rich', 'rooms', 'families'] as const;
 export type RankingType = (typeof RANKING_TYPES)[number];

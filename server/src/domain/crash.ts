@@ -7,10 +7,10 @@
 // Multipliers are handled in whole hundredths (115 for 1.15) wherever money depends on them, so
 // that a payout is exact integer arithmetic: 100 credits at 1.15 pay 115.
 import type { WebSocket } from 'ws';
-import { detail, fieldError } from './http/errors';
+import { detail, fieldError } from '../http/errors';
 import { ledgerOf, balanceOf, move } from './ledger';
-import { sendFrame } from './live';
-import { shortRecord, type Json, type Store, type UserRow } from './store';
+import { sendFrame } from '../http/sockets';
+import { shortRecord, type Json, type Store, type UserRow } from './accounts';
 
 export type CrashStatus = 'betting' | 'flying' | 'crashed';
 

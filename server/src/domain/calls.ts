@@ -2,7 +2,7 @@
 // payer's coins to the other side's diamonds, the end by either side, and the voice-match queue.
 // Time comes from `clock`, so tests move it by hand instead of waiting.
 import { balanceOf, ledgerOf, move } from './ledger';
-import { isHidden, perStore, userRecord, type Json, type Store, type UserRow } from './store';
+import { isHidden, perStore, userRecord, type Json, type Store, type UserRow } from './accounts';
 
 export type CallStatus = 'ringing' | 'active' | 'ended' | 'declined' | 'missed' | 'canceled';
 

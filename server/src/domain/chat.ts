@@ -4,10 +4,10 @@
 // goes as a "message" frame to both members' open conversation sockets and as the personal
 // "message" event to the receiver.
 import type { WebSocket } from 'ws';
-import type { ServiceContext } from './http/context';
-import { sendFrame } from './live';
-import { socialOf } from './routes/social';
-import { perStore, publicRecord, shownName, type Json, type Store } from './store';
+import type { ServiceContext } from '../http/context';
+import { sendFrame } from '../http/sockets';
+import { socialOf } from '../routes/social';
+import { perStore, publicRecord, shownName, type Json, type Store } from './accounts';
 
 export type ChatKind = 'text' | 'image' | 'sticker' | 'gift' | 'proposal' | 'system';
 

@@ -2,7 +2,7 @@
 // with the counters of what each person did today, and the time people spend in rooms. The
 // counters start again at local midnight. Gifts and the check-in report what a person did through
 // `countActivity`; rooms tell who comes and goes (`Rooms.onPresence`, wired by the task routes).
-import { perStore, type Store } from './store';
+import { perStore, type Store } from './accounts';
 
 export interface DailyClock {
   now: () => Date;

@@ -2,8 +2,8 @@
 // connection, and the service keeps serving the others.
 import net, { type AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from './app';
-import { MAX_CLIENT_FRAME } from './live';
+import { buildService, type Service } from '../app';
+import { MAX_CLIENT_FRAME } from './sockets';
 
 let service: Service;
 let port: number;

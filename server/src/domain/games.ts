@@ -2,11 +2,11 @@
 // every outcome is decided here (a segment drawn by weight), paid in game credits through the
 // ledger and told to the room the spin came from. Other games record their turns with `recordTurn`
 // so that the games hub lists and counts them too.
-import type { ServiceContext } from './http/context';
-import { detail, fieldError } from './http/errors';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import { balanceOf, ledgerOf, move } from './ledger';
 import { roomsOf, type Rooms } from './rooms';
-import { perStore, shortRecord, type Json, type UserRow } from './store';
+import { perStore, shortRecord, type Json, type UserRow } from './accounts';
 
 export interface WheelSegment {
   label: string;

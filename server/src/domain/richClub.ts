@@ -4,7 +4,7 @@
 // blessing. The club's code and look are written onto the person's record ("rich"), so that
 // profiles, cards and rooms show them.
 import { ledgerOf } from './ledger';
-import { perStore, type Json, type Store, type UserRow } from './store';
+import { perStore, type Json, type Store, type UserRow } from './accounts';
 
 export interface RichTier {
   code: string;

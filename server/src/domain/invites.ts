@@ -1,7 +1,7 @@
 // Invitations: who joined with whose invite code, and the coins both sides get for it. A device
 // earns the reward once: new accounts made on it afterwards join, but pay nobody.
 import { ledgerOf, move } from './ledger';
-import { perStore, type Store, type UserRow } from './store';
+import { perStore, type Store, type UserRow } from './accounts';
 
 /** Coins the owner of the code gets for each friend who joins with it. */
 export const REWARD_INVITER = 500;
