@@ -35,7 +35,7 @@ import { peopleRoutes } from './routes/people';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
-import { storeRoutes } from './routes/store';
+import { shopRoutes } from './routes/shop';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
@@ -145,7 +145,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
-  storeRoutes(app, context);
+  shopRoutes(app, context);
   userRoutes(app, context);
   peopleRoutes(app, context);
   walletRoutes(app, context);

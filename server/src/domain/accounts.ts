@@ -4,6 +4,9 @@ import { randomBytes } from 'node:crypto';
 
 export type Json = Record<string, unknown>;
 
+/** The username of the customer service account. */
+export const SUPPORT_USERNAME = 'support';
+
 export interface UserRow {
   id: number;
   username: string;

@@ -6,7 +6,7 @@
 import type { WebSocket } from 'ws';
 import type { ServiceContext } from '../http/context';
 import { sendFrame } from '../http/sockets';
-import { socialOf } from '../routes/social';
+import { socialOf } from './social';
 import { perStore, publicRecord, shownName, type Json, type Store } from './accounts';
 
 export type ChatKind = 'text' | 'image' | 'sticker' | 'gift' | 'proposal' | 'system';

@@ -1,5 +1,5 @@
 import { seededServiceKit } from '../serviceKit.testing';
-import { storeShelfOf } from '../routes/store';
+import { storeShelfOf } from './shop';
 
 const kit = seededServiceKit(['amal', 'zain', 'omar', 'layla']);
 const { ids, tokens, pushed } = kit;

@@ -5,7 +5,7 @@
 import { postChatMessage } from './chat';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
-import { storeShelfOf, type OwnedItem } from '../routes/store';
+import { storeShelfOf, type OwnedItem } from './shop';
 import { perStore, userRecord, type Json, type UserRow } from './accounts';
 
 export type ProposalStatus = 'pending' | 'accepted' | 'declined' | 'canceled';

@@ -4,7 +4,7 @@ import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type Rank
 import type { ServiceContext } from '../http/context';
 import { fieldError } from '../http/errors';
 import { shortRecord, userRecord, type UserRow } from '../domain/accounts';
-import { vipLevelOf } from './vip';
+import { vipLevelOf } from '../domain/vip';
 
 function pick<T extends string>(query: unknown, key: string, choices: readonly T[], fallback: T): T {
   const value = typeof query === 'object' && query !== null ? (query as Record<string, unknown>)[key] : undefined;

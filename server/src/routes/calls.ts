@@ -9,7 +9,7 @@ import { detail, fieldError } from '../http/errors';
 import { balanceOf } from '../domain/ledger';
 import type { Json, UserRow } from '../domain/accounts';
 import { voiceToken, type VoiceSettings } from '../domain/voice';
-import { socialOf, userParam } from './social';
+import { socialOf, userParam } from '../domain/social';
 
 export interface CallRouteOptions {
   voice?: VoiceSettings;

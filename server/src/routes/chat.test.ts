@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
 import { chatOf, postChatMessage } from '../domain/chat';
-import { socialOf } from './social';
+import { socialOf } from '../domain/social';
 
 type Frame = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import { onActions, sendSocketError } from '../http/sockets';
 import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { userRecord, type UserRow } from '../domain/accounts';
-import { userParam } from './social';
+import { userParam } from '../domain/social';
 
 export const MAX_CHAT_TEXT = 1000;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;

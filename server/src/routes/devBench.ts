@@ -9,7 +9,7 @@ import { detail, fieldError } from '../http/errors';
 import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../domain/rooms';
 import { DEMO_PASSWORD } from '../seed/index';
 import { perStore, type Store, type UserRow } from '../domain/accounts';
-import { GIFTS, roomAudienceOf } from './gifts';
+import { GIFTS, roomAudienceOf } from '../domain/gifts';
 
 export const BENCH_SEATS = 24;
 /** People of the bench room: enough to fill every seat and to swap some in and out. */

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
 import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../domain/games';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
-import { COIN_RATE, CREDIT_PACKS } from './wallet';
+import { COIN_RATE, CREDIT_PACKS } from '../domain/recharges';
 
 export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;

@@ -1,6 +1,6 @@
 import { seededServiceKit } from '../serviceKit.testing';
 import { roomsOf } from '../domain/rooms';
-import { roomAudienceOf } from './gifts';
+import { roomAudienceOf } from '../domain/gifts';
 
 const kit = seededServiceKit(['demo', 'omar', 'layla', 'shadow']);
 const { ids, tokens, pushed } = kit;

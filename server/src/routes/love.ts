@@ -5,7 +5,7 @@ import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError } from '../http/errors';
 import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
-import { socialOf, userParam } from './social';
+import { socialOf, userParam } from '../domain/social';
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { chatOf } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
 import type { Json, Store } from '../domain/accounts';
-import { listEntry, socialOf } from './social';
+import { listEntry, socialOf } from '../domain/social';
 
 /** Each match as {"user": the person as lists show them}. */
 export function matchesOf(store: Store, userId: number): Json[] {

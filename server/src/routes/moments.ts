@@ -11,7 +11,7 @@ import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment 
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { shownName, type UserRow } from '../domain/accounts';
-import { socialOf } from './social';
+import { socialOf } from '../domain/social';
 
 export const MAX_MOMENT_TEXT = 1000;
 export const MAX_COMMENT_TEXT = 500;

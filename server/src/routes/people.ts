@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
 import { fieldError } from '../http/errors';
 import { userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
-import { SUPPORT_USERNAME } from './profileEdit';
-import { socialOf } from './social';
+import { SUPPORT_USERNAME } from '../domain/accounts';
+import { socialOf } from '../domain/social';
 
 export interface PeopleFilter {
   gender?: 'female' | 'male';

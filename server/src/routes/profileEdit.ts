@@ -8,15 +8,13 @@ import { detail, fieldError } from '../http/errors';
 import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
 import type { FilePart } from '../http/multipart';
 import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../domain/invites';
-import { publicRecord, userRecord } from '../domain/accounts';
+import { publicRecord, SUPPORT_USERNAME, userRecord } from '../domain/accounts';
 
 const MAX_NICKNAME = 40;
 const MAX_BIO = 300;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const TEXT_FIELDS = ['nickname', 'bio', 'country', 'interests_raw'] as const;
 const FILE_FIELDS = ['avatar_upload', 'cover_upload'] as const;
-/** The username of the customer service account. */
-export const SUPPORT_USERNAME = 'support';
 
 
 /** A part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */

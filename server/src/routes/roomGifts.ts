@@ -4,7 +4,7 @@ import type { ServiceContext } from '../http/context';
 import { ledgerOf, move } from '../domain/ledger';
 import { addLine, boxRecord, roomsOf, roomUser, seatOf, seatsRecord, type Room } from '../domain/rooms';
 import { shownName } from '../domain/accounts';
-import { giftRecord, roomAudienceOf } from './gifts';
+import { giftRecord, roomAudienceOf } from '../domain/gifts';
 
 export function roomGiftHooks({ store }: ServiceContext, battles: { score: (room: Room, coins: number) => void }): void {
   const rooms = roomsOf(store);

@@ -4,7 +4,7 @@ import { recordVisit } from '../domain/boards';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
 import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
-import { socialOf, userParam } from './social';
+import { socialOf, userParam } from '../domain/social';
 
 /**
  * The partner on a couple record, read fresh from the partner's account: a hidden-identity

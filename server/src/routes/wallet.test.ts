@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
-import { toCents } from './wallet';
+import { toCents } from '../domain/recharges';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -1,6 +1,6 @@
 // Blocks in the demo data: Badr has blocked two people, so that the blocked list has entries
 // to lift from the first start. No other account has blocked anyone.
-import { socialOf } from '../routes/social';
+import { socialOf } from '../domain/social';
 import type { Store } from '../domain/accounts';
 
 export function seedSettings(store: Store, password: string): void {

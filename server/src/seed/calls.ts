@@ -1,6 +1,6 @@
 // The people of the voice-call browser tests: Wael calls Dina (he pays, she earns), Majd and
 // Reem meet by voice match. Nobody else calls them, so their balances are theirs to check.
-import { socialOf, syncCounts } from '../routes/social';
+import { socialOf, syncCounts } from '../domain/social';
 import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedCalls(store: Store, password: string): void {

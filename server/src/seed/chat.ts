@@ -1,7 +1,7 @@
 // Demo conversations: Lina, Hadi and Maya, who follow each other and talk in the browser tests, and a few lines between
 // the demo account and its friends, so that the Messages tab has something to show at once.
 import { chatOf } from '../domain/chat';
-import { socialOf, syncCounts } from '../routes/social';
+import { socialOf, syncCounts } from '../domain/social';
 import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedChat(store: Store, password: string): void {

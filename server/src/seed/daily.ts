@@ -1,7 +1,7 @@
 // People of the daily check-in and the tasks: Hala, a VIP member whose streak of three days ran
 // through yesterday (so today continues it, doubled), and Sami, who has never checked in.
 import { dailyClockOf, dayBefore } from '../domain/daily';
-import { checkinsOf } from '../routes/checkin';
+import { checkinsOf } from '../domain/checkin';
 import type { Store } from '../domain/accounts';
 
 /** `password` is the demo accounts' one. */

@@ -1,6 +1,6 @@
 // People of the conversation list and the chat menu: Noura, a recharge agent with coins to
 // sell, and Tamer and Rami, who follow her back (new matches until a conversation starts).
-import { socialOf, syncCounts } from '../routes/social';
+import { socialOf, syncCounts } from '../domain/social';
 import { addDemoPerson, type Store } from '../domain/accounts';
 
 /** The sellers of the wallet's agents list carry the agent flag on their records too. */

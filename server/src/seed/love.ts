@@ -1,8 +1,8 @@
 // Amal and Zain, who are not a couple yet. Amal owns a ring from the store, and the two follow
 // each other, so she finds his profile in her lists and can ask from their conversation or with
 // a ring gift.
-import { socialOf, syncCounts } from '../routes/social';
-import { storeShelfOf } from '../routes/store';
+import { socialOf, syncCounts } from '../domain/social';
+import { storeShelfOf } from '../domain/shop';
 import { addDemoPerson, type Store } from '../domain/accounts';
 
 export function seedLove(store: Store, password: string): void {

@@ -1,7 +1,7 @@
 // Demo moments, so that the feeds and the profiles show posts, likes and comments from the first
 // start. Lara and Bilal (who follows her) are used by the moments browser test and nowhere else.
 import { momentsOf } from '../domain/moments';
-import { socialOf } from '../routes/social';
+import { socialOf } from '../domain/social';
 import type { Store } from '../domain/accounts';
 
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 // Demo diamonds and their past: Ziad earned enough from gifts to exchange and to withdraw, and
 // has one withdrawal already paid out, so that the exchange tab and the history have rows.
 import { ledgerOf } from '../domain/ledger';
-import { dollarsFor, payoutSettingsOf, withdrawalsOf } from '../routes/payout';
+import { dollarsFor, payoutSettingsOf, withdrawalsOf } from '../domain/withdrawals';
 import type { Store } from '../domain/accounts';
 
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
 // The own profile in the demo data: the customer service account, and Farah, whose profile is
 // edited in the browser tests, with two friends who joined with her invite code.
 import { recordInvite } from '../domain/invites';
-import { SUPPORT_USERNAME } from '../routes/profileEdit';
+import { SUPPORT_USERNAME } from '../domain/accounts';
 import type { Store } from '../domain/accounts';
 
 export function seedProfile(store: Store, password: string): void {

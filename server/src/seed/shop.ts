@@ -1,6 +1,6 @@
 // The store's shelf, and Tala, who shops there: a few items in her bag (a chat bubble she wears,
 // a ring that runs out in two days, a microphone effect of her own for good) and coins to spend.
-import { storeShelfOf } from '../routes/store';
+import { storeShelfOf } from '../domain/shop';
 import type { Store } from '../domain/accounts';
 
 const DAY = 86_400_000;

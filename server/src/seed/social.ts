@@ -1,7 +1,7 @@
 // Demo follows, gift history and a few decorations of the seeded people, so that profiles,
 // lists and gift walls have something to show from the first start.
-import { giftsOf } from '../routes/gifts';
-import { socialOf, syncCounts } from '../routes/social';
+import { giftsOf } from '../domain/gifts';
+import { socialOf, syncCounts } from '../domain/social';
 import type { Store } from '../domain/accounts';
 
 export function seedSocial(store: Store): void {

@@ -1,7 +1,7 @@
 import { buildService, type Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
 import { roomUser } from '../domain/rooms';
-import { storeShelfOf } from './store';
+import { storeShelfOf } from '../domain/shop';
 
 let service: Service;
 const tokens: Record<string, string> = {};
