@@ -213,6 +213,7 @@ export const arabicStrings: TextTable = {
 
   // Conversations and coin transfers
   type_message: 'رسالة',
+  line_not_sent: 'لم تُرسل الرسالة. أعيدت إلى خانة الكتابة لتُرسلها من جديد.',
   view_profile: 'عرض الملف الشخصي',
   you_sent_gift: 'أرسلت {gift} ×{n}',
   sent_you_gift: 'أرسل لك {gift} ×{n}',

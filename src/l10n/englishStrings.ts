@@ -211,6 +211,7 @@ const rows = {
 
   // Conversations and coin transfers
   type_message: 'Message',
+  line_not_sent: 'Message not sent. It is back in the box, ready to send again.',
   view_profile: 'View profile',
   you_sent_gift: 'You sent {gift} x{n}',
   sent_you_gift: 'Sent you {gift} x{n}',
