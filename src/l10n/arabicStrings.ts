@@ -580,6 +580,8 @@ export const arabicStrings: TextTable = {
   crash_exploded: 'انفجر',
   crash_you_won: 'ربحت جائزة قدرها {n}',
   crash_cash_out: 'خذ الجائزة',
+  crash_cash_out_failed: 'تعذّر أخذ الجائزة: لم يمكن الوصول إلى اللعبة.',
+  crash_link_down: 'انقطع الاتصال. جارٍ إعادة الاتصال…',
   crash_lost: 'انفجر الصاروخ',
   crash_auto: 'خذ الجائزة تلقائيًا',
   crash_rules_title: 'طريقة اللعب',

@@ -578,6 +578,8 @@ const rows = {
   crash_exploded: 'EXPLODED',
   crash_you_won: 'You won a prize of {n}',
   crash_cash_out: 'Take the prize',
+  crash_cash_out_failed: 'Taking the prize failed: the game could not be reached.',
+  crash_link_down: 'Connection lost. Reconnecting…',
   crash_lost: 'The rocket exploded',
   crash_auto: 'Take the prize automatically',
   crash_rules_title: 'How to play',
