@@ -25,6 +25,7 @@ import { buyGameCredits } from '@/screens/games/buyGameCredits';
 import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
 import { crashColors } from '@/theme';
+import { recordId, rowKeys } from '@/widgets/rowKeys';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
@@ -118,6 +119,7 @@ function Strip({ state }: { state: CrashRoundState }) {
 
 function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
   const total = state.bets.reduce((sum, bet) => sum + num(bet, 'stake'), 0);
+  const betKey = rowKeys(state.bets, (bet) => recordId(obj(bet, 'user')));
   return (
     <View style={styles.board}>
       <View style={styles.players}>
@@ -133,7 +135,7 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
         </View>
         <ScrollView>
           {state.bets.map((bet, i) => (
-            <PlayerRow key={`${text(obj(bet, 'user'), 'id')}-${i}`} bet={bet} state={state} />
+            <PlayerRow key={betKey(bet, i)} bet={bet} state={state} />
           ))}
         </ScrollView>
       </View>
