@@ -64,12 +64,21 @@ export function RoomsScreen() {
   const [last, setLast] = useState<RoomLists>(NONE);
   if (query.data && query.data !== last) setLast(query.data);
   const lists = query.data ?? last;
-  const loading = query.data === undefined && query.isFetching;
+  // A reload asked for by the chips or the search shows the loading view even for the same
+  // topic and text; reloads after a room or a pull keep the old rooms in view.
+  const [reloading, setReloading] = useState(false);
+  const loading = reloading || (query.data === undefined && query.isFetching);
   const { refetch } = query;
 
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
+
+  const reloadShowingLoading = async () => {
+    setReloading(true);
+    await refetch();
+    setReloading(false);
+  };
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -78,7 +87,7 @@ export function RoomsScreen() {
   }, [refetch]);
 
   const chooseTopic = (code: string) => {
-    if (code === topic) void reload();
+    if (code === topic) void reloadShowingLoading();
     else setTopic(code);
   };
 
@@ -90,7 +99,7 @@ export function RoomsScreen() {
   const search = async () => {
     const result = await askRoomSearch(q);
     if (result === undefined || !isShown()) return;
-    if (result === q) void reload();
+    if (result === q) void reloadShowingLoading();
     else setQ(result);
   };
 
