@@ -271,13 +271,17 @@ describe('the create form', () => {
     });
   });
 
-  it('shows a refusal and stays open with what was entered', async () => {
-    fakeCreate(new ApiException(400, 'Use 4 to 6 digits, or leave it empty.'));
+  it.each([
+    ['a refusal', new ApiException(400, 'Use 4 to 6 digits, or leave it empty.'), 'Use 4 to 6 digits, or leave it empty.'],
+    ['a reply without the new room\'s id', { title: 'Late Talk' }, tr('something_wrong')],
+  ])('shows %s and stays open with what was entered, opening no room', async (_name, reply, said) => {
+    fakeCreate(reply);
     await showForm();
     fireEvent.changeText(screen.getByTestId('create-room-title'), 'Late Talk');
     fireEvent.press(screen.getByTestId('create-room-submit'));
     await settle();
-    expect(messageText()).toBe('Use 4 to 6 digits, or leave it empty.');
+    expect(messageText()).toBe(said);
     expect(screen.getByTestId('create-room-title').props.value).toBe('Late Talk');
+    expect(screen.queryByTestId('room-page', hidden)).toBeNull();
   });
 });
