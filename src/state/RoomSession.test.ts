@@ -179,6 +179,13 @@ describe('the microphone rule', () => {
     expect(published(session)).toBe(true);
   });
 
+  it('shows who talks in a room whose voice was joined later', async () => {
+    const session = await entered(5, { voice_enabled: false, seats: [mine()] });
+    expect(await session.ensureVoice()).toBe(true);
+    mockVoice.engines[0]!.emitVolume([{ uid: 0, volume: 90 }, { uid: 42, volume: 80 }, { uid: 9, volume: 2 }]);
+    expect([...session.speaking].sort((a, b) => a - b)).toEqual([42, session.voice.uid].sort((a, b) => a - b));
+  });
+
   it('tells a failed voice join with the voice error, and the room goes on', async () => {
     h.replies.set('/rooms/5/rtc-token/', () => ({ enabled: false }));
     const session = await entered(5, { voice_enabled: true });

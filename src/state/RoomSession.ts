@@ -313,6 +313,8 @@ export class RoomSession {
   async ensureVoice(): Promise<boolean> {
     if (this.voiceOk) return true;
     if (this.closed) return false;
+    // Joined later (the room opened with its voice off or failed): the talking rings start now.
+    this.voice.onSpeakers = (uids) => this._onSpeakers(uids);
     this.voice.onChanged = () => this._changed();
     this.voiceOk = await this.voice.join(this.id);
     if (this.voiceOk) await this._syncMic();

@@ -76,6 +76,8 @@ describe('the room page', () => {
     h.replies.set('/rooms/5/join/', () => new Promise((resolve) => (answer = resolve)));
     showRoom();
     expect(screen.getByTestId('room-loading')).toBeTruthy();
+    // Nothing but the spinner while joining: no bar with a back arrow.
+    expect(screen.queryByTestId('back')).toBeNull();
     await act(async () => {
       answer(roomRecord(5));
       await settle();

@@ -20,7 +20,7 @@ import { CrashBanner, CrashSky } from './CrashScene';
 import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
-import { FrameClock, useFrameNow } from '@/widgets/paint/frameClock';
+import { useFrameNow, usePageFrameClock, type FrameClock } from '@/widgets/paint/frameClock';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
 import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
@@ -51,11 +51,7 @@ export const cashedColor = (x: number) => (x >= 5 ? crashColors.red : x >= 2 ? c
 
 export function CrashScreen() {
   const [state] = useState(makeState);
-  const [clock] = useState(() => {
-    const frames = new FrameClock();
-    frames.beforeFrame = () => state.tickCountdown();
-    return frames;
-  });
+  const clock = usePageFrameClock(() => state.tickCountdown());
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
