@@ -12,17 +12,14 @@ import { openSocket, type SocketConnection } from '@/platform/websocket';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { Api, renewAccessToken } from './Api';
 import { isMap, type JsonMap } from './json';
+import { REPLY_LIMIT_MS } from './replyLimit';
 import { tokenExpired } from './jwt';
 
 /** A received frame: one JSON object whose "event" names its kind. */
 export type SocketEvent = JsonMap;
 
 export const RECONNECT_DELAY_MS = 3000;
-/**
- * How long an answer of the service (the echo of a chat line) may take. Past it the line
- * counts as not sent, and a connection that carried nothing meanwhile counts as dead.
- */
-export const REPLY_LIMIT_MS = 10_000;
+export { REPLY_LIMIT_MS };
 
 /** What the owner hears of the connection besides its frames. */
 export interface LiveSocketHooks {

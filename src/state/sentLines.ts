@@ -4,7 +4,7 @@
 // person at once (a late echo may follow in the same moment). When its echo still comes after that, the service has it after all: the chat is
 // told (`onLate`), so that the line is not sent a second time from the input.
 import { ApiException } from '@/api/Api';
-import { REPLY_LIMIT_MS } from '@/api/LiveSocket';
+import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { tr } from '@/l10n';
 import { timers, type TimerHandle } from '@/platform/timers';
 

@@ -164,6 +164,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
+    // Asked again from inside (an app catching up after a reconnect): no second entrance.
+    if (room.members.includes(me.id)) return joinRecord(room, me);
     rooms.admit(room, me.id);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
