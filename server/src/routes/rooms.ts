@@ -165,8 +165,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
     // Asked again from inside (an app catching up after a reconnect): no second entrance.
-    if (room.members.includes(me.id)) return joinRecord(room, me);
-    rooms.admit(room, me.id);
+    if (!rooms.admit(room, me.id)) return joinRecord(room, me);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
       event: 'member_join',
