@@ -167,6 +167,17 @@ describe('the room page', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
+  it('puts a line the room refused back into the field, before what was typed since', async () => {
+    await shownRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'too long a line');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'next');
+    act(() => h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('too long a line next');
+    expect(h.toasts).toContain('A chat line can have at most 500 characters.');
+  });
+
   it('does not draw the seats again for each key typed in the chat field', async () => {
     await shownRoom();
     const before = mockSeatDraws.count;
