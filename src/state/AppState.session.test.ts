@@ -254,7 +254,7 @@ it('ends a joined room here only when the service refuses the refresh', async ()
 
 describe('a reply held over the end of the session that asked for it', () => {
   const key = ['rooms', 'mine'] as const;
-  let shown: QueryObserver | undefined;
+  let shown: { getCurrentResult(): { data: unknown } } | undefined;
   // Each kind of reply written the way the screens write it.
   const kinds: [string, (state: AppState) => Promise<unknown>][] = [
     ['the record', (state) => Api.patch('/held/record/', { display_name: 'D' }).then((r) => isMap(r) && state.setMe({ ...r }))],
