@@ -78,6 +78,10 @@ export class RoomSession {
   closed = false;
   /** Counts the chat lines added by events; the screen scrolls when it changes. */
   messageTick = 0;
+  /** The last chat line the service refused, for the page to put back into the field. */
+  refusedLine: { text: string } | undefined = undefined;
+  /** Lines sent on the socket that the room has not shown back yet, oldest first. */
+  unconfirmedLines: string[] = [];
   socket: LiveSocket | undefined = undefined;
   meSubscription: (() => void) | undefined = undefined;
   readonly voice = new VoiceService();
@@ -281,18 +285,38 @@ export class RoomSession {
 
   /** Sends a chat line on the room socket, or by REST when the socket cannot carry it. */
   async sendText(text: string): Promise<void> {
-    if (this.socket?.send({ action: 'message', text })) return;
+    if (this.socket?.send({ action: 'message', text })) {
+      this.unconfirmedLines.push(text);
+      return;
+    }
     try {
       await sendRoomMessage(this.id, text);
     } catch (error) {
       showError(error);
+      this.refuseLine(text);
     }
+  }
+
+  /** A line the service did not take: the page puts it back into the chat field. */
+  refuseLine(text: string): void {
+    if (this.closed) return;
+    this.refusedLine = { text };
+    this._changed();
+  }
+
+  /** The refused line for the chat field, once: a page drawn again later does not get it twice. */
+  takeRefusedLine(): string | undefined {
+    const line = this.refusedLine?.text;
+    this.refusedLine = undefined;
+    return line;
   }
 
   /** Joins the voice when not joined yet (a room whose voice failed or is off). */
   async ensureVoice(): Promise<boolean> {
     if (this.voiceOk) return true;
     if (this.closed || this._voiceHolds > 0) return false;
+    // Joined later (the room opened with its voice off or failed): the talking rings start now.
+    this.voice.onSpeakers = (uids) => this._onSpeakers(uids);
     this.voice.onChanged = () => this._changed();
     this.voiceOk = await this.voice.join(this.id);
     if (this.voiceOk) await this._syncMic();

@@ -62,11 +62,17 @@ describe('the bubble', () => {
     expect(shownAt()).toEqual({ left: 4, top: 40, width: 74, height: 74 });
   });
 
-  it('opens the room page by name on a tap', () => {
+  it.each<[string, Partial<BubbleSession>, object]>([
+    ['an open room', {}, { room: { title: 'Party', cover: '/c.png', id: 5 } }],
+    // Locked by its owner while the person sat in it: the entry rules would refuse it.
+    ['a room locked meanwhile by its owner', { room: { title: 'Party', is_locked: true, owner: { id: 77 } } }, { room: { title: 'Party', is_locked: true, owner: { id: 77 }, id: 5 } }],
+    ['a room with a password', { room: { title: 'Party', has_password: true }, password: '4321' }, { room: { title: 'Party', has_password: true, id: 5 }, password: '4321' }],
+  ])('pushes the room page itself on a tap, past the entry rules: %s', (_name, change, props) => {
     render(<overlay.Host />);
-    RoomBubble.show(session);
-    RoomBubble.tap(session);
-    expect(open).toHaveBeenCalledWith('room', { room: { title: 'Party', cover: '/c.png', id: 5 } });
+    const running = { ...session, ...change };
+    RoomBubble.show(running);
+    RoomBubble.tap(running);
+    expect(open).toHaveBeenCalledWith('roomPage', props);
   });
 
   it('goes away on a tap once the room has ended', () => {

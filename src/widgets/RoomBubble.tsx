@@ -14,6 +14,7 @@ import { BUBBLE_SIZE, clampBubble, dragBubble, placedBubble, UNPLACED, type Bubb
 export interface BubbleSession {
   readonly id: number;
   readonly room: JsonMap;
+  readonly password?: string;
   readonly closed: boolean;
   leave(): Promise<void>;
 }
@@ -67,13 +68,18 @@ export class RoomBubble {
     return RoomBubble._pos;
   }
 
-  /** The bubble's tap: the room page again, or away with the bubble when the room has ended. */
+  /**
+   * The bubble's tap: the room page again, or away with the bubble when the room has ended.
+   * The page is pushed straight away: the person is in this room already, so the entry rules
+   * (a lock set meanwhile, the password) are not asked again.
+   */
   static tap(session: BubbleSession): void {
     if (!navigatorKey.current || session.closed) {
       RoomBubble.hideFor(session);
       return;
     }
-    void open('room', { room: { ...session.room, id: session.id } });
+    const room = { ...session.room, id: session.id };
+    void open('roomPage', session.password === undefined ? { room } : { room, password: session.password });
   }
 }
 
