@@ -20,11 +20,12 @@ import { CrashBanner, CrashSky } from './CrashScene';
 import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
-import { FrameClock, useFrameNow } from '@/widgets/paint/frameClock';
+import { useFrameNow, usePageFrameClock, type FrameClock } from '@/widgets/paint/frameClock';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
 import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
 import { crashColors } from '@/theme';
+import { recordId, rowKeys } from '@/widgets/rowKeys';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
@@ -50,11 +51,7 @@ export const cashedColor = (x: number) => (x >= 5 ? crashColors.red : x >= 2 ? c
 
 export function CrashScreen() {
   const [state] = useState(makeState);
-  const [clock] = useState(() => {
-    const frames = new FrameClock();
-    frames.beforeFrame = () => state.tickCountdown();
-    return frames;
-  });
+  const clock = usePageFrameClock(() => state.tickCountdown());
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
@@ -122,6 +119,7 @@ function Strip({ state }: { state: CrashRoundState }) {
 
 function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
   const total = state.bets.reduce((sum, bet) => sum + num(bet, 'stake'), 0);
+  const betKey = rowKeys(state.bets, (bet) => recordId(obj(bet, 'user')));
   return (
     <View style={styles.board}>
       <View style={styles.players}>
@@ -137,12 +135,20 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
         </View>
         <ScrollView>
           {state.bets.map((bet, i) => (
-            <PlayerRow key={`${text(obj(bet, 'user'), 'id')}-${i}`} bet={bet} state={state} />
+            <PlayerRow key={betKey(bet, i)} bet={bet} state={state} />
           ))}
         </ScrollView>
       </View>
       <Rail />
       <CrashSky state={state} clock={clock} />
+      {state.linkDown ? (
+        <View style={styles.linkDown} testID="crash-link-down" accessibilityRole="alert">
+          <Icon name="wifi-off" size={15} color={crashColors.red} />
+          <Text style={styles.linkDownText} numberOfLines={2}>
+            {tr('crash_link_down')}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -323,6 +329,21 @@ const styles = StyleSheet.create({
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
+  linkDown: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    end: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: crashColors.badge,
+  },
+  linkDownText: { color: crashColors.white, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, overflow: 'hidden' },
   railTurn: { position: 'absolute', height: RAIL_LINE, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-90deg' }] },
   railText: { lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center' },
