@@ -338,6 +338,23 @@ describe('hostile frames on the room socket', () => {
     expect((await line).message).toMatchObject({ text: 'after that' });
   });
 
+  it.each([
+    ['en', 'A chat line can have at most 500 characters.'],
+    ['ar', 'لا يمكن أن تزيد الرسالة على 500 حرف.'],
+  ])('says in %s why a line over 500 characters was refused', async (language, detail) => {
+    const owls = roomId('Night Owls');
+    await post('demo', `/rooms/${owls}/join/`);
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/ws${roomPath('demo', owls)}`, { headers: { 'accept-language': language } });
+    opened.push(socket);
+    const client = new Client(socket);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const error = client.event('error');
+    socket.send(JSON.stringify({ action: 'message', text: 'x'.repeat(501) }));
+    expect(await error).toEqual({ event: 'error', detail });
+    const byRest = await post('demo', `/rooms/${owls}/messages/`, { text: 'x'.repeat(501) });
+    expect(byRest.json()).toEqual({ text: ['A chat line can have at most 500 characters.'] });
+  });
+
   it('answers a binary frame with an error event in the language of the connection', async () => {
     const owls = roomId('Night Owls');
     await post('demo', `/rooms/${owls}/join/`);

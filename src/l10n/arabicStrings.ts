@@ -472,6 +472,7 @@ export const arabicStrings: TextTable = {
   face_check_body: 'التقط الآن صورة واضحة لوجهك. لا يراها إلا من يراجعون طلبك.',
   open_camera: 'فتح الكاميرا',
   request_sent: 'تم إرسال الطلب',
+  face_photo_lost: 'أُغلق التطبيق والكاميرا مفتوحة، فضاعت الصورة. يرجى التقاطها مرة أخرى.',
   open_agency: 'افتح وكالتي الخاصة',
   open_agency_hint: 'أرسل طلبًا إلى الإدارة. تُنشأ وكالتك بعد موافقتهم عليه.',
   agency_name: 'اسم الوكالة',

@@ -470,6 +470,7 @@ const rows = {
   face_check_body: 'Take a clear photo of your face now. It is only seen by the people who review your request.',
   open_camera: 'Open camera',
   request_sent: 'Request sent',
+  face_photo_lost: 'The app was closed while the camera was open, and the photo was lost. Please take it again.',
   open_agency: 'Open my own agency',
   open_agency_hint: 'Send a request to the management. Your agency is created after they approve it.',
   agency_name: 'Agency name',

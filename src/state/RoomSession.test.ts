@@ -179,6 +179,13 @@ describe('the microphone rule', () => {
     expect(published(session)).toBe(true);
   });
 
+  it('shows who talks in a room whose voice was joined later', async () => {
+    const session = await entered(5, { voice_enabled: false, seats: [mine()] });
+    expect(await session.ensureVoice()).toBe(true);
+    mockVoice.engines[0]!.emitVolume([{ uid: 0, volume: 90 }, { uid: 42, volume: 80 }, { uid: 9, volume: 2 }]);
+    expect([...session.speaking].sort((a, b) => a - b)).toEqual([42, session.voice.uid].sort((a, b) => a - b));
+  });
+
   it('tells a failed voice join with the voice error, and the room goes on', async () => {
     h.replies.set('/rooms/5/rtc-token/', () => ({ enabled: false }));
     const session = await entered(5, { voice_enabled: true });
@@ -236,12 +243,32 @@ describe('chat', () => {
     expect(session.messages).toHaveLength(1);
   });
 
-  it('shows a failed REST line', async () => {
+  it('shows a failed REST line and hands it back for the field, once', async () => {
     const session = await entered(5);
     h.socket().connected = false;
     h.replies.set('/rooms/5/messages/', () => Promise.reject(new ApiException(0, 'No connection.')));
     await session.sendText('hi');
     expect(h.toasts).toEqual(['No connection.']);
+    expect([session.takeRefusedLine(), session.takeRefusedLine()]).toEqual(['hi', undefined]);
+  });
+
+  it('shows an error frame and hands back the oldest line the room has not shown yet', async () => {
+    const session = await entered(5);
+    await session.sendText('first');
+    await session.sendText('second');
+    await session.sendText('third');
+    // The first comes back from the room; the second is refused.
+    h.socket().onEvent({ event: 'message', message: { text: 'first', sender: { id: ME, name: 'Me' } } });
+    h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' });
+    expect(h.toasts).toEqual(['A chat line can have at most 500 characters.']);
+    expect(session.takeRefusedLine()).toBe('second');
+    // Somebody else's line of the same text confirms nothing of mine.
+    h.socket().onEvent({ event: 'message', message: { text: 'third', sender: { id: 20 } } });
+    h.socket().onEvent({ event: 'error', detail: 'Slow down.' });
+    expect(session.takeRefusedLine()).toBe('third');
+    // An error with no line of mine on its way is only shown.
+    h.socket().onEvent({ event: 'error', detail: 'Enter the room first.' });
+    expect([h.toasts.at(-1), session.takeRefusedLine()]).toEqual(['Enter the room first.', undefined]);
   });
 
   it(`keeps the newest ${MAX_CHAT_LINES} lines`, async () => {

@@ -78,6 +78,10 @@ export class RoomSession {
   closed = false;
   /** Counts the chat lines added by events; the screen scrolls when it changes. */
   messageTick = 0;
+  /** The last chat line the service refused, for the page to put back into the field. */
+  refusedLine: { text: string } | undefined = undefined;
+  /** Lines sent on the socket that the room has not shown back yet, oldest first. */
+  unconfirmedLines: string[] = [];
   socket: LiveSocket | undefined = undefined;
   meSubscription: (() => void) | undefined = undefined;
   readonly voice = new VoiceService();
@@ -89,6 +93,8 @@ export class RoomSession {
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  /** Calls holding the voice engine now: the room's own voice is away while any does. */
+  private _voiceHolds = 0;
   /** The microphone rule runs one at a time, in the order it was asked for. */
   private _mic: Promise<void> = Promise.resolve();
 
@@ -279,22 +285,63 @@ export class RoomSession {
 
   /** Sends a chat line on the room socket, or by REST when the socket cannot carry it. */
   async sendText(text: string): Promise<void> {
-    if (this.socket?.send({ action: 'message', text })) return;
+    if (this.socket?.send({ action: 'message', text })) {
+      this.unconfirmedLines.push(text);
+      return;
+    }
     try {
       await sendRoomMessage(this.id, text);
     } catch (error) {
       showError(error);
+      this.refuseLine(text);
     }
+  }
+
+  /** A line the service did not take: the page puts it back into the chat field. */
+  refuseLine(text: string): void {
+    if (this.closed) return;
+    this.refusedLine = { text };
+    this._changed();
+  }
+
+  /** The refused line for the chat field, once: a page drawn again later does not get it twice. */
+  takeRefusedLine(): string | undefined {
+    const line = this.refusedLine?.text;
+    this.refusedLine = undefined;
+    return line;
   }
 
   /** Joins the voice when not joined yet (a room whose voice failed or is off). */
   async ensureVoice(): Promise<boolean> {
     if (this.voiceOk) return true;
-    if (this.closed) return false;
+    if (this.closed || this._voiceHolds > 0) return false;
+    // Joined later (the room opened with its voice off or failed): the talking rings start now.
+    this.voice.onSpeakers = (uids) => this._onSpeakers(uids);
     this.voice.onChanged = () => this._changed();
     this.voiceOk = await this.voice.join(this.id);
     if (this.voiceOk) await this._syncMic();
     return this.voiceOk;
+  }
+
+  /**
+   * A call takes the one voice engine (a voice match can be taken from inside a room): the room
+   * leaves its channel, so that it neither hears the call nor plays over it, and joins again,
+   * with the microphone as the seat says, once every call that held it has let go. Resolves
+   * when the channel has been left, with the function that gives the voice back.
+   */
+  async holdVoice(): Promise<() => void> {
+    this._voiceHolds += 1;
+    this.voiceOk = false;
+    this.speaking = new Set();
+    await this.voice.leave();
+    this._changed();
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this._voiceHolds -= 1;
+      if (this._voiceHolds === 0 && !this.closed && this.room.voice_enabled === true) void this.ensureVoice();
+    };
   }
 
   playMusic(path: string, name: string): Promise<boolean> {

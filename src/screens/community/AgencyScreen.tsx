@@ -37,6 +37,8 @@ import {
   ownerHint,
 } from './agencyRules';
 import { showFace } from './FaceViewer';
+import { faceForApplication } from './lostFace';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const LOGO = 48;
 
@@ -153,7 +155,7 @@ export function AgencyScreen() {
 
   const apply = async (agency: JsonMap) => {
     if (!(await confirm(tr('face_check'), { body: tr('face_check_body'), ok: tr('open_camera') }))) return;
-    const face = await pickFace();
+    const face = await pickFace(faceForApplication(int(agency, 'id')));
     if (face === undefined) return;
     try {
       await applyToAgency(int(agency, 'id'), face);
@@ -225,7 +227,7 @@ export function AgencyScreen() {
       <FlatList
         testID={`agency-${view}`}
         data={rows}
-        keyExtractor={(row, i) => `${int(row, 'id')}-${i}`}
+        keyExtractor={rowKeys(rows)}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}

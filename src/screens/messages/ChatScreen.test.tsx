@@ -92,3 +92,19 @@ it('says so when there are no stickers, and opens no sheet', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('chat-stickers')));
   expect(toast).toHaveBeenCalledWith(tr('no_stickers'));
 });
+
+it('keeps the key of every row already shown when a message comes in, so no bubble is built again', async () => {
+  await shown([
+    { id: 1, sender: 9, text: 'first' },
+    { id: 2, sender: 7, text: 'second' },
+  ]);
+  const keys = () => {
+    const list = screen.getByTestId('chat-list').props;
+    return new Map((list.data as JsonMap[]).map((m, i) => [m.text, list.keyExtractor(m, i)]));
+  };
+  const before = keys();
+  act(() => frames({ event: 'message', message: { id: 3, sender: 7, text: 'third' } }));
+  const after = keys();
+  expect(after.size).toBe(3);
+  expect([after.get('first'), after.get('second')]).toEqual([before.get('first'), before.get('second')]);
+});

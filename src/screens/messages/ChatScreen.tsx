@@ -29,6 +29,7 @@ import { _bubbleColor } from './chat/bubbleColor';
 import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface ChatScreenProps {
   conversationId: number;
@@ -70,6 +71,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const me = useAppStateValue((s) => s.me);
   const myId = useAppStateValue((s) => s.myId);
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
+  const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');
   const partnerColor = _bubbleColor(partner);
   const myColor = _bubbleColor(me);
@@ -132,7 +134,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
             testID="chat-list"
             inverted
             data={reversed}
-            keyExtractor={(m, i) => `${text(m, 'id') || 'x'}:${i}`}
+            keyExtractor={keyOf}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => {
               const mine = item.sender === myId;

@@ -76,6 +76,8 @@ describe('the room page', () => {
     h.replies.set('/rooms/5/join/', () => new Promise((resolve) => (answer = resolve)));
     showRoom();
     expect(screen.getByTestId('room-loading')).toBeTruthy();
+    // Nothing but the spinner while joining: no bar with a back arrow.
+    expect(screen.queryByTestId('back')).toBeNull();
     await act(async () => {
       answer(roomRecord(5));
       await settle();
@@ -163,6 +165,17 @@ describe('the room page', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(sent).toHaveBeenCalledWith('hi there');
     expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('puts a line the room refused back into the field, before what was typed since', async () => {
+    await shownRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'too long a line');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'next');
+    act(() => h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('too long a line next');
+    expect(h.toasts).toContain('A chat line can have at most 500 characters.');
   });
 
   it('does not draw the seats again for each key typed in the chat field', async () => {

@@ -1,5 +1,6 @@
 // How a room session follows its room: the room socket's events, the personal events about
 // this room, the battle with its one-second ticker, and the owner's answer to a challenge.
+import { ApiException } from '@/api/Api';
 import { answerPkInvite, fetchRoomPk } from '@/api/rooms';
 import { flag, has, idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { navigatorKey, toast } from '@/globals';
@@ -51,6 +52,8 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       const line = obj(event, 'message');
       if (!line) break;
       const copy = { ...line };
+      // The socket answers a person's lines in the order they were sent: this one is taken.
+      if (idOf(obj(copy, 'sender')) === myId && session.unconfirmedLines[0] === text(copy, 'text')) session.unconfirmedLines.shift();
       addLines(session, copy);
       if (isTextLine(copy) && flag(richOf(copy.sender), 'float') && !session.minimized) session.floats.add(copy);
       break;
@@ -143,6 +146,14 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       toast(tr('room_closed'));
       session.endLocally();
       return;
+    case 'error': {
+      // The only frames this socket sends are chat lines, so a refusal is of the oldest line
+      // not yet shown back; it goes back into the field.
+      showError(new ApiException(403, text(event, 'detail')));
+      const refused = session.unconfirmedLines.shift();
+      if (refused !== undefined) session.refusedLine = { text: refused };
+      break;
+    }
     default:
       break;
   }

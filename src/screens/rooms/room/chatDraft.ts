@@ -11,6 +11,13 @@ export interface ChatDraft {
   setText: (text: string) => void;
   /** Adds "@name " to the text and moves the caret to the end. */
   mention: (name: string) => void;
+  /** Puts a line the service refused back, before anything typed since, caret at the end. */
+  giveBack: (line: string) => void;
+}
+
+/** The text after a refused `line` came back into a field holding `text`. */
+export function withLineBack(text: string, line: string): string {
+  return text === '' ? line : `${line} ${text}`;
 }
 
 /** The text after a mention of `name` was added. */
@@ -29,5 +36,13 @@ export function useChatDraft(): ChatDraft {
       }),
     [],
   );
-  return useMemo(() => ({ text: state.text, selection: state.selection, setText, mention }), [state, setText, mention]);
+  const giveBack = useCallback(
+    (line: string) =>
+      setState((old) => {
+        const text = withLineBack(old.text, line);
+        return { text, selection: { start: text.length, end: text.length } };
+      }),
+    [],
+  );
+  return useMemo(() => ({ text: state.text, selection: state.selection, setText, mention, giveBack }), [state, setText, mention, giveBack]);
 }
