@@ -8,6 +8,7 @@ import { seedDaily } from './daily';
 import { seedInbox } from './inbox';
 import { seedHome } from './discover';
 import { seedGames } from './games';
+import { seedLinks } from './links';
 import { seedLove } from './love';
 import { seedMoments } from './moments';
 import { seedFamilies } from './families';
@@ -107,4 +108,5 @@ export function seed(store: Store): void {
   seedHome(store, DEMO_PASSWORD);
   seedGames(store, DEMO_PASSWORD);
   seedCrash(store, DEMO_PASSWORD);
+  seedLinks(store, DEMO_PASSWORD);
 }
