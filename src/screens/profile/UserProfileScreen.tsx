@@ -67,7 +67,10 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   /** Loads the person again (after editing, after the ring sheet), on every page that shows them. */
   const _load = () => queryClient.invalidateQueries({ queryKey: userKeys.profile(userId) });
 
-  async function _follow(): Promise<void> {
+  // The follow and block requests toggle: a second tap while one runs would undo it.
+  const [, runToggle] = useBusy();
+  const _follow = () => runToggle(_followOnce);
+  async function _followOnce(): Promise<void> {
     try {
       const reply = await toggleFollow(userId);
       rememberFollow(queryClient, userId, flag(reply, 'following'));
@@ -105,7 +108,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
       ],
       'menu',
     );
-    if (value !== undefined) await _menu(value);
+    if (value !== undefined) await runToggle(() => _menu(value));
   };
 
   const actions = record !== undefined ? profileActions(userId, myId, record, me) : undefined;
