@@ -4,8 +4,8 @@
 // of request (load, one setting, the blessing).
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isMap, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
@@ -146,15 +146,15 @@ export function RichClubScreen() {
     const richTiers = tiersOf(richClub);
     const selected = selectedTier(picked[page], tiers);
     return (
-      <FadeIn key={page}>
-        {tiers.length === 0 ? (
-          <EmptyView icon="crown-outline" text={tr('nothing_here')} />
-        ) : (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
-            testID="rich-page"
-          >
+      <CrossFade pageKey={page}>
+        <ScrollView
+          contentContainerStyle={tiers.length === 0 ? styles.emptyList : styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
+          testID="rich-page"
+        >
+          {tiers.length === 0 ? (
+            <EmptyView icon="crown-outline" text={tr('nothing_here')} />
+          ) : (
             <RichClubPage
               ticker={ticker}
               isSuper={isSuper}
@@ -168,9 +168,9 @@ export function RichClubScreen() {
               onPick={(index) => setPicked((all) => ({ ...all, [page]: index }))}
               onPrivilege={detail}
             />
-          </ScrollView>
-        )}
-      </FadeIn>
+          )}
+        </ScrollView>
+      </CrossFade>
     );
   };
 
@@ -233,15 +233,47 @@ function Backdrop({ isSuper }: { isSuper: boolean }) {
   );
 }
 
-/** A page fades in over 250 ms when it is shown. */
-function FadeIn({ children }: { children: ReactNode }) {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: false });
-    run.start();
+/** How long the old page and the new one take to trade places. */
+export const PAGE_CROSS_FADE_MS = 250;
+
+/**
+ * The shown club's page; a change of page fades the old one out while the new one fades in,
+ * one above the other. The old page stays as it was drawn last and takes no touches.
+ */
+function CrossFade({ pageKey, children }: { pageKey: number; children: ReactElement }) {
+  const [fade] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState<{ key: number; leaving?: { key: number; element: ReactElement } }>({ key: pageKey });
+  const drawn = useRef(children);
+  if (shown.key !== pageKey) {
+    // The old page stays mounted under its own key in the same pass, so it never leaves and comes back.
+    setShown({ key: pageKey, leaving: { key: shown.key, element: drawn.current } });
+  }
+  useLayoutEffect(() => {
+    drawn.current = children;
+  });
+  useLayoutEffect(() => {
+    if (!shown.leaving) return;
+    fade.setValue(0);
+    const run = Animated.timing(fade, { toValue: 1, duration: PAGE_CROSS_FADE_MS, useNativeDriver: Platform.OS === 'android' });
+    run.start(({ finished }) => {
+      if (finished) setShown((now) => (now.key === pageKey ? { key: pageKey } : now));
+    });
     return () => run.stop();
-  }, [shown]);
-  return <Animated.View style={[styles.body, { opacity: shown }]}>{children}</Animated.View>;
+  }, [fade, pageKey, shown.leaving]);
+  const out = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const { leaving } = shown;
+  return (
+    <View style={styles.body}>
+      {leaving && leaving.key !== pageKey ? (
+        <Animated.View key={leaving.key} style={[StyleSheet.absoluteFill, { opacity: out }]} pointerEvents="none" aria-hidden>
+          {leaving.element}
+        </Animated.View>
+      ) : null}
+      <Animated.View key={pageKey} style={[styles.body, { opacity: fade }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -254,5 +286,7 @@ const styles = StyleSheet.create({
   label: { color: palette.white },
   body: { flex: 1 },
   list: { paddingBottom: 20 },
+  // The empty view stands in the middle of the page and can still be pulled down.
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
 });
 
