@@ -4,7 +4,7 @@
 // of request (load, one setting, the blessing).
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isMap, type JsonMap } from '@/api/json';
@@ -53,16 +53,16 @@ export function RichClubScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [box] = useState(() => new InfoBox());
   const { data: info, refetch } = useScreenQuery(richClubKeys.info(), () => asRecord(fetchRichClub()));
-  const hadRecord = useRef(false);
+  const [hadRecord, setHadRecord] = useState(false);
+  // Only the first record moves the page, to a Super member's club; it is settled before the
+  // page is first drawn, so the first page comes without a change of page.
+  if (info && !hadRecord) {
+    setHadRecord(true);
+    setPage((shown) => pageAfterLoad(false, shown, info));
+  }
 
-  // Only the first record moves the page, to a Super member's club.
   useEffect(() => {
-    if (!info) return;
-    box.set(info);
-    if (!hadRecord.current) {
-      hadRecord.current = true;
-      setPage((shown) => pageAfterLoad(false, shown, info));
-    }
+    if (info) box.set(info);
   }, [info, box]);
 
   /** Loads the record again (GET); true when a reply was taken. */
@@ -138,41 +138,40 @@ export function RichClubScreen() {
   const isSuper = page === SUPER_PAGE;
   const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
 
-  const body = () => {
-    if (!info) return <Loading />;
-    const club = clubOf(info, page);
+  /** The page of one club; during a change of page both are drawn. */
+  const clubPage = (record: JsonMap, index: number) => {
+    const club = clubOf(record, index);
     const tiers = tiersOf(club);
-    const richClub = clubOf(info, RICH_PAGE);
+    const richClub = clubOf(record, RICH_PAGE);
     const richTiers = tiersOf(richClub);
-    const selected = selectedTier(picked[page], tiers);
     return (
-      <CrossFade pageKey={page}>
-        <ScrollView
-          contentContainerStyle={tiers.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
-          testID="rich-page"
-        >
-          {tiers.length === 0 ? (
-            <EmptyView icon="crown-outline" text={tr('nothing_here')} />
-          ) : (
-            <RichClubPage
-              ticker={ticker}
-              isSuper={isSuper}
-              me={me}
-              tiers={tiers}
-              privileges={privilegesOf(club)}
-              selected={selected}
-              total={totalOf(info)}
-              richPrivileges={privilegesOf(richClub)}
-              richTop={richTiers[richTiers.length - 1]}
-              onPick={(index) => setPicked((all) => ({ ...all, [page]: index }))}
-              onPrivilege={detail}
-            />
-          )}
-        </ScrollView>
-      </CrossFade>
+      <ScrollView
+        contentContainerStyle={tiers.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
+        testID="rich-page"
+      >
+        {tiers.length === 0 ? (
+          <EmptyView icon="crown-outline" text={tr('nothing_here')} />
+        ) : (
+          <RichClubPage
+            ticker={ticker}
+            isSuper={index === SUPER_PAGE}
+            me={me}
+            tiers={tiers}
+            privileges={privilegesOf(club)}
+            selected={selectedTier(picked[index], tiers)}
+            total={totalOf(record)}
+            richPrivileges={privilegesOf(richClub)}
+            richTop={richTiers[richTiers.length - 1]}
+            onPick={(tier) => setPicked((all) => ({ ...all, [index]: tier }))}
+            onPrivilege={detail}
+          />
+        )}
+      </ScrollView>
     );
   };
+
+  const body = () => (info ? <CrossFade pageKey={page} render={(index) => clubPage(info, index)} /> : <Loading />);
 
   return (
     <View style={styles.page} testID="rich-club-screen">
@@ -238,39 +237,35 @@ export const PAGE_CROSS_FADE_MS = 250;
 
 /**
  * The shown club's page; a change of page fades the old one out while the new one fades in,
- * one above the other. The old page stays as it was drawn last and takes no touches.
+ * one above the other. The old page takes no touches while it goes.
  */
-function CrossFade({ pageKey, children }: { pageKey: number; children: ReactElement }) {
+function CrossFade({ pageKey, render }: { pageKey: number; render: (key: number) => ReactElement }) {
   const [fade] = useState(() => new Animated.Value(1));
-  const [shown, setShown] = useState<{ key: number; leaving?: { key: number; element: ReactElement } }>({ key: pageKey });
-  const drawn = useRef(children);
+  const [shown, setShown] = useState<{ key: number; leaving?: number }>({ key: pageKey });
   if (shown.key !== pageKey) {
-    // The old page stays mounted under its own key in the same pass, so it never leaves and comes back.
-    setShown({ key: pageKey, leaving: { key: shown.key, element: drawn.current } });
+    // Settled in the same pass, so the old page stays mounted under its own key.
+    setShown({ key: pageKey, leaving: shown.key });
   }
+  const { leaving } = shown;
   useLayoutEffect(() => {
-    drawn.current = children;
-  });
-  useLayoutEffect(() => {
-    if (!shown.leaving) return;
+    if (leaving === undefined) return;
     fade.setValue(0);
     const run = Animated.timing(fade, { toValue: 1, duration: PAGE_CROSS_FADE_MS, useNativeDriver: Platform.OS === 'android' });
     run.start(({ finished }) => {
       if (finished) setShown((now) => (now.key === pageKey ? { key: pageKey } : now));
     });
     return () => run.stop();
-  }, [fade, pageKey, shown.leaving]);
+  }, [fade, pageKey, leaving]);
   const out = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const { leaving } = shown;
   return (
     <View style={styles.body}>
-      {leaving && leaving.key !== pageKey ? (
-        <Animated.View key={leaving.key} style={[StyleSheet.absoluteFill, { opacity: out }]} pointerEvents="none" aria-hidden>
-          {leaving.element}
+      {leaving !== undefined && leaving !== pageKey ? (
+        <Animated.View key={leaving} style={[StyleSheet.absoluteFill, { opacity: out }]} pointerEvents="none" aria-hidden>
+          {render(leaving)}
         </Animated.View>
       ) : null}
       <Animated.View key={pageKey} style={[styles.body, { opacity: fade }]}>
-        {children}
+        {render(pageKey)}
       </Animated.View>
     </View>
   );
