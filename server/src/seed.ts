@@ -11,6 +11,7 @@ import { seedGames } from './seedGames';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
+import { seedLinks } from './seedLinks';
 import { seedPayout } from './seedPayout';
 import { seedProfile } from './seedProfile';
 import { seedRichClub } from './seedRichClub';
@@ -107,4 +108,5 @@ export function seed(store: Store): void {
   seedHome(store, DEMO_PASSWORD);
   seedGames(store, DEMO_PASSWORD);
   seedCrash(store, DEMO_PASSWORD);
+  seedLinks(store, DEMO_PASSWORD);
 }
