@@ -126,11 +126,17 @@ describe('two people in one room', () => {
     const again = await enter('demo', owls);
     expect(await joined).toMatchObject({ user: { id: ids.demo, name: 'Demo Dana' }, count: 8, vip_entry: 2 });
 
+    // Asked again from inside (the app catching up after a reconnect), the record comes back
+    // and nobody sees another entrance.
+    const seen = salma.frames.length;
+    expect((await post('demo', `/rooms/${owls}/join/`)).json()).toMatchObject({ id: owls, member_count: 8 });
+
     const hello = { dana: again.event('message'), salma: salma.event('message') };
     again.send({ action: 'message', text: ' hello Salma ' });
     for (const line of [await hello.dana, await hello.salma]) {
       expect(line.message).toMatchObject({ kind: 'text', text: 'hello Salma', sender: { id: ids.demo } });
     }
+    expect(salma.frames.slice(seen).map((f) => f.event)).toEqual(['message']);
     const answer = again.event('message');
     await post('salma', `/rooms/${owls}/messages/`, { text: 'hi Dana' });
     expect((await answer).message).toMatchObject({ text: 'hi Dana', sender: { id: ids.salma } });

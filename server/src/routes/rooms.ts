@@ -164,7 +164,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
-    rooms.admit(room, me.id);
+    // Asked again from inside (an app catching up after a reconnect): no second entrance.
+    if (!rooms.admit(room, me.id)) return joinRecord(room, me);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
       event: 'member_join',
