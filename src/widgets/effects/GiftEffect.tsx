@@ -44,7 +44,6 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
   const run = useRun(GIFT_RUN_MS, onEnd);
   const gift = obj(event, 'gift') ?? {};
   const from = obj(event, 'from') ?? {};
-  const to = obj(event, 'to') ?? {};
   const media = text(gift, 'animation') || text(gift, 'image');
   const d = directionSign(currentLanguage === 'ar');
 
