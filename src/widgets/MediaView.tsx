@@ -1,6 +1,7 @@
 // A media path of the service shown as what it is: a vector animation or a picture.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { mediaHeaders } from '@/api/privateMedia';
 import { mediaUrl } from '@/config';
 import { NetworkImage, type MediaFit } from '@/platform/image';
 import { VectorAnimation } from '@/platform/vectorAnimation';
@@ -75,10 +76,11 @@ function PictureMedia(props: { url: string; width: number; height?: number; fit:
   const old = state.shown !== undefined && state.shown !== url ? state.shown : undefined;
   return (
     <View style={box}>
-      {old !== undefined && <NetworkImage key={old} uri={old} fit={fit} style={StyleSheet.absoluteFill} placeholder={fallback} />}
+      {old !== undefined && <NetworkImage key={old} uri={old} headers={mediaHeaders(old)} fit={fit} style={StyleSheet.absoluteFill} placeholder={fallback} />}
       <NetworkImage
         key={url}
         uri={url}
+        headers={mediaHeaders(url)}
         fit={fit}
         style={[StyleSheet.absoluteFill, old !== undefined && styles.loading]}
         placeholder={fallback}

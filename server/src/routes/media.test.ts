@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { GIFTS } from './gifts';
+import { GIFTS } from '../domain/gifts';
 
 let service: Service;
 

@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
-import { toCents } from './wallet';
+import { ledgerOf } from '../domain/ledger';
+import { toCents } from '../domain/recharges';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -108,6 +108,8 @@ describe('recharge requests', () => {
     ['an amount below the minimum', { ...coinPack, package_id: '1', method_id: '2' }, undefined, 'The amount is below the minimum of this payment method (5 JOD).'],
     ['no screenshot where one is wanted', { ...coinPack, method_id: '1' }, undefined, 'Attach a screenshot of the payment.'],
     ['a screenshot that is no picture', { ...coinPack, method_id: '1' }, { type: 'text/plain', data: Buffer.from('hi') }, 'Upload a valid image.'],
+    ['an empty screenshot where one is wanted', { ...coinPack, method_id: '1' }, { type: 'image/png', data: Buffer.alloc(0) }, 'Upload a valid image.'],
+    ['an empty screenshot where one is optional', { ...coinPack, method_id: '3' }, { type: 'image/jpeg', data: Buffer.alloc(0) }, 'Upload a valid image.'],
   ])('refuses %s', async (_case, fields, proof, message) => {
     const reply = await recharge('demo', fields, proof);
     expect(reply.statusCode).toBe(400);

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { flag, int, text, type JsonMap } from '@/api/json';
+import { flag, int, serviceId, text, type JsonMap } from '@/api/json';
 import { sendRechargeRequest } from '@/api/wallet';
 import { formatNumber, localName } from '@/format';
 import { toast } from '@/globals';
@@ -77,7 +77,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
       try {
         await sendRechargeRequest({
           packKind: creditsMode ? 'credits' : 'coins',
-          packId: int(pack, 'id'),
+          packId: serviceId(pack) ?? '',
           methodId: int(method, 'id'),
           transactionId: transactionId.trim(),
           details: detailsOf(extra),

@@ -13,10 +13,27 @@ import { entryRule } from './roomRules';
 import { RoomsScreen } from './RoomsScreen';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
-// These tests are about the way into a room; the joined room's page has tests of its own.
+// These tests are about the way into a room; the joined room's page has tests of its own. This
+// one keeps to the page's part in it: it joins, says so, and closes when the join gave no room.
 jest.mock('./RoomScreen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { RoomScreen: () => <View testID="room-page" /> };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useClosePage } = jest.requireActual<typeof import('@/navigation')>('@/navigation');
+  const { RoomSession: Session } = jest.requireActual<typeof import('@/state/RoomSession')>('@/state/RoomSession');
+  const { appState: app } = jest.requireActual<typeof import('@/state/AppState')>('@/state/AppState');
+  const { roomPageJoined } = jest.requireActual<typeof import('./openRoom')>('./openRoom');
+  return {
+    RoomScreen: ({ room, password }: { room: { id: number }; password?: string }) => {
+      const close = useClosePage();
+      useEffect(() => {
+        void Session.open(app, room.id, password).then((session) => {
+          roomPageJoined();
+          if (!session) close();
+        });
+      }, [close, password, room.id]);
+      return <View testID="room-page" />;
+    },
+  };
 });
 
 const hidden = { includeHiddenElements: true };
@@ -191,6 +208,29 @@ describe('opening a room', () => {
       expect(join).toHaveBeenCalledWith(appState, 104, sent);
       expect(screen.getByTestId('room-page', hidden)).toBeTruthy();
     }
+  });
+
+  it('pushes the page at once, and a second tap on any room while it joins opens nothing', async () => {
+    let answer!: (session: RoomSession | undefined) => void;
+    const join = jest.spyOn(RoomSession, 'open').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fakeLists();
+    await showRooms();
+    act(() => {
+      fireEvent.press(screen.getByTestId('room-tile-101'));
+      fireEvent.press(screen.getByTestId('room-tile-101'));
+      fireEvent.press(screen.getByTestId('room-tile-102'));
+    });
+    await settle();
+    // The page is there before the join has answered, and shows its loading view meanwhile.
+    expect(screen.getAllByTestId('room-page', hidden)).toHaveLength(1);
+    // A tap that reaches the list below while the page slides in.
+    fireEvent.press(screen.getByTestId('room-tile-102', hidden));
+    await settle();
+    expect(join.mock.calls).toEqual([[appState, 101, undefined]]);
+    await act(async () => answer(sessionOf(101)));
+    await settle();
+    expect(screen.getAllByTestId('room-page', hidden)).toHaveLength(1);
+    expect(join).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the list when the join refuses the password', async () => {

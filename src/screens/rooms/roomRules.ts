@@ -1,5 +1,5 @@
 // The rules of the room list and the create form, apart from their screens.
-import { flag, int, obj, text, type JsonMap } from '@/api/json';
+import { flag, int, obj, roomIdOf, text, type JsonMap } from '@/api/json';
 import type { NewRoom } from '@/api/rooms';
 import type { IconName } from '@/widgets/icons';
 
@@ -36,7 +36,7 @@ export type EntryRule = 'locked' | 'password' | 'direct';
  */
 export function entryRule(room: JsonMap, myId: number | undefined, joinedId: number | undefined): EntryRule {
   if (flag(room, 'is_locked') && int(obj(room, 'owner'), 'id') !== myId) return 'locked';
-  if (flag(room, 'has_password') && joinedId !== int(room, 'id')) return 'password';
+  if (flag(room, 'has_password') && joinedId !== roomIdOf(room)) return 'password';
   return 'direct';
 }
 
