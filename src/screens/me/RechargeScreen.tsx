@@ -11,7 +11,7 @@ import { flag, int, serviceId, text, type JsonMap } from '@/api/json';
 import { sendRechargeRequest } from '@/api/wallet';
 import { formatNumber, localName } from '@/format';
 import { toast } from '@/globals';
-import { currentLanguage, tr } from '@/l10n';
+import { currentLanguage, latinDigits, tr } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickImage } from '@/platform/imagePicker';
@@ -79,7 +79,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
           packKind: creditsMode ? 'credits' : 'coins',
           packId: serviceId(pack) ?? '',
           methodId: int(method, 'id'),
-          transactionId: transactionId.trim(),
+          transactionId: latinDigits(transactionId.trim()),
           details: detailsOf(extra),
           ...(proof !== undefined ? { proof } : {}),
         });
