@@ -12,7 +12,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { claimRichBlessing, fetchRichClub, richClubKeys, updateRichClub } from '@/api/richClub';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
@@ -89,7 +89,10 @@ export function RichClubScreen() {
     void load();
   };
 
-  const claimBlessing = async () => {
+  // One claim for a double tap: a second request would only be told "already collected".
+  const [, runBlessing] = useBusy();
+  const claimBlessing = () => runBlessing(claimBlessingOnce);
+  const claimBlessingOnce = async () => {
     let reply: unknown;
     try {
       reply = await claimRichBlessing();
