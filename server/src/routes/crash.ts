@@ -49,7 +49,7 @@ function benchPlayers(store: Store, count: number): UserRow[] {
         gender: i % 2 ? 'male' : 'female',
         birthday: '1995-05-05',
         deviceId: '',
-        extra: { coins: 0, diamonds: 0, vip_level: 0, is_online: true, avatar: `/media/avatars/${(i % 6) + 1}.png` },
+        extra: { coins: 0, diamonds: 0, vip_level: 0, is_online: true, avatar: `/media/avatars/${(i % 4) + 1}.png` },
       });
     user.extra.game_credits = 1_000_000;
     players.push(user);

@@ -8,7 +8,7 @@ import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail, fieldError, HttpError } from '../http/errors';
 import { ledgerOf, move } from '../domain/ledger';
-import { PHOTO_TYPES, readPicture } from '../http/pictures';
+import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import type { UserRow } from '../domain/accounts';
 import { COIN_PACKS, CREDIT_PACKS, PAYMENT_METHODS, rechargesOf, toCents, totalOf, requestRecord, agentRecords } from '../domain/recharges';
@@ -92,12 +92,27 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
 }
 
 /**
- * Development only: staff's decision on a recharge request. POST /dev/recharge/<id>/approve/ or
- * /reject/ (optional body {"note"}) credits the pack on approval and tells the person on the
- * personal socket.
+ * Development only: staff's side of the recharge requests. GET /dev/recharge/ lists the waiting
+ * ones (oldest first, each with who asked and the address of its screenshot, if any);
+ * POST /dev/recharge/<id>/approve/ or /reject/ (optional body {"note"}) credits the pack on
+ * approval and tells the person on the personal socket.
  */
 export function walletDevRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
   const recharges = rechargesOf(store);
+  app.get('/dev/recharge/', async () =>
+    recharges.pending().map((row) => ({
+      ...requestRecord(row),
+      user_id: row.userId,
+      username: store.users.get(row.userId)?.username ?? '',
+      proof: row.proof ? `/dev/recharge/${row.id}/proof/` : null,
+    })),
+  );
+  app.get('/dev/recharge/:id/proof/', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
+    if (!row?.proof) throw detail(404, 'No such recharge request.');
+    return sendPicture(reply, row.proof, 'private');
+  });
   app.post('/dev/recharge/:id/:decision/', async (request) => {
     const { id, decision } = request.params as { id: string; decision: string };
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
