@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { flag, has, idOf, int, isMap, list, maps, num, obj, text, toNumber, toText } from './json';
+import { flag, has, idOf, int, isMap, list, maps, num, obj, roomIdOf, serviceId, text, toNumber, toText } from './json';
 
 describe('num and int', () => {
   it.each([
@@ -121,6 +121,26 @@ describe('has and idOf', () => {
 
   it('reads the id under another key', () => {
     expect(idOf({ user_id: 3 }, 'user_id')).toBe(3);
+  });
+});
+
+describe('identifiers the service gives no type, and room ids', () => {
+  it.each([
+    // source, service id (kept as sent), room id
+    [{ id: 12 }, 12, 12],
+    [{ id: '12' }, '12', 12],
+    [{ id: ' 12 ' }, ' 12 ', 12],
+    [{ id: 'daily-3' }, 'daily-3', undefined],
+    [{ id: 4.5 }, 4.5, undefined],
+    [{ id: '' }, undefined, undefined],
+    [{ id: null }, undefined, undefined],
+    [{ id: true }, undefined, undefined],
+    [{ id: Number.NaN }, undefined, undefined],
+    [{}, undefined, undefined],
+    ['12', undefined, undefined],
+  ])('%p gives %p, and as a room %p', (source, id, room) => {
+    expect(serviceId(source)).toBe(id);
+    expect(roomIdOf(source)).toBe(room);
   });
 });
 

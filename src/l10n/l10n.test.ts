@@ -21,8 +21,8 @@ const arabicKeys = Object.keys(arabicStrings).sort() as TextKey[];
 afterEach(() => setCurrentLanguage('en'));
 
 describe('the two tables', () => {
-  it('hold the same 595 keys', () => {
-    expect(englishKeys).toHaveLength(595);
+  it('hold the same 598 keys', () => {
+    expect(englishKeys).toHaveLength(598);
     expect(arabicKeys).toEqual(englishKeys);
   });
 

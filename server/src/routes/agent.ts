@@ -2,12 +2,12 @@
 // sells coins outside the app and sends them here from their own balance; the pair's
 // conversation gets a notice of the transfer, which both sides see.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import { postChatMessage } from '../chat';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import type { UserRow } from '../store';
+import { bodyOf } from '../http/body';
+import { postChatMessage } from '../domain/chat';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import type { UserRow } from '../domain/accounts';
 
 /** Only people whose record says so may send coins to others. */
 export function isRechargeAgent(user: UserRow): boolean {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { recordInvite } from '../invites';
-import { ageOn, userRecord } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { recordInvite } from '../domain/invites';
+import { ageOn, userRecord } from '../domain/accounts';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 

@@ -2,14 +2,14 @@
 // ending a call, the voice-match queue and the call history. Both sides hear of every change
 // on their personal sockets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
-import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../calls';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { balanceOf } from '../ledger';
-import type { Json, UserRow } from '../store';
-import { voiceToken, type VoiceSettings } from '../voice';
-import { socialOf, userParam } from './social';
+import { bodyOf } from '../http/body';
+import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../domain/calls';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { balanceOf } from '../domain/ledger';
+import type { Json, UserRow } from '../domain/accounts';
+import { voiceToken, type VoiceSettings } from '../domain/voice';
+import { socialOf, userParam } from '../domain/social';
 
 export interface CallRouteOptions {
   voice?: VoiceSettings;

@@ -3,11 +3,11 @@
 // is started for development or tests (`devRoutes`, DEV_ROUTES=1); otherwise they are unknown
 // paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
-import { roomsOf, roomSummary } from '../rooms';
-import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
+import { roomsOf, roomSummary } from '../domain/rooms';
+import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
 import type { UpdateOffer } from './download';
 
@@ -15,7 +15,7 @@ import type { UpdateOffer } from './download';
 export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
   const from = other ? shortRecord(other) : { id: 0, name: 'Someone' };
   const fromName = String(from.name ?? '');
-  const sender = other ? userRecord(other) : { id: 0, display_name: 'Someone' };
+  const sender = other ? publicRecord(other) : { id: 0, display_name: 'Someone' };
   const call = { id: 9001, status: 'ringing', caller: from, callee: shortRecord(user) };
   const room = liveRoom ?? { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
   return {

@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import appVersion from '../../../src/platform/appVersion.json';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 
 export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
 

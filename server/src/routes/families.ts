@@ -2,9 +2,9 @@
 // (at once, or by a request that the leader or a deputy answers), leaving, removing members,
 // deleting, and the family chat over REST and its socket "/ws/family/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
 import {
   addMember,
   FAMILY_COST,
@@ -18,10 +18,10 @@ import {
   syncFamilyRecord,
   type Family,
   type FamilyBook,
-} from '../families';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { onActions, sendSocketError } from '../live';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
+} from '../domain/families';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { onActions, sendSocketError } from '../http/sockets';
+import { publicRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 
 type Params = Record<string, string | undefined>;
 
@@ -51,10 +51,11 @@ function listed(book: FamilyBook, tab: (typeof TABS)[number]): Family[] {
 function memberRecord(store: Store, book: FamilyBook, family: Family, userId: number): Json | undefined {
   const user = store.users.get(userId);
   if (!user) return undefined;
-  const full = userRecord(user);
+  const full = publicRecord(user);
   return {
     id: full.id,
-    display_name: full.display_name,
+    display_name: full.display_name ?? '',
+    ...(full.mystery === true ? { mystery: true } : {}),
     ...(full.avatar !== undefined ? { avatar: full.avatar } : {}),
     country: full.country ?? '',
     vip_level: full.vip_level,
@@ -183,7 +184,10 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return family.requests
       .map((id) => store.users.get(id))
       .filter((u): u is UserRow => u !== undefined)
-      .map((user) => ({ id: user.id, display_name: userRecord(user).display_name, avatar: userRecord(user).avatar }));
+      .map((user) => {
+        const record = publicRecord(user);
+        return { id: user.id, display_name: record.display_name ?? '', avatar: record.avatar, ...(record.mystery === true ? { mystery: true } : {}) };
+      });
   });
 
   app.post('/api/community/families/:id/requests/:user/', async (request) => {

@@ -2,12 +2,12 @@
 // exchange of coins into game credits, the turn history and the prize wheel. The rules live in
 // ../games.ts.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../games';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { COIN_RATE, CREDIT_PACKS } from './wallet';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../domain/games';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { COIN_RATE, CREDIT_PACKS } from '../domain/recharges';
 
 export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;

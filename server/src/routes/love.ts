@@ -1,11 +1,11 @@
 // The love corner's routes: the overview, a proposal with a ring from the bag, the answer and
 // the break-up. The rules live in ../love.ts, which the ring gifts use too.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { answer, breakUp, loveOverview, proposeWithItem } from '../love';
-import { socialOf, userParam } from './social';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
+import { socialOf, userParam } from '../domain/social';
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);
 

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 
 export const MEDIA_DIR = path.resolve(__dirname, '../../media');
 

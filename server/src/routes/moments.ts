@@ -4,17 +4,18 @@
 // comment tells the post's writer through the personal socket ("comment").
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../moments';
-import { formParts } from '../multipartForm';
-import { socialOf } from './social';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
+import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { formParts } from '../http/multipart';
+import { shownName, type UserRow } from '../domain/accounts';
+import { socialOf } from '../domain/social';
 
 export const MAX_MOMENT_TEXT = 1000;
 export const MAX_COMMENT_TEXT = 500;
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
-const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const SCOPES = ['all', 'following', 'user'] as const;
 
 /** A whole positive number from a path or query text, else undefined. */
@@ -36,11 +37,18 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     if (!post) throw detail(404, 'Not found.');
     return post;
   };
+  // A post of somebody on the other side of a block does not exist for the viewer: the feeds
+  // leave it out, and it can be neither liked, nor commented on, nor its comments read.
+  const visiblePostOf = (request: FastifyRequest, viewer: UserRow): Moment => {
+    const post = postOf(request);
+    if (graph.apart(viewer.id, post.authorId)) throw detail(404, 'Not found.');
+    return post;
+  };
 
   app.get('/media/uploads/moments/:name', async (request, reply) => {
     const photo = moments.photos.get((request.params as { name: string }).name);
     if (!photo) throw detail(404, 'Not found.');
-    return reply.header('content-type', photo.type).header('cache-control', 'public, max-age=3600').send(photo.data);
+    return sendPicture(reply, photo, 'public');
   });
 
   app.get('/api/moments/', async (request) => {
@@ -82,18 +90,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       const text = new Body(fields).text('text').trim();
       if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
       let image: string | undefined;
-      if (file) {
-        const extension = PHOTO_TYPES[file.mimetype];
-        if (!extension) throw fieldError('image', 'Upload a valid image.');
-        let data: Buffer;
-        try {
-          data = await file.toBuffer();
-        } catch {
-          throw fieldError('image', 'The picture is too large.');
-        }
-        if (data.length === 0) throw fieldError('image', 'Upload a valid image.');
-        image = moments.keepPhoto({ type: file.mimetype, data }, extension);
-      }
+      if (file) image = moments.keepPhoto(await readPicture(file, 'image', PHOTO_TYPES));
       if (text === '' && !image) throw detail(400, 'Write something or add a photo.');
       const post = moments.add(me.id, text, image);
       return reply.code(201).send(momentRecord(store, moments, post, me.id));
@@ -102,25 +99,24 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
 
   app.post('/api/moments/:id/like/', async (request) => {
     const me = currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, me);
     const liked = moments.toggleLike(post, me.id);
     return { liked, likes_count: post.likes.size };
   });
 
   app.get('/api/moments/:id/comments/', async (request) => {
-    currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, currentUser(request));
     return moments.commentsOf(post.id).map((comment) => commentRecord(store, comment));
   });
 
   app.post('/api/moments/:id/comments/', async (request, reply) => {
     const me = currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, me);
     const text = bodyOf(request).text('text').trim();
     if (text === '') throw fieldError('text', 'This field is required.');
     if (text.length > MAX_COMMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_COMMENT_TEXT });
     const comment = moments.comment(post.id, me.id, text);
-    if (post.authorId !== me.id) hub.pushTo(post.authorId, { event: 'comment', from: me.nickname || me.username, moment_id: post.id });
+    if (post.authorId !== me.id) hub.pushTo(post.authorId, { event: 'comment', from: shownName(me), moment_id: post.id });
     return reply.code(201).send(commentRecord(store, comment));
   });
 

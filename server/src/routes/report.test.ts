@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { makeContext } from '../context';
-import { HttpError, sendError } from '../errors';
-import { LiveHub } from '../live';
-import { seed, DEMO_PASSWORD } from '../seed';
-import { Store } from '../store';
+import { makeContext } from '../http/context';
+import { HttpError, sendError } from '../http/errors';
+import { LiveHub } from '../http/sockets';
+import { seed, DEMO_PASSWORD } from '../seed/index';
+import { Store } from '../domain/accounts';
 import { reportRoutes, type ReportRow } from './report';
 import { buildService } from '../app';
 

@@ -1,8 +1,8 @@
 // Reports of a person to the service's team: POST /api/social/report/<id>/ with {"reason"}.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
 
 export const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'underage', 'fake', 'other'];
 

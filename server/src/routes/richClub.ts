@@ -2,10 +2,10 @@
 // custom title), POST /community/rich/blessing/ (today's blessing). Tiers follow the coins topped
 // up; the blessing goes through the ledger like every other coin.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, HttpError } from '../http/errors';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import {
   blessingFor,
   holds,
@@ -19,7 +19,7 @@ import {
   takeBlessing,
   tierOfPrivilege,
   TITLE_MAX,
-} from '../richClub';
+} from '../domain/richClub';
 
 /** The refusal of a privilege the person does not hold yet, naming the tier that opens it. */
 const notYours = (key: string) => new HttpError(403, 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });

@@ -1,10 +1,10 @@
 // Battles between rooms: an owner challenges another room, its owner answers, the running battle
 // counts the coins of the gifts sent in each room and ends at its time with a winner or a draw.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { pkRecord, roomsOf, runningPk, type Pk, type Room } from '../rooms';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError } from '../http/errors';
+import { pkRecord, roomsOf, runningPk, type Pk, type Room } from '../domain/rooms';
 
 const MAX_PK_MINUTES = 60;
 

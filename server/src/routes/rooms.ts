@@ -2,11 +2,11 @@
 // their requests, hosts, removals, the chat (socket and REST), battles between rooms, the
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { backgroundNamed } from '../backgrounds';
-import { bodyOf, shown } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, type HttpError } from '../errors';
-import { onActions, sendSocketError } from '../live';
+import { backgroundNamed } from '../domain/backgrounds';
+import { bodyOf, shown } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail, fieldError, type HttpError } from '../http/errors';
+import { onActions, sendSocketError } from '../http/sockets';
 import {
   addLine,
   boxRecord,
@@ -24,9 +24,9 @@ import {
   textLine,
   type Room,
   type Seat,
-} from '../rooms';
-import { userRecord, type Json, type UserRow } from '../store';
-import { voiceToken, type VoiceSettings } from '../voice';
+} from '../domain/rooms';
+import { shownName, type Json, type UserRow } from '../domain/accounts';
+import { voiceToken, type VoiceSettings } from '../domain/voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
 import { roomListRoutes } from './roomLists';
@@ -164,7 +164,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
-    rooms.admit(room, me.id);
+    // Asked again from inside (an app catching up after a reconnect): no second entrance.
+    if (!rooms.admit(room, me.id)) return joinRecord(room, me);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
       event: 'member_join',
@@ -205,7 +206,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.post('/api/rooms/:id/clear-chat/', async (request) => {
     const { me, room } = asModerator(request);
     room.messages = [];
-    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: userRecord(me).display_name } });
+    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: shownName(me) } });
     return { cleared: true };
   });
 

@@ -1,12 +1,12 @@
 // Daily tasks: what each person did today against the targets, and the claim of a finished
 // task's reward, once a day. The counters themselves are kept in `daily.ts`.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { TASKS, tasksOf, type TaskRow } from '../daily';
-import { detail } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { roomsOf } from '../rooms';
-import type { Json } from '../store';
+import type { ServiceContext } from '../http/context';
+import { TASKS, tasksOf, type TaskRow } from '../domain/daily';
+import { detail } from '../http/errors';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { roomsOf } from '../domain/rooms';
+import type { Json } from '../domain/accounts';
 
 export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;

@@ -11,7 +11,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
-import { open, useIsShown } from '@/navigation';
+import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -56,7 +56,10 @@ export function PremiumIdScreen() {
     setSearch(value);
   };
 
-  const buy = async (offer: JsonMap) => {
+  // One purchase for a double tap: the second comes before the question is drawn.
+  const [, runBuy] = useBusy();
+  const buy = (offer: JsonMap) => runBuy(() => buyOnce(offer));
+  const buyOnce = async (offer: JsonMap) => {
     const code = text(offer, 'code');
     const question = trp('buy_id_confirm', { id: code, price: formatNumber(int(offer, 'price_coins')) });
     if (!(await confirm(question, { ok: tr('buy') }))) return;

@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { flag, int, text, type JsonMap } from '@/api/json';
+import { flag, int, serviceId, text, type JsonMap } from '@/api/json';
 import { sendRechargeRequest } from '@/api/wallet';
 import { formatNumber, localName } from '@/format';
 import { toast } from '@/globals';
-import { currentLanguage, tr } from '@/l10n';
+import { currentLanguage, latinDigits, tr } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickImage } from '@/platform/imagePicker';
@@ -78,9 +78,9 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
       try {
         await sendRechargeRequest({
           packKind: creditsMode ? 'credits' : 'coins',
-          packId: int(pack, 'id'),
+          packId: serviceId(pack) ?? '',
           methodId: int(method, 'id'),
-          transactionId: transactionId.trim(),
+          transactionId: latinDigits(transactionId.trim()),
           details: detailsOf(extra),
           ...(proof !== undefined ? { proof } : {}),
         });

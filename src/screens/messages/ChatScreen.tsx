@@ -10,7 +10,7 @@ import { LiveSocket } from '@/api/LiveSocket';
 import { fetchStickerPacks } from '@/api/stickers';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { pickImage } from '@/platform/imagePicker';
 import { textStart } from '@/platform/textDirection';
 import { startCall } from '@/screens/calls/startCall';
@@ -40,7 +40,7 @@ export interface ChatScreenProps {
 export const chatDeps: ChatDeps = {
   myId: () => appState.myId,
   refreshMe: () => appState.refreshMe(),
-  openSocket: (path, onEvent) => new LiveSocket(path, onEvent),
+  openSocket: (path, onEvent, onReopen) => new LiveSocket(path, onEvent, '', { onOpen: (reopened) => reopened && onReopen() }),
   showGift: (event) => GiftEffect.show(event),
   showError,
 };
@@ -59,6 +59,8 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const conversation = useMemo(() => new ChatConversation(conversationId, deps), [conversationId, deps]);
   const close = useClosePage();
   const isShown = useIsShown();
+  // One call for a double tap on the call button: the second comes while the price loads.
+  const [, runCall] = useBusy();
   useEffect(() => {
     conversation.start();
     return () => conversation.close();
@@ -123,7 +125,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
         status={status}
         onBack={() => close()}
         onTitle={openProfile}
-        onCall={() => void startCall(partner)}
+        onCall={() => void runCall(() => startCall(partner, isShown))}
         menu={<ChatMenuButton partner={partner} onBlocked={() => close()} />}
       />
       <View style={styles.body}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { JsonMap } from '@/api/json';
 import { Platform } from 'react-native';
+import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { tr } from '@/l10n';
 import { keyboardHandling } from '@/platform/keyboardController.testing';
 import { PageCloserContext, PageContext, type PageCloser } from '@/navigation/pageContext';
@@ -189,6 +190,16 @@ describe('the room page', () => {
     act(() => h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' }));
     expect(screen.getByTestId('chat-input').props.value).toBe('too long a line next');
     expect(h.toasts).toContain('A chat line can have at most 500 characters.');
+  });
+
+  it('puts a line the room did not show in time back, and takes it out when it shows after all', async () => {
+    await shownRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'anyone here?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    act(() => h.clock.advance(REPLY_LIMIT_MS));
+    expect(screen.getByTestId('chat-input').props.value).toBe('anyone here?');
+    act(() => h.socket().onEvent({ event: 'message', message: { id: 9, text: 'anyone here?', sender: { id: ME, name: 'Me' } } }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
   it('does not draw the seats again for each key typed in the chat field', async () => {

@@ -43,6 +43,11 @@ function countOf(session: RoomSession, event: JsonMap): number {
   return has(event, 'count') ? int(event, 'count') : session.memberCount;
 }
 
+/** A line of the person's own that the room shows confirms the line sent with its text. */
+export function lineShownBack(session: RoomSession, line: RoomChatLine): void {
+  if (isTextLine(line) && idOf(obj(line, 'sender')) === session.app.myId) session.lines.echoed(text(line, 'text'));
+}
+
 /** The reaction to one room socket event. Nothing once the session has ended. */
 export function onRoomEvent(session: RoomSession, event: JsonMap): void {
   if (session.closed) return;
@@ -52,8 +57,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       const line = obj(event, 'message');
       if (!line) break;
       const copy = { ...line };
-      // The socket answers a person's lines in the order they were sent: this one is taken.
-      if (idOf(obj(copy, 'sender')) === myId && session.unconfirmedLines[0] === text(copy, 'text')) session.unconfirmedLines.shift();
+      lineShownBack(session, copy);
       addLines(session, copy);
       if (isTextLine(copy) && flag(richOf(copy.sender), 'float') && !session.minimized) session.floats.add(copy);
       break;
@@ -100,7 +104,9 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
     }
     case 'room_stats':
       if (has(event, 'total_gift_coins')) session.totalGiftCoins = int(event, 'total_gift_coins');
-      if (has(event, 'box')) session.box = copyUnder(event, 'box') ?? session.box;
+      // "box": null says the room has no box any more.
+      if (event.box === null) session.box = undefined;
+      else if (has(event, 'box')) session.box = copyUnder(event, 'box') ?? session.box;
       break;
     case 'box_opened':
       toast(trp('box_opened', { n: String(int(event, 'each')) }));
@@ -149,9 +155,8 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
     case 'error': {
       // The only frames this socket sends are chat lines, so a refusal is of the oldest line
       // not yet shown back; it goes back into the field.
-      showError(new ApiException(403, text(event, 'detail')));
-      const refused = session.unconfirmedLines.shift();
-      if (refused !== undefined) session.refusedLine = { text: refused };
+      const refusal = new ApiException(403, text(event, 'detail'));
+      if (!session.lines.failOldest(refusal)) showError(refusal);
       break;
     }
     default:

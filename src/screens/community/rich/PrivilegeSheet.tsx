@@ -11,6 +11,7 @@ import { KeyboardAvoidingBox } from '@/platform/keyboard';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/materialIcon';
 import { privilegeIcon } from './RichClubPage';
 import { blessingState, CLUB_GOLD, heldContents, privilegeDescription, privilegeName, switchOn, TITLE_MAX, worldText } from './richRules';
 
@@ -58,7 +59,7 @@ export function PrivilegeSheet({ privilege, box, post, claimBlessing, onRecharge
   return (
     <KeyboardAvoidingBox style={styles.sheet} testID="rich-sheet">
       <View style={[styles.circle, { borderColor: mine ? CLUB_GOLD : R.mineBorder }]}>
-        <MaterialIcons name={privilegeIcon(key)} size={32} color={mine ? CLUB_GOLD : R.offIcon} />
+        <MaterialIcon glyph={privilegeIcon(key)} size={32} color={mine ? CLUB_GOLD : R.offIcon} />
       </View>
       <Text style={styles.name}>{privilegeName(privilege)}</Text>
       <Text style={styles.description}>{description}</Text>

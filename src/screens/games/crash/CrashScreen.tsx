@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
+import { useBusy, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -89,6 +90,9 @@ export function CrashScreen() {
 function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
+  const isShown = useIsShown();
+  // One sheet for a double tap: the second tap comes while the first one's turns load.
+  const [, runRecords] = useBusy();
   const buy = async () => {
     await buyGameCredits();
     void state.load();
@@ -110,7 +114,7 @@ function Strip({ state }: { state: CrashRoundState }) {
       <Pressable onPress={toggleGamesMuted} style={styles.stripButton} accessibilityState={{ checked: muted }} testID="crash-mute">
         <Icon name={muted ? 'volume-off' : 'volume-high'} size={20} color={crashColors.paleBlue} />
       </Pressable>
-      <Pressable onPress={() => void showRecords()} style={styles.stripButton} testID="crash-records">
+      <Pressable onPress={() => void runRecords(() => showRecords(isShown))} style={styles.stripButton} testID="crash-records">
         <Icon name="receipt" size={20} color={crashColors.paleBlue} />
       </Pressable>
     </View>
@@ -141,6 +145,14 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
       </View>
       <Rail />
       <CrashSky state={state} clock={clock} />
+      {state.linkDown ? (
+        <View style={styles.linkDown} testID="crash-link-down" accessibilityRole="alert">
+          <Icon name="wifi-off" size={15} color={crashColors.red} />
+          <Text style={styles.linkDownText} numberOfLines={2}>
+            {tr('crash_link_down')}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -321,6 +333,21 @@ const styles = StyleSheet.create({
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
+  linkDown: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    end: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: crashColors.badge,
+  },
+  linkDownText: { color: crashColors.white, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, overflow: 'hidden' },
   railTurn: { position: 'absolute', height: RAIL_LINE, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-90deg' }] },
   railText: { lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center' },

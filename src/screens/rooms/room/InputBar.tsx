@@ -30,12 +30,14 @@ export function InputBar({ session, draft, onMusic, onGifts }: InputBarProps) {
   // The voice's song changes without a new slice; the version follows it.
   useRoomSlice(session, (s) => s.voice.songName);
   const mySeat = seatOf(seats, session.app.myId);
-  const refused = useRoomSlice(session, (s) => s.refusedLine);
-  const { giveBack } = draft;
+  const fieldLines = useRoomSlice(session, (s) => s.fieldLines);
+  const { giveBack, takeBack } = draft;
   useEffect(() => {
-    const line = session.takeRefusedLine();
-    if (line !== undefined) giveBack(line);
-  }, [session, refused, giveBack]);
+    for (const line of session.takeFieldLines()) {
+      if (line.back) giveBack(line.text);
+      else takeBack(line.text);
+    }
+  }, [session, fieldLines, giveBack, takeBack]);
   const mic = MIC[micLook(mySeat)];
   const send = () => {
     const line = draft.text.trim();

@@ -2,6 +2,7 @@
 // from a person's card) can write into it. A caret position is set only by such a write and
 // dropped at the next keystroke, so typing is never held to a stale place.
 import { useCallback, useMemo, useState } from 'react';
+import { withLineBack, withoutLine } from '@/state/sentLines';
 
 export interface ChatDraft {
   text: string;
@@ -11,13 +12,10 @@ export interface ChatDraft {
   setText: (text: string) => void;
   /** Adds "@name " to the text and moves the caret to the end. */
   mention: (name: string) => void;
-  /** Puts a line the service refused back, before anything typed since, caret at the end. */
+  /** Puts a line that was not sent back, before anything typed since, caret at the end. */
   giveBack: (line: string) => void;
-}
-
-/** The text after a refused `line` came back into a field holding `text`. */
-export function withLineBack(text: string, line: string): string {
-  return text === '' ? line : `${line} ${text}`;
+  /** A given-back line was sent after all: the field loses it when it holds just that line. */
+  takeBack: (line: string) => void;
 }
 
 /** The text after a mention of `name` was added. */
@@ -44,5 +42,9 @@ export function useChatDraft(): ChatDraft {
       }),
     [],
   );
-  return useMemo(() => ({ text: state.text, selection: state.selection, setText, mention, giveBack }), [state, setText, mention, giveBack]);
+  const takeBack = useCallback((line: string) => setState((old) => (withoutLine(old.text, line) === old.text ? old : { text: '' })), []);
+  return useMemo(
+    () => ({ text: state.text, selection: state.selection, setText, mention, giveBack, takeBack }),
+    [state, setText, mention, giveBack, takeBack],
+  );
 }
