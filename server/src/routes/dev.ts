@@ -9,6 +9,7 @@ import { detail } from '../errors';
 import { roomsOf, roomSummary } from '../rooms';
 import { shortRecord, userRecord, type Json, type UserRow } from '../store';
 import { benchRoutes } from './devBench';
+import { benchChatRoutes } from './devBenchChat';
 import type { UpdateOffer } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
@@ -81,6 +82,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
     return offer.current;
   });
 
-  // The busy room of the room benchmark.
+  // The busy room of the room benchmark and the long conversation of the conversation benchmark.
   benchRoutes(app, context);
+  benchChatRoutes(app, context);
 }

@@ -6,7 +6,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import type { ChatDeps, ChatSocket } from './chat/ChatConversation';
-import { ChatScreen } from './ChatScreen';
+import { ChatScreen, messageKey } from './ChatScreen';
 
 jest.mock('@/api/chat');
 jest.mock('@/api/stickers');
@@ -55,6 +55,25 @@ it('draws my lines in my own colour and the partner\'s in the default, newest at
   expect(screen.getByTestId('chat-bubble-mine')).toHaveStyle({ backgroundColor: '#22AA44' });
   // The list runs from the bottom up: it is drawn from the newest message.
   expect(screen.getByTestId('chat-list').props.data.map((m: JsonMap) => m.id)).toEqual([2, 1]);
+});
+
+it('keeps the rows already drawn when a message arrives, and keys a row by its message', async () => {
+  await shown([
+    { id: 1, sender: 9, text: 'first' },
+    { id: 2, sender: 9, text: 'second' },
+  ]);
+  const rows = screen.getAllByTestId('chat-bubble-theirs');
+  act(() => frames({ event: 'message', message: { id: 3, sender: 7, text: 'third' } }));
+  expect(screen.getByTestId('chat-bubble-mine')).toHaveTextContent(/third/);
+  // The same elements, not new ones: the older rows were neither rebuilt nor moved to other keys.
+  expect(screen.getAllByTestId('chat-bubble-theirs')).toEqual(rows);
+  expect(screen.getAllByTestId('chat-bubble-theirs')[0]).toBe(rows[0]);
+
+  expect([{ id: 4 }, { id: 'a7' }, { kind: 'text', created_at: '2026-01-01T10:00:00Z', text: 'hi' }].map(messageKey)).toEqual([
+    'id:4',
+    'id:a7',
+    'at:text:2026-01-01T10:00:00Z:hi',
+  ]);
 });
 
 it('shows the partner as online, then typing while their signal lasts', async () => {

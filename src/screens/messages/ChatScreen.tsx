@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { flag, idOf, int, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
+import type { ChatMessage } from '@/api/chat';
 import { fetchStickerPacks } from '@/api/stickers';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
@@ -44,6 +45,16 @@ export const chatDeps: ChatDeps = {
   showError,
 };
 
+/**
+ * A row's key: the message's id, so that a row keeps its element however many messages arrive
+ * after it. A message without one (never seen from the service) falls back to its kind and time.
+ */
+export function messageKey(message: ChatMessage): string {
+  const id = message.id;
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+  return `at:${text(message, 'kind')}:${text(message, 'created_at')}:${text(message, 'text')}`;
+}
+
 /** The pictures of a chat: the gallery, as a JPEG of quality 80 at most 1600 wide. */
 export const CHAT_PICTURE = { quality: 0.8, maxWidth: 1600 } as const;
 
@@ -74,6 +85,15 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const partnerColor = _bubbleColor(partner);
   const myColor = _bubbleColor(me);
   const answer = useCallback((id: number, accept: boolean) => void conversation.answerProposal(id, accept), [conversation]);
+  // One renderer for as long as what every row reads stays the same, so that a new message
+  // draws its own row and leaves the memoised bubbles of the others alone.
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => {
+      const mine = item.sender === myId;
+      return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} onAnswer={answer} />;
+    },
+    [myId, myColor, partnerColor, partnerName, answer],
+  );
 
   const openProfile = () => {
     const id = idOf(partner);
@@ -132,12 +152,9 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
             testID="chat-list"
             inverted
             data={reversed}
-            keyExtractor={(m, i) => `${text(m, 'id') || 'x'}:${i}`}
+            keyExtractor={messageKey}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => {
-              const mine = item.sender === myId;
-              return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} onAnswer={answer} />;
-            }}
+            renderItem={renderItem}
           />
         )}
       </View>
