@@ -14,6 +14,8 @@ export class PageEntry {
   /** A modal playing its exit before its route goes. */
   closing = false;
   removed = false;
+  /** Another page stands above this one (a dialog or a sheet above it does not count: the page shows through). */
+  covered = false;
   /** Removal timer of a closing modal. */
   exitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -44,6 +46,12 @@ export class PageEntry {
     this._resolve(value);
     this._notify();
     return true;
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    this._notify();
   }
 
   markClosing(): void {

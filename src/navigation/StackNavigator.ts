@@ -105,9 +105,16 @@ export class StackNavigator implements Navigator {
   /** Follows the navigation state: entries whose route has gone are settled and dropped. */
   onStateChange(state: NavigationState | undefined): void {
     const live = new Set<string>();
-    for (const route of state?.routes ?? []) {
-      const id = idOfRoute(route);
-      if (id !== undefined) live.add(id);
+    const routes = state?.routes ?? [];
+    // Walking down from the top: every page below the first page met is covered by it.
+    let pageAbove = false;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const route = routes[i];
+      const id = route ? idOfRoute(route) : undefined;
+      if (!route || id === undefined) continue;
+      live.add(id);
+      this._entries.get(id)?.setCovered(pageAbove);
+      if (route.name === PAGE_ROUTE) pageAbove = true;
     }
     for (const entry of [...this._entries.values()]) {
       if (live.has(entry.id)) {

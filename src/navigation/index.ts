@@ -4,7 +4,7 @@ import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';
 export { useBusyKeys } from './busyKeys';
-export { useBusy, useClosePage, useIsShown, useModalClosing } from './pageContext';
+export { useBusy, useClosePage, useIsShown, useModalClosing, usePageInView } from './pageContext';
 export { overlay } from './overlay';
 export {
   deferred,

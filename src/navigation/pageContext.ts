@@ -1,5 +1,6 @@
 // What a page (or a modal) knows about its own place on the stack.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { inForeground, subscribeForeground } from '@/platform/appActivity';
 import type { PageEntry } from './PageEntry';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -77,4 +78,17 @@ const never = () => () => {};
 export function useModalClosing(): boolean {
   const entry = useContext(PageContext);
   return useSyncExternalStore(entry ? entry.subscribe : never, () => entry?.closing ?? false);
+}
+
+/**
+ * True while the caller's page can be seen: no other page stands above it and the app is in
+ * the foreground. A covered page keeps its size on a phone, so whatever draws for its own sake
+ * (a frame clock, a looping animation) reads this to stop until the page is on top again.
+ * Outside any page only the app's foreground counts.
+ */
+export function usePageInView(): boolean {
+  const entry = useContext(PageContext);
+  const covered = useSyncExternalStore(entry ? entry.subscribe : never, () => entry?.covered ?? false);
+  const foreground = useSyncExternalStore(subscribeForeground, inForeground);
+  return foreground && !covered;
 }

@@ -31,6 +31,7 @@ import { GiftPicture } from './GiftPicture';
 import { Icon } from './icons';
 import { Loading } from './Loading';
 import { Tag } from './Tag';
+import { rowKeys } from './rowKeys';
 
 export { GiftTarget };
 
@@ -106,6 +107,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
 
   const cell = (width - 2 * SIDE - 3 * GRID_GAP) / 4;
   const shown = giftsIn(gifts, category);
+  const giftKey = rowKeys(shown);
 
   return (
     <View style={[styles.sheet, { height: height * 0.64 }]} testID="gift-sheet">
@@ -151,8 +153,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
               const selected = id !== undefined && id === selectedGiftId;
               return (
                 <Pressable
-                  // With the place: a catalogue may list one id twice, and keys must stay unique.
-                  key={`${id ?? 'i'}:${index}`}
+                  key={giftKey(gift, index)}
                   testID={`gift-${id ?? index}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}

@@ -19,6 +19,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { clockText, iPay, otherParty } from './callRules';
 import { startCall } from './startCall';
+import { rowKeys } from '@/widgets/rowKeys';
 
 async function loadHistory(): Promise<JsonMap[]> {
   try {
@@ -45,7 +46,7 @@ export function CallHistoryScreen() {
         <FlatList
           testID="call-history-list"
           data={items}
-          keyExtractor={(call, i) => `${int(call, 'id')}-${i}`}
+          keyExtractor={rowKeys(items)}
           renderItem={({ item }) => <HistoryRow call={item} myId={myId} onCall={(other) => void startCall(other, isShown)} />}
         />
       )}

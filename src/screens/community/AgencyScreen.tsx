@@ -37,6 +37,7 @@ import {
   ownerHint,
 } from './agencyRules';
 import { showFace } from './FaceViewer';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const LOGO = 48;
 
@@ -225,7 +226,7 @@ export function AgencyScreen() {
       <FlatList
         testID={`agency-${view}`}
         data={rows}
-        keyExtractor={(row, i) => `${int(row, 'id')}-${i}`}
+        keyExtractor={rowKeys(rows)}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}

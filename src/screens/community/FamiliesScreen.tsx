@@ -22,6 +22,7 @@ import { Tag } from '@/widgets/Tag';
 import { askFamilyForm } from './createFamilyDialog';
 import { FamilyPicture } from './FamilyPicture';
 import { ownFlow } from './textFlow';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const TABS: readonly FamilyTab[] = ['top', 'new'];
 
@@ -128,7 +129,7 @@ export function FamiliesScreen() {
               style={styles.fill}
               testID="families-list"
               data={list.families}
-              keyExtractor={(family, i) => `${int(family, 'id')}-${i}`}
+              keyExtractor={rowKeys(list.families)}
               renderItem={({ item }) => (
                 <FamilyCard family={item} mine={list.myFamilyId !== undefined && int(item, 'id') === list.myFamilyId} onOpen={() => void openFamily(int(item, 'id'))} />
               )}

@@ -16,6 +16,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { FamilyChat, liveFamilyChat } from './familyChat';
 import { ownFlow } from './textFlow';
+import { rowKeys } from '@/widgets/rowKeys';
 
 function Line({ message, own }: { message: JsonMap; own: boolean }) {
   const bubble = (
@@ -71,7 +72,7 @@ export function FamilyChatScreen({ familyId, name }: { familyId: number; name: s
           testID="family-chat-lines"
           inverted
           data={lines}
-          keyExtractor={(message, i) => `${String(message.id)}-${i}`}
+          keyExtractor={rowKeys(lines)}
           renderItem={({ item }) => <Line message={item} own={int(obj(item, 'sender'), 'id') === myId} />}
         />
       )}

@@ -20,6 +20,7 @@ import { UserTile } from '@/screens/profile/UserTile';
 import { familyControls, memberMark } from './familyRoles';
 import { FamilyPicture } from './FamilyPicture';
 import { ownFlow } from './textFlow';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export function FamilyScreen({ familyId }: { familyId: number }) {
   const state = useAppStateQuietly();
@@ -143,7 +144,7 @@ export function FamilyScreen({ familyId }: { familyId: number }) {
       <FlatList
         data={members}
         ListHeaderComponent={header}
-        keyExtractor={(member, i) => `${int(member, 'id')}-${i}`}
+        keyExtractor={rowKeys(members)}
         renderItem={({ item }) => <UserTile user={item} trailing={trailing(item)} />}
       />
     </SafeAreaView>

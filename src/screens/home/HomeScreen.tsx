@@ -23,6 +23,7 @@ import { askPeopleFilter } from './FilterSheet';
 import { HomeBar } from './HomeBar';
 import { greetPerson } from './greet';
 import { PersonRow } from './PersonRow';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const EVERYONE: PeopleFilter = { gender: '', onlineOnly: false };
 const NOBODY: JsonMap[] = [];
@@ -101,7 +102,7 @@ export function HomeScreen() {
       <FlatList
         testID="home-people"
         data={loading ? NOBODY : list}
-        keyExtractor={(person) => String(int(person, 'id'))}
+        keyExtractor={rowKeys(loading ? NOBODY : list)}
         ListHeaderComponent={header}
         ListEmptyComponent={loading ? <Loading /> : <EmptyView icon="account-group-outline" text={tr('nobody_yet')} />}
         renderItem={({ item }) => {

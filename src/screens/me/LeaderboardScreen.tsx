@@ -7,7 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { fetchLeaderboard, leaderboardKeys, RANKING_PERIODS, RANKING_TYPES, type RankingPeriod, type RankingType } from '@/api/leaderboard';
 import { useScreenQuery } from '@/api/queryClient';
-import { int, type JsonMap } from '@/api/json';
+import { type JsonMap } from '@/api/json';
 import { tr, trCode } from '@/l10n';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
@@ -17,6 +17,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { isGroupType, loadRanking, type RankingChoice } from './leaderboard/leaderboardRules';
 import { GroupRow, OwnRow, PersonRow, Podium } from './leaderboard/RankRows';
+import { rowKeys } from '@/widgets/rowKeys';
 
 /** The podium's slots from the start edge: second, first, third. */
 const PODIUM_ORDER = [1, 0, 2] as const;
@@ -74,7 +75,7 @@ export function LeaderboardScreen() {
           <FlatList
             testID="rank-list"
             data={group ? ranking : ranking.slice(3)}
-            keyExtractor={(entry, i) => `${int(entry, 'rank')}-${i}`}
+            keyExtractor={rowKeys(group ? ranking : ranking.slice(3), (entry) => entry.rank)}
             ListHeaderComponent={group ? null : <PodiumRow ranking={ranking} type={type} />}
             renderItem={({ item }: { item: JsonMap }) => (group ? <GroupRow entry={item} /> : <PersonRow entry={item} type={type} />)}
           />

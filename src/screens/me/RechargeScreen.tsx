@@ -22,6 +22,7 @@ import { Icon, MaterialIcons } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
 import { PageBar } from '@/widgets/PageBar';
 import { amountFor, blockedReason, detailsOf, labelsOf, money, packTotal, rechargeProblem, usdOf } from './wallet/walletRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface RechargeScreenProps {
   pack: JsonMap;
@@ -92,6 +93,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
 
   const instructions = method ? (currentLanguage === 'ar' && text(method, 'instructions_ar') !== '' ? text(method, 'instructions_ar') : text(method, 'instructions')) : '';
   const requireProof = flag(method, 'require_proof');
+  const methodKey = rowKeys(methods);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="recharge-screen">
@@ -111,7 +113,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
           const chosen = method !== undefined && int(method, 'id') === int(m, 'id');
           return (
             <Pressable
-              key={`${text(m, 'id')}:${i}`}
+              key={methodKey(m, i)}
               testID={`method-${text(m, 'id')}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled: blocked !== undefined }}

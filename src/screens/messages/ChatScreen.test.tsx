@@ -6,7 +6,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import type { ChatDeps, ChatSocket } from './chat/ChatConversation';
-import { ChatScreen, messageKey } from './ChatScreen';
+import { ChatScreen } from './ChatScreen';
 
 jest.mock('@/api/chat');
 jest.mock('@/api/stickers');
@@ -57,7 +57,7 @@ it('draws my lines in my own colour and the partner\'s in the default, newest at
   expect(screen.getByTestId('chat-list').props.data.map((m: JsonMap) => m.id)).toEqual([2, 1]);
 });
 
-it('keeps the rows already drawn when a message arrives, and keys a row by its message', async () => {
+it('keeps the rows already drawn when a message arrives', async () => {
   await shown([
     { id: 1, sender: 9, text: 'first' },
     { id: 2, sender: 9, text: 'second' },
@@ -68,12 +68,6 @@ it('keeps the rows already drawn when a message arrives, and keys a row by its m
   // The same elements, not new ones: the older rows were neither rebuilt nor moved to other keys.
   expect(screen.getAllByTestId('chat-bubble-theirs')).toEqual(rows);
   expect(screen.getAllByTestId('chat-bubble-theirs')[0]).toBe(rows[0]);
-
-  expect([{ id: 4 }, { id: 'a7' }, { kind: 'text', created_at: '2026-01-01T10:00:00Z', text: 'hi' }].map(messageKey)).toEqual([
-    'id:4',
-    'id:a7',
-    'at:text:2026-01-01T10:00:00Z:hi',
-  ]);
 });
 
 it('shows the partner as online, then typing while their signal lasts', async () => {
@@ -110,4 +104,20 @@ it('says so when there are no stickers, and opens no sheet', async () => {
   jest.mocked(fetchStickerPacks).mockResolvedValue([]);
   await act(async () => fireEvent.press(screen.getByTestId('chat-stickers')));
   expect(toast).toHaveBeenCalledWith(tr('no_stickers'));
+});
+
+it('keeps the key of every row already shown when a message comes in, so no bubble is built again', async () => {
+  await shown([
+    { id: 1, sender: 9, text: 'first' },
+    { id: 2, sender: 7, text: 'second' },
+  ]);
+  const keys = () => {
+    const list = screen.getByTestId('chat-list').props;
+    return new Map((list.data as JsonMap[]).map((m, i) => [m.text, list.keyExtractor(m, i)]));
+  };
+  const before = keys();
+  act(() => frames({ event: 'message', message: { id: 3, sender: 7, text: 'third' } }));
+  const after = keys();
+  expect(after.size).toBe(3);
+  expect([after.get('first'), after.get('second')]).toEqual([before.get('first'), before.get('second')]);
 });

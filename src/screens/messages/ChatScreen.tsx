@@ -30,6 +30,7 @@ import { _bubbleColor } from './chat/bubbleColor';
 import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface ChatScreenProps {
   conversationId: number;
@@ -44,16 +45,6 @@ export const chatDeps: ChatDeps = {
   showGift: (event) => GiftEffect.show(event),
   showError,
 };
-
-/**
- * A row's key: the message's id, so that a row keeps its element however many messages arrive
- * after it. A message without one (never seen from the service) falls back to its kind and time.
- */
-export function messageKey(message: ChatMessage): string {
-  const id = message.id;
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
-  return `at:${text(message, 'kind')}:${text(message, 'created_at')}:${text(message, 'text')}`;
-}
 
 /** The pictures of a chat: the gallery, as a JPEG of quality 80 at most 1600 wide. */
 export const CHAT_PICTURE = { quality: 0.8, maxWidth: 1600 } as const;
@@ -81,6 +72,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const me = useAppStateValue((s) => s.me);
   const myId = useAppStateValue((s) => s.myId);
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
+  const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');
   const partnerColor = _bubbleColor(partner);
   const myColor = _bubbleColor(me);
@@ -152,7 +144,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
             testID="chat-list"
             inverted
             data={reversed}
-            keyExtractor={messageKey}
+            keyExtractor={keyOf}
             contentContainerStyle={styles.list}
             renderItem={renderItem}
           />

@@ -17,6 +17,7 @@ import { MatchStrip } from './list/MatchStrip';
 import { useInbox } from './list/useInbox';
 import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 import { openChatWith } from './openChatWith';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export function MessagesScreen() {
   const { lists, loading, load, deleteOne, deleteAll } = useInbox();
@@ -54,7 +55,7 @@ export function MessagesScreen() {
         <FlatList
           testID="conversations"
           data={conversations}
-          keyExtractor={(conversation, i) => `${int(conversation, 'id')}:${i}`}
+          keyExtractor={rowKeys(conversations)}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void load()} tintColor={palette.primary} colors={[palette.primary]} />
           }

@@ -21,6 +21,7 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { countComment, mayDeleteComment } from './momentRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface CommentsScreenProps {
   /** The post's record as the feed holds it; its "comments_count" is written here. */
@@ -108,7 +109,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
         ) : comments.length === 0 ? (
           <EmptyView icon="comment-outline" text={tr('no_comments')} />
         ) : (
-          <FlatList testID="comments-list" data={comments} keyExtractor={(comment, i) => `${int(comment, 'id')}-${i}`} renderItem={({ item }) => tile(item)} />
+          <FlatList testID="comments-list" data={comments} keyExtractor={rowKeys(comments)} renderItem={({ item }) => tile(item)} />
         )}
       </View>
       <View style={styles.inputRow}>

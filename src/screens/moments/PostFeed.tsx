@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/api/Api';
-import { int, type JsonMap } from '@/api/json';
+import { type JsonMap } from '@/api/json';
 import { fetchMoments, momentKeys, type FeedScope } from '@/api/moments';
 import { useScreenQuery } from '@/api/queryClient';
 import { tr } from '@/l10n';
@@ -14,6 +14,7 @@ import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PostCard } from './PostCard';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface PostFeedProps {
   scope: FeedScope;
@@ -52,7 +53,8 @@ export function PostFeed({ scope, userId, embedded = false }: PostFeedProps) {
   if (query.data === undefined && query.isFetching && !refreshing) return <Loading />;
 
   const remove = (post: JsonMap) => setPosts((shown) => shown.filter((item) => item !== post));
-  const card = (post: JsonMap) => <PostCard key={int(post, 'id')} post={post} onDeleted={() => remove(post)} />;
+  const keyOf = rowKeys(posts);
+  const card = (post: JsonMap, index: number) => <PostCard key={keyOf(post, index)} post={post} onDeleted={() => remove(post)} />;
   const empty = <EmptyView icon="image-outline" text={tr('no_posts')} />;
 
   if (embedded) {
@@ -71,8 +73,8 @@ export function PostFeed({ scope, userId, embedded = false }: PostFeedProps) {
     <FlatList
       testID={`post-feed-${scope}`}
       data={posts}
-      keyExtractor={(post) => String(int(post, 'id'))}
-      renderItem={({ item }) => card(item)}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => card(item, index)}
       refreshControl={refresh}
       contentContainerStyle={styles.list}
     />

@@ -2,7 +2,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { idOf } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { fetchFollowList, socialKeys, type FollowListKind } from '@/api/social';
 import { tr } from '@/l10n';
@@ -12,6 +11,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { UserTile } from './UserTile';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface FollowListScreenProps {
   userId: number;
@@ -40,7 +40,7 @@ export function FollowListScreen({ userId, kind }: FollowListScreenProps) {
       ) : (
         <FlatList
           data={people}
-          keyExtractor={(item, index) => `${idOf(item) ?? 'none'}:${index}`}
+          keyExtractor={rowKeys(people)}
           renderItem={({ item }) => <UserTile user={item} />}
         />
       )}

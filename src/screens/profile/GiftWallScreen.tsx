@@ -17,6 +17,7 @@ import { LevelChip } from '@/widgets/LevelChip';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { startText } from './startText';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface GiftWallScreenProps {
   userId: number;
@@ -52,6 +53,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
 
   const cell = (width - 2 * SIDE - 2 * SPACING) / 3;
   const gifts = maps(wall, litShown ? 'lit' : 'unlit');
+  const giftKey = rowKeys(gifts);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
@@ -89,7 +91,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
             <View style={styles.grid}>
               {gifts.map((gift, i) => (
                 <View
-                  key={`${idOf(gift) ?? 'g'}:${i}`}
+                  key={giftKey(gift, i)}
                   testID={`wall-gift-${idOf(gift) ?? i}`}
                   style={[styles.cell, { width: cell, height: cell / 0.84 }]}
                 >

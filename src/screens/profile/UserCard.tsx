@@ -28,6 +28,7 @@ import { VipBadge } from '@/widgets/VipBadge';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
 import { rememberFollow } from './personCache';
 import { startText } from './startText';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export type { CardWord };
 
@@ -151,6 +152,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
   const family = obj(full, 'family');
   const familyId = idOf(family);
   const lit = maps(wall, 'lit').slice(0, 4);
+  const litKey = rowKeys(lit);
 
   const copyId = () => {
     void Clipboard.setStringAsync(shownId);
@@ -248,7 +250,7 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
             trailing={
               <View style={styles.litRow}>
                 {lit.map((gift, i) => (
-                  <View key={`${idOf(gift) ?? 'g'}:${i}`} style={styles.lit}>
+                  <View key={litKey(gift, i)} style={styles.lit}>
                     <GiftPicture gift={gift} size={46} />
                     <View style={styles.litPill}>
                       <Text style={styles.litCount}>{`${int(gift, 'count')}x`}</Text>

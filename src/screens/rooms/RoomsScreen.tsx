@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { int, maps, type JsonMap } from '@/api/json';
+import { maps, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { fetchMyRooms, fetchRooms, roomKeys } from '@/api/rooms';
 import { currentLanguage, tr, trCode } from '@/l10n';
@@ -21,6 +21,7 @@ import { openRoom } from './openRoom';
 import { RoomTile } from './RoomTile';
 import { TOPICS } from './roomRules';
 import { promptText } from './TextPrompt';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface RoomLists {
   popular: JsonMap[];
@@ -64,6 +65,8 @@ export function RoomsScreen() {
   const [last, setLast] = useState<RoomLists>(NONE);
   if (query.data && query.data !== last) setLast(query.data);
   const lists = query.data ?? last;
+  const mineKey = rowKeys(lists.mine);
+  const followedKey = rowKeys(lists.followed);
   const loading = query.data === undefined && query.isFetching;
   const { refetch } = query;
 
@@ -128,7 +131,7 @@ export function RoomsScreen() {
             <FlatList
               testID="rooms-popular"
               data={lists.popular}
-              keyExtractor={(room) => String(int(room, 'id'))}
+              keyExtractor={rowKeys(lists.popular)}
               renderItem={({ item }) => <RoomTile room={item} onTap={() => void tapRoom(item)} />}
               refreshControl={refresh}
               ListEmptyComponent={
@@ -152,15 +155,15 @@ export function RoomsScreen() {
               <Icon name={currentLanguage === 'ar' ? 'chevron-left' : 'chevron-right'} size={22} color={palette.muted} />
             </Pressable>
           )}
-          {lists.mine.map((room) => (
-            <RoomTile key={int(room, 'id')} room={room} onTap={() => void tapRoom(room)} />
+          {lists.mine.map((room, i) => (
+            <RoomTile key={mineKey(room, i)} room={room} onTap={() => void tapRoom(room)} />
           ))}
           <Text style={[styles.heading, { textAlign: textStart() }]} accessibilityRole="header">
             {tr('followed_rooms')}
           </Text>
           {lists.followed.length === 0 && <EmptyView icon="bookmark-outline" text={tr('no_followed_rooms')} />}
-          {lists.followed.map((room) => (
-            <RoomTile key={int(room, 'id')} room={room} onTap={() => void tapRoom(room)} />
+          {lists.followed.map((room, i) => (
+            <RoomTile key={followedKey(room, i)} room={room} onTap={() => void tapRoom(room)} />
           ))}
         </ScrollView>
       )}

@@ -1,12 +1,14 @@
-// One clock per page that ticks at every display frame while anyone listens. The parts drawn
-// from it (card art, the wheel, the crash scene, the rich club's painted pieces) subscribe to it
-// alone, so a frame redraws them and nothing else of the page.
+// One clock per page that ticks at every display frame while anyone listens and the page can be
+// seen. The parts drawn from it (card art, the wheel, the crash scene, the rich club's painted
+// pieces) subscribe to it alone, so a frame redraws them and nothing else of the page.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePageInView } from '@/navigation';
 
 export class FrameClock {
   private readonly listeners = new Set<() => void>();
   private frame: number | undefined;
   private ended = false;
+  private paused = false;
   private readonly started: number;
   /** Milliseconds at the last frame. */
   now: number;
@@ -35,6 +37,18 @@ export class FrameClock {
     };
   };
 
+  /**
+   * Stops the frames while the page is out of sight (a phone keeps a covered page at its size,
+   * so its painters would go on drawing under the page above) and starts them again when it
+   * comes back; the listeners stay.
+   */
+  setPaused(paused: boolean): void {
+    if (this.paused === paused) return;
+    this.paused = paused;
+    if (paused) this.cancel();
+    else this.schedule();
+  }
+
   dispose(): void {
     this.ended = true;
     this.cancel();
@@ -42,7 +56,7 @@ export class FrameClock {
   }
 
   private schedule(): void {
-    if (this.frame !== undefined || this.ended || this.listeners.size === 0) return;
+    if (this.frame !== undefined || this.ended || this.paused || this.listeners.size === 0) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.now = this.clock();
@@ -63,9 +77,14 @@ export function useFrameNow(clock: FrameClock): number {
   return useSyncExternalStore(clock.subscribe, () => clock.now);
 }
 
-/** A page's clock, made with the page and stopped when it goes. */
-export function usePageFrameClock(): FrameClock {
-  const [clock] = useState(() => new FrameClock());
+/**
+ * A page's clock, made with the page, paused while the page is covered by another page or the
+ * app is in the background, and stopped when the page goes. `beforeFrame` is read at the making.
+ */
+export function usePageFrameClock(beforeFrame?: (now: number) => void): FrameClock {
+  const [clock] = useState(() => new FrameClock(Date.now, beforeFrame));
+  const inView = usePageInView();
+  useEffect(() => clock.setPaused(!inView), [clock, inView]);
   useEffect(() => () => clock.dispose(), [clock]);
   return clock;
 }

@@ -23,6 +23,7 @@ import { MediaView } from '@/widgets/MediaView';
 import { PageBar } from '@/widgets/PageBar';
 import { LoveCornerCard } from '@/screens/community/LoveCornerCard';
 import { readLoveOverview, type LoveOverview } from './loveOverview';
+import { rowKeys } from '@/widgets/rowKeys';
 
 async function loadOverview(): Promise<LoveOverview> {
   try {
@@ -121,6 +122,7 @@ interface NoCoupleProps {
 }
 
 function NoCouple({ overview, onStore, onAnswer }: NoCoupleProps) {
+  const incomingKey = rowKeys(overview.incoming);
   return (
     <View>
       <Text style={styles.bigRing}>💍</Text>
@@ -129,7 +131,7 @@ function NoCouple({ overview, onStore, onAnswer }: NoCoupleProps) {
         {trp('love_my_rings', { n: String(overview.rings.length) })}
       </Button>
       {overview.incoming.map((proposal, i) => (
-        <Incoming key={`in-${idOf(proposal) ?? i}-${i}`} proposal={proposal} onAnswer={onAnswer} />
+        <Incoming key={incomingKey(proposal, i)} proposal={proposal} onAnswer={onAnswer} />
       ))}
       {overview.outgoing.map((proposal, i) => (
         <Text key={`out-${i}`} style={styles.waiting}>

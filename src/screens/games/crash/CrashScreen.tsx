@@ -20,11 +20,12 @@ import { CrashBanner, CrashSky } from './CrashScene';
 import { CrashPointLabel, showRecords, showRules } from './CrashSheets';
 import { CrashRoundState, defaultRequests } from './crashRound';
 import { playCrashSound } from './crashSounds';
-import { FrameClock, useFrameNow } from '@/widgets/paint/frameClock';
+import { useFrameNow, usePageFrameClock, type FrameClock } from '@/widgets/paint/frameClock';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
 import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
 import { crashColors } from '@/theme';
+import { recordId, rowKeys } from '@/widgets/rowKeys';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
@@ -50,11 +51,7 @@ export const cashedColor = (x: number) => (x >= 5 ? crashColors.red : x >= 2 ? c
 
 export function CrashScreen() {
   const [state] = useState(makeState);
-  const [clock] = useState(() => {
-    const frames = new FrameClock();
-    frames.beforeFrame = () => state.tickCountdown();
-    return frames;
-  });
+  const clock = usePageFrameClock(() => state.tickCountdown());
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
@@ -122,6 +119,7 @@ function Strip({ state }: { state: CrashRoundState }) {
 
 function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
   const total = state.bets.reduce((sum, bet) => sum + num(bet, 'stake'), 0);
+  const betKey = rowKeys(state.bets, (bet) => recordId(obj(bet, 'user')));
   return (
     <View style={styles.board}>
       <View style={styles.players}>
@@ -137,7 +135,7 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
         </View>
         <ScrollView>
           {state.bets.map((bet, i) => (
-            <PlayerRow key={`${text(obj(bet, 'user'), 'id')}-${i}`} bet={bet} state={state} />
+            <PlayerRow key={betKey(bet, i)} bet={bet} state={state} />
           ))}
         </ScrollView>
       </View>

@@ -23,7 +23,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { buyGameCredits } from '@/screens/games/buyGameCredits';
-import { FrameClock, loopPhase, useFrameNow } from '@/widgets/paint/frameClock';
+import { loopPhase, useFrameNow, usePageFrameClock, type FrameClock } from '@/widgets/paint/frameClock';
 import { GameMuteButton } from '@/screens/games/GameMuteButton';
 import { Confetti, RimLights, WheelPainting } from './WheelArt';
 import { WheelMotion } from './wheelMotion';
@@ -77,7 +77,7 @@ function Wheel({ roomId, game, segments, credits: initialCredits }: WheelProps) 
   const D = Math.min(screenWidth - 24 - COLUMN, 330);
   const stakes = useMemo(() => stakesOf(game), [game]);
   const [motion] = useState(() => new WheelMotion(segments.length, Date.now, () => void GameSounds.tick()));
-  const [clock] = useState(() => new FrameClock(Date.now, (now) => motion.frame(now)));
+  const clock = usePageFrameClock((now) => motion.frame(now));
   const [credits, setCredits] = useState(initialCredits);
   const [shownFrom, setShownFrom] = useState(initialCredits);
   const [stake, setStake] = useState(stakes[0] ?? 10);

@@ -25,6 +25,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { ItemCard } from './ItemCard';
 import { buyPlan, chosenKind, presentKinds, type Months, type PeriodChoice } from './storeRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export interface StoreScreenProps {
   /** Shows the user's own items instead of the store's. */
@@ -148,7 +149,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
             key={shownKind}
             data={shown}
             numColumns={2}
-            keyExtractor={(item, i) => `${int(item, bag ? 'user_item_id' : 'id')}-${i}`}
+            keyExtractor={rowKeys(shown, (item) => (bag ? item.user_item_id : item.id))}
             columnWrapperStyle={styles.column}
             contentContainerStyle={styles.grid}
             renderItem={({ item }) => {

@@ -18,6 +18,7 @@ import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { rowKeys } from '@/widgets/rowKeys';
 
 async function loadInvite(): Promise<JsonMap> {
   try {
@@ -33,6 +34,8 @@ async function loadInvite(): Promise<JsonMap> {
 export function InviteScreen() {
   const { data: info } = useScreenQuery(inviteKeys.mine(), loadInvite);
   const code = text(info, 'code');
+  const users = Api.listOf(info?.users);
+  const userKey = rowKeys(users);
 
   const copy = () => {
     void Clipboard.setStringAsync(code);
@@ -66,8 +69,8 @@ export function InviteScreen() {
               <CoinText amount={int(info, 'earned')} size={18} />
             </Stat>
           </View>
-          {Api.listOf(info.users).map((user, i) => (
-            <UserTile key={`${text(user, 'id')}:${i}`} user={user} />
+          {users.map((user, i) => (
+            <UserTile key={userKey(user, i)} user={user} />
           ))}
         </ScrollView>
       )}

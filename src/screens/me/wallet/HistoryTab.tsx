@@ -12,6 +12,7 @@ import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { transactionRow } from './payoutRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 // A signed amount reads "+500 🪙" in either language: without a leading left-to-right mark an
 // Arabic paragraph would move the sign to the far side of the digits.
@@ -35,7 +36,7 @@ export function HistoryTab() {
     <FlatList
       testID="history-list"
       data={items}
-      keyExtractor={(_, i) => String(i)}
+      keyExtractor={rowKeys(items)}
       ItemSeparatorComponent={Divider}
       renderItem={({ item, index }) => <HistoryRow movement={item} index={index} />}
     />

@@ -23,6 +23,7 @@ import { openChatWith } from '@/screens/messages/openChatWith';
 import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
 import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
 import { coinsOf, creditsFor } from './walletRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const SHOWN_REQUESTS = 10;
 
@@ -96,6 +97,9 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   if (!data) return <Loading />;
 
   const packs = game ? data.creditPackages : data.packages;
+  const shownRequests = data.requests.slice(0, SHOWN_REQUESTS);
+  const requestKey = rowKeys(shownRequests);
+  const agentKey = rowKeys(data.agents);
   return (
     <ScrollView
       testID="top-up-tab"
@@ -122,8 +126,8 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
       {data.requests.length > 0 ? (
         <>
           <Title text={tr('my_recharge_requests')} />
-          {data.requests.slice(0, SHOWN_REQUESTS).map((request, i) => (
-            <RequestCard key={`${text(request, 'id')}:${i}`} request={request} />
+          {shownRequests.map((request, i) => (
+            <RequestCard key={requestKey(request, i)} request={request} />
           ))}
         </>
       ) : null}
@@ -132,7 +136,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
       {data.agents.length === 0 ? (
         <Text style={styles.centred}>{tr('no_agents')}</Text>
       ) : (
-        data.agents.map((agent, i) => <AgentRow key={`${text(agent, 'id')}:${i}`} agent={agent} onChat={() => void openChatWith(agent, isShown)} />)
+        data.agents.map((agent, i) => <AgentRow key={agentKey(agent, i)} agent={agent} onChat={() => void openChatWith(agent, isShown)} />)
       )}
     </ScrollView>
   );

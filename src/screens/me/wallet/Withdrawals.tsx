@@ -9,6 +9,7 @@ import { tr, trp } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette, useAppTheme } from '@/theme';
 import { withdrawalRow } from './payoutRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 // A row's numbers and symbols read left to right in either language: a leading left-to-right
 // mark keeps "5,000 💎  →  $5" from being reordered around the arrow in an Arabic paragraph.
@@ -26,6 +27,7 @@ export interface CashoutSectionProps {
 export function CashoutSection({ cashout, withdrawals, payout, onPayoutChange, busy, onWithdraw }: CashoutSectionProps) {
   const button = useAppTheme().components.outlinedButton;
   const explain = trp('withdraw_explain', { rate: formatNumber(cashout.diamondsPerUsd), min: formatNumber(cashout.minDiamonds) });
+  const keyOf = rowKeys(withdrawals);
   return (
     <View style={styles.section} testID="cashout">
       <Text style={[styles.explain, { textAlign: textStart() }]}>{explain}</Text>
@@ -43,7 +45,7 @@ export function CashoutSection({ cashout, withdrawals, payout, onPayoutChange, b
       {withdrawals.map((request, i) => {
         const row = withdrawalRow(request);
         return (
-          <View key={i} style={styles.row} testID={`withdrawal-${i}`}>
+          <View key={keyOf(request, i)} style={styles.row} testID={`withdrawal-${i}`}>
             <View style={styles.fill}>
               <Text style={[styles.title, { textAlign: textStart() }]}>{LTR_MARK + row.title}</Text>
               <Text style={[styles.time, { textAlign: textStart() }]}>{row.time}</Text>

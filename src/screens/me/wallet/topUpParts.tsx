@@ -14,6 +14,7 @@ import { CreditText } from '@/widgets/CreditText';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { Tag } from '@/widgets/Tag';
 import { coinsOf, creditsFor, money, rateText } from './walletRules';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const SIDE = 16;
 const GAP = 10;
@@ -22,6 +23,7 @@ const GAP = 10;
 export function PackGrid({ packs, credits, onChoose }: { packs: readonly JsonMap[]; credits: boolean; onChoose: (pack: JsonMap) => void }) {
   const { width } = useWindowDimensions();
   const cell = Math.floor((Math.min(width, 600) - 2 * SIDE - 2 * GAP) / 3);
+  const packKey = rowKeys(packs);
   return (
     <View style={styles.grid}>
       {packs.map((pack, i) => {
@@ -29,7 +31,7 @@ export function PackGrid({ packs, credits, onChoose }: { packs: readonly JsonMap
         const bonus = int(pack, credits ? 'bonus_credits' : 'bonus_coins');
         return (
           <Pressable
-            key={`${text(pack, 'id')}:${i}`}
+            key={packKey(pack, i)}
             testID={`pack-${text(pack, 'id')}`}
             accessibilityRole="button"
             onPress={() => onChoose(pack)}

@@ -7,6 +7,7 @@ import { flag, idOf, text, type JsonMap } from '@/api/json';
 import { currentLanguage } from '@/l10n';
 import { AppTabBar } from '@/widgets/AppTabBar';
 import { MediaView } from '@/widgets/MediaView';
+import { rowKeys } from '@/widgets/rowKeys';
 
 const COLUMNS = 4;
 const SIDE = 12;
@@ -27,15 +28,17 @@ export function StickerSheet({ packs, onPick }: { packs: readonly JsonMap[]; onP
   const { width } = useWindowDimensions();
   const cell = Math.floor((Math.min(width, 600) - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS);
   const pack = packs[index] ?? packs[0];
+  const stickers = pack ? stickersOf(pack) : [];
+  const stickerKey = rowKeys(stickers);
   return (
     <View testID="sticker-sheet" style={styles.sheet}>
       <AppTabBar tabs={packs.map(packLabel)} index={index} onChange={setIndex} scrollable />
       <ScrollView contentContainerStyle={styles.grid}>
-        {(pack ? stickersOf(pack) : []).map((sticker, i) => {
+        {stickers.map((sticker, i) => {
           const id = idOf(sticker);
           return (
             <Pressable
-              key={`${id ?? 'x'}:${i}`}
+              key={stickerKey(sticker, i)}
               testID={`sticker-${id ?? i}`}
               accessibilityRole="button"
               style={{ width: cell, height: cell }}

@@ -5,6 +5,7 @@ import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
+import { recordId, rowKeys } from '@/widgets/rowKeys';
 
 export function MatchStrip({ matches, onGreet }: { matches: JsonMap[]; onGreet: (user: JsonMap) => void }) {
   return (
@@ -16,7 +17,7 @@ export function MatchStrip({ matches, onGreet }: { matches: JsonMap[]; onGreet: 
         contentContainerStyle={styles.stripContent}
         showsHorizontalScrollIndicator={false}
         data={matches}
-        keyExtractor={(match, i) => `${int(obj(match, 'user'), 'id')}:${i}`}
+        keyExtractor={rowKeys(matches, (match) => recordId(obj(match, 'user')))}
         renderItem={({ item }) => {
           const user = obj(item, 'user') ?? {};
           return (

@@ -5,6 +5,7 @@ import { localName } from '@/format';
 import { trp } from '@/l10n';
 import { palette } from '@/theme';
 import { MediaView } from '@/widgets/MediaView';
+import { rowKeys } from '@/widgets/rowKeys';
 
 export function RingPicker({ name, rings, onPick }: { name: string; rings: JsonMap[]; onPick: (ring: JsonMap) => void }) {
   return (
@@ -15,7 +16,7 @@ export function RingPicker({ name, rings, onPick }: { name: string; rings: JsonM
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
         data={rings}
-        keyExtractor={(ring, i) => `${text(ring, 'user_item_id')}:${i}`}
+        keyExtractor={rowKeys(rings, (ring) => ring.user_item_id)}
         renderItem={({ item: ring, index }) => (
           <Pressable
             testID={`ring-${index}`}

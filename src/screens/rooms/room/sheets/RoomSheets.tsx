@@ -13,6 +13,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
 import { mysteryWords, type SheetKey, type SheetOption } from './roomRights';
+import { rowKeys } from '@/widgets/rowKeys';
 
 /** The member list takes at most this share of the screen's height. */
 export const MEMBERS_SHARE = 0.65;
@@ -83,7 +84,7 @@ export function MemberList({ session, onPick }: { session: RoomSession; onPick: 
       <Text style={[styles.heading, start()]}>{`${tr('in_room')} (${count})`}</Text>
       <FlatList
         data={members}
-        keyExtractor={(member, i) => `${idOf(member) ?? 'm'}:${i}`}
+        keyExtractor={rowKeys(members)}
         renderItem={({ item }) => {
           const id = idOf(item);
           const mark = id === ownerId ? 'star' : id !== undefined && hostIds.includes(id) ? 'microphone' : undefined;
