@@ -1,9 +1,9 @@
 // Text lookup over the two tables.
-import { arabicStrings } from './arabicStrings';
+import { arabicTable, loadArabicTable } from './arabicTable';
 import { englishStrings, type TextKey, type TextTable } from './englishStrings';
 import { familyKey, type TextFamily } from './families';
 
-export { arabicStrings, englishStrings };
+export { englishStrings };
 export type { TextKey, TextTable };
 export { textFamilies, type TextFamily } from './families';
 
@@ -16,8 +16,16 @@ export function setCurrentLanguage(code: LanguageCode): void {
   currentLanguage = code;
 }
 
+/**
+ * Brings the table of a language before it is shown (`setCurrentLanguage` after it); undefined
+ * when the table is already there. A language whose table could not be loaded reads English.
+ */
+export function loadLanguageTable(code: LanguageCode): Promise<void> | undefined {
+  return code === 'ar' ? loadArabicTable() : undefined;
+}
+
 function table(): TextTable {
-  return currentLanguage === 'ar' ? arabicStrings : englishStrings;
+  return currentLanguage === 'ar' ? (arabicTable() ?? englishStrings) : englishStrings;
 }
 
 // Keys are often built from server values ("tx_" + kind), so only the table's own rows count:

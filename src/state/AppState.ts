@@ -6,7 +6,7 @@ import { fetchMe, logIn, signUp } from '@/api/auth';
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { navigatorKey } from '@/globals';
-import { setCurrentLanguage, type LanguageCode } from '@/l10n';
+import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
@@ -125,6 +125,7 @@ export class AppState {
     try {
       const saved = await preferences.getItem('lang');
       const code: LanguageCode = isLanguage(saved) ? saved : deviceLanguageCode() === 'ar' ? 'ar' : 'en';
+      await loadLanguageTable(code);
       setCurrentLanguage(code);
       this.locale = code;
     } catch {
@@ -257,6 +258,8 @@ export class AppState {
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
+    const table = loadLanguageTable(code);
+    if (table) await table;
     setCurrentLanguage(code);
     this.locale = code;
     try {
