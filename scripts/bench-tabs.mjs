@@ -1,6 +1,6 @@
 // Tab bench: signs in as the demo account and, once the shell has settled, taps through the five
 // tabs twice at a CPU slow-down. For each tap it takes the time from the pointer going down to
-// the frame after the tab shows as selected, the elements added and removed, the attribute
+// the frame after the tab shows as selected (its icon filled), the elements added and removed, the attribute
 // changes, the components React drew and the longest task; it prints the medians over the runs.
 //
 //   npm run bench:tabs                       build, then 7 runs at 4x
@@ -15,8 +15,11 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const TAPS = [1, 2, 3, 4, 0, 1, 2, 3, 4, 0];
 
-// Resolves with the milliseconds from the next pointer-down to the frame after `id` is selected.
+// Resolves with the milliseconds from the next pointer-down to the frame after the tab `id`
+// shows as selected: its icon has turned into the filled one.
 const TAP_TIMER = `(id) => new Promise((resolve) => {
+  const icon = () => document.querySelector('[data-testid="' + id + '"]')?.textContent;
+  const before = icon();
   let downAt;
   const onDown = (e) => {
     downAt = e.timeStamp;
@@ -24,8 +27,7 @@ const TAP_TIMER = `(id) => new Promise((resolve) => {
   };
   document.addEventListener('pointerdown', onDown, true);
   const check = () => {
-    const el = document.querySelector('[data-testid="' + id + '"]');
-    if (downAt !== undefined && el && el.getAttribute('aria-selected') === 'true') {
+    if (downAt !== undefined && icon() !== before) {
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - downAt)));
     } else {
       requestAnimationFrame(check);
