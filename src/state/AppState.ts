@@ -3,7 +3,7 @@
 // imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
-import { int, isMap, text, type JsonMap } from '@/api/json';
+import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
@@ -235,6 +235,9 @@ export class AppState {
       const reply = await fetchMe();
       // A reply that arrives after a logout or a new login belongs to no one now.
       if (!isMap(reply) || session !== this._session || this.me === undefined) return;
+      // The same record again (a busy room refreshes often) changes nothing: every page that
+      // shows the record would redraw for a new object with the old content.
+      if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
       this.notify();
     } catch {
