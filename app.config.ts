@@ -42,17 +42,22 @@ const config: ExpoConfig = {
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     // Added by the project template, and not used by the app: no overlay windows, no shared
-    // storage (the update package is kept in the app's own cache), no vibration.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.VIBRATE',
-    ],
+    // storage (the update package is kept in the app's own cache), no vibration. Writing to
+    // storage is asked for on old phones only (`permissionsUpTo` below).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   // expo-system-ui applies the dark interface style and the background colour on Android.
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-system-ui', '@react-native-firebase/app'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-system-ui',
+    '@react-native-firebase/app',
+    // On Android 9 and older the camera app hands its photo over through shared storage, so the
+    // picker will not open the camera (the agency's face photo) without this permission; newer
+    // versions need none.
+    ['./plugins/permissionsUpTo', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+  ],
 };
 
 // A function, so that the check runs on every reading of the configuration: the Expo CLI reads

@@ -58,6 +58,13 @@ for (const [lang, username] of [
     await page.getByTestId('mic-none').click();
     await expect(page.getByTestId('message-line')).toHaveText(strings[lang].request_seat_first);
 
+    // The treasure box answers with a tooltip beside it, which goes by itself.
+    await page.getByTestId('treasure-chip').click();
+    const tip = page.getByTestId('treasure-chip-tooltip');
+    await expect(tip).toContainText(strings[lang].box_hint.split('{n}')[0]!.trim());
+    await page.screenshot({ path: `e2e/screens/room-box-tip-${lang}.png` });
+    await expect(tip).toHaveCount(0);
+
     // The browser's back leaves the room running as the bubble; the bubble brings it back.
     await page.goBack();
     await expect(room).toHaveCount(0);

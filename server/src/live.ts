@@ -3,7 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { languageOf, say, type Language, type Message } from './messages';
+import { languageOf, say, type Language, type Message, type Params } from './messages';
 import type { Json, Store, UserRow } from './store';
 
 /** One accepted connection, as its path's handler gets it. */
@@ -41,8 +41,8 @@ export function sendFrame(socket: WebSocket, frame: Json): void {
 }
 
 /** An error event on one socket, in the connection's language; the socket stays open. */
-export function sendSocketError(connection: Connection, message: Message): void {
-  sendFrame(connection.socket, { event: 'error', detail: say(connection.language, message) });
+export function sendSocketError(connection: Connection, message: Message, params?: Params): void {
+  sendFrame(connection.socket, { event: 'error', detail: say(connection.language, message, params) });
 }
 
 /**

@@ -96,11 +96,13 @@ const ARABIC = {
   'PK not found.': 'التحدي غير موجود.',
   'Not enough coins for a world message.': 'رصيدك من العملات لا يكفي لإرسال رسالة عالمية.',
   'This frame could not be read.': 'تعذّرت قراءة هذه الرسالة.',
+  'A chat line can have at most {max} characters.': 'لا يمكن أن تزيد الرسالة على {max} حرف.',
   'Unknown action.': 'إجراء غير معروف.',
 
   // Wallet and manual recharge
   'Enter a whole number of coins above 0.': 'أدخل عددًا صحيحًا من العملات أكبر من 0.',
   'Send the request as a multipart form.': 'أرسل الطلب كنموذج متعدد الأجزاء.',
+  'Send the request as a multipart form or as JSON.': 'أرسل الطلب كنموذج متعدد الأجزاء أو بصيغة JSON.',
   'Choose one coin pack or one game-credit pack.': 'اختر باقة عملات واحدة أو باقة رصيد ألعاب واحدة.',
   'This pack does not exist.': 'هذه الباقة غير موجودة.',
   'This payment method does not exist.': 'طريقة الدفع هذه غير موجودة.',

@@ -126,11 +126,17 @@ describe('two people in one room', () => {
     const again = await enter('demo', owls);
     expect(await joined).toMatchObject({ user: { id: ids.demo, name: 'Demo Dana' }, count: 8, vip_entry: 2 });
 
+    // Asked again from inside (the app catching up after a reconnect), the record comes back
+    // and nobody sees another entrance.
+    const seen = salma.frames.length;
+    expect((await post('demo', `/rooms/${owls}/join/`)).json()).toMatchObject({ id: owls, member_count: 8 });
+
     const hello = { dana: again.event('message'), salma: salma.event('message') };
     again.send({ action: 'message', text: ' hello Salma ' });
     for (const line of [await hello.dana, await hello.salma]) {
       expect(line.message).toMatchObject({ kind: 'text', text: 'hello Salma', sender: { id: ids.demo } });
     }
+    expect(salma.frames.slice(seen).map((f) => f.event)).toEqual(['message']);
     const answer = again.event('message');
     await post('salma', `/rooms/${owls}/messages/`, { text: 'hi Dana' });
     expect((await answer).message).toMatchObject({ text: 'hi Dana', sender: { id: ids.salma } });
@@ -336,6 +342,23 @@ describe('hostile frames on the room socket', () => {
     const line = dana.event('message');
     dana.send({ action: 'message', text: 'after that' });
     expect((await line).message).toMatchObject({ text: 'after that' });
+  });
+
+  it.each([
+    ['en', 'A chat line can have at most 500 characters.'],
+    ['ar', 'لا يمكن أن تزيد الرسالة على 500 حرف.'],
+  ])('says in %s why a line over 500 characters was refused', async (language, detail) => {
+    const owls = roomId('Night Owls');
+    await post('demo', `/rooms/${owls}/join/`);
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/ws${roomPath('demo', owls)}`, { headers: { 'accept-language': language } });
+    opened.push(socket);
+    const client = new Client(socket);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const error = client.event('error');
+    socket.send(JSON.stringify({ action: 'message', text: 'x'.repeat(501) }));
+    expect(await error).toEqual({ event: 'error', detail });
+    const byRest = await post('demo', `/rooms/${owls}/messages/`, { text: 'x'.repeat(501) });
+    expect(byRest.json()).toEqual({ text: ['A chat line can have at most 500 characters.'] });
   });
 
   it('answers a binary frame with an error event in the language of the connection', async () => {

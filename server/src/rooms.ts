@@ -110,10 +110,12 @@ export class Rooms {
   onPresence: (userId: number, roomId: number, inside: boolean) => void = () => undefined;
 
   /** Makes a person a member of a room; a second entry keeps the one membership. */
-  admit(room: Room, userId: number): void {
-    if (room.members.includes(userId)) return;
+  /** Takes `userId` into the room; false when already in. */
+  admit(room: Room, userId: number): boolean {
+    if (room.members.includes(userId)) return false;
     room.members.push(userId);
     this.onPresence(userId, room.id, true);
+    return true;
   }
 
   dismiss(room: Room, userId: number): void {

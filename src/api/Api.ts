@@ -19,7 +19,23 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * What a request gives instead of its reply (or its failure) when the session it was sent in
+ * has ended since: signed out, or signed in as someone else. Nothing of the earlier person may
+ * reach the state, the cache or the screen of the next one, so every caller simply fails here,
+ * and the error presenter shows nothing for it.
+ */
+export class SessionChanged extends Error {
+  constructor() {
+    super('the session changed while the request was on its way');
+    this.name = 'SessionChanged';
+  }
+}
+
 type Query = Readonly<Record<string, string>>;
+
+/** Grows at every start and end of a session; a request remembers the one it was sent in. */
+let sessionEpoch = 0;
 
 /** How long one attempt may take, upload and whole reply included. */
 export const REQUEST_TIMEOUT_MS = 25_000;
@@ -34,6 +50,19 @@ export const Api = {
    * to the one who ends the session.
    */
   onSessionEnded: undefined as (() => void) | undefined,
+
+  /** The session requests are sent in now. */
+  get session(): number {
+    return sessionEpoch;
+  },
+
+  /**
+   * Marks the start or the end of a session: every request still on its way ends in
+   * `SessionChanged` rather than with its reply.
+   */
+  newSession(): void {
+    sessionEpoch += 1;
+  },
 
   get(path: string, options?: { query?: Query }): Promise<unknown> {
     return sendWithRetry(() => ({ url: uriOf(path, options?.query), method: 'GET', headers: headersFor(true) }));
@@ -120,6 +149,19 @@ class TransportFailure extends Error {
 }
 
 async function sendWithRetry(build: () => Outgoing | Promise<Outgoing>): Promise<unknown> {
+  const session = sessionEpoch;
+  let reply: unknown;
+  try {
+    reply = await sendOnce(build);
+  } catch (error) {
+    // A failure of the earlier session is not shown to the next person either.
+    throw sessionEpoch === session ? error : new SessionChanged();
+  }
+  if (sessionEpoch !== session) throw new SessionChanged();
+  return reply;
+}
+
+async function sendOnce(build: () => Outgoing | Promise<Outgoing>): Promise<unknown> {
   const started = timers().now();
   try {
     const first = await attempt(build);

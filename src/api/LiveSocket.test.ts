@@ -9,7 +9,7 @@ import { setSocketFactory, standardSocketFactory, type SocketFactory } from '@/p
 import { Api } from './Api';
 import { reply, settle, TestServer, until, useNodeFetch } from './Api.testServer';
 import type { JsonMap } from './json';
-import { LiveSocket, RECONNECT_DELAY_MS } from './LiveSocket';
+import { LiveSocket, RECONNECT_DELAY_MS, REPLY_LIMIT_MS } from './LiveSocket';
 
 const mockAddress = { ws: '', rest: '' };
 jest.mock('@/config', () => ({
@@ -180,6 +180,68 @@ describe('reconnecting', () => {
     clock.advance(3000);
     await until(() => socket.connected, 'the handshake');
     expect(connections).toHaveLength(1);
+  });
+});
+
+describe('a link that carries nothing', () => {
+  let heard: string[];
+  function watched(): LiveSocket {
+    heard = [];
+    const socket = new LiveSocket('/me/', (event) => events.push(event), '', {
+      onOpen: (reopened) => heard.push(reopened ? 'reopened' : 'opened'),
+      onDrop: () => heard.push('dropped'),
+    });
+    sockets.push(socket);
+    socket.connect();
+    return socket;
+  }
+
+  it('is dropped as dead once an awaited answer is overdue, then reopened', async () => {
+    // The server takes the frame and never answers, nor closes: a link held half-open.
+    const socket = watched();
+    await until(() => socket.connected, 'the handshake');
+    expect(socket.send({ action: 'message', text: 'hi' }, true)).toBe(true);
+    await until(() => last().received.length === 1, 'the frame');
+    clock.advance(REPLY_LIMIT_MS - 1);
+    await settle();
+    expect([socket.connected, last().closed, heard]).toEqual([true, false, ['opened']]);
+    clock.advance(1);
+    expect([socket.connected, socket.send({ action: 'message' }), clock.delays(), heard]).toEqual([false, false, [RECONNECT_DELAY_MS], ['opened', 'dropped']]);
+    await until(() => connections[0]?.closed === true, 'the dead connection to be closed');
+    clock.advance(RECONNECT_DELAY_MS);
+    await until(() => connections.length === 2 && socket.connected, 'the new connection');
+    expect(heard).toEqual(['opened', 'dropped', 'reopened']);
+  });
+
+  it.each<[string, (socket: LiveSocket) => void]>([
+    ['any frame arrives in time', (socket) => {
+      socket.send({ action: 'message', text: 'hi' }, true);
+      last().socket.send('{"event":"count","count":3}');
+    }],
+    ['the sends await no answer', (socket) => {
+      socket.send({ action: 'typing' });
+      socket.send({ action: 'typing' });
+    }],
+  ])('is kept when %s', async (_name, traffic) => {
+    const socket = watched();
+    await until(() => socket.connected, 'the handshake');
+    traffic(socket);
+    await until(() => last().received.length === 2 || events.length === 1, 'the traffic');
+    await settle();
+    clock.advance(REPLY_LIMIT_MS * 3);
+    await settle();
+    expect([socket.connected, connections.length, last().closed, heard]).toEqual([true, 1, false, ['opened']]);
+  });
+
+  it('tells the owner of a server-side drop and of the reopening', async () => {
+    const socket = watched();
+    await until(() => socket.connected, 'the handshake');
+    last().socket.terminate();
+    await until(() => heard.length === 2, 'the drop');
+    clock.advance(RECONNECT_DELAY_MS);
+    await until(() => socket.connected && heard.length === 3, 'the reopening');
+    socket.close();
+    expect(heard).toEqual(['opened', 'dropped', 'reopened']);
   });
 });
 

@@ -2,17 +2,32 @@
 // to one callback; after any drop the socket connects again 3 s later, until it is closed.
 // The service refuses a socket whose token has expired, so before such a reconnect the
 // access token is renewed (through the REST client's one refresh).
+// A link can also die without closing (a phone between networks, a proxy holding it open):
+// nothing arrives and nothing ends. A send that awaits the service's answer therefore arms a
+// watchdog: when the connection carries nothing at all for REPLY_LIMIT_MS after it, the
+// connection is taken as dead and dropped, and the usual reconnect follows. The owner hears
+// of each drop and each handshake, so that it can reload what it missed while the link was down.
 import { wsBase } from '@/config';
 import { openSocket, type SocketConnection } from '@/platform/websocket';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { Api, renewAccessToken } from './Api';
 import { isMap, type JsonMap } from './json';
+import { REPLY_LIMIT_MS } from './replyLimit';
 import { tokenExpired } from './jwt';
 
 /** A received frame: one JSON object whose "event" names its kind. */
 export type SocketEvent = JsonMap;
 
 export const RECONNECT_DELAY_MS = 3000;
+export { REPLY_LIMIT_MS };
+
+/** What the owner hears of the connection besides its frames. */
+export interface LiveSocketHooks {
+  /** A handshake completed; `reopened` when an earlier connection of this socket had ended. */
+  onOpen?(reopened: boolean): void;
+  /** A connection ended (or was taken as dead), or an attempt failed; a reconnect follows. */
+  onDrop?(): void;
+}
 
 /** The listener on one connection; cancelled, it lets nothing of that connection through. */
 interface Subscription {
@@ -40,11 +55,16 @@ export class LiveSocket {
   private renewedToken: string | undefined = undefined;
   /** The renewal a reconnect is waiting for; any connect or close makes it stale. */
   private renewal: object | undefined = undefined;
+  /** Runs out when the current connection stays silent after a send that awaits an answer. */
+  private watchdog: TimerHandle | undefined = undefined;
+  /** An earlier connection (or attempt) of this socket has ended. */
+  private dropped = false;
 
   constructor(
     readonly path: string,
     readonly onEvent: (event: SocketEvent) => void,
     readonly extraQuery = '',
+    private readonly hooks: LiveSocketHooks = {},
   ) {}
 
   connect(): void {
@@ -69,30 +89,48 @@ export class LiveSocket {
         this.connected = true;
         this.refusedToken = undefined;
         if (this.renewedToken === token) this.renewedToken = undefined;
+        this.tell(() => this.hooks.onOpen?.(this.dropped));
       },
       onText: (text) => {
-        if (subscription.active) this.handleFrame(text);
+        if (!subscription.active) return;
+        // Anything at all shows the link is alive.
+        this.cancelWatchdog();
+        this.handleFrame(text);
       },
       onEnd: () => {
         if (!subscription.active) return;
         subscription.active = false;
         // Clients do not tell a refused handshake from an unreachable server; both count.
         if (!subscription.opened) this.refusedToken = token;
-        this.reconnect();
+        this.drop();
       },
     });
     subscription.channel = channel;
     this.channel = channel;
   }
 
-  send(action: JsonMap): boolean {
+  /**
+   * Sends one frame when connected; false when it cannot go out now (nothing is queued).
+   * `awaitsAnswer`: the service answers this frame, so a connection that stays silent past
+   * REPLY_LIMIT_MS afterwards is dropped as dead.
+   */
+  send(action: JsonMap, awaitsAnswer = false): boolean {
     if (!this.connected || !this.channel) return false;
     try {
       this.channel.send(JSON.stringify(action));
-      return true;
     } catch {
       return false;
     }
+    if (awaitsAnswer && this.watchdog === undefined) {
+      const subscription = this.subscription;
+      this.watchdog = timers().setTimeout(() => {
+        this.watchdog = undefined;
+        if (!subscription?.active || subscription !== this.subscription) return;
+        this.retire();
+        this.drop();
+      }, REPLY_LIMIT_MS);
+    }
+    return true;
   }
 
   close(): void {
@@ -118,7 +156,29 @@ export class LiveSocket {
     }
   }
 
+  /** The current connection has ended: the owner hears of it and the reconnect is set up. */
+  private drop(): void {
+    this.dropped = true;
+    this.reconnect();
+    if (!this.closed) this.tell(() => this.hooks.onDrop?.());
+  }
+
+  private tell(hook: () => void): void {
+    try {
+      hook();
+    } catch {
+      // The owner's trouble must not end the connection.
+    }
+  }
+
+  private cancelWatchdog(): void {
+    if (this.watchdog === undefined) return;
+    timers().clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+
   private reconnect(): void {
+    this.cancelWatchdog();
     this.connected = false;
     if (this.subscription) this.subscription.active = false;
     if (this.closed) return;
@@ -156,6 +216,7 @@ export class LiveSocket {
 
   /** Cancels the listener of the current connection and closes it. */
   private retire(): void {
+    this.cancelWatchdog();
     if (this.subscription) this.subscription.active = false;
     this.subscription = undefined;
     const channel = this.channel;

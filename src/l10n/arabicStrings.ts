@@ -213,6 +213,7 @@ export const arabicStrings: TextTable = {
 
   // Conversations and coin transfers
   type_message: 'رسالة',
+  line_not_sent: 'لم تُرسل الرسالة. أعيدت إلى خانة الكتابة لتُرسلها من جديد.',
   view_profile: 'عرض الملف الشخصي',
   you_sent_gift: 'أرسلت {gift} ×{n}',
   sent_you_gift: 'أرسل لك {gift} ×{n}',
@@ -472,6 +473,7 @@ export const arabicStrings: TextTable = {
   face_check_body: 'التقط الآن صورة واضحة لوجهك. لا يراها إلا من يراجعون طلبك.',
   open_camera: 'فتح الكاميرا',
   request_sent: 'تم إرسال الطلب',
+  face_photo_lost: 'أُغلق التطبيق والكاميرا مفتوحة، فضاعت الصورة. يرجى التقاطها مرة أخرى.',
   open_agency: 'افتح وكالتي الخاصة',
   open_agency_hint: 'أرسل طلبًا إلى الإدارة. تُنشأ وكالتك بعد موافقتهم عليه.',
   agency_name: 'اسم الوكالة',
@@ -579,6 +581,8 @@ export const arabicStrings: TextTable = {
   crash_exploded: 'انفجر',
   crash_you_won: 'ربحت جائزة قدرها {n}',
   crash_cash_out: 'خذ الجائزة',
+  crash_cash_out_failed: 'تعذّر أخذ الجائزة: لم يمكن الوصول إلى اللعبة.',
+  crash_link_down: 'انقطع الاتصال. جارٍ إعادة الاتصال…',
   crash_lost: 'انفجر الصاروخ',
   crash_auto: 'خذ الجائزة تلقائيًا',
   crash_rules_title: 'طريقة اللعب',

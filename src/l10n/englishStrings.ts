@@ -211,6 +211,7 @@ const rows = {
 
   // Conversations and coin transfers
   type_message: 'Message',
+  line_not_sent: 'Message not sent. It is back in the box, ready to send again.',
   view_profile: 'View profile',
   you_sent_gift: 'You sent {gift} x{n}',
   sent_you_gift: 'Sent you {gift} x{n}',
@@ -470,6 +471,7 @@ const rows = {
   face_check_body: 'Take a clear photo of your face now. It is only seen by the people who review your request.',
   open_camera: 'Open camera',
   request_sent: 'Request sent',
+  face_photo_lost: 'The app was closed while the camera was open, and the photo was lost. Please take it again.',
   open_agency: 'Open my own agency',
   open_agency_hint: 'Send a request to the management. Your agency is created after they approve it.',
   agency_name: 'Agency name',
@@ -577,6 +579,8 @@ const rows = {
   crash_exploded: 'EXPLODED',
   crash_you_won: 'You won a prize of {n}',
   crash_cash_out: 'Take the prize',
+  crash_cash_out_failed: 'Taking the prize failed: the game could not be reached.',
+  crash_link_down: 'Connection lost. Reconnecting…',
   crash_lost: 'The rocket exploded',
   crash_auto: 'Take the prize automatically',
   crash_rules_title: 'How to play',

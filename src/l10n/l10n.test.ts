@@ -21,8 +21,8 @@ const arabicKeys = Object.keys(arabicStrings).sort() as TextKey[];
 afterEach(() => setCurrentLanguage('en'));
 
 describe('the two tables', () => {
-  it('hold the same 594 keys', () => {
-    expect(englishKeys).toHaveLength(594);
+  it('hold the same 598 keys', () => {
+    expect(englishKeys).toHaveLength(598);
     expect(arabicKeys).toEqual(englishKeys);
   });
 

@@ -3,6 +3,7 @@ import { navigatorKey } from '@/globals';
 import { StackNavigator as Nav } from './StackNavigator';
 
 export { AppNavigator, navigationRef, type AppNavigatorProps, type NavigatorColors } from './AppNavigator';
+export { useBackIgnored } from './backKey';
 export { useBusyKeys } from './busyKeys';
 export { useBusy, useClosePage, useIsShown, useModalClosing, usePageInView } from './pageContext';
 export { overlay } from './overlay';

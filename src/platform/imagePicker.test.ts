@@ -1,8 +1,9 @@
 // The gallery picture and the face photo on the phone: scaled down to the allowed width when
 // wider, always saved as a JPEG of the asked quality, with the native picker and manipulator
 // replaced by fakes.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { pickFace, pickImage } from './imagePicker';
+import { pickFace, pickImage, takeLostFace } from './imagePicker';
 
 interface FakeRef {
   width: number;
@@ -26,6 +27,8 @@ let mockPickerResult: unknown;
 /** What the camera gives: a result, or a failure (the picker's own refusals throw). */
 let mockCamera: { result?: unknown; fails?: boolean } = {};
 let mockCameraAllowed = true;
+/** What the picker kept from a run that ended while its camera was open. */
+let mockPending: unknown = null;
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front', back: 'back' },
@@ -34,6 +37,7 @@ jest.mock('expo-image-picker', () => ({
     return Promise.resolve(mockPickerResult);
   },
   requestCameraPermissionsAsync: () => Promise.resolve({ granted: mockCameraAllowed, status: mockCameraAllowed ? 'granted' : 'denied' }),
+  getPendingResultAsync: () => Promise.resolve(mockPending),
   launchCameraAsync: (options: unknown) => {
     mockSeen.camera.push(options);
     return mockCamera.fails ? Promise.reject(new Error('User rejected permissions')) : Promise.resolve(mockCamera.result);
@@ -146,7 +150,7 @@ describe('a face photo taken with the camera on Android', () => {
     ['a photo narrower than allowed', 'file:///camera/small.jpg', [], { width: 720, height: 960 }],
   ])('%s: the front camera is asked for, and the photo saved once as a JPEG of quality 0.8', async (_name, uri, resizes, size) => {
     mockCamera = { result: picked(uri) };
-    await expect(pickFace()).resolves.toBe(`file:///cache/manipulated-${size.width}x${size.height}.jpg`);
+    await expect(pickFace('agency_request')).resolves.toBe(`file:///cache/manipulated-${size.width}x${size.height}.jpg`);
     expect(mockSeen.camera).toEqual([expect.objectContaining({ mediaTypes: ['images'], cameraType: 'front', quality: 1 })]);
     expect(mockSeen.resizes).toEqual(resizes);
     expect(mockSeen.saves).toEqual([{ ...size, compress: 0.8, format: 'jpeg' }]);
@@ -160,8 +164,53 @@ describe('a face photo taken with the camera on Android', () => {
     ['the camera cannot open', () => void (mockCamera = { fails: true }), 1],
   ])('gives nothing when %s', async (_name, arrange, cameraOpened) => {
     arrange();
-    await expect(pickFace()).resolves.toBeUndefined();
+    await expect(pickFace('agency_request')).resolves.toBeUndefined();
     expect(mockSeen.camera).toHaveLength(cameraOpened);
     expect(mockSeen.created).toBe(0);
+  });
+});
+
+describe('a face photo whose run ended while the camera was open, on Android', () => {
+  const os = Platform.OS;
+
+  beforeEach(async () => {
+    Platform.OS = 'android';
+    Object.assign(mockSeen, { picker: [], camera: [], resizes: [], saves: [], released: 0, created: 0 });
+    mockGallery = { 'file:///camera/face.jpg': { width: 3000, height: 4000 } };
+    mockCameraAllowed = true;
+    mockPending = null;
+    await AsyncStorage.clear();
+  });
+
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  /** The camera opens, and the app is ended before it answers. */
+  async function endedWhileCameraOpen(asker: string) {
+    mockCamera = { result: new Promise(() => {}) };
+    void pickFace(asker);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockSeen.camera).toHaveLength(1);
+  }
+
+  it.each<[string, unknown, unknown]>([
+    ['the kept photo goes back to what it was taken for', picked('file:///camera/face.jpg'), { asker: 'agency_application:7', photo: 'file:///cache/manipulated-1000x1333.jpg' }],
+    ['nothing kept: the photo was lost', null, { asker: 'agency_application:7', photo: undefined }],
+    ['the picker kept a failure: the photo was lost', { code: 'ERR', message: 'no file' }, { asker: 'agency_application:7', photo: undefined }],
+    ['a cancelled camera: nothing to tell', { canceled: true, assets: null }, undefined],
+  ])('%s', async (_name, pending, expected) => {
+    await endedWhileCameraOpen('agency_application:7');
+    mockPending = pending;
+    await expect(takeLostFace()).resolves.toEqual(expected);
+    // Told once: the next start has nothing.
+    await expect(takeLostFace()).resolves.toBeUndefined();
+  });
+
+  it('has nothing after a camera that answered, whatever the picker kept', async () => {
+    mockCamera = { result: picked('file:///camera/face.jpg') };
+    await pickFace('agency_request');
+    mockPending = picked('file:///camera/face.jpg');
+    await expect(takeLostFace()).resolves.toBeUndefined();
   });
 });

@@ -10,9 +10,29 @@
 //
 // The face photo comes from the camera the same way. The picker asks for the camera permission
 // itself and fails when it is refused; asking first lets a refusal end the pick like a cancel.
+// While the camera app is in front, Android may end this app to free memory; the picker then
+// keeps the photo for the next start, and a note in the preferences says what it was for.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
-import { CameraType, launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions } from './imagePicker.types';
+import {
+  CameraType,
+  getPendingResultAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
+import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions, type TakeLostFace } from './imagePicker.types';
+import { preferences } from './preferences';
+
+/** The preference naming what the camera open now takes a face photo for. */
+export const FACE_ON_ITS_WAY = 'face_on_its_way';
+
+async function quietly<T>(work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch {
+    return undefined;
+  }
+}
 
 async function asJpeg(uri: string, { quality, maxWidth }: PickImageOptions): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
@@ -50,23 +70,43 @@ export const pickImage: PickImage = async (options) => {
   }
 };
 
-export const pickFace: PickFace = async () => {
-  let uri: string | undefined;
-  try {
-    const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
-    // Android hands the choice of lens to the camera app: the front one is asked for, not forced.
-    const result = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.front, quality: 1, allowsEditing: false });
-    if (result.canceled) return undefined;
-    uri = result.assets[0]?.uri;
-  } catch {
-    // No camera app, or the permission withdrawn while it opened: nothing was taken.
-    return undefined;
-  }
-  if (uri === undefined) return undefined;
+async function faceOf(uri: string): Promise<string> {
   try {
     return await asJpeg(uri, FACE_PHOTO);
   } catch {
     return uri;
   }
+}
+
+export const pickFace: PickFace = async (asker) => {
+  let uri: string | undefined;
+  try {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+    await quietly(() => preferences.setItem(FACE_ON_ITS_WAY, asker));
+    try {
+      // Android hands the choice of lens to the camera app: the front one is asked for, not forced.
+      const result = await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.front, quality: 1, allowsEditing: false });
+      if (result.canceled) return undefined;
+      uri = result.assets[0]?.uri;
+    } finally {
+      await quietly(() => preferences.removeItem(FACE_ON_ITS_WAY));
+    }
+  } catch {
+    // No camera app, or the permission withdrawn while it opened: nothing was taken.
+    return undefined;
+  }
+  return uri === undefined ? undefined : faceOf(uri);
+};
+
+export const takeLostFace: TakeLostFace = async () => {
+  const asker = await quietly(() => preferences.getItem(FACE_ON_ITS_WAY));
+  if (asker === undefined) return undefined;
+  await quietly(() => preferences.removeItem(FACE_ON_ITS_WAY));
+  const pending = await quietly(() => getPendingResultAsync());
+  // Nothing kept, or the picker's failure: the photo did not survive.
+  if (!pending || !('canceled' in pending)) return { asker, photo: undefined };
+  if (pending.canceled) return undefined;
+  const uri = pending.assets[0]?.uri;
+  return { asker, photo: uri === undefined ? undefined : await faceOf(uri) };
 };

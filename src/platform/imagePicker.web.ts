@@ -1,7 +1,7 @@
 // The browser's file chooser: a hidden file input for pictures; the chosen picture is drawn
 // on a canvas no wider than allowed and kept as a JPEG blob address for the upload. The face
 // photo asks the browser for the front camera ("capture"); a browser without one offers files.
-import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions } from './imagePicker.types';
+import { FACE_PHOTO, type PickFace, type PickImage, type PickImageOptions, type TakeLostFace } from './imagePicker.types';
 
 function chooseFile(capture?: 'user'): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -67,3 +67,6 @@ export const pickFace: PickFace = async () => {
     return URL.createObjectURL(file);
   }
 };
+
+/** A browser tab keeps its page while the camera is open: no photo outlives it. */
+export const takeLostFace: TakeLostFace = async () => undefined;

@@ -185,6 +185,48 @@ describe('the Android voice engine', () => {
       expect(handler.onVolume).toHaveBeenCalledWith([{ uid: 0, volume: 20 }, { uid: 7, volume: undefined }]);
     });
 
+    describe('volume reports, which the engine gives in two callbacks per interval', () => {
+      type Report = Parameters<NonNullable<IRtcEngineEventHandler['onAudioVolumeIndication']>>[1];
+      const local = (volume: number): Report => [{ uid: 0, volume }];
+      const remote = (...talkers: [uid: number, volume: number][]): Report => talkers.map(([uid, volume]) => ({ uid, volume }));
+      /** Who is above the talking level in each report handed on. */
+      const talkerSets = () =>
+        (handler.onVolume as jest.Mock).mock.calls.map(([speakers]: [{ uid: number; volume?: number }[]]) =>
+          speakers.filter((s) => (s.volume ?? 0) >= 13).map((s) => s.uid).sort((a, b) => a - b),
+        );
+      const feed = (...reports: Report[]) => {
+        for (const report of reports) native.onAudioVolumeIndication?.({ channelId: 'room-5' }, report, report.length, 0);
+      };
+
+      it.each<[string, Report, Report, number[]]>([
+        ['local first, both talking', local(90), remote([42, 80]), [0, 42]],
+        ['remote first, both talking', remote([42, 80]), local(90), [0, 42]],
+        ['local first, the local user silent', local(2), remote([42, 80]), [42]],
+        ['remote first, the local user silent', remote([42, 80]), local(2), [42]],
+        ['local first, nobody remote', local(90), remote(), [0]],
+        ['remote first, two remote talkers', remote([42, 80], [9, 60]), local(90), [0, 9, 42]],
+      ])('%s: one steady set from the second report on', (_case, first, second, talkers) => {
+        feed(first, second, first, second, first, second);
+        expect(talkerSets().slice(1)).toEqual(Array(5).fill(talkers));
+      });
+
+      it('drops the local user once the microphone stops going out, keeping the remote talkers', async () => {
+        feed(local(90), remote([42, 80]));
+        await engine.updateChannelMediaOptions({ publishMicrophone: false, role: 'audience' });
+        expect(talkerSets().at(-1)).toEqual([42]);
+        // No local report comes any more; the remote ones alone keep the set.
+        feed(remote([42, 80]));
+        expect(talkerSets().at(-1)).toEqual([42]);
+      });
+
+      it('starts from nothing in the next channel', async () => {
+        feed(local(90), remote([42, 80]));
+        await engine.leaveChannel();
+        feed(remote([5, 70]));
+        expect(talkerSets().at(-1)).toEqual([5]);
+      });
+    });
+
     it.each<[AudioMixingStateType, AudioMixingReasonType, string | undefined]>([
       [AudioMixingStateType.AudioMixingStatePlaying, AudioMixingReasonType.AudioMixingReasonOk, 'playing'],
       [AudioMixingStateType.AudioMixingStatePaused, AudioMixingReasonType.AudioMixingReasonOk, 'paused'],

@@ -13,6 +13,7 @@ import type {
   ChannelProfile,
   ClientRole,
   MixingState,
+  SpeakerVolume,
   VoiceEngine,
   VoiceEventHandler,
 } from './voiceEngine.types';
@@ -23,6 +24,44 @@ type Sdk = typeof import('react-native-agora');
 /** The native calls answer a code; a negative one is a failure. */
 function check(operation: string, code: unknown): void {
   if (typeof code === 'number' && code < 0) throw new Error(`${operation} failed (${code})`);
+}
+
+/**
+ * The native engine reports the volumes of one interval in two callbacks: one with the local
+ * user alone (uid 0) and one with the remote talkers. Each callback replaces only its own half,
+ * and every report handed on holds both, so that a silent local report does not clear the remote
+ * talkers, nor a remote one the local user.
+ */
+class VolumeHalves {
+  private local: SpeakerVolume[] = [];
+  private remote: SpeakerVolume[] = [];
+
+  take(speakers: SpeakerVolume[]): SpeakerVolume[] {
+    const local = speakers.filter((speaker) => speaker.uid === 0);
+    if (local.length > 0 && local.length === speakers.length) this.local = local;
+    else if (local.length === 0) this.remote = speakers;
+    else {
+      // One report with both (not what the engine sends, but complete by itself).
+      this.local = local;
+      this.remote = speakers.filter((speaker) => speaker.uid !== 0);
+    }
+    return this.report();
+  }
+
+  /** The local user stopped sending: the engine's local reports stop, and the last one is stale. */
+  forgetLocal(): SpeakerVolume[] {
+    this.local = [];
+    return this.report();
+  }
+
+  clear(): void {
+    this.local = [];
+    this.remote = [];
+  }
+
+  private report(): SpeakerVolume[] {
+    return [...this.local, ...this.remote];
+  }
 }
 
 interface PendingJoin {
@@ -36,6 +75,7 @@ class NativeVoiceEngine implements VoiceEngine {
   private native: IRtcEngine | undefined;
   private joining: PendingJoin | undefined;
   private readonly handlers = new Map<VoiceEventHandler, IRtcEngineEventHandler>();
+  private readonly volumes = new VolumeHalves();
 
   // The join's own outcome: the engine reports it as events, the interface as the join's promise.
   private readonly joinWatcher: IRtcEngineEventHandler = {
@@ -56,6 +96,12 @@ class NativeVoiceEngine implements VoiceEngine {
   private ready(): { sdk: Sdk; native: IRtcEngine } {
     if (!this.sdk || !this.native) throw new Error('the voice engine is not initialised');
     return { sdk: this.sdk, native: this.native };
+  }
+
+  /** Hands the report without the local user to every handler. */
+  private dropLocalVolume(): void {
+    const report = this.volumes.forgetLocal();
+    for (const handler of this.handlers.keys()) handler.onVolume?.(report);
   }
 
   private abandonJoin(): void {
@@ -83,6 +129,7 @@ class NativeVoiceEngine implements VoiceEngine {
     const native = this.native;
     this.abandonJoin();
     this.handlers.clear();
+    this.volumes.clear();
     this.native = undefined;
     native?.release();
   }
@@ -110,8 +157,9 @@ class NativeVoiceEngine implements VoiceEngine {
     };
     const wrapped: IRtcEngineEventHandler = {
       onError: (code, message) => handler.onError?.(code, message),
+      // Every handler gets the same native report; taking it twice changes nothing.
       onAudioVolumeIndication: (_connection, speakers) =>
-        handler.onVolume?.(speakers.map((speaker) => ({ uid: speaker.uid ?? 0, volume: speaker.volume }))),
+        handler.onVolume?.(this.volumes.take(speakers.map((speaker) => ({ uid: speaker.uid ?? 0, volume: speaker.volume })))),
       onAudioMixingStateChanged: (state, reason) => {
         const reported = mixing(state, reason);
         if (reported) handler.onMixingState?.(reported);
@@ -148,6 +196,7 @@ class NativeVoiceEngine implements VoiceEngine {
 
   async setClientRole(role: ClientRole): Promise<void> {
     check('setClientRole', this.ready().native.setClientRole(this.role(role)));
+    if (role === 'audience') this.dropLocalVolume();
   }
 
   joinChannel(token: string, channel: string, uid: number, options: ChannelOptions): Promise<void> {
@@ -170,6 +219,7 @@ class NativeVoiceEngine implements VoiceEngine {
   async leaveChannel(): Promise<void> {
     const { native } = this.ready();
     this.abandonJoin();
+    this.volumes.clear();
     check('leaveChannel', native.leaveChannel());
   }
 
@@ -181,6 +231,7 @@ class NativeVoiceEngine implements VoiceEngine {
         clientRoleType: this.role(options.role),
       }),
     );
+    if (!options.publishMicrophone) this.dropLocalVolume();
   }
 
   async adjustRecordingSignalVolume(volume: number): Promise<void> {
@@ -213,6 +264,7 @@ class NativeVoiceEngine implements VoiceEngine {
 
   async muteLocalAudioStream(muted: boolean): Promise<void> {
     check('muteLocalAudioStream', this.ready().native.muteLocalAudioStream(muted));
+    if (muted) this.dropLocalVolume();
   }
 }
 

@@ -5,9 +5,11 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { Api, ApiException, REQUEST_TIMEOUT_MS } from '@/api/Api';
+import { QueryObserver } from '@tanstack/react-query';
+import { Api, ApiException, REQUEST_TIMEOUT_MS, SessionChanged } from '@/api/Api';
 import { reply, settle, TestServer, until, useNodeFetch } from '@/api/Api.testServer';
-import type { JsonMap } from '@/api/json';
+import { isMap, type JsonMap } from '@/api/json';
+import { queryClient } from '@/api/queryClient';
 import { navigatorKey, type Navigator } from '@/globals';
 import { setCurrentLanguage, tr } from '@/l10n';
 import { setHttpFetch } from '@/platform/httpShared';
@@ -33,6 +35,7 @@ jest.mock('./personalEvents', () => ({ reactToPersonalEvent: jest.fn() }));
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const user = { id: 7, username: 'dana', coins: 50, diamonds: 9 };
+const other = { id: 8, username: 'omar', coins: 3, diamonds: 1 };
 
 // The service: access tokens are valid until `expire`, refresh tokens rotate.
 const rest = new TestServer();
@@ -43,6 +46,8 @@ let issued: number;
 let refreshRoute: ((response: import('node:http').ServerResponse) => void) | undefined;
 let meRoute: ((response: import('node:http').ServerResponse, n: number) => void) | undefined;
 let personal: ServerSocket[];
+/** Replies the service holds back until the test lets them go. */
+let held: Map<string, () => void>;
 
 let clock: ManualClock;
 let states: AppState[];
@@ -98,9 +103,19 @@ beforeEach(() => {
   jest.spyOn(PushService, 'unregister').mockResolvedValue(undefined);
   (reactToPersonalEvent as jest.Mock).mockReset();
   let meReplies = 0;
+  held = new Map();
   rest.route = (request, response) => {
     const path = request.url.replace(/^\/api/, '');
-    if (path === '/auth/login/') return reply(response, 200, { ...issue(), user });
+    if (path === '/auth/login/') {
+      const body = JSON.parse(request.body.toString('utf8')) as { username?: string };
+      return reply(response, 200, { ...issue(), user: body.username === 'omar' ? other : user });
+    }
+    if (path.startsWith('/held/')) {
+      // The first person's data, as the service would send it to them.
+      const answer = path === '/held/list/' ? [{ id: 1, title: "Dana's room" }] : { ...user, coins: 999, diamonds: 777 };
+      held.set(path, () => reply(response, 200, answer));
+      return;
+    }
     if (path === '/auth/refresh/') {
       if (refreshRoute) return refreshRoute(response);
       const body = JSON.parse(request.body.toString('utf8')) as { refresh?: string };
@@ -172,10 +187,11 @@ it('signs out once when the service refuses the refresh, however many requests m
   const calls = Array.from({ length: 10 }, (_, i) =>
     Api.get(`/r${i}/`).then(
       () => 'ok',
-      (error: unknown) => (error instanceof ApiException ? error.status : 'other'),
+      (error: unknown) => (error instanceof ApiException ? error.status : error instanceof SessionChanged ? 'session ended' : 'other'),
     ),
   );
-  expect(await Promise.all(calls)).toEqual(Array(10).fill(401));
+  // The refusal ended the session they were sent in: none of them reports anything.
+  expect(await Promise.all(calls)).toEqual(Array(10).fill('session ended'));
   expect([state.me, state.socket, socket?.closed]).toEqual([undefined, undefined, true]);
   expect([notes, nav.popToFirst.mock.calls.length, rest.to('/auth/refresh/').length]).toEqual([1, 1, 1]);
   expect([Api.accessToken, Api.refreshToken]).toEqual([undefined, undefined]);
@@ -231,7 +247,78 @@ it('ends a joined room here only when the service refuses the refresh', async ()
   RoomSession.current = room;
   expire();
   latestRefresh = 'R-blacklisted';
-  await expect(Api.get('/r/')).rejects.toMatchObject({ status: 401 });
+  await expect(Api.get('/r/')).rejects.toBeInstanceOf(SessionChanged);
   await settle();
   expect([room.closed, RoomSession.current, rest.to('/rooms/5/leave/').length]).toEqual([true, undefined, 0]);
+});
+
+describe('a reply held over the end of the session that asked for it', () => {
+  const key = ['rooms', 'mine'] as const;
+  let shown: { getCurrentResult(): { data: unknown } } | undefined;
+  // Each kind of reply written the way the screens write it.
+  const kinds: [string, (state: AppState) => Promise<unknown>][] = [
+    ['the record', (state) => Api.patch('/held/record/', { display_name: 'D' }).then((r) => isMap(r) && state.setMe({ ...r }))],
+    ['the balance', (state) => Api.post('/held/balance/').then((r) => state.setBalance(r))],
+    [
+      'a cached list',
+      // A screen reading the list: its observer keeps the entry while the load runs.
+      () =>
+        new Promise((resolve, reject) => {
+          const observer = new QueryObserver(queryClient, {
+            queryKey: [...key, { mount: 1 }],
+            queryFn: () => {
+              const load = Api.get('/held/list/');
+              load.then(resolve, reject);
+              return load;
+            },
+          });
+          shown = observer;
+          observer.subscribe(() => {});
+        }),
+    ],
+  ];
+  afterEach(() => queryClient.clear());
+
+  it.each(kinds.flatMap(([kind, write]) => [
+    [kind, 'a logout', write, false] as const,
+    [kind, 'a logout and another login', write, true] as const,
+  ]))('%s: nothing of it arrives after %s', async (_kind, _after, write, again) => {
+    const state = await signedIn();
+    queryClient.setQueryData(['wallet', 'packs'], [{ id: 'p1' }]);
+    const outcome = write(state).then(
+      () => 'written',
+      (error: unknown) => (error instanceof SessionChanged ? 'dropped' : String(error)),
+    );
+    await until(() => held.size === 1, 'the held request');
+    await state.logout();
+    // Logout forgets every cached reply of the person who left.
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    if (again) await state.login('omar', 'secret2');
+    for (const answer of held.values()) answer();
+    expect(await outcome).toBe('dropped');
+    await settle();
+    expect(state.me).toEqual(again ? other : undefined);
+    expect([state.coins, state.diamonds]).toEqual(again ? [3, 1] : [0, 0]);
+    expect(queryClient.getQueryData([...key, { mount: 1 }])).toBeUndefined();
+    expect(shown?.getCurrentResult().data).toBeUndefined();
+    shown = undefined;
+  });
+
+  it('a record refresh that was on its way when another person signed in leaves their record alone', async () => {
+    const state = await signedIn();
+    meRoute = (response, n) => {
+      if (n === 1) held.set('/auth/me/', () => reply(response, 200, { ...user, coins: 999 }));
+      else reply(response, 200, other);
+    };
+    const refresh = state.refreshMe();
+    await until(() => held.size === 1, 'the held record');
+    await state.logout();
+    await state.login('omar', 'secret2');
+    held.get('/auth/me/')?.();
+    await refresh;
+    expect(state.me).toEqual(other);
+    // The next refresh is not stuck behind the dropped one.
+    await state.refreshMe();
+    expect(rest.to('/auth/me/')).toHaveLength(2);
+  });
 });

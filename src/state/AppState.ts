@@ -5,6 +5,7 @@ import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
+import { queryClient } from '@/api/queryClient';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
@@ -75,8 +76,6 @@ export class AppState {
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
   private _pushTimer: TimerHandle | undefined = undefined;
-  /** Grows on every session start and end, so late replies of an earlier session are dropped. */
-  private _session = 0;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
@@ -184,7 +183,9 @@ export class AppState {
    * network steps are each waited for at most LOGOUT_STEP_LIMIT_MS.
    */
   async logout(): Promise<void> {
-    this._session += 1;
+    // From here on a reply to anything asked before belongs to no one; logout's own steps
+    // below are asked afterwards and still get theirs.
+    Api.newSession();
     this._loggingOut = true;
     try {
       this._cancelPushTimer();
@@ -195,6 +196,7 @@ export class AppState {
       await boundedStep('unregistering push', () => PushService.unregister());
       await this._clearTokens();
       this.me = undefined;
+      queryClient.clear();
       navigatorKey.current?.popToFirst();
       this.notify();
     } finally {
@@ -230,11 +232,11 @@ export class AppState {
   private async _loadMe(): Promise<void> {
     // Nobody is signed in (a call that waited behind a logout): there is no record to load.
     if (this.me === undefined) return;
-    const session = this._session;
     try {
+      // A reply that arrives after a logout or a new login never comes back here (the
+      // request fails with SessionChanged), so what arrives is this person's.
       const reply = await fetchMe();
-      // A reply that arrives after a logout or a new login belongs to no one now.
-      if (!isMap(reply) || session !== this._session || this.me === undefined) return;
+      if (!isMap(reply) || this.me === undefined) return;
       // The same record again (a busy room refreshes often) changes nothing: every page that
       // shows the record would redraw for a new object with the old content.
       if (sameJson(reply, this.me)) return;
@@ -281,11 +283,13 @@ export class AppState {
     const user = isMap(reply) ? reply.user : undefined;
     // A reply without both tokens and a user cannot start a session: nothing is stored.
     if (!access || !refresh || !isMap(user)) throw new Error('incomplete session reply');
+    // Whatever is still on its way was asked by no one or by someone else.
+    Api.newSession();
+    queryClient.clear();
     Api.accessToken = access;
     Api.refreshToken = refresh;
     await secureStore.setItem('access', access);
     await secureStore.setItem('refresh', refresh);
-    this._session += 1;
     this.me = { ...user };
     this._connectMe();
     navigatorKey.current?.popToFirst();
@@ -298,10 +302,10 @@ export class AppState {
     socket.connect();
     this.socket = socket;
     this._cancelPushTimer();
-    const session = this._session;
+    const session = Api.session;
     this._pushTimer = timers().setTimeout(() => {
       this._pushTimer = undefined;
-      if (this.me === undefined || session !== this._session) return;
+      if (this.me === undefined || session !== Api.session) return;
       void PushService.register();
     }, PUSH_REGISTER_DELAY_MS);
   }
@@ -321,7 +325,7 @@ export class AppState {
     if (this._loggingOut) return;
     if (this.me === undefined && Api.accessToken === undefined && Api.refreshToken === undefined) return;
     debugLog('TAMBIKO session: the service refused the refresh token; signing out');
-    this._session += 1;
+    Api.newSession();
     this._cancelPushTimer();
     this.socket?.close();
     this.socket = undefined;
@@ -329,6 +333,7 @@ export class AppState {
     RoomSession.current?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
+    queryClient.clear();
     navigatorKey.current?.popToFirst();
     this.notify();
   }

@@ -1,5 +1,6 @@
 import { ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
+import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { MAX_CHAT_LINES } from './room/records';
@@ -179,6 +180,13 @@ describe('the microphone rule', () => {
     expect(published(session)).toBe(true);
   });
 
+  it('shows who talks in a room whose voice was joined later', async () => {
+    const session = await entered(5, { voice_enabled: false, seats: [mine()] });
+    expect(await session.ensureVoice()).toBe(true);
+    mockVoice.engines[0]!.emitVolume([{ uid: 0, volume: 90 }, { uid: 42, volume: 80 }, { uid: 9, volume: 2 }]);
+    expect([...session.speaking].sort((a, b) => a - b)).toEqual([42, session.voice.uid].sort((a, b) => a - b));
+  });
+
   it('tells a failed voice join with the voice error, and the room goes on', async () => {
     h.replies.set('/rooms/5/rtc-token/', () => ({ enabled: false }));
     const session = await entered(5, { voice_enabled: true });
@@ -224,24 +232,60 @@ describe('room actions', () => {
 });
 
 describe('chat', () => {
-  it.each<[string, (socket: FakeLiveSocket) => void, string[], number]>([
-    ['goes on the room socket while it is connected', () => {}, [], 1],
-    ['goes by REST when the socket is down', (socket) => (socket.connected = false), ['POST /rooms/5/messages/ {"text":"hi"}'], 0],
-  ])('%s', async (_name, arrange, posted, framesSent) => {
+  const echo = (text: string, id = 40, sender = ME) => ({ event: 'message', message: { id, text, sender: { id: sender, name: 'Me' } } });
+
+  it.each<[string, boolean, string[], number]>([
+    ['goes on the room socket while it is connected, and is sent once the room shows it', true, [], 1],
+    ['goes by REST when the socket is down, and is sent once the post succeeds', false, ['POST /rooms/5/messages/ {"text":"hi"}'], 0],
+  ])('%s', async (_name, connected, posted, framesSent) => {
     const session = await entered(5);
-    arrange(h.socket());
-    await session.sendText('hi');
+    h.socket().connected = connected;
+    const sending = session.sendText('hi');
+    if (connected) h.socket().onEvent(echo('hi'));
+    await sending;
+    h.clock.advance(REPLY_LIMIT_MS);
     expect(h.requests.filter((r) => r.includes('/messages/'))).toEqual(posted);
     expect(h.socket().sent).toHaveLength(framesSent);
-    expect(session.messages).toHaveLength(1);
+    expect([h.toasts, session.takeFieldLines()]).toEqual([[], []]);
   });
 
-  it('shows a failed REST line', async () => {
+  it('shows a failed REST line and hands it back for the field, once', async () => {
     const session = await entered(5);
     h.socket().connected = false;
     h.replies.set('/rooms/5/messages/', () => Promise.reject(new ApiException(0, 'No connection.')));
     await session.sendText('hi');
     expect(h.toasts).toEqual(['No connection.']);
+    expect([session.takeFieldLines(), session.takeFieldLines()]).toEqual([[{ text: 'hi', back: true }], []]);
+  });
+
+  it('shows an error frame and hands back the oldest line the room has not shown yet', async () => {
+    const session = await entered(5);
+    for (const line of ['first', 'second', 'third']) void session.sendText(line);
+    // The first comes back from the room; the second is refused.
+    h.socket().onEvent(echo('first'));
+    h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' });
+    expect(h.toasts).toEqual(['A chat line can have at most 500 characters.']);
+    expect(session.takeFieldLines()).toEqual([{ text: 'second', back: true }]);
+    // Somebody else's line of the same text confirms nothing of mine.
+    h.socket().onEvent(echo('third', 41, 20));
+    h.socket().onEvent({ event: 'error', detail: 'Slow down.' });
+    expect(session.takeFieldLines()).toEqual([{ text: 'third', back: true }]);
+    // An error with no line of mine on its way is only shown.
+    h.socket().onEvent({ event: 'error', detail: 'Enter the room first.' });
+    expect([h.toasts.at(-1), session.takeFieldLines()]).toEqual(['Enter the room first.', []]);
+  });
+
+  it('gives back a line the room does not show in time, and takes it out again when it comes late', async () => {
+    const session = await entered(5);
+    void session.sendText('anyone?');
+    h.clock.advance(REPLY_LIMIT_MS - 1);
+    expect(session.takeFieldLines()).toEqual([]);
+    h.clock.advance(1);
+    expect(h.toasts).toEqual(['Message not sent. It is back in the box, ready to send again.']);
+    expect(session.takeFieldLines()).toEqual([{ text: 'anyone?', back: true }]);
+    h.socket().onEvent(echo('anyone?'));
+    expect(session.takeFieldLines()).toEqual([{ text: 'anyone?', back: false }]);
+    expect(session.messages.filter((line) => line.text === 'anyone?')).toHaveLength(1);
   });
 
   it(`keeps the newest ${MAX_CHAT_LINES} lines`, async () => {
@@ -256,6 +300,50 @@ describe('chat', () => {
       { text: 'new 9' },
       10,
     ]);
+  });
+});
+
+describe('catching up after the room socket reopens', () => {
+  const line = (id: number, text: string, sender: number) => ({ id, text, sender: { id: sender } });
+
+  it('loads the record again: seats, members and the lines missed, nothing twice', async () => {
+    const session = await entered(5, { messages: [line(1, 'hello', 20)] });
+    // Before the drop: Omar came in (a join line of the app's own) and a line of mine went out.
+    h.socket().onEvent({ event: 'member_join', user: { id: 30, name: 'Omar' }, count: 3 });
+    void session.sendText('still there?');
+    // Meanwhile Sara left her seat and the room, seat 0 was locked, and Omar wrote.
+    h.replies.set('/rooms/5/join/', () =>
+      roomRecord(5, {
+        member_count: 2,
+        seats: [{ index: 0, locked: true }, { index: 1 }],
+        members: [{ id: ME, name: 'Me' }, { id: 30, name: 'Omar' }],
+        messages: [line(1, 'hello', 20), line(2, 'where is everyone?', 30), line(3, 'still there?', ME)],
+      }),
+    );
+    h.socket().hooks.onOpen?.(true);
+    await settle();
+    expect(h.requests.filter((r) => r.startsWith('POST /rooms/5/join/'))).toHaveLength(2);
+    expect([session.seats, session.members.map((m) => m.id), session.memberCount]).toEqual([[{ index: 0, locked: true }, { index: 1 }], [ME, 30], 2]);
+    expect(session.messages.map((l) => l.id ?? l.kind)).toEqual([1, 'join', 2, 3]);
+    // The line of mine that the record holds counts as sent: nothing comes back to the field.
+    h.clock.advance(REPLY_LIMIT_MS);
+    expect([session.takeFieldLines(), h.toasts]).toEqual([[], []]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['the first handshake', () => h.socket().hooks.onOpen?.(false), false],
+    ['a reload that fails', () => {
+      h.replies.set('/rooms/5/join/', () => Promise.reject(new ApiException(0, 'No connection.')));
+      h.socket().hooks.onOpen?.(true);
+    }, true],
+  ])('keeps what is held after %s', async (_name, act, reloaded) => {
+    const session = await entered(5);
+    const before = { seats: session.seats, messages: session.messages, members: session.members };
+    act();
+    await settle();
+    expect(h.requests.filter((r) => r.startsWith('POST /rooms/5/join/'))).toHaveLength(reloaded ? 2 : 1);
+    expect({ seats: session.seats, messages: session.messages, members: session.members }).toEqual(before);
+    expect(h.toasts).toEqual([]);
   });
 });
 

@@ -11,12 +11,14 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { VoiceService } from '@/services/VoiceService';
+import { mergeById } from '@/state/mergeById';
+import { SentLines } from '@/state/sentLines';
 import { showError } from '@/widgets/dialogs';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import type { AppState } from './AppState';
 import { Feed } from './room/feed';
 import { RecordRefresh } from './room/recordRefresh';
-import { onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
+import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
 import {
   appendLines,
   copyUnder,
@@ -41,6 +43,12 @@ export const OWN_ENTRY_MS = 3400;
 
 /** What a session needs of the application state. */
 export type RoomApp = Pick<AppState, 'myId' | 'events' | 'refreshMe'>;
+
+/** A change of the chat field: `text` goes back into it, or (sent after all) out again. */
+export interface FieldLine {
+  text: string;
+  back: boolean;
+}
 
 /** A join under way, which a second opening of the same room shares. */
 interface Opening {
@@ -79,6 +87,20 @@ export class RoomSession {
   closed = false;
   /** Counts the chat lines added by events; the screen scrolls when it changes. */
   messageTick = 0;
+  /**
+   * What the chat field is to take, oldest first: lines given back (refused, or not confirmed
+   * in time) and lines to take out again (sent after all). The page takes them once.
+   */
+  fieldLines: readonly FieldLine[] = [];
+  /** The chat lines on their way, until the room shows them back or the REST post answers. */
+  readonly lines = new SentLines({
+    onFailed: (text, error) => {
+      if (this.closed) return;
+      showError(error);
+      this.toField({ text, back: true });
+    },
+    onLate: (text) => this.toField({ text, back: false }),
+  });
   socket: LiveSocket | undefined = undefined;
   meSubscription: (() => void) | undefined = undefined;
   readonly voice = new VoiceService();
@@ -92,6 +114,8 @@ export class RoomSession {
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  /** Calls holding the voice engine now: the room's own voice is away while any does. */
+  private _voiceHolds = 0;
   /** The microphone rule runs one at a time, in the order it was asked for. */
   private _mic: Promise<void> = Promise.resolve();
 
@@ -158,7 +182,11 @@ export class RoomSession {
 
   private _start(record: RoomRecord): void {
     this._apply(record);
-    const socket = new LiveSocket(roomSocketPath(this.id), (event) => this._onEvent(event), roomSocketQuery(this.password));
+    const socket = new LiveSocket(roomSocketPath(this.id), (event) => this._onEvent(event), roomSocketQuery(this.password), {
+      onOpen: (reopened) => {
+        if (reopened) void this._catchUp();
+      },
+    });
     this.socket = socket;
     socket.connect();
     this.meSubscription = this.app.events.listen((event) => this._onMeEvent(event));
@@ -193,6 +221,32 @@ export class RoomSession {
     this.hostRequested = flag(record, 'host_requested');
     this.mySeatRequest = idOf(record, 'my_seat_request');
     setPk(this, copyUnder(record, 'pk'));
+  }
+
+  /**
+   * After the room socket was down, events went by unseen: the room's record is fetched again
+   * (entering once more, which the service takes as staying) and what it carries replaces
+   * what is held, the chat merged by id. Nothing is shown for it; a failure is quiet.
+   */
+  async _catchUp(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await joinRoom(this.id, this.password);
+    } catch {
+      return;
+    }
+    if (this.closed || !isMap(reply)) return;
+    const held = this.messages;
+    this._apply(reply);
+    const reloaded = this.messages;
+    const heldIds = new Set<unknown>(held.map((line) => line.id).filter((id) => id !== undefined));
+    const fresh = reloaded.filter((line) => !heldIds.has(line.id));
+    // Lines with ids merge into what is held (nothing twice, the app's own join lines kept);
+    // lines without ids cannot be matched, and the record's lines stand as they came.
+    if (reloaded.every((line) => typeof line.id === 'number')) this.messages = appendLines([], ...mergeById(held, fresh));
+    for (const line of fresh) lineShownBack(this, line);
+    void this._syncMic();
+    this._changed();
   }
 
   // ---- read-outs --------------------------------------------------------------------------
@@ -280,24 +334,66 @@ export class RoomSession {
     }
   }
 
-  /** Sends a chat line on the room socket, or by REST when the socket cannot carry it. */
+  /**
+   * Sends a chat line on the room socket, or by REST when the socket cannot carry it. The line
+   * counts as sent when the room shows it back (or the post succeeds); refused or unconfirmed
+   * in time, it is shown as not sent and goes back to the chat field. Settles with its fate.
+   */
   async sendText(text: string): Promise<void> {
-    if (this.socket?.send({ action: 'message', text })) return;
-    try {
-      await sendRoomMessage(this.id, text);
-    } catch (error) {
-      showError(error);
+    const line = this.lines.add(text);
+    if (!this.socket?.send({ action: 'message', text }, true)) {
+      sendRoomMessage(this.id, text).then(
+        () => line.confirm(),
+        (error: unknown) => line.fail(error),
+      );
     }
+    await line.outcome;
+  }
+
+  /** The chat field's changes, once: a page drawn again later does not get them twice. */
+  takeFieldLines(): readonly FieldLine[] {
+    const lines = this.fieldLines;
+    this.fieldLines = [];
+    return lines;
+  }
+
+  private toField(line: FieldLine): void {
+    if (this.closed) return;
+    this.fieldLines = [...this.fieldLines, line];
+    this._changed();
   }
 
   /** Joins the voice when not joined yet (a room whose voice failed or is off). */
   async ensureVoice(): Promise<boolean> {
     if (this.voiceOk) return true;
-    if (this.closed) return false;
+    if (this.closed || this._voiceHolds > 0) return false;
+    // Joined later (the room opened with its voice off or failed): the talking rings start now.
+    this.voice.onSpeakers = (uids) => this._onSpeakers(uids);
     this.voice.onChanged = () => this._changed();
     this.voiceOk = await this.voice.join(this.id);
     if (this.voiceOk) await this._syncMic();
     return this.voiceOk;
+  }
+
+  /**
+   * A call takes the one voice engine (a voice match can be taken from inside a room): the room
+   * leaves its channel, so that it neither hears the call nor plays over it, and joins again,
+   * with the microphone as the seat says, once every call that held it has let go. Resolves
+   * when the channel has been left, with the function that gives the voice back.
+   */
+  async holdVoice(): Promise<() => void> {
+    this._voiceHolds += 1;
+    this.voiceOk = false;
+    this.speaking = new Set();
+    await this.voice.leave();
+    this._changed();
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this._voiceHolds -= 1;
+      if (this._voiceHolds === 0 && !this.closed && this.room.voice_enabled === true) void this.ensureVoice();
+    };
   }
 
   playMusic(path: string, name: string): Promise<boolean> {
@@ -395,6 +491,7 @@ export class RoomSession {
     if (this.pkTicker !== undefined) timers().clearTimeout(this.pkTicker);
     this.pkTicker = undefined;
     this.floats.close();
+    this.lines.close();
     this.voice.onSpeakers = undefined;
     this.voice.onChanged = undefined;
     void this.voice.leave();

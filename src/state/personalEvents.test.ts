@@ -6,7 +6,7 @@ import { pageOf, registerPages } from '@/navigation';
 import { registerAllPages } from '@/screens/pages';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { appState } from './AppState';
-import { activeCallId, setActiveCallId } from './calls';
+import { activeCallId, setActiveCallId, setMatchPageWaiting } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from './RoomSession';
 
@@ -212,16 +212,20 @@ describe('the call rule', () => {
     expect(shown).toEqual([]);
   });
 
-  it.each<[string, () => void]>([
-    ['the user is free', () => {}],
-    ['a room is joined', () => (RoomSession.current = new RoomSession(appState, 1))],
-    ['another call is on screen', () => setActiveCallId(40)],
-  ])('"call_matched" never opens a page or refuses, when %s', (_name, arrange) => {
+  it.each<[string, () => void, boolean]>([
+    ['a voice-match page waits for it', () => setMatchPageWaiting(true), false],
+    ['its call is on screen already', () => setActiveCallId(41), false],
+    ['no match page waits and the user is free', () => {}, true],
+    ['no match page waits and a room is joined', () => (RoomSession.current = new RoomSession(appState, 1)), true],
+    ['no match page waits and another call is on screen', () => setActiveCallId(40), true],
+  ])('"call_matched" never opens a page or toasts; when %s it is ended: %s', (_name, arrange, ended) => {
     arrange();
     reactToPersonalEvent({ event: 'call_matched', call }, appState);
+    setMatchPageWaiting(false);
     expect(pushed).toHaveLength(0);
-    expect(post).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
+    // Nobody follows it on this device: it is ended, not refused as busy.
+    expect(post.mock.calls).toEqual(ended ? [['/calls/41/end/', undefined]] : []);
   });
 });
 

@@ -7,7 +7,7 @@ import { navigatorKey, toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
-import { activeCallId, setActiveCallId } from './calls';
+import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
 import { RoomSession } from './RoomSession';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
@@ -53,8 +53,12 @@ function onCall(kind: string, frame: JsonMap): void {
   // The page keeps its own copy: later changes to the frame do not reach it.
   const call: JsonMap = { ...record };
   if (activeCallId === id) return;
-  // The voice-match page opens a matched call itself.
-  if (kind === 'call_matched') return;
+  if (kind === 'call_matched') {
+    // A waiting voice-match page opens it. With none (the page was left as the match was made)
+    // nobody follows the call here: it is ended rather than left to bill the other person.
+    if (matchPagesWaiting === 0) endCall(id).catch(() => {});
+    return;
+  }
   const navigator = navigatorKey.current;
   if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
     // On screen from now on: a repeated ring while the page's code still loads finds it.

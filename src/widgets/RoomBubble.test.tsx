@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '@/globals';
 import { open } from '@/navigation';
 import { makeTestOverlay } from './effects/testOverlay';
@@ -62,11 +63,17 @@ describe('the bubble', () => {
     expect(shownAt()).toEqual({ left: 4, top: 40, width: 74, height: 74 });
   });
 
-  it('opens the room page by name on a tap', () => {
+  it.each<[string, Partial<BubbleSession>, object]>([
+    ['an open room', {}, { room: { title: 'Party', cover: '/c.png', id: 5 } }],
+    // Locked by its owner while the person sat in it: the entry rules would refuse it.
+    ['a room locked meanwhile by its owner', { room: { title: 'Party', is_locked: true, owner: { id: 77 } } }, { room: { title: 'Party', is_locked: true, owner: { id: 77 }, id: 5 } }],
+    ['a room with a password', { room: { title: 'Party', has_password: true }, password: '4321' }, { room: { title: 'Party', has_password: true, id: 5 }, password: '4321' }],
+  ])('pushes the room page itself on a tap, past the entry rules: %s', (_name, change, props) => {
     render(<overlay.Host />);
-    RoomBubble.show(session);
-    RoomBubble.tap(session);
-    expect(open).toHaveBeenCalledWith('room', { room: { title: 'Party', cover: '/c.png', id: 5 } });
+    const running = { ...session, ...change };
+    RoomBubble.show(running);
+    RoomBubble.tap(running);
+    expect(open).toHaveBeenCalledWith('roomPage', props);
   });
 
   it('goes away on a tap once the room has ended', () => {
@@ -102,5 +109,99 @@ describe('the bubble', () => {
     navigatorKey.current = undefined;
     RoomBubble.show(session);
     expect(RoomBubble.overlayEntry).toBeUndefined();
+  });
+});
+
+/**
+ * Where a node stands from the screen's physical left, read the way Android lays it out: in a
+ * right-to-left box `left` and `right` mean start and end. The bubble's boxes are all absolute,
+ * so each offset is taken within its parent's width.
+ */
+function physicalLeft(node: ReactTestInstance, parentWidth: number): number {
+  const style = StyleSheet.flatten(node.props.style) ?? {};
+  let direction: unknown;
+  for (let at: ReactTestInstance | null = node; at && direction === undefined; at = at.parent) {
+    direction = StyleSheet.flatten(at.props.style)?.direction;
+  }
+  const width = Number(style.width);
+  const rtl = direction === 'rtl';
+  if (style.left !== undefined) return rtl ? parentWidth - Number(style.left) - width : Number(style.left);
+  return rtl ? Number(style.right) : parentWidth - Number(style.right) - width;
+}
+
+/** A finger pressed on `node` and moved by `dx` across the screen, then lifted. */
+function dragAcross(node: ReactTestInstance, dx: number) {
+  const touch = (x: number, from: number, time: number) => ({
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 500,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 500,
+    currentTimeStamp: time,
+    previousPageX: from,
+    previousPageY: 500,
+    previousTimeStamp: time - 1,
+  });
+  const event = (x: number, from: number, time: number, active: boolean) => ({
+    nativeEvent: { pageX: x, pageY: 500, touches: [], changedTouches: [] },
+    preventDefault: () => {},
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [{ ...touch(x, from, time), touchActive: active }],
+    },
+  });
+  act(() => {
+    node.props.onResponderGrant(event(200, 200, 1, true));
+    node.props.onResponderMove(event(200 + dx, 200, 2, true));
+    node.props.onResponderRelease(event(200 + dx, 200 + dx, 3, false));
+  });
+}
+
+describe('the bubble on an Android phone in Arabic', () => {
+  const overlay = makeTestOverlay();
+  const os = Platform.OS;
+  const session: BubbleSession = { id: 5, room: { title: 'حفلة' }, closed: false, leave: async () => {} };
+
+  beforeEach(() => {
+    Platform.OS = 'android';
+    overlay.install();
+    RoomBubble._pos = UNPLACED;
+    // The root view of an Arabic app lays everything out right to left.
+    render(
+      <View style={{ direction: 'rtl' }}>
+        <overlay.Host />
+      </View>,
+    );
+    RoomBubble.show(session);
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    RoomBubble.hide();
+    navigatorKey.current = undefined;
+  });
+
+  const bubbleLeft = () => physicalLeft(screen.getByTestId('room-bubble'), Dimensions.get('window').width);
+
+  it('shows up at the same place on the screen as in English, near the right edge', () => {
+    const { width } = Dimensions.get('window');
+    expect(bubbleLeft()).toBe(width - 86);
+  });
+
+  it.each([
+    ['right', 50, 150],
+    ['left', -60, 40],
+  ])('follows the finger dragged to the %s', (_side, dx, left) => {
+    RoomBubble._pos = { x: 100, y: 300 };
+    RoomBubble.hide();
+    RoomBubble.show(session);
+    dragAcross(screen.getByTestId('room-bubble'), dx);
+    expect(bubbleLeft()).toBe(left);
+  });
+
+  it('keeps its close button at the top right', () => {
+    expect(physicalLeft(screen.getByTestId('room-bubble-close'), 74)).toBeGreaterThan(74 / 2);
   });
 });

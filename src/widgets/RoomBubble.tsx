@@ -14,6 +14,7 @@ import { BUBBLE_SIZE, clampBubble, dragBubble, placedBubble, UNPLACED, type Bubb
 export interface BubbleSession {
   readonly id: number;
   readonly room: JsonMap;
+  readonly password?: string;
   readonly closed: boolean;
   leave(): Promise<void>;
 }
@@ -67,13 +68,18 @@ export class RoomBubble {
     return RoomBubble._pos;
   }
 
-  /** The bubble's tap: the room page again, or away with the bubble when the room has ended. */
+  /**
+   * The bubble's tap: the room page again, or away with the bubble when the room has ended.
+   * The page is pushed straight away: the person is in this room already, so the entry rules
+   * (a lock set meanwhile, the password) are not asked again.
+   */
   static tap(session: BubbleSession): void {
     if (!navigatorKey.current || session.closed) {
       RoomBubble.hideFor(session);
       return;
     }
-    void open('room', { room: { ...session.room, id: session.id } });
+    const room = { ...session.room, id: session.id };
+    void open('roomPage', session.password === undefined ? { room } : { room, password: session.password });
   }
 }
 
@@ -103,22 +109,28 @@ function RoomBubbleView({ session }: { session: BubbleSession }) {
   const { left, top } = clampBubble(pos, width, height);
   const room = session.room;
   const picture = text(room, 'cover') || text(obj(room, 'owner'), 'avatar');
+  // The place, the drag and the close button are physical (the finger moves in screen pixels),
+  // so the bubble sits in a left-to-right box: in an Arabic layout Android reads `left` and
+  // `right` as start and end, which would mirror the place and turn the drag against the finger.
   return (
-    <View style={[styles.bubble, { left, top }]} {...responder.panHandlers} testID="room-bubble">
-      <View style={styles.face} testID="room-bubble-open" accessibilityRole="button">
-        <Avatar picture={picture} name={text(room, 'title')} size={60} />
-        <View style={styles.live}>
-          <Icon name="waveform" size={11} color={palette.white} />
+    <View style={styles.physical} pointerEvents="box-none">
+      <View style={[styles.bubble, { left, top }]} {...responder.panHandlers} testID="room-bubble">
+        <View style={styles.face} testID="room-bubble-open" accessibilityRole="button">
+          <Avatar picture={picture} name={text(room, 'title')} size={60} />
+          <View style={styles.live}>
+            <Icon name="waveform" size={11} color={palette.white} />
+          </View>
         </View>
+        <Pressable onPress={() => void session.leave()} style={styles.close} hitSlop={6} testID="room-bubble-close">
+          <Icon name="close" size={12} color={palette.white} />
+        </Pressable>
       </View>
-      <Pressable onPress={() => void session.leave()} style={styles.close} hitSlop={6} testID="room-bubble-close">
-        <Icon name="close" size={12} color={palette.white} />
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  physical: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, direction: 'ltr' },
   bubble: {
     position: 'absolute',
     width: BUBBLE_SIZE,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Api, ApiException } from '@/api/Api';
+import { Api, ApiException, SessionChanged } from '@/api/Api';
 import { navigatorKey } from '@/globals';
 import { tr } from '@/l10n';
 import { AppNavigator, MESSAGE_MS, navigationRef } from '@/navigation';
@@ -197,6 +197,12 @@ describe('showError', () => {
     start();
     act(() => showError(error));
     expect(messageText()).toBe(shown);
+  });
+
+  it('shows nothing for a reply that came back after its session ended', () => {
+    start();
+    act(() => showError(new SessionChanged()));
+    expect(messageText()).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@
 // Dialogs and sheets open as modal routes above the current page, so that a page pushed
 // from inside a sheet lands above it, and the system back closes the top one.
 import type { ReactNode } from 'react';
-import { ApiException } from '@/api/Api';
+import { ApiException, SessionChanged } from '@/api/Api';
 import { reportUser } from '@/api/social';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
@@ -14,6 +14,8 @@ import { SHEET_EXIT_MS, SheetFrame, type SheetOptions } from './sheet/SheetFrame
 
 /** Reports a failed user action: the server's message for an `ApiException`, else a general text. */
 export function showError(error: unknown): void {
+  // The person who started that action has gone: nothing of it is shown to whoever is here now.
+  if (error instanceof SessionChanged) return;
   toast(error instanceof ApiException ? error.message : tr('something_wrong'));
 }
 

@@ -73,14 +73,44 @@ test.each([
   expect((await get('farah', '/api/auth/me/')).json()).toEqual(before);
 });
 
-test('a form that is not multipart is refused in the language of the request', async () => {
+describe('a JSON body, as the rename sends it', () => {
+  const json = (payload: unknown, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'PATCH', url: '/api/auth/me/', payload: JSON.stringify(payload), headers: { authorization: `Bearer ${tokens.farah}`, 'content-type': 'application/json', ...headers } });
+
+  test('renames and answers the whole record, leaving the rest as it was', async () => {
+    const before = (await get('farah', '/api/auth/me/')).json();
+    const saved = await json({ nickname: ' Farah K. ' });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toEqual({ ...before, nickname: 'Farah K.', display_name: 'Farah K.' });
+    expect((await get('farah', '/api/auth/me/')).json()).toEqual(saved.json());
+  });
+
+  test.each([
+    ['an empty nickname', { nickname: ' ' }, { nickname: ['This field is required.'] }],
+    ['a nickname that is no text', { nickname: 7 }, { nickname: ['Not a valid string.'] }],
+    ['a bio over 300 characters', { bio: 'x'.repeat(301) }, { bio: ['Ensure this field has no more than 300 characters.'] }],
+  ])('refuses %s and changes nothing', async (_name, payload, body) => {
+    const before = (await get('farah', '/api/auth/me/')).json();
+    const refused = await json(payload);
+    expect([refused.statusCode, refused.json()]).toEqual([400, body]);
+    expect((await get('farah', '/api/auth/me/')).json()).toEqual(before);
+  });
+
+  test('takes no picture from JSON', async () => {
+    const before = (await get('farah', '/api/auth/me/')).json();
+    const saved = await json({ avatar_upload: 'data:image/png;base64,AAAA', avatar: '/elsewhere.png' });
+    expect([saved.statusCode, saved.json()]).toEqual([200, before]);
+  });
+});
+
+test('a body that is neither a form nor JSON is refused in the language of the request', async () => {
   const refused = await service.app.inject({
     method: 'PATCH',
     url: '/api/auth/me/',
-    payload: { nickname: 'x' },
-    headers: { authorization: `Bearer ${tokens.farah}`, 'accept-language': 'ar' },
+    payload: 'nickname=x',
+    headers: { authorization: `Bearer ${tokens.farah}`, 'content-type': 'text/plain', 'accept-language': 'ar' },
   });
-  expect([refused.statusCode, refused.json()]).toEqual([415, { detail: 'أرسل الطلب كنموذج متعدد الأجزاء.' }]);
+  expect([refused.statusCode, refused.json()]).toEqual([415, { detail: 'أرسل الطلب كنموذج متعدد الأجزاء أو بصيغة JSON.' }]);
 });
 
 test('a friend who signs up with the invite code is counted and both get their coins', async () => {

@@ -4,6 +4,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { bodyOf } from '../body';
 import { detail, fieldError } from '../errors';
 import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../invites';
 import { userRecord } from '../store';
@@ -34,6 +35,13 @@ function partOf(value: unknown): Part | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Part) : undefined;
 }
 
+/** A form field's text; a file, or anything that is not a text field, gives a non-text. */
+function textPart(value: unknown): unknown {
+  const part = partOf(value);
+  if (part === undefined) return undefined;
+  return part.type === 'file' ? part : part.value;
+}
+
 /** "Music, travel,, Coffee" → ["Music", "travel", "Coffee"]: blanks dropped, repeats kept once. */
 export function interestsOf(raw: string): string[] {
   const seen = new Set<string>();
@@ -57,14 +65,19 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10 } });
     scope.patch('/api/auth/me/', async (request) => {
       const me = currentUser(request);
-      if (!request.isMultipart()) throw detail(415, 'Send the request as a multipart form.');
-      const raw = (request.body ?? {}) as Record<string, unknown>;
+      // The texts come as a multipart form (with the pictures) or, for a rename, as a JSON body.
+      const multipartForm = request.isMultipart();
+      if (!multipartForm && !request.headers['content-type']?.startsWith('application/json')) {
+        throw detail(415, 'Send the request as a multipart form or as JSON.');
+      }
+      const raw = (multipartForm ? (request.body ?? {}) : bodyOf(request).all) as Record<string, unknown>;
       const texts: Partial<Record<(typeof TEXT_FIELDS)[number], string>> = {};
       for (const key of TEXT_FIELDS) {
-        const part = partOf(raw[key]);
-        if (part === undefined) continue;
-        if (part.type === 'file' || typeof part.value !== 'string') throw fieldError(key, 'Not a valid string.');
-        texts[key] = part.value.trim();
+        if (!Object.hasOwn(raw, key)) continue;
+        const value = multipartForm ? textPart(raw[key]) : raw[key];
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string') throw fieldError(key, 'Not a valid string.');
+        texts[key] = value.trim();
       }
       const nickname = texts.nickname;
       if (nickname !== undefined) {
@@ -76,7 +89,7 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
       }
       // Every picture is read and checked before anything changes: a refused form stores nothing.
       const uploads: Partial<Record<(typeof FILE_FIELDS)[number], Upload>> = {};
-      for (const key of FILE_FIELDS) {
+      for (const key of multipartForm ? FILE_FIELDS : []) {
         const part = partOf(raw[key]);
         if (part === undefined) continue;
         const extension = part.mimetype ? PICTURE_TYPES[part.mimetype] : undefined;

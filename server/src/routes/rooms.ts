@@ -164,7 +164,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
-    rooms.admit(room, me.id);
+    // Asked again from inside (an app catching up after a reconnect): no second entrance.
+    if (!rooms.admit(room, me.id)) return joinRecord(room, me);
     const entry = entryOf(me);
     rooms.broadcast(room.id, {
       event: 'member_join',
@@ -191,7 +192,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   const chatText = (value: unknown): string => {
     const text = typeof value === 'string' ? value.trim() : '';
     if (text === '') throw fieldError('text', 'Write a message.');
-    if (text.length > MAX_CHAT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_CHAT });
+    if (text.length > MAX_CHAT) throw fieldError('text', 'A chat line can have at most {max} characters.', { max: MAX_CHAT });
     return text;
   };
 
@@ -459,7 +460,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
         if (!room.members.includes(user.id)) return sendSocketError(connection, 'Enter the room first.');
         const text = typeof frame.text === 'string' ? frame.text.trim() : '';
         if (text === '') return sendSocketError(connection, 'Write a message.');
-        if (text.length > MAX_CHAT) return sendSocketError(connection, 'This frame could not be read.');
+        if (text.length > MAX_CHAT) return sendSocketError(connection, 'A chat line can have at most {max} characters.', { max: MAX_CHAT });
         addLine(rooms, room, textLine(user, text));
       });
     },

@@ -205,31 +205,22 @@ describe('the controls', () => {
     expect(requests('/calls/41/end/')).toBe(0);
   });
 
-  it('a hang-up that fails says so and keeps the call on screen; the next press ends it', async () => {
-    service.table['POST /calls/41/end/'] = new ApiException(0, 'Network error');
-    await openCall(active(placed), RTC);
-    fireEvent.press(screen.getByLabelText('Hang up'));
-    await settle(0);
-    expect(messageText()).toBe('Network error');
-    expect(onScreen()).toBe(true);
-    expect(activeCallId).toBe(41);
-    service.table['POST /calls/41/end/'] = { call: { ...placed, status: 'ended', seconds: 7, coins_spent: 7 } };
-    fireEvent.press(screen.getByLabelText('Hang up'));
+  it.each([
+    ['the service cannot be reached', 'Hang up', active(placed), new ApiException(0, 'Network error')],
+    ['the service refuses it', 'Hang up', active(placed), new ApiException(500, 'Server error')],
+    ['the service does not know the call', 'Decline', incoming, new ApiException(404, 'Call not found.')],
+  ])('a hang-up that fails because %s closes the screen silently, with no second end request', async (_name, label, call, error) => {
+    service.table['POST /calls/41/end/'] = error;
+    const { page } = await openCall(call, RTC);
+    fireEvent.press(screen.getByLabelText(label));
     await settle();
-    expect(messageText()).toBe('Call ended · 00:07 · -7 🪙');
-    expect(onScreen()).toBe(false);
-    expect(requests('/calls/41/end/')).toBe(2);
-  });
-
-  it('a hang-up of a call the service does not know closes the screen without a word or a second request', async () => {
-    service.table['POST /calls/41/end/'] = new ApiException(404, 'Call not found.');
-    const { page } = await openCall(incoming);
-    fireEvent.press(screen.getByLabelText('Decline'));
-    await settle(0);
     await expect(page).resolves.toBeUndefined();
+    expect(onScreen()).toBe(false);
     expect(messageText()).toBeUndefined();
-    expect(requests('/calls/41/end/')).toBe(1);
     expect(activeCallId).toBeUndefined();
+    await seconds(16);
+    expect(requests('/calls/41/end/')).toBe(1);
+    expect(requests('/calls/41/tick/')).toBe(0);
   });
 
   it.each([

@@ -2,12 +2,12 @@
 // rings, the clock and the controls while it runs, a one-line outcome when it ends. While it is
 // open its call is the call on screen, from before its first paint.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
-import { useClosePage, useIsShown } from '@/navigation';
+import { useBackIgnored, useClosePage, useIsShown } from '@/navigation';
 import { useAppStateValue } from '@/state/AppStateContext';
 import type { RtcToken } from '@/services/VoiceService';
 import { palette } from '@/theme';
@@ -37,11 +37,8 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
     return () => session.leave();
   }, [session]);
 
-  // The page closes only through its controls and the call's end.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  // The page closes only through its controls and the call's end, on the phone and in the browser.
+  useBackIgnored();
 
   const record = session.call;
   const other = session.other;

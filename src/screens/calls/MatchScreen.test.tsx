@@ -125,14 +125,52 @@ describe('voice match', () => {
     expect(leaves).not.toHaveBeenCalled();
   });
 
-  it('is refused while a room is joined: rooms and calls share the voice', async () => {
-    RoomSession.current = {} as RoomSession;
+  it('opens inside a joined room; the room steps out of the voice while the call holds it and comes back after', async () => {
+    const ROOM_RTC = { enabled: true, app_id: 'app', token: '', channel: 'room-5', uid: ME };
+    service.table['GET /rooms/5/rtc-token/'] = ROOM_RTC;
+    const room = new RoomSession(appState, 5);
+    room.room = { id: 5, voice_enabled: true };
+    room.seats = [{ index: 0, user: { id: ME }, is_muted: false }];
+    RoomSession.current = room;
+    await act(async () => {
+      await room.ensureVoice();
+    });
+    expect(room.voiceOk).toBe(true);
+    const channels = () => mockVoice.only('joinChannel', 'leaveChannel').map(([, operation, ...args]) => (operation === 'joinChannel' ? `join ${String(args[1])}` : 'leave'));
+    expect(channels()).toEqual(['join room-5']);
+
+    service.table['POST /calls/match/'] = { call: matched, rtc: RTC };
     await openMatch();
     await settle();
-    expect(messageText()).toBe('Leave the room or current call first');
-    expect(polls()).toBe(0);
+    expect(callShown()).toBe(true);
+    // The room has left its channel before the call enters its own.
+    expect(channels()).toEqual(['join room-5', 'leave', 'join call-41']);
+    expect([room.voiceOk, room.closed, RoomSession.current]).toEqual([false, false, room]);
+
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settle();
+    expect(callShown()).toBe(false);
+    expect(channels()).toEqual(['join room-5', 'leave', 'join call-41', 'leave', 'join room-5']);
+    // Back on its seat the microphone goes out again.
+    expect(room.voiceOk).toBe(true);
+    expect(room.voice.published).toBe(true);
+    await act(async () => {
+      await room.leave();
+    });
+  });
+
+  it('a match in a poll reply that arrives after the page was left is ended on the service', async () => {
+    let answerPoll!: (value: unknown) => void;
+    service.table['POST /calls/match/'] = () => new Promise((resolve) => (answerPoll = resolve));
+    await openMatch();
+    fireEvent.press(screen.getByTestId('match-cancel'));
+    await settle();
     expect(matchShown()).toBe(false);
-    expect(leaves).not.toHaveBeenCalled();
+    await act(async () => answerPoll({ call: matched, rtc: RTC }));
+    await settle();
+    expect(callShown()).toBe(false);
+    expect(activeCallId).toBeUndefined();
+    expect(service.posts().map((c) => c.path)).toEqual(['/calls/match/', '/calls/41/end/']);
   });
 
   it('drops a match that arrives while another call is on screen, ending it on the service', async () => {

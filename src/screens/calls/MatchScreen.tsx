@@ -4,10 +4,11 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { flag, int } from '@/api/json';
+import { flag, idOf, int } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
 import { open, useClosePage, useIsShown } from '@/navigation';
+import { activeCallId, setActiveCallId } from '@/state/calls';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
@@ -27,7 +28,13 @@ export function MatchScreen() {
         isShown: () => isShown(),
         close: () => close(),
         openCall: (call, rtc) => {
-          void open('call', rtc === undefined ? { call } : { call, rtc });
+          const id = idOf(call);
+          // On screen from now on: the same match announced again while the call page loads
+          // finds its call taken.
+          if (id !== undefined) setActiveCallId(id);
+          void open('call', rtc === undefined ? { call } : { call, rtc }).then(() => {
+            if (id !== undefined && activeCallId === id) setActiveCallId(undefined);
+          });
           close();
         },
         openWallet: () => {

@@ -8,6 +8,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
+import { RoomSession } from '@/state/RoomSession';
 import { VoiceService, type RtcToken } from '@/services/VoiceService';
 import { showError } from '@/widgets/dialogs';
 import { finishText, iPay, isIncoming, isOpenStatus, otherParty } from './callRules';
@@ -36,6 +37,8 @@ export class CallSession {
   private opened = false;
   private left = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The joined room's voice, away while this call holds the engine; gives it back. */
+  private roomVoice: Promise<(() => void) | undefined> = Promise.resolve(undefined);
   private unlisten: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -101,6 +104,9 @@ export class CallSession {
     if (this.opened) return;
     this.opened = true;
     setActiveCallId(this.id);
+    // A matched call can open inside a room: the room steps out of the voice until the call ends.
+    const room = RoomSession.current;
+    if (room) this.roomVoice = room.holdVoice().catch(() => undefined);
     this.unlisten = appState.events.listen((frame) => this.onEvent(frame));
     this.timer = setInterval(() => this.onTick(), 1000);
     if (this.status === 'active') void this.joinVoice(this.rtc);
@@ -113,7 +119,8 @@ export class CallSession {
     if (activeCallId === this.id) setActiveCallId(undefined);
     this.unlisten?.();
     this.stopTimer();
-    void this.voice.leave();
+    const roomVoice = this.roomVoice;
+    void this.voice.leave().then(async () => (await roomVoice)?.());
     if (!this.done) endCall(this.id).catch(() => {});
   }
 
@@ -173,7 +180,9 @@ export class CallSession {
         rtc = undefined;
       }
     }
-    const ok = rtc === undefined ? false : await this.voice.joinCall(rtc);
+    // The engine is the room's until it has left its channel.
+    await this.roomVoice;
+    const ok = rtc === undefined || this.left ? false : await this.voice.joinCall(rtc);
     if (!this.shown) return;
     this.voiceOk = ok;
     this.changed();
@@ -207,9 +216,9 @@ export class CallSession {
   }
 
   /**
-   * Hangs up, declines or cancels. A failed request says so and keeps the screen, so the person
-   * can try again: the call must never look ended while the service may still bill it. A call
-   * the service does not know (404) bills nobody, and the screen closes without a word.
+   * Hangs up, declines or cancels. When the request fails the page closes all the same, silently
+   * and with no second end request: a person must never be held on a call screen that the
+   * service cannot be reached from, and the service ends a call nobody follows.
    */
   async end(): Promise<void> {
     if (this.done) return;
@@ -217,16 +226,12 @@ export class CallSession {
       const reply = await endCall(this.id);
       const record = obj(reply, 'call');
       if (record) this.apply(record, undefined);
-    } catch (error) {
-      if (!this.shown || this.done) return;
-      if (error instanceof ApiException && error.status === 404) {
-        this.done = true;
-        this.stopTimer();
-        void this.voice.leave();
-        this.page.close();
-        return;
-      }
-      showError(error);
+    } catch {
+      if (this.done) return;
+      this.done = true;
+      this.stopTimer();
+      void this.voice.leave();
+      if (this.shown) this.page.close();
     }
   }
 

@@ -7,8 +7,7 @@ import { idOf, isMap, obj, text, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { activeCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { activeCallId, setMatchPageWaiting } from '@/state/calls';
 import type { RtcToken } from '@/services/VoiceService';
 import { askTopUp, showError } from '@/widgets/dialogs';
 
@@ -29,6 +28,9 @@ export class MatchSession {
   info: JsonMap | undefined = undefined;
   done = false;
   private matched = false;
+  /** The call this page gave its place to. */
+  private openedId: number | undefined = undefined;
+  private waiting = false;
   private inQueue = false;
   private left = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -55,13 +57,15 @@ export class MatchSession {
   }
 
   start(): void {
-    // Rooms and calls share one voice engine: no match while either holds it.
-    if (RoomSession.current !== undefined || activeCallId !== undefined) {
+    // Only a call on screen holds a match back; a joined room gives its voice to the call.
+    if (activeCallId !== undefined) {
       this.done = true;
       toast(tr('leave_room_for_call'));
       this.page.close();
       return;
     }
+    this.waiting = true;
+    setMatchPageWaiting(true);
     this.unlisten = appState.events.listen((frame) => {
       const call = obj(frame, 'call');
       if (text(frame, 'event') === 'call_matched' && call) this.openCall(call, undefined);
@@ -73,6 +77,8 @@ export class MatchSession {
   /** The page has gone: stops, and leaves the queue unless a call was opened. */
   dispose(): void {
     this.left = true;
+    if (this.waiting) setMatchPageWaiting(false);
+    this.waiting = false;
     this.unlisten?.();
     this.stop();
     this.leaveQueue();
@@ -99,14 +105,15 @@ export class MatchSession {
       await this.failed(error);
       return;
     }
-    if (!this.shown || this.done) return;
     // A reply of another shape says nothing: the next poll asks again.
     if (!isMap(reply)) return;
     const call = obj(reply, 'call');
     if (call) {
+      // Even when the page has gone meanwhile: a match it cannot take is ended there.
       this.openCall(call, obj(reply, 'rtc'));
       return;
     }
+    if (!this.shown || this.done) return;
     this.info = reply;
     this.changed();
   }
@@ -127,20 +134,24 @@ export class MatchSession {
   }
 
   private openCall(call: JsonMap, rtc: RtcToken | undefined): void {
-    if (this.done || !this.shown) return;
+    const id = idOf(call);
+    if (this.done || !this.shown) {
+      // The page has gone or has its call already: a further match made for it is followed by
+      // nobody on this side, so it is ended rather than left to bill the other person.
+      if (id !== undefined && id !== this.openedId && id !== activeCallId) endCall(id).catch(() => {});
+      return;
+    }
     this.done = true;
     this.stop();
-    if (activeCallId !== undefined || RoomSession.current !== undefined) {
-      // Another call or a room holds the voice: this match cannot be taken here, so it is ended
-      // rather than left to bill with nobody on this side.
-      const id = idOf(call);
+    this.matched = true;
+    if (activeCallId !== undefined) {
+      // Another call holds the voice: this match cannot be taken here.
       if (id !== undefined) endCall(id).catch(() => {});
-      this.matched = true;
       toast(tr('leave_room_for_call'));
       this.page.close();
       return;
     }
-    this.matched = true;
+    this.openedId = id;
     this.page.openCall({ ...call }, rtc);
   }
 }

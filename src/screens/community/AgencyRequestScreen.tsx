@@ -16,23 +16,24 @@ import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
 import { agencyFormProblem } from './agencyRules';
+import { FACE_FOR_AGENCY_REQUEST } from './lostFace';
 
 const MAX_NAME = 60;
 const MAX_INTRO = 300;
 const MAX_CONTACT = 120;
 const PHOTO_HEIGHT = 200;
 
-export function AgencyRequestScreen() {
+export function AgencyRequestScreen({ face: takenFace }: { face?: string }) {
   const isShown = useIsShown();
   const close = useClosePage();
   const [busy, run] = useBusy();
   const [name, setName] = useState('');
   const [intro, setIntro] = useState('');
   const [contact, setContact] = useState('');
-  const [face, setFace] = useState<string | undefined>(undefined);
+  const [face, setFace] = useState<string | undefined>(takenFace);
 
   const takePhoto = async () => {
-    const photo = await pickFace();
+    const photo = await pickFace(FACE_FOR_AGENCY_REQUEST);
     // A cancelled camera keeps the photo already taken.
     if (photo !== undefined && isShown()) setFace(photo);
   };

@@ -5,10 +5,13 @@ import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import type { LostFace } from '@/platform/imagePicker.types';
 import { AgencyScreen } from './AgencyScreen';
+import { bringBackLostFace, FACE_FOR_AGENCY_REQUEST, faceForApplication } from './lostFace';
 
 const mockPickFace = jest.fn<Promise<string | undefined>, []>();
-jest.mock('@/platform/imagePicker', () => ({ pickFace: () => mockPickFace(), pickImage: jest.fn() }));
+const mockLostFace = jest.fn<Promise<LostFace | undefined>, []>();
+jest.mock('@/platform/imagePicker', () => ({ pickFace: () => mockPickFace(), pickImage: jest.fn(), takeLostFace: () => mockLostFace() }));
 
 const stars = { id: 1, name: 'Ghada Stars', logo: '', member_count: 1, intro: null };
 const applicant = { owned: null, membership: null, application: null, agencies: [stars] };
@@ -180,5 +183,53 @@ describe('the request to open an agency', () => {
     expect(messageText()).toBe('An agency with this name already exists.');
     expect(screen.getByTestId('agency-request-name').props.value).toBe('Ghada Stars');
     expect(screen.getByTestId('agency-request-send')).not.toBeDisabled();
+  });
+});
+
+describe('a face photo that outlived the last run', () => {
+  beforeEach(() => {
+    mockLostFace.mockReset();
+  });
+
+  it('goes into the form of a new agency, which sends it without a new photo', async () => {
+    fakeService({ 'GET /community/agencies/': applicant });
+    const upload = jest.spyOn(Api, 'multipart').mockResolvedValue({});
+    mockLostFace.mockResolvedValue({ asker: FACE_FOR_AGENCY_REQUEST, photo: 'file:///cache/face.jpg' });
+    startApp();
+    await bringBackLostFace();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('agency-request-name'), 'Stars');
+    press('agency-request-send');
+    await settle();
+    expect(mockPickFace).not.toHaveBeenCalled();
+    expect(upload).toHaveBeenCalledWith('/community/agencies/request/', { face: 'file:///cache/face.jpg' }, expect.anything());
+  });
+
+  it('goes on as the application to the agency it was taken for, and the hub shows it', async () => {
+    const service = fakeService({ 'GET /community/agencies/': applicant });
+    const upload = jest.spyOn(Api, 'multipart').mockImplementation(async () => {
+      service.table['GET /community/agencies/'] = pending;
+      return {};
+    });
+    mockLostFace.mockResolvedValue({ asker: faceForApplication(1), photo: 'file:///cache/face.jpg' });
+    startApp();
+    await bringBackLostFace();
+    await settle();
+    expect(upload).toHaveBeenCalledWith('/community/agencies/1/apply/', { face: 'file:///cache/face.jpg' });
+    expect(messageText()).toBe(tr('request_sent'));
+    expect(screen.getByTestId('agency-screen')).toBeTruthy();
+  });
+
+  it.each<[string, LostFace]>([
+    ['a photo the camera did not hand back', { asker: faceForApplication(1), photo: undefined }],
+    ['a photo for something this version does not know', { asker: 'old_screen', photo: 'file:///cache/face.jpg' }],
+  ])('is told as lost: %s', async (_name, lost) => {
+    const upload = jest.spyOn(Api, 'multipart');
+    mockLostFace.mockResolvedValue(lost);
+    startApp();
+    await bringBackLostFace();
+    await settle();
+    expect(messageText()).toBe(tr('face_photo_lost'));
+    expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -37,6 +37,7 @@ import {
   ownerHint,
 } from './agencyRules';
 import { showFace } from './FaceViewer';
+import { faceForApplication } from './lostFace';
 import { rowKeys } from '@/widgets/rowKeys';
 
 const LOGO = 48;
@@ -154,7 +155,7 @@ export function AgencyScreen() {
 
   const apply = async (agency: JsonMap) => {
     if (!(await confirm(tr('face_check'), { body: tr('face_check_body'), ok: tr('open_camera') }))) return;
-    const face = await pickFace();
+    const face = await pickFace(faceForApplication(int(agency, 'id')));
     if (face === undefined) return;
     try {
       await applyToAgency(int(agency, 'id'), face);

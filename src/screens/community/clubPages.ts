@@ -4,8 +4,11 @@ import type { NoProps, PageTablePart } from '@/navigation';
 declare module '@/navigation/pages' {
   interface PageProps {
     agency: NoProps;
-    /** Closes with true after the request to open an agency was sent. */
-    agencyRequest: NoProps;
+    /**
+     * Closes with true after the request to open an agency was sent. `face`: a face photo taken
+     * already (one that outlived the app's last run).
+     */
+    agencyRequest: { face?: string };
     premiumId: NoProps;
   }
 }

@@ -1,23 +1,29 @@
 // The state of one family chat: the lines held, whether the history is still awaited, and the
 // input's text. Lines come from the history and from the live connection in any order; each
 // "id" is held once. A line goes out over the live connection when it is up (and shows when
-// the server pushes it back), else by REST (and shows from the reply).
+// the server pushes it back), else by REST (and shows from the reply). A line counts as sent
+// only once the service confirms it; one refused or not confirmed in time goes back into the
+// input. When the connection reopens after a drop, the history is loaded again and merged in.
 import { Api } from '@/api/Api';
 import { fetchFamilyMessages, familyChatPath, postFamilyMessage } from '@/api/families';
 import { isMap, obj, type JsonMap } from '@/api/json';
 import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+import { appState } from '@/state/AppState';
+import { SentLines, withLineBack, withoutLine } from '@/state/sentLines';
 
 export interface ChatSocket {
   connect(): void;
-  send(action: JsonMap): boolean;
+  send(action: JsonMap, awaitsAnswer?: boolean): boolean;
   close(): void;
 }
 
 export interface FamilyChatDeps {
-  openSocket(path: string, onEvent: (event: SocketEvent) => void): ChatSocket;
+  /** `onReopen`: the connection is up again after a drop. */
+  openSocket(path: string, onEvent: (event: SocketEvent) => void, onReopen: () => void): ChatSocket;
   loadHistory(familyId: number): Promise<unknown>;
   postLine(familyId: number, text: string): Promise<unknown>;
   showError(error: unknown): void;
+  myId(): number;
 }
 
 export interface FamilyChatView {
@@ -30,10 +36,11 @@ export interface FamilyChatView {
 const idOfLine = (message: JsonMap): unknown => message.id;
 
 export const liveFamilyChat = (showError: (error: unknown) => void): FamilyChatDeps => ({
-  openSocket: (path, onEvent) => new LiveSocket(path, onEvent),
+  openSocket: (path, onEvent, onReopen) => new LiveSocket(path, onEvent, '', { onOpen: (reopened) => reopened && onReopen() }),
   loadHistory: fetchFamilyMessages,
   postLine: postFamilyMessage,
   showError,
+  myId: () => appState.myId,
 });
 
 export class FamilyChat {
@@ -41,6 +48,16 @@ export class FamilyChat {
   private readonly listeners = new Set<() => void>();
   private socket: ChatSocket | undefined;
   private ended = false;
+  private readonly lines = new SentLines({
+    onFailed: (line, error) => {
+      if (this.ended) return;
+      this.deps.showError(error);
+      // The line is not lost: it returns to the input, before whatever was typed since.
+      this.update({ draft: withLineBack(this.view.draft, line) });
+    },
+    // Sent after all: out of the input again, so that it is not sent twice.
+    onLate: (line) => this.update({ draft: withoutLine(this.view.draft, line) }),
+  });
 
   constructor(
     readonly familyId: number,
@@ -61,7 +78,11 @@ export class FamilyChat {
   /** Connects the live connection, then asks for the history without waiting for it. */
   start(): void {
     if (this.socket || this.ended) return;
-    this.socket = this.deps.openSocket(familyChatPath(this.familyId), (event) => this.onEvent(event));
+    this.socket = this.deps.openSocket(
+      familyChatPath(this.familyId),
+      (event) => this.onEvent(event),
+      () => this.catchUp(),
+    );
     this.socket.connect();
     this.deps.loadHistory(this.familyId).then(
       (reply) => this.mergeHistory(Api.listOf(reply)),
@@ -78,6 +99,7 @@ export class FamilyChat {
   dispose(): void {
     this.ended = true;
     this.socket?.close();
+    this.lines.close();
     this.listeners.clear();
   }
 
@@ -85,28 +107,46 @@ export class FamilyChat {
     this.update({ draft });
   };
 
-  /** Sends the input; white space alone sends nothing and stays in the input. */
+  /**
+   * Sends the input; white space alone sends nothing and stays in the input. Settles when the
+   * service has confirmed the line or it has gone back into the input.
+   */
   async send(): Promise<void> {
-    const line = this.view.draft.trim();
-    if (line === '' || this.ended) return;
+    const text = this.view.draft.trim();
+    if (text === '' || this.ended) return;
     this.update({ draft: '' });
-    if (this.socket?.send({ action: 'message', text: line })) return;
-    try {
-      const reply = await this.deps.postLine(this.familyId, line);
-      if (!this.ended && isMap(reply)) this.append(reply);
-    } catch (error) {
-      if (this.ended) return;
-      this.deps.showError(error);
-      // The line is not lost: it returns to the input, before whatever was typed since.
-      const typed = this.view.draft;
-      this.update({ draft: typed === '' ? line : `${line} ${typed}` });
+    const line = this.lines.add(text);
+    if (!this.socket?.send({ action: 'message', text }, true)) {
+      this.deps.postLine(this.familyId, text).then(
+        (reply) => {
+          if (!this.ended && isMap(reply)) this.append(reply);
+          line.confirm();
+        },
+        (error: unknown) => line.fail(error),
+      );
     }
+    await line.outcome;
+  }
+
+  /** After the connection was down: the history again, merged in; a failure is quiet. */
+  private catchUp(): void {
+    this.deps.loadHistory(this.familyId).then(
+      (reply) => this.mergeHistory(Api.listOf(reply)),
+      () => undefined,
+    );
   }
 
   private onEvent(event: SocketEvent): void {
     if (this.ended || event.event !== 'message') return;
     const message = obj(event, 'message');
     if (message) this.append(message);
+  }
+
+  /** A line of the person's own that the service holds confirms the line sent. */
+  private ownLineArrived(message: JsonMap): void {
+    if (obj(message, 'sender')?.id !== this.deps.myId()) return;
+    const said = message.text;
+    if (typeof said === 'string') this.lines.echoed(said);
   }
 
   private holds(message: JsonMap): boolean {
@@ -117,16 +157,21 @@ export class FamilyChat {
   private append(message: JsonMap): void {
     if (this.holds(message)) return;
     this.update({ messages: [...this.view.messages, message] });
+    this.ownLineArrived(message);
   }
 
   private mergeHistory(lines: JsonMap[]): void {
     if (this.ended) return;
     const merged = [...this.view.messages];
+    const fresh: JsonMap[] = [];
     for (const line of lines) {
-      if (!merged.some((held) => idOfLine(held) === idOfLine(line))) merged.push(line);
+      if (merged.some((held) => idOfLine(held) === idOfLine(line))) continue;
+      merged.push(line);
+      fresh.push(line);
     }
     merged.sort((a, b) => numericId(a) - numericId(b));
     this.update({ messages: merged, loading: false });
+    for (const line of fresh) this.ownLineArrived(line);
   }
 
   private update(change: Partial<FamilyChatView>): void {

@@ -3,7 +3,7 @@
 // it reloads after the wallet and after a game.
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { gameKeys } from '@/api/games';
@@ -33,16 +33,25 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
   const clock = usePageFrameClock();
-  const hub = useScreenQuery(gameKeys.hub(), loadHub);
-  const crash = useScreenQuery([...gameKeys.hub(), 'crash'], loadCrashPoints);
+  const [crashPoints, setCrashPoints] = useState<number[]>([]);
+  const crashStep = useRef<Promise<void>>(Promise.resolve());
+  const hub = useScreenQuery(gameKeys.hub(), async () => {
+    try {
+      return await loadHub();
+    } finally {
+      // The crash card's points come last, once the overview and the history have ended
+      // (whether or not they succeeded); a failure keeps the points the card had.
+      crashStep.current = loadCrashPoints().then(setCrashPoints, () => {});
+    }
+  });
   const data = hub.data ?? (hub.isError ? NOTHING_LOADED : undefined);
-  const crashPoints = crash.data ?? [];
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
 
   const pullToRefresh = async () => {
     setRefreshing(true);
     await reload();
+    await crashStep.current;
     if (isShown()) setRefreshing(false);
   };
 
@@ -72,6 +81,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical
+        testID="games-scroll"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
       >
         <LinearGradient colors={[gameColors.creditsFrom, gameColors.creditsTo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.credits}>

@@ -1,7 +1,7 @@
 // The games hub against a fake of the service: what a load shows (or, failing, what it falls
 // back to), the counts over the whole history, the cards and what a tap on each opens; and the
 // cards' drawn art, which depends only on the moment it is drawn.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { setSocketFactory } from '@/platform/websocket';
@@ -73,6 +73,25 @@ describe('the games hub', () => {
     expect(screen.getByTestId('games-credits')).toHaveTextContent('0');
     expect(screen.getByText(tr('coming_soon'))).toBeTruthy();
     expect(screen.getByText(tr('game_credits_note'))).toBeTruthy();
+  });
+
+  test('the crash points are asked for only once the overview and the history have ended, failed or not', async () => {
+    let answerHistory!: (reply: unknown) => void;
+    const service = await openHub({ 'GET /games/history/': () => new Promise((resolve) => (answerHistory = resolve)) });
+    expect(service.calls.map((c) => c.path)).toEqual(['/games/', '/games/history/']);
+    answerHistory([]);
+    await settle();
+    expect(service.calls.map((c) => c.path)).toEqual(['/games/', '/games/history/', '/games/crash/']);
+    expect(screen.getAllByTestId('crash-chip')).toHaveLength(3);
+    // A load whose history fails still asks for the crash points afterwards.
+    service.table['GET /games/history/'] = () => new Promise((_, reject) => (answerHistory = () => reject(new ApiException(500, 'Service down'))));
+    act(() => screen.getByTestId('games-scroll').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(service.calls.map((c) => c.path).slice(3)).toEqual(['/games/', '/games/history/']);
+    answerHistory(undefined);
+    await settle();
+    expect(service.calls.map((c) => c.path).slice(3)).toEqual(['/games/', '/games/history/', '/games/crash/']);
+    expect(messageText()).toBe('Service down');
   });
 
   test('a failed crash overview shows no points and no message', async () => {

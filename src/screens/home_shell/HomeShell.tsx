@@ -14,6 +14,7 @@ import { MeScreen } from '@/screens/me/MeScreen';
 import { MessagesScreen } from '@/screens/messages/MessagesScreen';
 import { MomentsScreen } from '@/screens/moments/MomentsScreen';
 import { RoomsScreen } from '@/screens/rooms/RoomsScreen';
+import { bringBackLostFace } from '@/screens/community/lostFace';
 import { MESSAGES_TAB, UPDATE_CHECK_DELAY_MS, unreadAfterEvent, unreadAfterTap } from './shellRules';
 import { shellTab } from './shellTab';
 
@@ -46,6 +47,8 @@ export function HomeShell() {
     shown.current = true;
     debugLog('TAMBIKO home: shell opened');
     const updateTimer = setTimeout(() => void UpdateService.check(), UPDATE_CHECK_DELAY_MS);
+    // A face photo whose page went with the last run goes back where it was taken for.
+    void bringBackLostFace();
     HomeShell.tab.set(0);
     const _onTab = (value: number) => {
       if (!shown.current || value === indexRef.current) return;

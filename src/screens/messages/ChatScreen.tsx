@@ -41,7 +41,7 @@ export interface ChatScreenProps {
 export const chatDeps: ChatDeps = {
   myId: () => appState.myId,
   refreshMe: () => appState.refreshMe(),
-  openSocket: (path, onEvent) => new LiveSocket(path, onEvent),
+  openSocket: (path, onEvent, onReopen) => new LiveSocket(path, onEvent, '', { onOpen: (reopened) => reopened && onReopen() }),
   showGift: (event) => GiftEffect.show(event),
   showError,
 };

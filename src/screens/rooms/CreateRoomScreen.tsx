@@ -65,8 +65,10 @@ export function CreateRoomScreen() {
     }
     void run(async () => {
       try {
-        const reply = await createRoom(room);
-        if (isShown()) close(int(reply, 'id'));
+        const id = int(await createRoom(room), 'id');
+        // A reply without the new room's id is a failure: there is no room to open.
+        if (id <= 0) throw new ApiException(0, tr('something_wrong'));
+        if (isShown()) close(id);
       } catch (error) {
         showError(error);
       }

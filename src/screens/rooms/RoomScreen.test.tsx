@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { JsonMap } from '@/api/json';
+import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { tr } from '@/l10n';
 import { PageCloserContext, PageContext, type PageCloser } from '@/navigation/pageContext';
 import { PageEntry } from '@/navigation/PageEntry';
@@ -76,6 +77,8 @@ describe('the room page', () => {
     h.replies.set('/rooms/5/join/', () => new Promise((resolve) => (answer = resolve)));
     showRoom();
     expect(screen.getByTestId('room-loading')).toBeTruthy();
+    // Nothing but the spinner while joining: no bar with a back arrow.
+    expect(screen.queryByTestId('back')).toBeNull();
     await act(async () => {
       answer(roomRecord(5));
       await settle();
@@ -162,6 +165,27 @@ describe('the room page', () => {
     fireEvent.changeText(input, '  hi there ');
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(sent).toHaveBeenCalledWith('hi there');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('puts a line the room refused back into the field, before what was typed since', async () => {
+    await shownRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'too long a line');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'next');
+    act(() => h.socket().onEvent({ event: 'error', detail: 'A chat line can have at most 500 characters.' }));
+    expect(screen.getByTestId('chat-input').props.value).toBe('too long a line next');
+    expect(h.toasts).toContain('A chat line can have at most 500 characters.');
+  });
+
+  it('puts a line the room did not show in time back, and takes it out when it shows after all', async () => {
+    await shownRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'anyone here?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    act(() => h.clock.advance(REPLY_LIMIT_MS));
+    expect(screen.getByTestId('chat-input').props.value).toBe('anyone here?');
+    act(() => h.socket().onEvent({ event: 'message', message: { id: 9, text: 'anyone here?', sender: { id: ME, name: 'Me' } } }));
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 

@@ -13,7 +13,6 @@ import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Loading } from '@/widgets/Loading';
 import { MediaView } from '@/widgets/MediaView';
-import { PageBar } from '@/widgets/PageBar';
 import { ChatList } from './room/ChatList';
 import { Danmaku } from './room/Danmaku';
 import { EntryBanner } from './room/EntryBanner';
@@ -68,8 +67,8 @@ export function RoomScreen({ room, password }: RoomScreenProps) {
   }, []);
   if (!session) {
     return (
+      // Only the spinner while the room joins: no bar and no controls; the back key closes the page.
       <View style={styles.page} testID="room-loading">
-        <PageBar />
         <Loading />
       </View>
     );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { Api, ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
@@ -94,6 +95,33 @@ describe('the room list', () => {
       await settle();
       expect([name, queries.at(-1)]).toEqual([name, query]);
     }
+  });
+
+  it.each([
+    ['tapping the selected topic chip', async () => fireEvent.press(screen.getByText(tr('everyone')))],
+    ['confirming the same search', () => search('')],
+  ])('%s reloads behind the loading view, while a pull keeps the rooms in view', async (_name, step) => {
+    fakeLists();
+    await showRooms();
+    const get = Api.get as jest.Mock;
+    const answer = get.getMockImplementation()!;
+    let release!: () => void;
+    get.mockImplementation((path: string, options: unknown) => (path === '/rooms/' ? new Promise((resolve) => (release = () => resolve(answer(path, options)))) : answer(path, options)));
+
+    await step();
+    await settle();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.queryByText('Night Owls')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('Night Owls')).toBeTruthy();
+
+    act(() => screen.getByTestId('rooms-popular').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('Night Owls')).toBeTruthy();
+    await act(async () => release());
+    await settle();
   });
 
   it('shows the create entry only to someone without a room, and the followed rooms below', async () => {
@@ -243,13 +271,17 @@ describe('the create form', () => {
     });
   });
 
-  it('shows a refusal and stays open with what was entered', async () => {
-    fakeCreate(new ApiException(400, 'Use 4 to 6 digits, or leave it empty.'));
+  it.each([
+    ['a refusal', new ApiException(400, 'Use 4 to 6 digits, or leave it empty.'), 'Use 4 to 6 digits, or leave it empty.'],
+    ['a reply without the new room\'s id', { title: 'Late Talk' }, tr('something_wrong')],
+  ])('shows %s and stays open with what was entered, opening no room', async (_name, reply, said) => {
+    fakeCreate(reply);
     await showForm();
     fireEvent.changeText(screen.getByTestId('create-room-title'), 'Late Talk');
     fireEvent.press(screen.getByTestId('create-room-submit'));
     await settle();
-    expect(messageText()).toBe('Use 4 to 6 digits, or leave it empty.');
+    expect(messageText()).toBe(said);
     expect(screen.getByTestId('create-room-title').props.value).toBe('Late Talk');
+    expect(screen.queryByTestId('room-page', hidden)).toBeNull();
   });
 });

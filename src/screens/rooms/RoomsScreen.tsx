@@ -67,12 +67,21 @@ export function RoomsScreen() {
   const lists = query.data ?? last;
   const mineKey = rowKeys(lists.mine);
   const followedKey = rowKeys(lists.followed);
-  const loading = query.data === undefined && query.isFetching;
+  // A reload asked for by the chips or the search shows the loading view even for the same
+  // topic and text; reloads after a room or a pull keep the old rooms in view.
+  const [reloading, setReloading] = useState(false);
+  const loading = reloading || (query.data === undefined && query.isFetching);
   const { refetch } = query;
 
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
+
+  const reloadShowingLoading = async () => {
+    setReloading(true);
+    await refetch();
+    setReloading(false);
+  };
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -81,7 +90,7 @@ export function RoomsScreen() {
   }, [refetch]);
 
   const chooseTopic = (code: string) => {
-    if (code === topic) void reload();
+    if (code === topic) void reloadShowingLoading();
     else setTopic(code);
   };
 
@@ -93,7 +102,7 @@ export function RoomsScreen() {
   const search = async () => {
     const result = await askRoomSearch(q);
     if (result === undefined || !isShown()) return;
-    if (result === q) void reload();
+    if (result === q) void reloadShowingLoading();
     else setQ(result);
   };
 

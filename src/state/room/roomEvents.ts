@@ -1,5 +1,6 @@
 // How a room session follows its room: the room socket's events, the personal events about
 // this room, the battle with its one-second ticker, and the owner's answer to a challenge.
+import { ApiException } from '@/api/Api';
 import { answerPkInvite, fetchRoomPk } from '@/api/rooms';
 import { flag, has, idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { navigatorKey, toast } from '@/globals';
@@ -42,6 +43,11 @@ function countOf(session: RoomSession, event: JsonMap): number {
   return has(event, 'count') ? int(event, 'count') : session.memberCount;
 }
 
+/** A line of the person's own that the room shows confirms the line sent with its text. */
+export function lineShownBack(session: RoomSession, line: RoomChatLine): void {
+  if (isTextLine(line) && idOf(obj(line, 'sender')) === session.app.myId) session.lines.echoed(text(line, 'text'));
+}
+
 /** The reaction to one room socket event. Nothing once the session has ended. */
 export function onRoomEvent(session: RoomSession, event: JsonMap): void {
   if (session.closed) return;
@@ -51,6 +57,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       const line = obj(event, 'message');
       if (!line) break;
       const copy = { ...line };
+      lineShownBack(session, copy);
       addLines(session, copy);
       if (isTextLine(copy) && flag(richOf(copy.sender), 'float') && !session.minimized) session.floats.add(copy);
       break;
@@ -143,6 +150,13 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       toast(tr('room_closed'));
       session.endLocally();
       return;
+    case 'error': {
+      // The only frames this socket sends are chat lines, so a refusal is of the oldest line
+      // not yet shown back; it goes back into the field.
+      const refusal = new ApiException(403, text(event, 'detail'));
+      if (!session.lines.failOldest(refusal)) showError(refusal);
+      break;
+    }
     default:
       break;
   }

@@ -141,6 +141,14 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
       </View>
       <Rail />
       <CrashSky state={state} clock={clock} />
+      {state.linkDown ? (
+        <View style={styles.linkDown} testID="crash-link-down" accessibilityRole="alert">
+          <Icon name="wifi-off" size={15} color={crashColors.red} />
+          <Text style={styles.linkDownText} numberOfLines={2}>
+            {tr('crash_link_down')}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -321,6 +329,21 @@ const styles = StyleSheet.create({
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
+  linkDown: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    end: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: crashColors.badge,
+  },
+  linkDownText: { color: crashColors.white, fontSize: 13, fontWeight: '600', flexShrink: 1 },
   rail: { width: RAIL_WIDTH, borderLeftWidth: 1, borderColor: crashColors.gold, overflow: 'hidden' },
   railTurn: { position: 'absolute', height: RAIL_LINE, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-90deg' }] },
   railText: { lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
+import type { LiveSocketHooks } from '@/api/LiveSocket';
 import { clampAuto, CrashRoundState, payoutAt, type CrashDeps } from './crashRound';
 import type { CrashSound } from './crashSounds';
 
@@ -13,6 +14,7 @@ interface Fake {
   errors: unknown[];
   overview: JsonMap;
   emit: (event: JsonMap) => void;
+  link: LiveSocketHooks;
 }
 
 function setUp(overview: JsonMap = {}, overrides: Partial<CrashDeps> = {}): Fake {
@@ -25,8 +27,9 @@ function setUp(overview: JsonMap = {}, overrides: Partial<CrashDeps> = {}): Fake
     placeBet: jest.fn(async (stake: number, auto: number | undefined) => ({ credits: 900, stake, auto: auto ?? null })),
     cashOut: jest.fn(async () => ({ credits: 1115, cashed_at: 1.15, payout: 115 })),
     setAuto: jest.fn(async () => ({})),
-    openSocket: (handler) => {
+    openSocket: (handler, link) => {
       onEvent = handler;
+      fake.link = link;
       return { connect: () => {}, close: () => {} };
     },
     sound: (kind) => sounds.push(kind),
@@ -180,6 +183,38 @@ describe('the round as the socket tells it', () => {
     emit({ event: 'crash_round', round: flying(1) });
     expect(state.status).toBe('betting');
     expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the link down', () => {
+  test('the game says so until the socket is back, then loads the round it missed', async () => {
+    const { state, link, deps } = await opened({ round: betting(1) });
+    const redraw = jest.fn();
+    state.subscribe(redraw);
+    link.onOpen?.(false);
+    expect([state.linkDown, deps.fetchOverview]).toEqual([false, expect.anything()]);
+    expect(deps.fetchOverview).toHaveBeenCalledTimes(1);
+    link.onDrop?.();
+    link.onDrop?.();
+    expect([state.linkDown, redraw.mock.calls.length]).toEqual([true, 1]);
+    (deps.fetchOverview as jest.Mock).mockResolvedValueOnce({ enabled: true, credits: 950, round: flying(2, { fly_started_at: T0 - 1000 }), my_bet: bet(ME, 50) });
+    link.onOpen?.(true);
+    expect(state.linkDown).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.status, state.round?.id, state.myBet?.stake, state.credits]).toEqual(['flying', 2, 50, 950]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['the service cannot be reached', new ApiException(0, 'Can\'t reach the server.'), 'Taking the prize failed: the game could not be reached.'],
+    ['the request breaks off', new TypeError('Failed to fetch'), 'Taking the prize failed: the game could not be reached.'],
+    ['the service refuses it', new ApiException(400, 'The rocket has already exploded.'), 'The rocket has already exploded.'],
+  ])('a cash-out says it failed when %s, and the bet stays uncashed', async (_name, failure, shown) => {
+    const { state, emit, errors } = await opened({ round: betting(1) }, { cashOut: () => Promise.reject(failure) });
+    await state.addChip(10);
+    emit({ event: 'crash_round', round: flying(1) });
+    await state.cashOut();
+    expect((errors[0] as Error).message).toBe(shown);
+    expect([state.cashed, state.busy]).toEqual([false, false]);
   });
 });
 

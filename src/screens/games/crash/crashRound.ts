@@ -8,7 +8,7 @@
 import { ApiException } from '@/api/Api';
 import { cashOutCrash, CRASH_SOCKET_PATH, fetchCrashOverview, placeCrashBet, setCrashAuto } from '@/api/crash';
 import { has, idOf, isMap, list, maps, num, obj, text, type JsonMap } from '@/api/json';
-import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+import { LiveSocket, type LiveSocketHooks, type SocketEvent } from '@/api/LiveSocket';
 import { tr } from '@/l10n';
 import type { CrashSound } from './crashSounds';
 
@@ -28,7 +28,8 @@ export interface CrashDeps {
   placeBet(stake: number, auto: number | undefined): Promise<unknown>;
   cashOut(): Promise<unknown>;
   setAuto(auto: number | null): Promise<unknown>;
-  openSocket(onEvent: (event: SocketEvent) => void): { connect(): void; close(): void };
+  /** `link` hears when the socket goes down and when it is up again. */
+  openSocket(onEvent: (event: SocketEvent) => void, link: LiveSocketHooks): { connect(): void; close(): void };
   sound(kind: CrashSound): void;
   showError(error: unknown): void;
   confirm(title: string, options: { body?: string; ok?: string }): Promise<boolean>;
@@ -45,7 +46,7 @@ export function defaultRequests(): Pick<CrashDeps, 'fetchOverview' | 'placeBet' 
     placeBet: placeCrashBet,
     cashOut: cashOutCrash,
     setAuto: setCrashAuto,
-    openSocket: (onEvent) => new LiveSocket(CRASH_SOCKET_PATH, onEvent, ''),
+    openSocket: (onEvent, link) => new LiveSocket(CRASH_SOCKET_PATH, onEvent, '', link),
     clock: () => Date.now(),
   };
 }
@@ -88,6 +89,11 @@ export class CrashRoundState {
   crashedAt = 0;
   lastTickSecond = -1;
   betSeconds = 10;
+  /**
+   * The crash socket is down: the round shown may be over already, so the screen says so until
+   * the socket is back (and the game has been loaded again).
+   */
+  linkDown = false;
 
   private socket: { connect(): void; close(): void } | undefined;
   private closed = false;
@@ -103,8 +109,21 @@ export class CrashRoundState {
   /** Opens the game: the load starts, then the socket connects. */
   open(): void {
     void this.load();
-    this.socket = this.deps.openSocket((event) => this.onEvent(event));
+    this.socket = this.deps.openSocket((event) => this.onEvent(event), {
+      onDrop: () => this.setLinkDown(true),
+      onOpen: (reopened) => {
+        this.setLinkDown(false);
+        // Rounds went by unseen: the round, the own bet and the credits are loaded afresh.
+        if (reopened) void this.load();
+      },
+    });
     this.socket.connect();
+  }
+
+  private setLinkDown(down: boolean): void {
+    if (this.closed || this.linkDown === down) return;
+    this.linkDown = down;
+    this.redraw();
   }
 
   /** Closes the socket; later replies still change fields but no longer redraw. */
@@ -354,7 +373,10 @@ export class CrashRoundState {
       this.myBet = { ...(this.myBet ?? {}), cashed_at: cashedAt, payout: isMap(reply) ? reply.payout : undefined };
       this.deps.sound(num(reply, 'cashed_at', 1) >= BIG_WIN ? 'bigWin' : 'win');
     } catch (error) {
-      this.deps.showError(error);
+      // Unreached, the service may still run the bet to its end: the person must know that
+      // the prize was not taken, not only that the network failed.
+      const unreached = !(error instanceof ApiException) || error.status === 0;
+      this.deps.showError(unreached ? new ApiException(0, tr('crash_cash_out_failed')) : error);
     } finally {
       this.busy = false;
       this.redraw();

@@ -2,6 +2,7 @@ import { ApiException } from '@/api/Api';
 import * as chat from '@/api/chat';
 import type { JsonMap } from '@/api/json';
 import * as love from '@/api/love';
+import { REPLY_LIMIT_MS } from '@/api/LiveSocket';
 import { ChatConversation, TYPING_SHOWN_MS, type ChatDeps, type ChatSocket } from './ChatConversation';
 
 jest.mock('@/api/chat');
@@ -20,6 +21,7 @@ class FakeSocket implements ChatSocket {
   constructor(
     readonly path: string,
     readonly onEvent: (frame: JsonMap) => void,
+    readonly onReopen: () => void = () => {},
   ) {}
   connect() {
     this.connected = true;
@@ -60,7 +62,7 @@ beforeEach(() => {
   deps = {
     myId: jest.fn(() => ME),
     refreshMe: jest.fn(() => Promise.resolve()),
-    openSocket: jest.fn((path, onEvent) => (socket = new FakeSocket(path, onEvent))),
+    openSocket: jest.fn((path, onEvent, onReopen) => (socket = new FakeSocket(path, onEvent, onReopen))),
     showGift: jest.fn(),
     showError: jest.fn(),
   };
@@ -199,10 +201,52 @@ describe('sending text', () => {
   it('sends on the open socket only, and lists the line when its echo arrives', async () => {
     const conversation = await opened();
     conversation.edit('  hello  ');
-    await conversation.send();
+    const sending = conversation.send();
     expect(socket.sent.at(-1)).toEqual({ action: 'message', text: 'hello' });
     expect([conversation.draft, conversation.messages]).toEqual(['', []]);
+    socket.onEvent(frame(message(4, ME, { text: 'hello' })));
+    await sending;
+    jest.advanceTimersByTime(REPLY_LIMIT_MS);
+    await settle();
+    expect([conversation.draft, ids(conversation), deps.showError.mock.calls]).toEqual(['', [4], []]);
     expect(api.sendTextMessage).not.toHaveBeenCalled();
+  });
+
+  // The socket takes the line, but the service may never see it (a link held half-open).
+  it.each<[string, (c: ChatConversation) => void, string, number[], string]>([
+    ['no echo arrives in time', () => {}, 'hello', [1], 'Message not sent. It is back in the box, ready to send again.'],
+    ['the service refuses the line', () => socket.onEvent({ event: 'error', detail: 'Blocked.' }), 'hello', [1], 'Blocked.'],
+    ['its echo comes late: it is taken out again', () => {
+      jest.advanceTimersByTime(REPLY_LIMIT_MS);
+      socket.onEvent(frame(message(4, ME, { text: 'hello' })));
+    }, '', [1, 4], 'Message not sent. It is back in the box, ready to send again.'],
+    ['a reload after a reconnect finds it late', () => {
+      jest.advanceTimersByTime(REPLY_LIMIT_MS);
+      api.fetchMessages.mockResolvedValue([message(1, PARTNER), message(4, ME, { text: 'hello' })]);
+      socket.onReopen();
+    }, '', [1, 4], 'Message not sent. It is back in the box, ready to send again.'],
+  ])('gives the line back when %s', async (_name, then, draft, listedIds, shown) => {
+    const conversation = await opened([message(1, PARTNER)]);
+    conversation.edit('hello');
+    const sending = conversation.send();
+    then(conversation);
+    jest.advanceTimersByTime(REPLY_LIMIT_MS);
+    await sending;
+    await settle();
+    expect((deps.showError.mock.calls[0]?.[0] as Error | undefined)?.message).toBe(shown);
+    expect(deps.showError).toHaveBeenCalledTimes(1);
+    expect([conversation.draft, ids(conversation)]).toEqual([draft, listedIds]);
+  });
+
+  it('leaves what was typed since alone when a given-back line turns out sent', async () => {
+    const conversation = await opened();
+    conversation.edit('hello');
+    const sending = conversation.send();
+    jest.advanceTimersByTime(REPLY_LIMIT_MS);
+    await sending;
+    conversation.edit('hello there');
+    socket.onEvent(frame(message(4, ME, { text: 'hello' })));
+    expect([conversation.draft, ids(conversation)]).toEqual(['hello there', [4]]);
   });
 
   it('posts by REST while the socket is down and lists the reply once when the frame follows', async () => {
@@ -258,6 +302,27 @@ describe('sending text', () => {
     await conversation.send();
     expect(socket.sent).toEqual([]);
     expect(conversation.draft).toBe('   ');
+  });
+});
+
+describe('catching up after a reconnect', () => {
+  it('merges the recent history by id, keeping what the socket brought meanwhile', async () => {
+    const conversation = await opened([message(1, PARTNER), message(2, ME)]);
+    // Written while the link was down; 5 came over the new connection before the reload.
+    socket.onEvent(frame(message(5, PARTNER)));
+    api.fetchMessages.mockResolvedValue([message(2, ME), message(3, PARTNER), message(4, PARTNER), message(5, PARTNER)]);
+    socket.onReopen();
+    await settle();
+    expect(ids(conversation)).toEqual([1, 2, 3, 4, 5]);
+    expect([conversation.loading, api.markConversationRead.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('keeps the list as it was when the reload fails', async () => {
+    const conversation = await opened([message(1, PARTNER)]);
+    api.fetchMessages.mockRejectedValue(new ApiException(0, 'offline'));
+    socket.onReopen();
+    await settle();
+    expect([ids(conversation), deps.showError.mock.calls]).toEqual([[1], []]);
   });
 });
 

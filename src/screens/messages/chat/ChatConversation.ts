@@ -1,13 +1,18 @@
 // What one open conversation screen holds: the messages, the partner-typing flag, the text being
 // written, and the conversation's own socket. Text goes on the socket when it is open and by
 // REST otherwise; a message that arrives both as a reply and as the server's frame is listed
-// once (by "id"). It is a plain observable object: every slice is replaced, never changed in
-// place, so the screen follows each slice on its own.
+// once (by "id"). A line counts as sent only once the service confirms it; one that is not
+// confirmed in time goes back into the input. When the socket reopens after a drop, the
+// history is loaded again and merged in, so what was written meanwhile shows. It is a plain
+// observable object: every slice is replaced, never changed in place, so the screen follows
+// each slice on its own.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMessages, markConversationRead, sendImageMessage, sendSticker, sendTextMessage, type ChatMessage } from '@/api/chat';
 import { isMap, obj, text, type JsonMap } from '@/api/json';
 import { answerProposal } from '@/api/love';
 import { timers, type TimerHandle } from '@/platform/timers';
+import { mergeById } from '@/state/mergeById';
+import { SentLines, withLineBack, withoutLine } from '@/state/sentLines';
 
 /** How long the partner shows as typing after their latest typing signal. */
 export const TYPING_SHOWN_MS = 3000;
@@ -15,7 +20,7 @@ export const TYPING_SHOWN_MS = 3000;
 /** The conversation's socket as this object uses it (a `LiveSocket`). */
 export interface ChatSocket {
   connect(): void;
-  send(frame: JsonMap): boolean;
+  send(frame: JsonMap, awaitsAnswer?: boolean): boolean;
   close(): void;
 }
 
@@ -23,7 +28,8 @@ export interface ChatSocket {
 export interface ChatDeps {
   myId: () => number;
   refreshMe: () => Promise<void>;
-  openSocket: (path: string, onEvent: (frame: JsonMap) => void) => ChatSocket;
+  /** `onReopen`: the socket is connected again after a drop. */
+  openSocket: (path: string, onEvent: (frame: JsonMap) => void, onReopen: () => void) => ChatSocket;
   showGift: (event: JsonMap) => void;
   showError: (error: unknown) => void;
 }
@@ -37,6 +43,9 @@ export function listed(messages: readonly ChatMessage[], message: ChatMessage): 
   return id !== undefined && id !== null && messages.some((m) => m.id === id);
 }
 
+/** The kinds of a message written as text in the input ("" is a plain message). */
+const PLAIN_KINDS = new Set(['', 'text']);
+
 export class ChatConversation {
   /** Oldest first. */
   messages: readonly ChatMessage[] = [];
@@ -48,6 +57,19 @@ export class ChatConversation {
   closed = false;
 
   private socket: ChatSocket | undefined;
+  private readonly lines = new SentLines({
+    onFailed: (line, error) => {
+      if (this.closed) return;
+      this.deps.showError(error);
+      this.draft = withLineBack(this.draft, line);
+      this.notify();
+    },
+    // Sent after all: it is taken out of the input again, so it is not sent twice.
+    onLate: (line) => {
+      this.draft = withoutLine(this.draft, line);
+      this.notify();
+    },
+  });
   private typingTimer: TimerHandle | undefined;
   // An old time, so that the first edit always sends the typing signal.
   private lastTypingSent = new Date(2000, 0, 1).getTime();
@@ -71,7 +93,11 @@ export class ChatConversation {
   /** Opens the socket and loads the history. */
   start(): void {
     if (this.socket || this.closed) return;
-    this.socket = this.deps.openSocket(chatSocketPath(this.conversationId), (frame) => this.onEvent(frame));
+    this.socket = this.deps.openSocket(
+      chatSocketPath(this.conversationId),
+      (frame) => this.onEvent(frame),
+      () => void this.catchUp(),
+    );
     this.socket.connect();
     void this.load();
   }
@@ -81,6 +107,7 @@ export class ChatConversation {
     if (this.closed) return;
     this.closed = true;
     this.socket?.close();
+    this.lines.close();
     if (this.typingTimer !== undefined) timers().clearTimeout(this.typingTimer);
     this.typingTimer = undefined;
     this.listeners.clear();
@@ -100,6 +127,26 @@ export class ChatConversation {
     this.notify();
   }
 
+  /**
+   * After the socket was down: the recent history is merged into the list (by "id", nothing
+   * twice), and own lines found there count as confirmed. A failure is quiet; the list stays.
+   */
+  async catchUp(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await fetchMessages(this.conversationId);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    const fresh = Api.listOf(reply).filter((message) => !listed(this.messages, message));
+    if (fresh.length === 0) return;
+    const myId = this.deps.myId();
+    this.messages = mergeById(this.messages, fresh);
+    this.notify();
+    for (const message of fresh) this.ownLineArrived(message, myId);
+  }
+
   /** One frame of the conversation's socket. */
   onEvent(frame: JsonMap): void {
     if (this.closed) return;
@@ -117,9 +164,12 @@ export class ChatConversation {
         this.restartTypingTimer();
         this.notify();
         return;
-      case 'error':
-        this.deps.showError(new ApiException(403, text(frame, 'detail')));
+      case 'error': {
+        // The service refused a line: it goes back to the person with the reason.
+        const refusal = new ApiException(403, text(frame, 'detail'));
+        if (!this.lines.failOldest(refusal)) this.deps.showError(refusal);
         return;
+      }
       default:
     }
   }
@@ -130,6 +180,7 @@ export class ChatConversation {
     this.messages = [...this.messages, message];
     if (!mine) this.partnerTyping = false;
     this.notify();
+    this.ownLineArrived(message, myId);
     const kind = text(message, 'kind');
     const extra = obj(message, 'extra') ?? {};
     if (kind === 'gift') {
@@ -142,6 +193,12 @@ export class ChatConversation {
     }
     if (mine) return;
     markConversationRead(this.conversationId).catch(() => undefined);
+  }
+
+  /** The service has one of the person's own text lines: it confirms that line. */
+  private ownLineArrived(message: JsonMap, myId: number): void {
+    if (message.sender !== myId || !PLAIN_KINDS.has(text(message, 'kind'))) return;
+    this.lines.echoed(text(message, 'text'));
   }
 
   private restartTypingTimer(): void {
@@ -167,23 +224,26 @@ export class ChatConversation {
 
   /**
    * Sends the input's text: on the socket when it is open (the message then comes back as a
-   * frame), else by REST. A REST send that fails puts the text back into the input, so that
-   * what was written is not lost.
+   * frame, which confirms it), else by REST (the reply confirms it). A line refused, or not
+   * confirmed in time, goes back into the input with the reason, so that nothing written is
+   * lost without a word.
    */
   async send(): Promise<void> {
     const message = this.draft.trim();
     if (message === '' || this.closed) return;
     this.draft = '';
     this.notify();
-    if (this.socket?.send({ action: 'message', text: message })) return;
-    try {
-      this.append(await sendTextMessage(this.conversationId, message));
-    } catch (error) {
-      if (this.closed) return;
-      this.deps.showError(error);
-      this.draft = this.draft === '' ? message : `${message} ${this.draft}`;
-      this.notify();
+    const line = this.lines.add(message);
+    if (!this.socket?.send({ action: 'message', text: message }, true)) {
+      sendTextMessage(this.conversationId, message).then(
+        (reply) => {
+          this.append(reply);
+          line.confirm();
+        },
+        (error: unknown) => line.fail(error),
+      );
     }
+    await line.outcome;
   }
 
   /** Uploads a picked picture; the reply is listed unless its frame came first. */

@@ -1,4 +1,5 @@
 // The bottom bar of the room: the chat field, send, the microphone, music while seated, gifts.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
@@ -29,6 +30,14 @@ export function InputBar({ session, draft, onMusic, onGifts }: InputBarProps) {
   // The voice's song changes without a new slice; the version follows it.
   useRoomSlice(session, (s) => s.voice.songName);
   const mySeat = seatOf(seats, session.app.myId);
+  const fieldLines = useRoomSlice(session, (s) => s.fieldLines);
+  const { giveBack, takeBack } = draft;
+  useEffect(() => {
+    for (const line of session.takeFieldLines()) {
+      if (line.back) giveBack(line.text);
+      else takeBack(line.text);
+    }
+  }, [session, fieldLines, giveBack, takeBack]);
   const mic = MIC[micLook(mySeat)];
   const send = () => {
     const line = draft.text.trim();

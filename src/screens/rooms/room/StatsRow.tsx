@@ -4,7 +4,6 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { int, text, type JsonMap } from '@/api/json';
 import { formatNumber, nameOf } from '@/format';
-import { toast } from '@/globals';
 import { trp } from '@/l10n';
 import type { RoomSession } from '@/state/RoomSession';
 import type { TreasureBox } from '@/state/room/records';
@@ -12,6 +11,7 @@ import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
+import { TapTooltip } from '@/widgets/TapTooltip';
 import { boxShare } from './roomRules';
 
 function Chip({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -26,14 +26,14 @@ function Chip({ children, testID }: { children: ReactNode; testID?: string }) {
 export function TreasureChip({ box }: { box: TreasureBox }) {
   const share = boxShare(box);
   return (
-    <Pressable onPress={() => toast(trp('box_hint', { n: formatNumber(int(box, 'reward_coins')) }))} testID="treasure-chip">
+    <TapTooltip message={trp('box_hint', { n: formatNumber(int(box, 'reward_coins')) })} testID="treasure-chip">
       <Chip>
         <Icon name="gift" size={14} color={palette.fuchsia} />
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${share * 100}%` }]} testID="treasure-fill" />
         </View>
       </Chip>
-    </Pressable>
+    </TapTooltip>
   );
 }
 
@@ -81,7 +81,8 @@ export function StatsRow({ session, onMembers }: { session: RoomSession; onMembe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6, marginVertical: 4 },
+  // Above the battle bar and the seats, which the treasure box's tooltip may overlap.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6, marginVertical: 4, zIndex: 10, elevation: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.roomGlass, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
   coins: { color: palette.gold, fontSize: 12, fontWeight: 'bold' },
   track: { width: 44, height: 5, borderRadius: 4, backgroundColor: palette.roomTrack, marginStart: 4, overflow: 'hidden' },

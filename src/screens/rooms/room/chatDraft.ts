@@ -2,6 +2,7 @@
 // from a person's card) can write into it. A caret position is set only by such a write and
 // dropped at the next keystroke, so typing is never held to a stale place.
 import { useCallback, useMemo, useState } from 'react';
+import { withLineBack, withoutLine } from '@/state/sentLines';
 
 export interface ChatDraft {
   text: string;
@@ -11,6 +12,10 @@ export interface ChatDraft {
   setText: (text: string) => void;
   /** Adds "@name " to the text and moves the caret to the end. */
   mention: (name: string) => void;
+  /** Puts a line that was not sent back, before anything typed since, caret at the end. */
+  giveBack: (line: string) => void;
+  /** A given-back line was sent after all: the field loses it when it holds just that line. */
+  takeBack: (line: string) => void;
 }
 
 /** The text after a mention of `name` was added. */
@@ -29,5 +34,17 @@ export function useChatDraft(): ChatDraft {
       }),
     [],
   );
-  return useMemo(() => ({ text: state.text, selection: state.selection, setText, mention }), [state, setText, mention]);
+  const giveBack = useCallback(
+    (line: string) =>
+      setState((old) => {
+        const text = withLineBack(old.text, line);
+        return { text, selection: { start: text.length, end: text.length } };
+      }),
+    [],
+  );
+  const takeBack = useCallback((line: string) => setState((old) => (withoutLine(old.text, line) === old.text ? old : { text: '' })), []);
+  return useMemo(
+    () => ({ text: state.text, selection: state.selection, setText, mention, giveBack, takeBack }),
+    [state, setText, mention, giveBack, takeBack],
+  );
 }

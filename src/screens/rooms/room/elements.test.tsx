@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { JsonMap } from '@/api/json';
-import { tr } from '@/l10n';
+import { tr, trp } from '@/l10n';
+import { TOOLTIP_SHOW_MS } from '@/widgets/TapTooltip';
 import { palette } from '@/theme';
 import { pkClock, pkRemaining, pkWeights, seatColumns, shortCoins } from './roomRules';
 import { giftText, lineLook } from './RoomMessage';
@@ -59,6 +60,31 @@ describe('the treasure box bar', () => {
     const fill = screen.getByTestId('treasure-fill');
     const style = [fill.props.style].flat(2).reduce((all: JsonMap, part: JsonMap | undefined) => ({ ...all, ...part }), {});
     expect(style.width).toBe(width);
+  });
+});
+
+describe('the treasure box chip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('answers a tap with a tooltip of the reward beside it, which goes by itself; a second tap starts it again', () => {
+    render(<TreasureChip box={{ progress: 1, threshold: 4, reward_coins: 2500 }} />);
+    expect(screen.queryByTestId('treasure-chip-tooltip')).toBeNull();
+    fireEvent.press(screen.getByTestId('treasure-chip'));
+    expect(screen.getByTestId('treasure-chip-tooltip')).toHaveTextContent(trp('box_hint', { n: '2,500' }));
+    act(() => jest.advanceTimersByTime(TOOLTIP_SHOW_MS - 100));
+    fireEvent.press(screen.getByTestId('treasure-chip'));
+    act(() => jest.advanceTimersByTime(TOOLTIP_SHOW_MS - 100));
+    expect(screen.getByTestId('treasure-chip-tooltip')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('treasure-chip-tooltip')).toBeNull();
+  });
+
+  it('leaves no timer behind when it goes while its tooltip shows', () => {
+    const { unmount } = render(<TreasureChip box={{ reward_coins: 10 }} />);
+    fireEvent.press(screen.getByTestId('treasure-chip'));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
