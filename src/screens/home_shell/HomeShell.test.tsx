@@ -141,6 +141,14 @@ describe('switching tabs', () => {
     expect(mockDraws).toEqual(once);
   });
 
+  it('draws every tab again, without rebuilding it, when the language changes', async () => {
+    open();
+    await act(async () => state.setLanguage('ar'));
+    expect(mockDraws).toEqual({ home: 2, rooms: 2, moments: 2, messages: 2, me: 2 });
+    expect(mockMounts).toEqual({ home: 1, rooms: 1, moments: 1, messages: 1, me: 1 });
+    await act(async () => state.setLanguage('en'));
+  });
+
   it('opens on Home after a new login, whatever tab was shown before, with a fresh badge', async () => {
     const first = open();
     fireEvent.press(screen.getByTestId('tab-4'));

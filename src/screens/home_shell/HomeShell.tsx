@@ -1,12 +1,12 @@
 // The signed-in user's main screen: five tabs kept alive under one bottom bar.
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '@/api/json';
 import { tr, type TextKey } from '@/l10n';
 import { debugLog } from '@/platform/log';
 import { UpdateService } from '@/services/UpdateService';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -39,9 +39,11 @@ export function HomeShell() {
   const [unread, setUnread] = useState(0);
   const indexRef = useRef(0);
   const shown = useRef(false);
-  // The tab bodies are made once: a switch hands each wrapper the very same element, so React
-  // leaves the five screens alone and only shows one and hides another.
-  const [bodies] = useState(makeBodies);
+  // The tab bodies are made once per language: a switch hands each wrapper the very same
+  // element, so React leaves the five screens alone and only shows one and hides another; a
+  // new language makes them anew, so that every tab is drawn again in it at once.
+  const locale = useAppStateValue((s) => s.locale);
+  const bodies = useMemo(() => makeBodies(locale), [locale]);
 
   useEffect(() => {
     shown.current = true;
@@ -116,7 +118,7 @@ export function HomeShell() {
   );
 }
 
-function makeBodies(): readonly ReactElement[] {
+function makeBodies(_locale: string): readonly ReactElement[] {
   return [<HomeScreen key="home" />, <RoomsScreen key="rooms" />, <MomentsScreen key="moments" />, <MessagesScreen key="messages" />, <MeScreen key="me" />];
 }
 
