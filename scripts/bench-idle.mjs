@@ -10,6 +10,14 @@
 //   BENCH_PORT (default 8985)
 import { launch, printFigure, runOrder, signIn, sleep, startTargets, stopTargets, throttle } from './benchPage.mjs';
 
+/** A real pointer's tap on the element's centre, without waiting for the page to stand still. */
+async function tap(page, testId) {
+  const target = page.locator(`[data-testid="${testId}"]:visible`).first();
+  await target.waitFor({ timeout: 60_000 });
+  const box = await target.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const port = process.env.BENCH_PORT ?? '8985';
 const out = process.env.BENCH_OUT ?? 'dist-bench/idle';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -55,18 +63,19 @@ async function run(browser, target) {
     await signIn(page, target.origin, 'rola');
     const cdp = await throttle(context, page, cpuRate);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    await page.getByTestId('tab-4').click();
+    await tap(page, 'tab-4');
     const meTab = await idle(page, cdp);
-    await page.locator('[data-testid="me-row-rich_club"]:visible').click();
+    await tap(page, 'me-row-rich_club');
     await page.locator('[data-testid="rich-bottom"]:visible').waitFor({ timeout: 60_000 });
     const club = await idle(page, cdp);
-    await page.locator('[data-testid="rich-bottom"]:visible').click();
+    await tap(page, 'rich-bottom');
     await page.locator('[data-testid="wallet-coins"]:visible').waitFor({ timeout: 60_000 });
     const covered = await idle(page, cdp);
-    await page.locator('[data-testid="back"]:visible').click();
+    await tap(page, 'back');
     await page.locator('[data-testid="rich-bottom"]:visible').waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid="back"]:visible').click();
-    await page.locator('[data-testid="me-row-games"]:visible').click();
+    await sleep(500);
+    await tap(page, 'back');
+    await tap(page, 'me-row-games');
     await page.locator('[data-testid="games-credits"]:visible').waitFor({ timeout: 60_000 });
     const games = await idle(page, cdp);
     return { meTab, club, covered, games };
