@@ -1,33 +1,29 @@
 // The browser's Back button acts as the phone's back button: it closes the top sheet or page,
 // and never leaves the application while a page is open. Runs against the seeded stand-in.
 import { expect, test, type Page } from '@playwright/test';
-import { arabicStrings } from '../src/l10n/arabicStrings';
-import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
 import { setLanguage, shot, signIn, visible } from './steps';
 
-const en = (key: TextKey) => englishStrings[key];
-const ar = (key: TextKey) => arabicStrings[key];
 
-/** Me → View profile → Followers. */
-async function openFollowers(page: Page, lang: (key: TextKey) => string) {
+/** Me → Followers (from the Me tab's header). */
+async function openFollowers(page: Page) {
   await page.getByTestId('tab-4').click();
-  await page.getByText(lang('view_profile'), { exact: true }).click();
-  await expect(visible(page, 'profile-edit')).toBeVisible();
   await visible(page, 'count-followers').click();
   await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
 }
 
-test('Back closes the follow list, then the profile, and stays in the application', async ({ page }) => {
+test('Back closes a profile, then the follow list, and stays in the application', async ({ page }) => {
   await signIn(page, 'demo');
   const home = new URL(page.url());
-  await openFollowers(page, en);
+  await openFollowers(page);
+  await visible(page, 'user-tile-2').click();
+  await expect(visible(page, 'profile-follow')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-follow')).toHaveCount(0);
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toHaveCount(0);
-  await expect(visible(page, 'profile-edit')).toBeVisible();
-
-  await page.goBack();
-  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
   await expect(page.getByTestId('tab-4')).toBeVisible();
   await expect(page.getByTestId('me-header')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(home.origin);
@@ -37,7 +33,7 @@ test('Back closes the follow list, then the profile, and stays in the applicatio
   await page.goForward();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('me-header')).toBeVisible();
-  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await expect(page.getByTestId('profile-follow')).toHaveCount(0);
   expect(new URL(page.url()).origin).toBe(home.origin);
   await shot(page, 'e2e/screens/back-to-me-en.png');
 });
@@ -45,8 +41,8 @@ test('Back closes the follow list, then the profile, and stays in the applicatio
 test('Back closes the gift sheet above a profile and then the profile, in Arabic too', async ({ page }) => {
   await signIn(page, 'demo');
   await setLanguage(page, 'العربية');
-  await openFollowers(page, ar);
-  await page.getByTestId('user-tile-2').click();
+  await openFollowers(page);
+  await visible(page, 'user-tile-2').click();
   await visible(page, 'profile-gift').click();
   await expect(page.getByTestId('gift-sheet').getByText('x9', { exact: true })).toBeVisible();
 
@@ -65,8 +61,7 @@ test('Back closes the gift sheet above a profile and then the profile, in Arabic
   await expect(page.getByTestId('profile-follow')).toHaveCount(0);
   await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toBeVisible();
   await page.goBack();
-  await page.goBack();
   await expect(page.getByTestId('me-header')).toBeVisible();
-  await expect(page.getByTestId('profile-edit')).toHaveCount(0);
+  await expect(page.getByText('Omar', { exact: true }).locator('visible=true')).toHaveCount(0);
   await shot(page, 'e2e/screens/back-to-me-ar.png');
 });

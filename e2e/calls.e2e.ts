@@ -21,10 +21,9 @@ async function person(browser: Browser, username: string, lang: Lang): Promise<P
   return page;
 }
 
-/** From the Me tab to a friend's profile, through the own profile's following list. */
-async function openFriend(page: Page, lang: Lang, name: string) {
+/** From the Me tab to a friend's profile, through the header's following list. */
+async function openFriend(page: Page, name: string) {
   await page.getByTestId('tab-4').click();
-  await page.getByText(say(lang, 'view_profile'), { exact: true }).click();
   await visible(page, 'count-following').click();
   await page.locator('[data-testid^="user-tile-"]').filter({ hasText: name }).locator('visible=true').click();
   await expect(visible(page, 'profile-call')).toBeVisible();
@@ -33,7 +32,7 @@ async function openFriend(page: Page, lang: Lang, name: string) {
 /** Wael rings Dina from her profile, confirming the price; both see the ringing call. */
 async function ring(wael: Page, dina: Page, lang: Lang) {
   await toTabs(wael);
-  await openFriend(wael, lang, 'Dina');
+  await openFriend(wael, 'Dina');
   await visible(wael, 'profile-call').click();
   await expect(wael.getByText(say(lang, 'call_price_you_pay').replace('{n}', '60'))).toBeVisible();
   await wael.getByTestId('dialog-ok').click();

@@ -21,10 +21,9 @@ async function person(browser: Browser, username: string, lang: Lang, cutChatSoc
   return page;
 }
 
-/** From the Me tab to one's own follows, then the person's profile and its message button. */
-async function chatWith(page: Page, lang: Lang, name: string) {
+/** From the Me tab's following list to the person's profile and its message button. */
+async function chatWith(page: Page, name: string) {
   await page.getByTestId('tab-4').click();
-  await page.getByText(texts[lang].view_profile, { exact: true }).locator('visible=true').click();
   await visible(page, 'count-following').click();
   await page.locator('[data-testid^="user-tile-"]').filter({ hasText: name }).locator('visible=true').click();
   await visible(page, 'profile-chat').click();
@@ -45,8 +44,8 @@ async function say(page: Page, line: string) {
 test('a conversation in real time: typing shown, lines both ways, a picture, a sticker and a gift', async ({ browser, request }) => {
   const lina = await person(browser, 'lina', 'en');
   const hadi = await person(browser, 'hadi', 'en');
-  await chatWith(lina, 'en', 'Hadi');
-  await chatWith(hadi, 'en', 'Lina');
+  await chatWith(lina, 'Hadi');
+  await chatWith(hadi, 'Lina');
 
   // Typing shows on the other side, then the line reaches both.
   await visible(lina, 'chat-input').pressSequentially('Hel');
@@ -100,8 +99,8 @@ test('a conversation in real time: typing shown, lines both ways, a picture, a s
 test('with the conversation socket cut, text goes by REST and still arrives once (Arabic)', async ({ browser }) => {
   const maya = await person(browser, 'maya', 'ar', true);
   const lina = await person(browser, 'lina', 'ar');
-  await chatWith(lina, 'ar', 'Maya');
-  await chatWith(maya, 'ar', 'Lina');
+  await chatWith(lina, 'Maya');
+  await chatWith(maya, 'Lina');
   // The seeded welcome is in the history on both sides.
   await expect(bubbles(maya, 'Hi Lina, welcome!')).toHaveCount(1);
 
@@ -125,7 +124,7 @@ test.describe('the conversation screen in both languages', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`shows the history with both sides' bubbles (${lang})`, async ({ browser }) => {
       const hadi = await person(browser, 'hadi', lang);
-      await chatWith(hadi, lang, 'Lina');
+      await chatWith(hadi, 'Lina');
       await expect(visible(hadi, 'chat-input')).toHaveAttribute('placeholder', texts[lang].type_message);
       await say(hadi, lang === 'en' ? 'See you later' : 'أراك لاحقًا');
       await expect(bubbles(hadi, lang === 'en' ? 'See you later' : 'أراك لاحقًا')).toHaveCount(1);

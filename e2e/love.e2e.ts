@@ -19,9 +19,8 @@ async function person(browser: Browser, username: string, lang: 'en' | 'ar'): Pr
 }
 
 /** From the Me tab to somebody the signed-in person follows, by name. */
-async function openFollowed(page: Page, lang: (key: TextKey) => string, name: string) {
+async function openFollowed(page: Page, name: string) {
   await page.getByTestId('tab-4').click();
-  await page.getByText(lang('view_profile'), { exact: true }).click();
   await visible(page, 'count-following').click();
   await page.locator('[data-testid^="user-tile-"]').filter({ hasText: name }).locator('visible=true').click();
   await expect(visible(page, 'profile-gift')).toBeVisible();
@@ -39,7 +38,7 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
   const amal = await person(browser, 'amal', 'en');
   const zain = await person(browser, 'zain', 'ar');
 
-  await openFollowed(amal, en, 'Zain');
+  await openFollowed(amal, 'Zain');
   await visible(amal, 'profile-gift').click();
   const sheet = amal.getByTestId('gift-sheet');
   await sheet.getByText(en('giftcat_ring'), { exact: true }).click();
@@ -48,7 +47,6 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
   await amal.getByTestId('gift-send').click();
   expect((await (await sent).json()).love).toBe('proposed');
   await expect(amal.getByText(`💍 ${en('love_ring_sent')}`)).toBeVisible();
-  await back(amal);
   await back(amal);
   await back(amal);
   await openLoveCorner(amal);
@@ -72,7 +70,7 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
   await expect(visible(amal, 'love-corner')).toContainText('Zain');
   await shot(amal, 'e2e/screens/love-couple-en.png');
   await back(amal);
-  await openFollowed(amal, en, 'Zain');
+  await openFollowed(amal, 'Zain');
   await expect(visible(amal, 'love-corner')).toContainText('Amal');
   await shot(amal, 'e2e/screens/love-profile-en.png');
 
@@ -81,7 +79,6 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
   await zain.getByTestId('dialog-ok').click();
   await expect(zain.getByText(ar('love_you_broke_up'))).toBeVisible();
   await expect(visible(zain, 'love-my-rings')).toBeVisible();
-  await back(amal);
   await back(amal);
   await back(amal);
   await openLoveCorner(amal);
@@ -93,7 +90,7 @@ test('a ring from the bag, sent from the conversation menu, accepted on its card
   const amal = await person(browser, 'amal', 'ar');
   const zain = await person(browser, 'zain', 'en');
 
-  await openFollowed(amal, ar, 'Zain');
+  await openFollowed(amal, 'Zain');
   await visible(amal, 'profile-chat').click();
   await visible(amal, 'chat-menu-button').click();
   await amal.getByTestId('chat-menu-propose').click();

@@ -4,7 +4,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { gradientPicture, setLanguage, shot, signIn, visible } from './steps';
+import { gradientPicture, openOwnProfile, setLanguage, shot, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
@@ -78,8 +78,7 @@ test('a moment with a photo is liked and commented on by a follower, then delete
   await setLanguage(bilal, 'English');
 
   // Lara's profile shows the post as it is now: one like, one comment, which she may delete.
-  await lara.getByTestId('tab-4').click();
-  await lara.getByText(en('view_profile'), { exact: true }).locator('visible=true').click();
+  await openOwnProfile(lara, 'Lara', 'followers');
   const mine = card(lara);
   await expect(likesCount(mine)).toHaveText('1');
   await expect(commentCount(mine)).toHaveText('1');

@@ -67,8 +67,8 @@ test('a premium identifier found, bought and shown on the profile (en)', async (
   await visible(page, 'back').click();
   await expect(visible(page, 'me-row-premium_id')).toContainText('ID 24680');
   await expect(visible(page, 'me-coins')).toHaveText('1,800');
-  await page.getByText(tr('view_profile'), { exact: true }).locator('visible=true').click();
-  const id = visible(page, 'profile-id');
+  // The header of the Me tab is the profile's own header.
+  const id = visible(page, 'me-header').getByTestId('profile-id');
   await expect(id).toHaveText('ID 24680  ·  @sara');
   await expect(id).toHaveCSS('color', GOLD);
   await shot(page, 'e2e/screens/premium-id-profile-en.png');
@@ -98,7 +98,6 @@ test('a shortage offers the wallet; declined, the service says why; a cheaper on
   await expect(visible(page, 'premium-id-shown')).toHaveText('ID: 10101');
   await shot(page, 'e2e/screens/premium-id-bought-ar.png');
   await visible(page, 'back').click();
-  await page.getByText(tr('view_profile'), { exact: true }).locator('visible=true').click();
-  await expect(visible(page, 'profile-id')).toHaveText('ID 10101  ·  @nabil');
+  await expect(visible(page, 'me-header').getByTestId('profile-id')).toHaveText('ID 10101  ·  @nabil');
   await shot(page, 'e2e/screens/premium-id-profile-ar.png');
 });

@@ -23,8 +23,7 @@ const pictureIn = (page: Page, testId: string) => visible(page, testId).locator(
 
 test('a new avatar and nickname saved from the form show on the profile and the Me tab', async ({ page }) => {
   await signIn(page, 'farah');
-  await openRow(page, en('view_profile'));
-  await visible(page, 'profile-edit').click();
+  await openRow(page, en('edit_profile'));
   await expect(visible(page, 'edit-profile-nickname')).toHaveValue('Farah');
   await expect(visible(page, 'edit-profile-country')).toHaveValue('Jordan');
   await expect(visible(page, 'edit-profile-interests')).toHaveValue('Music, Travel');
@@ -46,33 +45,26 @@ test('a new avatar and nickname saved from the form show on the profile and the 
   await visible(page, 'edit-profile-save').click();
   await expect(page.getByTestId('message-line')).toHaveText(en('saved'));
 
-  // Back on the profile, read again: the new name and the uploaded picture.
+  // Back on the Me tab, read again: the new name, the bio and the uploaded picture.
   await expect(visible(page, 'edit-profile-screen')).toHaveCount(0);
   await expect(page.getByText('Farah Nour', { exact: true }).locator('visible=true').first()).toBeVisible();
   await expect(page.getByText('Coffee, then music.', { exact: true }).locator('visible=true')).toBeVisible();
-  await shot(page, 'e2e/screens/edit-profile-saved-profile-en.png');
-
-  await visible(page, 'back').click();
   const header = visible(page, 'me-header');
   await expect(header).toContainText('Farah Nour');
   await expect(header.getByTestId('profile-avatar').locator('img').first()).toHaveAttribute('src', UPLOADED);
   await shot(page, 'e2e/screens/edit-profile-saved-me-en.png');
 
   // The form opens again from what was saved.
-  await openRow(page, en('view_profile'));
-  await visible(page, 'profile-edit').click();
+  await openRow(page, en('edit_profile'));
   await expect(visible(page, 'edit-profile-nickname')).toHaveValue('Farah Nour');
   await expect(pictureIn(page, 'edit-profile-avatar')).toHaveAttribute('src', UPLOADED);
 
   await visible(page, 'back').click();
-  await visible(page, 'back').click();
   await setLanguage(page, 'العربية');
-  await openRow(page, ar('view_profile'));
-  await visible(page, 'profile-edit').click();
+  await openRow(page, ar('edit_profile'));
   await expect(page.getByText(ar('edit_profile'), { exact: true }).locator('visible=true')).toBeVisible();
   await expect(visible(page, 'edit-profile-gender')).toContainText(ar('female'));
   await shot(page, 'e2e/screens/edit-profile-ar.png');
-  await visible(page, 'back').click();
   await visible(page, 'back').click();
   await setLanguage(page, 'English');
 });

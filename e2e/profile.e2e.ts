@@ -4,17 +4,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { setLanguage, shot, signIn, visible } from './steps';
+import { openOwnProfile, setLanguage, shot, signIn, visible } from './steps';
 
 const en = (key: string) => englishStrings[key as TextKey] ?? key;
 const ar = (key: string) => arabicStrings[key as TextKey] ?? en(key);
 
-/** The Me tab's way to one's own profile. */
-async function openOwnProfile(page: Page, lang: (key: string) => string) {
+/** The Me tab's header: the follow counts that open the lists. */
+async function openMe(page: Page) {
   await page.getByTestId('tab-4').click();
-  await page.getByText(lang('view_profile'), { exact: true }).click();
-  await expect(page.getByTestId('profile-edit')).toBeVisible();
+  await expect(visible(page, 'me-header')).toBeVisible();
 }
+
+/** Demo's id in the seeded stand-in. */
+const DEMO = 1;
 
 /** The number shown over a count's label. */
 async function countOf(page: Page, kind: string): Promise<number> {
@@ -24,9 +26,12 @@ async function countOf(page: Page, kind: string): Promise<number> {
 
 test('from one\'s own profile to a follower\'s profile: follow, unfollow, follow again', async ({ page }) => {
   await signIn(page, 'demo');
-  await openOwnProfile(page, en);
-  await expect(page.getByTestId('profile-follow')).toHaveCount(0);
-  await expect(page.getByTestId('profile-menu')).toHaveCount(0);
+  // The Me tab has no row of its own for the profile.
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByText(en('view_profile'), { exact: true })).toHaveCount(0);
+  await openOwnProfile(page, DEMO);
+  await expect(visible(page, 'profile-follow')).toHaveCount(0);
+  await expect(visible(page, 'profile-menu')).toHaveCount(0);
   await expect(visible(page, 'count-friends')).toBeVisible();
   await shot(page, 'e2e/screens/profile-own-en.png');
 
@@ -37,7 +42,7 @@ test('from one\'s own profile to a follower\'s profile: follow, unfollow, follow
   await expect(page.getByText('Shadow', { exact: true })).toHaveCount(0);
   await shot(page, 'e2e/screens/followers-en.png');
 
-  await page.getByTestId('user-tile-2').click();
+  await visible(page, 'user-tile-2').click();
   const follow = visible(page, 'profile-follow');
   await expect(follow).toHaveText(en('following_btn'));
   await expect(page.getByTestId('profile-id').locator('visible=true')).toHaveText('ID 8888  ·  @omar');
@@ -58,7 +63,7 @@ test('from one\'s own profile to a follower\'s profile: follow, unfollow, follow
 test('a gift sent from a profile takes its price from the balance', async ({ page }) => {
   await signIn(page, 'demo');
   const start = Number((await page.getByTestId('me-coins').innerText().catch(() => '')).replace(/\D/g, '')) || undefined;
-  await openOwnProfile(page, en);
+  await openMe(page);
   await visible(page, 'count-following').click();
   await page.getByTestId('user-tile-2').click();
   await visible(page, 'profile-gift').click();
@@ -83,14 +88,13 @@ test('a gift sent from a profile takes its price from the balance', async ({ pag
   await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
   await page.getByTestId('back').locator('visible=true').click();
   await page.getByTestId('back').locator('visible=true').click();
-  await page.getByTestId('back').locator('visible=true').click();
   await expect(page.getByTestId('me-coins')).toHaveText((balance - 90).toLocaleString('en-US'));
 });
 
 test('a gift beyond the balance offers the top-up, and the wallet opens above the sheet', async ({ page }) => {
   // Layla holds 50 coins.
   await signIn(page, 'layla');
-  await openOwnProfile(page, en);
+  await openMe(page);
   await visible(page, 'count-following').click();
   await page.getByTestId('user-tile-1').click();
   await visible(page, 'profile-gift').click();
@@ -139,13 +143,13 @@ test('the user card opens the gift wall; a hidden person stays hidden', async ({
 test('in Arabic: the profile, the lists, the gift sheet, the card and the gift wall', async ({ page }) => {
   await signIn(page, 'demo');
   await setLanguage(page, 'العربية');
-  await openOwnProfile(page, ar);
+  await openOwnProfile(page, DEMO);
   await expect(visible(page, 'count-followers')).toContainText(ar('followers'));
   await shot(page, 'e2e/screens/profile-own-ar.png');
   await visible(page, 'count-following').click();
   await expect(page.getByText(ar('following'), { exact: true }).locator('visible=true').first()).toBeVisible();
   await shot(page, 'e2e/screens/following-ar.png');
-  await page.getByTestId('user-tile-2').click();
+  await visible(page, 'user-tile-2').click();
   await expect(visible(page, 'profile-follow')).toBeVisible();
   await shot(page, 'e2e/screens/profile-other-ar.png');
   await visible(page, 'profile-gift').click();

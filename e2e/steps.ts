@@ -19,6 +19,22 @@ export async function setLanguage(page: Page, label: 'English' | 'العربية
   await expect(page.getByTestId('language-sheet')).toHaveCount(0);
 }
 
+/**
+ * One's own profile, the way a person reaches it from the Me tab (which has no row for it):
+ * through someone they follow, whose followers list holds them (or through a follower, whose
+ * following list does).
+ */
+export async function openOwnProfile(page: Page, me: number | string, through: 'following' | 'followers' = 'following') {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId(`count-${through}`).locator('visible=true').click();
+  await page.locator('[data-testid^="user-tile-"]').locator('visible=true').first().click();
+  await page.getByTestId(through === 'following' ? 'count-followers' : 'count-following').locator('visible=true').click();
+  // By id, or by the shown name when the id is not known in advance.
+  const tile = typeof me === 'number' ? page.getByTestId(`user-tile-${me}`) : page.locator('[data-testid^="user-tile-"]').filter({ hasText: me });
+  await tile.locator('visible=true').click();
+  await expect(page.getByTestId('profile-edit').locator('visible=true')).toBeVisible();
+}
+
 /** The shown element with a test id (pages below the top one stay in the document). */
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 

@@ -1,10 +1,22 @@
 // The service's addresses. The host is fixed when the bundle is built: Expo inlines
 // EXPO_PUBLIC_TAMBIKO_HOST (host name with an optional port) at build time.
+import { Platform } from 'react-native';
+
 import { toText } from './api/json';
 
 const DEFAULT_HOST = '127.0.0.1:8787';
 
-export const serviceHost: string = process.env.EXPO_PUBLIC_TAMBIKO_HOST || DEFAULT_HOST;
+export const serviceHost: string = testBuildHost() ?? (process.env.EXPO_PUBLIC_TAMBIKO_HOST || DEFAULT_HOST);
+
+/**
+ * The browser-test build is served by the stand-in it talks to, and each test worker has a
+ * stand-in of its own on its own port: one export serves them all when the page's origin names
+ * the host. The switch is inlined at build time, so every other build keeps its fixed host.
+ */
+function testBuildHost(): string | undefined {
+  if (process.env.EXPO_PUBLIC_TEST_ENTRY !== '1' || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location.host || undefined;
+}
 
 /**
  * True for a host on this machine: plain http/ws are allowed only there. The text is read as

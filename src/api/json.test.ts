@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { flag, has, idOf, int, isMap, list, maps, num, obj, sameJson, text, toNumber, toText } from './json';
+import { flag, has, idOf, int, isMap, list, maps, num, obj, roomIdOf, sameJson, serviceId, text, toNumber, toText } from './json';
 
 describe('num and int', () => {
   it.each([
@@ -136,6 +136,26 @@ describe('sameJson', () => {
   ])('%j and %j: %p', (a, b, same) => {
     expect(sameJson(a, b)).toBe(same);
     expect(sameJson(b, a)).toBe(same);
+  });
+});
+
+describe('identifiers the service gives no type, and room ids', () => {
+  it.each([
+    // source, service id (kept as sent), room id
+    [{ id: 12 }, 12, 12],
+    [{ id: '12' }, '12', 12],
+    [{ id: ' 12 ' }, ' 12 ', 12],
+    [{ id: 'daily-3' }, 'daily-3', undefined],
+    [{ id: 4.5 }, 4.5, undefined],
+    [{ id: '' }, undefined, undefined],
+    [{ id: null }, undefined, undefined],
+    [{ id: true }, undefined, undefined],
+    [{ id: Number.NaN }, undefined, undefined],
+    [{}, undefined, undefined],
+    ['12', undefined, undefined],
+  ])('%p gives %p, and as a room %p', (source, id, room) => {
+    expect(serviceId(source)).toBe(id);
+    expect(roomIdOf(source)).toBe(room);
   });
 });
 

@@ -74,6 +74,31 @@ export function toText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/**
+ * An identifier the service gives no type (a task's, a pack's, a store item's): a number or a
+ * non-empty text, kept exactly as sent so that it goes back the same way.
+ */
+export type ServiceId = number | string;
+
+/** The identifier under `key` as the service sent it, or undefined when it is neither a number nor a text. */
+export function serviceId(source: unknown, key = 'id'): ServiceId | undefined {
+  if (!isMap(source)) return undefined;
+  const value = source[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * A room's id: a whole number, also when the service writes it as a text of digits ("12").
+ * The one reader for it, so that the room opened, the room joined and the room shown agree.
+ */
+export function roomIdOf(room: unknown): number | undefined {
+  if (!isMap(room)) return undefined;
+  const value = room.id;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : undefined;
+}
+
 /** An integer id, or undefined when the value is not a whole number. */
 export function idOf(source: unknown, key = 'id'): number | undefined {
   if (!isMap(source)) return undefined;

@@ -1,5 +1,6 @@
 // The store and the bag: wearable items sold for coins by the month, the signed-in user's own
 // items, and wearing them.
+import type { ServiceId } from './json';
 import { Api } from './Api';
 
 export const storeKeys = {
@@ -21,7 +22,7 @@ export function fetchBag(): Promise<unknown> {
 }
 
 /** Buys an item, or more time on an owned one, for 1, 3 or 12 months; the reply carries the new balance. */
-export function buyItem(itemId: number, months: 1 | 3 | 12): Promise<unknown> {
+export function buyItem(itemId: ServiceId, months: 1 | 3 | 12): Promise<unknown> {
   return Api.post(`/core/store/${itemId}/buy/`, { months });
 }
 

@@ -1,4 +1,5 @@
 // The signed-in user's daily tasks, counted by the service, and the claim of a finished one.
+import type { ServiceId } from './json';
 import { Api } from './Api';
 
 export const taskKeys = {
@@ -11,6 +12,6 @@ export function fetchTasks(): Promise<unknown> {
 }
 
 /** Claims a finished task's reward; the reply carries the new balance. */
-export function claimTask(id: number): Promise<unknown> {
+export function claimTask(id: ServiceId): Promise<unknown> {
   return Api.post(`/core/tasks/${id}/claim/`);
 }

@@ -1,5 +1,6 @@
 // VIP: the plans on sale with their privileges and the signed-in user's level, buying or
 // extending a plan, and the daily coin gift that VIP brings.
+import type { ServiceId } from './json';
 import { Api } from './Api';
 
 export const vipKeys = {
@@ -14,7 +15,7 @@ export function fetchVipInfo(): Promise<unknown> {
 }
 
 /** Buys a plan, or extends it when it is the level the user holds; the reply carries the new balance. */
-export function buyVipPlan(planId: number): Promise<unknown> {
+export function buyVipPlan(planId: ServiceId): Promise<unknown> {
   return Api.post(`/wallet/vip/${planId}/buy/`);
 }
 

@@ -1,5 +1,6 @@
 // Requests about buying coins and game credits: the coin packs, the payment methods, the
 // recharge agents, and the person's manual recharge requests (sending one, listing them).
+import type { ServiceId } from './json';
 import { Api } from './Api';
 
 export const walletKeys = {
@@ -32,7 +33,7 @@ export function fetchRechargeRequests(): Promise<unknown> {
 export interface RechargeOrder {
   /** Which kind of pack is bought: it names the field that carries the pack's id. */
   packKind: 'coins' | 'credits';
-  packId: number;
+  packId: ServiceId;
   methodId: number;
   transactionId: string;
   /** The method's further details, one "label: value" line each; empty when it asks none. */

@@ -1,7 +1,7 @@
 // The conversation bench's long conversation: made once at the size asked for, read by its reader
 // as any conversation, and one more message per call.
 import { buildService, type Service } from '../app';
-import { DEMO_PASSWORD } from '../seed';
+import { DEMO_PASSWORD } from '../seed/index';
 
 let service: Service;
 

@@ -3,12 +3,12 @@
 // has the writer send one more, which reaches the reader's open conversation over its socket as
 // any message does.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import { chatOf, postChatMessage } from '../chat';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { DEMO_PASSWORD } from '../seed';
-import { addDemoPerson, perStore, type Store, type UserRow } from '../store';
+import { addDemoPerson, perStore, type Store, type UserRow } from '../domain/accounts';
+import { chatOf, postChatMessage } from '../domain/chat';
+import { fieldError, notFound } from '../domain/refusals';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { DEMO_PASSWORD } from '../seed/index';
 
 const MAX_MESSAGES = 5000;
 
@@ -59,7 +59,7 @@ export function benchChatRoutes(app: FastifyInstance, { store, hub }: ServiceCon
   // text given, else a numbered one); answers its text.
   app.post('/dev/bench/chat/message/', async (request) => {
     const { reader, writer } = state;
-    if (!reader || !writer) throw detail(404, 'Not found.');
+    if (!reader || !writer) throw notFound('Not found.');
     state.sent += 1;
     const body = bodyOf(request);
     const text = body.given('text') ? body.text('text') : `New message ${state.sent}`;

@@ -2,6 +2,7 @@
 // (up to four times) and move while zoomed; a tap on the picture or beside the dialog closes it.
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { mediaHeaders } from '@/api/privateMedia';
 import { openModal, useModalClosing } from '@/navigation';
 import { loadGestures } from '@/platform/gestures';
 import type { GesturePieces } from '@/platform/gestures.types';
@@ -38,7 +39,7 @@ function FaceViewer({ url, gestures, onClose }: { url: string; gestures: Gesture
       testID="face-viewer-picture"
       style={[styles.fill, { transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }] }]}
     >
-      <NetworkImage uri={url} fit="contain" style={styles.fill} />
+      <NetworkImage uri={url} headers={mediaHeaders(url)} fit="contain" style={styles.fill} />
     </Animated.View>
   );
 

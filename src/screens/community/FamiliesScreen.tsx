@@ -9,7 +9,7 @@ import { createFamily, familyKeys, fetchFamilies, type FamilyTab } from '@/api/f
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { currentLanguage, tr } from '@/l10n';
-import { open, useIsShown } from '@/navigation';
+import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -86,12 +86,17 @@ export function FamiliesScreen() {
   if (data !== undefined && data !== kept) setKept(data);
   const list = data ?? kept;
 
-  const openFamily = async (familyId: number) => {
-    await open('family', { familyId });
-    if (isShown()) await refetch();
-  };
+  // A double tap opens one page, and pays for one family.
+  const [, runOpen] = useBusy();
+  const [, runCreate] = useBusy();
+  const openFamily = (familyId: number) =>
+    runOpen(async () => {
+      await open('family', { familyId });
+      if (isShown()) await refetch();
+    });
 
-  const create = async () => {
+  const create = () => runCreate(createOnce);
+  const createOnce = async () => {
     const form = await askFamilyForm(list?.createCost ?? 0);
     if (!form) return;
     try {

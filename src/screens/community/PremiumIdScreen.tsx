@@ -2,7 +2,7 @@
 // the offers, the offers grouped by tier with the tier's price, and buying one for coins after a
 // question. The service owns the offers, the prices and the balance.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
 import { int, isMap, text, type JsonMap } from '@/api/json';
@@ -11,7 +11,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
-import { open, useIsShown } from '@/navigation';
+import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -22,6 +22,7 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { groupOffers, offersOf, shownIdOf } from './premiumIdRules';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const PAGE_PADDING = 16;
 const CELL_GAP = 8;
@@ -55,7 +56,10 @@ export function PremiumIdScreen() {
     setSearch(value);
   };
 
-  const buy = async (offer: JsonMap) => {
+  // One purchase for a double tap: the second comes before the question is drawn.
+  const [, runBuy] = useBusy();
+  const buy = (offer: JsonMap) => runBuy(() => buyOnce(offer));
+  const buyOnce = async (offer: JsonMap) => {
     const code = text(offer, 'code');
     const question = trp('buy_id_confirm', { id: code, price: formatNumber(int(offer, 'price_coins')) });
     if (!(await confirm(question, { ok: tr('buy') }))) return;
@@ -89,7 +93,7 @@ export function PremiumIdScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="premium-id-screen">
       <PageBar title={tr('premium_id')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Icon name="card-account-details-star-outline" size={34} color={palette.gold} />
           <View style={styles.headerTexts}>
@@ -140,7 +144,7 @@ export function PremiumIdScreen() {
             </View>
           </View>
         ))}
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

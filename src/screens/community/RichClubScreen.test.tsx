@@ -2,7 +2,7 @@
 // of any shape.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
 import { navigatorKey } from '@/globals';
@@ -70,6 +70,7 @@ describe('the rich club page', () => {
 
     press('rich-label-0');
     expect(screen.getByTestId('rich-emblem')).toBeTruthy();
+    await settle();
     await act(async () => {
       screen.getByTestId('rich-page').props.refreshControl.props.onRefresh();
     });
@@ -78,7 +79,44 @@ describe('the rich club page', () => {
     expect(screen.getByTestId('rich-emblem')).toBeTruthy();
     // Back on the Super page the earlier pick is remembered.
     press('rich-label-1');
+    await settle();
     expect(screen.getByTestId('rich-status').props.children).toBe('You need 250,000 more points to reach SR2');
+  });
+
+  it('cross-fades a change of page: the old page leaves as the new one comes, then is gone', async () => {
+    fakeService({ 'GET /community/rich/': member });
+    await openClub();
+    press('rich-label-0');
+    act(() => jest.advanceTimersByTime(125));
+    const opacity = (node: { parent: unknown }) => {
+      // The fading layer is the nearest one with an opacity of its own.
+      for (let at = node as { props?: { style?: unknown }; parent: unknown } | null; at; at = at.parent as typeof at) {
+        const value = StyleSheet.flatten(at.props?.style as StyleProp<ViewStyle>)?.opacity;
+        if (typeof value === 'number') return value;
+      }
+      return 1;
+    };
+    // The leaving page is hidden from touch and from assistive technology.
+    const [leaving, coming] = [screen.getByTestId('rich-emblem-super', { includeHiddenElements: true }), screen.getByTestId('rich-emblem')];
+    expect(opacity(leaving)).toBeGreaterThan(0.2);
+    expect(opacity(leaving)).toBeLessThan(0.8);
+    expect(opacity(coming)).toBeGreaterThan(0.2);
+    expect(opacity(coming)).toBeLessThan(0.8);
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('rich-emblem-super', { includeHiddenElements: true })).toBeNull();
+    expect(opacity(screen.getByTestId('rich-emblem'))).toBe(1);
+  });
+
+  it('shows a club without tiers as its empty view, which a pull still reloads', async () => {
+    const service = fakeService({ 'GET /community/rich/': { ...member, current: null, clubs: [{ tiers: [], privileges: [] }, { tiers: [], privileges: [] }] } });
+    await openClub();
+    expect(within(screen.getByTestId('rich-page')).getByText(tr('nothing_here'))).toBeTruthy();
+    expect(screen.getByTestId('rich-bottom')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('rich-page').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(service.calls.filter((c) => c.path === '/community/rich/')).toHaveLength(2);
   });
 
   it('moves a switch only as the service answers, and says "Saved" only for a taken setting', async () => {

@@ -4,15 +4,15 @@
 // of request (load, one setting, the blessing).
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isMap, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { claimRichBlessing, fetchRichClub, richClubKeys, updateRichClub } from '@/api/richClub';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
@@ -53,16 +53,16 @@ export function RichClubScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [box] = useState(() => new InfoBox());
   const { data: info, refetch } = useScreenQuery(richClubKeys.info(), () => asRecord(fetchRichClub()));
-  const hadRecord = useRef(false);
+  const [hadRecord, setHadRecord] = useState(false);
+  // Only the first record moves the page, to a Super member's club; it is settled before the
+  // page is first drawn, so the first page comes without a change of page.
+  if (info && !hadRecord) {
+    setHadRecord(true);
+    setPage((shown) => pageAfterLoad(false, shown, info));
+  }
 
-  // Only the first record moves the page, to a Super member's club.
   useEffect(() => {
-    if (!info) return;
-    box.set(info);
-    if (!hadRecord.current) {
-      hadRecord.current = true;
-      setPage((shown) => pageAfterLoad(false, shown, info));
-    }
+    if (info) box.set(info);
   }, [info, box]);
 
   /** Loads the record again (GET); true when a reply was taken. */
@@ -89,7 +89,10 @@ export function RichClubScreen() {
     void load();
   };
 
-  const claimBlessing = async () => {
+  // One claim for a double tap: a second request would only be told "already collected".
+  const [, runBlessing] = useBusy();
+  const claimBlessing = () => runBlessing(claimBlessingOnce);
+  const claimBlessingOnce = async () => {
     let reply: unknown;
     try {
       reply = await claimRichBlessing();
@@ -138,41 +141,40 @@ export function RichClubScreen() {
   const isSuper = page === SUPER_PAGE;
   const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
 
-  const body = () => {
-    if (!info) return <Loading />;
-    const club = clubOf(info, page);
+  /** The page of one club; during a change of page both are drawn. */
+  const clubPage = (record: JsonMap, index: number) => {
+    const club = clubOf(record, index);
     const tiers = tiersOf(club);
-    const richClub = clubOf(info, RICH_PAGE);
+    const richClub = clubOf(record, RICH_PAGE);
     const richTiers = tiersOf(richClub);
-    const selected = selectedTier(picked[page], tiers);
     return (
-      <FadeIn key={page}>
+      <ScrollView
+        contentContainerStyle={tiers.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
+        testID="rich-page"
+      >
         {tiers.length === 0 ? (
           <EmptyView icon="crown-outline" text={tr('nothing_here')} />
         ) : (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
-            testID="rich-page"
-          >
-            <RichClubPage
-              ticker={ticker}
-              isSuper={isSuper}
-              me={me}
-              tiers={tiers}
-              privileges={privilegesOf(club)}
-              selected={selected}
-              total={totalOf(info)}
-              richPrivileges={privilegesOf(richClub)}
-              richTop={richTiers[richTiers.length - 1]}
-              onPick={(index) => setPicked((all) => ({ ...all, [page]: index }))}
-              onPrivilege={detail}
-            />
-          </ScrollView>
+          <RichClubPage
+            ticker={ticker}
+            isSuper={index === SUPER_PAGE}
+            me={me}
+            tiers={tiers}
+            privileges={privilegesOf(club)}
+            selected={selectedTier(picked[index], tiers)}
+            total={totalOf(record)}
+            richPrivileges={privilegesOf(richClub)}
+            richTop={richTiers[richTiers.length - 1]}
+            onPick={(tier) => setPicked((all) => ({ ...all, [index]: tier }))}
+            onPrivilege={detail}
+          />
         )}
-      </FadeIn>
+      </ScrollView>
     );
   };
+
+  const body = () => (info ? <CrossFade pageKey={page} render={(index) => clubPage(info, index)} /> : <Loading />);
 
   return (
     <View style={styles.page} testID="rich-club-screen">
@@ -233,15 +235,43 @@ function Backdrop({ isSuper }: { isSuper: boolean }) {
   );
 }
 
-/** A page fades in over 250 ms when it is shown. */
-function FadeIn({ children }: { children: ReactNode }) {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(shown, { toValue: 1, duration: 250, useNativeDriver: false });
-    run.start();
+/** How long the old page and the new one take to trade places. */
+export const PAGE_CROSS_FADE_MS = 250;
+
+/**
+ * The shown club's page; a change of page fades the old one out while the new one fades in,
+ * one above the other. The old page takes no touches while it goes.
+ */
+function CrossFade({ pageKey, render }: { pageKey: number; render: (key: number) => ReactElement }) {
+  const [fade] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState<{ key: number; leaving?: number }>({ key: pageKey });
+  if (shown.key !== pageKey) {
+    // Settled in the same pass, so the old page stays mounted under its own key.
+    setShown({ key: pageKey, leaving: shown.key });
+  }
+  const { leaving } = shown;
+  useLayoutEffect(() => {
+    if (leaving === undefined) return;
+    fade.setValue(0);
+    const run = Animated.timing(fade, { toValue: 1, duration: PAGE_CROSS_FADE_MS, useNativeDriver: Platform.OS === 'android' });
+    run.start(({ finished }) => {
+      if (finished) setShown((now) => (now.key === pageKey ? { key: pageKey } : now));
+    });
     return () => run.stop();
-  }, [shown]);
-  return <Animated.View style={[styles.body, { opacity: shown }]}>{children}</Animated.View>;
+  }, [fade, pageKey, leaving]);
+  const out = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.body}>
+      {leaving !== undefined && leaving !== pageKey ? (
+        <Animated.View key={leaving} style={[StyleSheet.absoluteFill, { opacity: out }]} pointerEvents="none" aria-hidden>
+          {render(leaving)}
+        </Animated.View>
+      ) : null}
+      <Animated.View key={pageKey} style={[styles.body, { opacity: fade }]}>
+        {render(pageKey)}
+      </Animated.View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -254,5 +284,7 @@ const styles = StyleSheet.create({
   label: { color: palette.white },
   body: { flex: 1 },
   list: { paddingBottom: 20 },
+  // The empty view stands in the middle of the page and can still be pulled down.
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
 });
 

@@ -8,7 +8,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { checkIn, checkinKeys, fetchCheckin } from '@/api/checkin';
 import { int, isMap, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
-import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
@@ -43,7 +42,7 @@ export function CheckinScreen() {
       try {
         const reply = await checkIn();
         state.setBalance(reply);
-        toast(trp('checkin_reward', { n: formatNumber(int(reply, 'reward')) }));
+        toast(trp('checkin_reward', { n: String(int(reply, 'reward')) }));
         // The reply is the new state: the streak and today's mark come from it, with no second load.
         if (isMap(reply)) client.setQueriesData<JsonMap>({ queryKey: checkinKeys.state() }, { ...reply });
       } catch (error) {
@@ -89,7 +88,7 @@ function DayCell({ day, index }: { day: CheckinDay; index: number }) {
           {day.label}
         </Text>
         <MaterialIcons name={day.done ? 'check-circle' : 'monetization-on'} size={26} color={palette.primary} />
-        <Text style={styles.amount} numberOfLines={1}>{`+${formatNumber(day.amount)}`}</Text>
+        <Text style={styles.amount} numberOfLines={1}>{`+${day.amount}`}</Text>
       </View>
     </View>
   );

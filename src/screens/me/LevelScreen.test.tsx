@@ -1,5 +1,6 @@
 // The level centre as a person reads it, against a fake of the service.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { Loading } from '@/widgets/Loading';
@@ -55,6 +56,12 @@ describe('the level centre', () => {
     const service = fakeService({ 'GET /core/levels/': levels });
     await openLevels();
     fireEvent.press(screen.getByTestId('level-kind-charm'));
+    // The labels trade places over 180 ms: half way both stand between their sizes.
+    const scale = (kind: string) => StyleSheet.flatten(screen.getByTestId(`level-kind-${kind}-label`).props.style).transform[0].scale;
+    act(() => jest.advanceTimersByTime(90));
+    for (const kind of ['wealth', 'charm']) expect([kind, scale(kind) > 0.8 && scale(kind) < 0.95]).toEqual([kind, true]);
+    act(() => jest.advanceTimersByTime(120));
+    expect([scale('wealth'), scale('charm')]).toEqual([0.75, 1]);
     expect(text('level-now')).toBe('Lv11');
     expect(text('level-value')).toBe(`${tr('level_value_charm')}: 12.3K`);
     expect(screen.getByTestId('level-progress').props.accessibilityValue.now).toBe(100);

@@ -16,8 +16,12 @@ import { showDialog, showError } from '@/widgets/dialogs';
 import { BigBadge, levelKindColor } from '@/widgets/LevelChip';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { useSelectionFade } from '@/widgets/selectionFade';
 import { levelViewOf, shortNumber, type LevelKind } from './level/levelRules';
 import { MilestoneRow } from './level/Milestone';
+
+const KIND_ON_SIZE = 20;
+const KIND_OFF_SIZE = 15;
 
 const KINDS: readonly [LevelKind, TextKey][] = [
   ['wealth', 'level_wealth'],
@@ -59,6 +63,30 @@ function ProgressBar({ progress, colour }: { progress: number; colour: string })
   );
 }
 
+/** How long the kind switch takes to move from one label to the other. */
+export const KIND_CHANGE_MS = 180;
+
+/**
+ * One label of the kind switch: large, bold and white when chosen, small, regular and muted
+ * otherwise. Both looks are drawn at the large size and the label shrinks by a transform, so
+ * the change runs on opacity and scale alone.
+ */
+function KindLabel({ kind, label, on, onPick }: { kind: LevelKind; label: string; on: boolean; onPick: (kind: LevelKind) => void }) {
+  const fade = useSelectionFade(on, KIND_CHANGE_MS);
+  const scale = fade.interpolate({ inputRange: [0, 1], outputRange: [KIND_OFF_SIZE / KIND_ON_SIZE, 1] });
+  const plain = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable testID={`level-kind-${kind}`} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => onPick(kind)}>
+      <Animated.View style={[styles.kindLabel, { transform: [{ scale }] }]} testID={`level-kind-${kind}-label`}>
+        <Animated.Text style={[styles.kindOn, { opacity: fade }]}>{label}</Animated.Text>
+        <Animated.Text style={[styles.kindOff, { opacity: plain }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 export function LevelScreen() {
   const [kind, setKind] = useState<LevelKind>('wealth');
   const { data } = useScreenQuery(levelKeys.mine(), loadLevels);
@@ -82,15 +110,7 @@ export function LevelScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.kinds}>
           {KINDS.map(([each, label]) => (
-            <Pressable
-              key={each}
-              testID={`level-kind-${each}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: each === kind }}
-              onPress={() => setKind(each)}
-            >
-              <Text style={each === kind ? styles.kindOn : styles.kindOff}>{tr(label)}</Text>
-            </Pressable>
+            <KindLabel key={each} kind={each} label={tr(label)} on={each === kind} onPick={setKind} />
           ))}
         </View>
         <View style={styles.header}>
@@ -128,8 +148,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { padding: 16, paddingBottom: 32 },
   kinds: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 28, marginBottom: 18 },
-  kindOn: { color: palette.white, fontSize: 20, fontWeight: '700' },
-  kindOff: { color: palette.muted, fontSize: 15 },
+  // It shrinks toward its foot, so both labels keep standing on one line.
+  kindLabel: { transformOrigin: 'center bottom' },
+  kindOn: { color: palette.white, fontSize: KIND_ON_SIZE, fontWeight: '700' },
+  kindOff: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, color: palette.muted, fontSize: KIND_ON_SIZE, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, backgroundColor: palette.card, borderRadius: 18, padding: 16 },
   headerTexts: { flex: 1, gap: 8 },
   level: { color: palette.white, fontSize: 34, fontWeight: '800', fontStyle: 'italic' },

@@ -6,11 +6,12 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatNumber } from '@/format';
 import { currentLanguage, tr } from '@/l10n';
-import { open, useIsShown } from '@/navigation';
+import { useIsShown } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
+import { MaterialIcon } from '@/widgets/materialIcon';
 import { Loading } from '@/widgets/Loading';
 import { MenuRow } from '@/widgets/MenuRow';
 import { RichBadge } from '@/widgets/RichBadge';
@@ -69,7 +70,7 @@ export function MeScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="me-screen">
       <View style={styles.bar}>
         <Pressable testID="me-settings" accessibilityRole="button" accessibilityLabel={tr('settings')} hitSlop={8} onPress={() => go(SETTINGS)}>
-          <Icon name="cog-outline" size={24} color={palette.text} />
+          <MaterialIcon glyph={{ material: 'settings' }} size={24} color={palette.text} testID="me-settings-icon" />
         </Pressable>
       </View>
       <ScrollView
@@ -84,8 +85,6 @@ export function MeScreen() {
           <BalanceCard label={tr('diamonds')} amount={diamonds} icon="diamond-outline" accent={palette.sky} testID="me-diamonds" onTap={() => go(WALLET_DIAMONDS)} />
         </View>
         <MeTools />
-        {/* One's own profile as others see it. */}
-        <MenuRow icon="account-circle-outline" title={tr('view_profile')} onTap={() => void open('profile', { userId: state.myId })} />
         {meRows(me, locale).map((row) => (
           <View key={row.label} testID={`me-row-${row.label}`}>
             <MenuRow icon={row.icon} iconColor={row.iconColor} title={tr(row.label)} trailing={trailing(row)} onTap={() => tap(row)} />

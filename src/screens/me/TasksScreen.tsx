@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { idOf, type JsonMap } from '@/api/json';
+import { serviceId, type JsonMap, type ServiceId } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { claimTask, fetchTasks, taskKeys } from '@/api/tasks';
 import { toast } from '@/globals';
@@ -37,7 +37,7 @@ export function TasksScreen() {
   const state = useAppStateQuietly();
   const client = useQueryClient();
   const isShown = useIsShown();
-  const [claiming, runClaim] = useBusyKeys<number>();
+  const [claiming, runClaim] = useBusyKeys<ServiceId>();
   const [refreshing, setRefreshing] = useState(false);
   const query = useScreenQuery(taskKeys.list(), loadTasks);
   // A first load that failed shows the note alone.
@@ -54,7 +54,7 @@ export function TasksScreen() {
   // One claim per task at a time: a second tap while the claim and the list after it are on
   // their way sends nothing, so it never meets a task the service has just marked claimed.
   const claim = (task: JsonMap) => {
-    const id = idOf(task);
+    const id = serviceId(task);
     if (id === undefined) return;
     void runClaim(id, async () => {
       try {
@@ -77,11 +77,11 @@ export function TasksScreen() {
         <FlatList
           testID="tasks-list"
           data={tasks}
-          keyExtractor={(task, i) => String(idOf(task) ?? `at-${i}`)}
+          keyExtractor={(task, i) => String(serviceId(task) ?? `at-${i}`)}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
           ListHeaderComponent={<Text style={[styles.note, { textAlign: textStart() }]}>{tr('tasks_reset')}</Text>}
-          renderItem={({ item }) => <TaskRow task={item} busy={claiming(idOf(item) ?? -1)} onClaim={() => claim(item)} />}
+          renderItem={({ item }) => <TaskRow task={item} busy={claiming(serviceId(item) ?? -1)} onClaim={() => claim(item)} />}
         />
       )}
     </SafeAreaView>
@@ -90,7 +90,7 @@ export function TasksScreen() {
 
 function TaskRow({ task, busy, onClaim }: { task: JsonMap; busy: boolean; onClaim: () => void }) {
   const card = taskCard(task);
-  const id = idOf(task) ?? '';
+  const id = serviceId(task) ?? '';
   return (
     <View style={styles.card} testID={`task-${id}`}>
       <View style={styles.iconBox}>

@@ -1,5 +1,6 @@
 // The VIP centre as a person uses it, against a fake of the service.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
@@ -55,6 +56,20 @@ afterEach(() => {
 });
 
 describe('the VIP centre', () => {
+  it('changes the chosen chip over 200 ms: the new one fills as the old one empties', async () => {
+    fakeService({ 'GET /wallet/vip/': vip2 });
+    await openVip();
+    const filled = (level: number) => StyleSheet.flatten(screen.getByTestId(`vip-chip-${level}-chosen`).props.style).opacity;
+    expect([filled(2), filled(3)]).toEqual([1, 0]);
+    press('vip-chip-3');
+    act(() => jest.advanceTimersByTime(100));
+    expect(filled(3)).toBeGreaterThan(0.2);
+    expect(filled(3)).toBeLessThan(0.8);
+    expect(filled(2)).toBeGreaterThan(0.2);
+    act(() => jest.advanceTimersByTime(150));
+    expect([filled(2), filled(3)]).toEqual([0, 1]);
+  });
+
   it('shows somebody who is not a VIP the first plan, "not VIP" and "Get VIP" with its price', async () => {
     fakeService({ 'GET /wallet/vip/': notVip });
     await openVip();

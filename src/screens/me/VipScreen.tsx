@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
-import { int, isMap, obj, text, type JsonMap } from '@/api/json';
+import { int, isMap, obj, serviceId, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { buyVipPlan, claimVipDaily, fetchVipInfo, vipKeys } from '@/api/vip';
 import { formatNumber } from '@/format';
@@ -95,7 +95,7 @@ export function VipScreen() {
       });
       if (!(await confirm(question, { ok: tr('buy') })) || !isShown()) return;
       try {
-        state.setBalance(await buyVipPlan(int(shown, 'id')));
+        state.setBalance(await buyVipPlan(serviceId(shown) ?? ''));
         // The record's VIP level and frame change with the purchase.
         await state.refreshMe();
         toast(trp('vip_activated', { name }));

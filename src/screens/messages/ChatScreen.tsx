@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { flag, idOf, int, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
@@ -12,7 +11,7 @@ import type { ChatMessage } from '@/api/chat';
 import { fetchStickerPacks } from '@/api/stickers';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { pickImage } from '@/platform/imagePicker';
 import { textStart } from '@/platform/textDirection';
 import { startCall } from '@/screens/calls/startCall';
@@ -31,6 +30,7 @@ import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface ChatScreenProps {
   conversationId: number;
@@ -60,6 +60,8 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const conversation = useMemo(() => new ChatConversation(conversationId, deps), [conversationId, deps]);
   const close = useClosePage();
   const isShown = useIsShown();
+  // One call for a double tap on the call button: the second comes while the price loads.
+  const [, runCall] = useBusy();
   useEffect(() => {
     conversation.start();
     return () => conversation.close();
@@ -127,13 +129,13 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const status = typing ? tr('typing') : flag(partner, 'is_online') ? tr('online') : '';
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-screen">
+    <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-screen">
       <ChatBar
         partner={partner}
         status={status}
         onBack={() => close()}
         onTitle={openProfile}
-        onCall={() => void startCall(partner)}
+        onCall={() => void runCall(() => startCall(partner, isShown))}
         menu={<ChatMenuButton partner={partner} onBlocked={() => close()} />}
       />
       <View style={styles.body}>
@@ -169,7 +171,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
           <Icon name="send" size={20} color={palette.white} style={currentLanguage === 'ar' ? styles.flipped : undefined} />
         </Pressable>
       </View>
-    </SafeAreaView>
+    </KeyboardSafeArea>
   );
 }
 

@@ -15,7 +15,7 @@ import { fetchProfile, userKeys } from '@/api/users';
 import { nameOf, richOf, richTitleOf } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
-import { open } from '@/navigation';
+import { open, useBusy } from '@/navigation';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -134,7 +134,10 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
       return isMap(reply) ? { ...reply } : null;
     }).data ?? undefined;
 
-  async function _follow(): Promise<void> {
+  // The follow request toggles: a second tap while it runs would undo it.
+  const [, runFollow] = useBusy();
+  const _follow = () => runFollow(_followOnce);
+  async function _followOnce(): Promise<void> {
     try {
       const reply = await toggleFollow(userId);
       rememberFollow(queryClient, userId, flag(reply, 'following'));

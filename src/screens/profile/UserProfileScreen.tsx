@@ -11,7 +11,7 @@ import { toggleBlock, toggleFollow } from '@/api/social';
 import { fetchProfile, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
@@ -46,6 +46,8 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   const myId = useAppStateValue((s) => s.myId);
   const me = useAppStateValue((s) => s.me);
   const isShown = useIsShown();
+  // One call for a double tap on the call button: the second comes while the price loads.
+  const [, runCall] = useBusy();
   const queryClient = useQueryClient();
   const close = useClosePage();
 
@@ -65,7 +67,10 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   /** Loads the person again (after editing, after the ring sheet), on every page that shows them. */
   const _load = () => queryClient.invalidateQueries({ queryKey: userKeys.profile(userId) });
 
-  async function _follow(): Promise<void> {
+  // The follow and block requests toggle: a second tap while one runs would undo it.
+  const [, runToggle] = useBusy();
+  const _follow = () => runToggle(_followOnce);
+  async function _followOnce(): Promise<void> {
     try {
       const reply = await toggleFollow(userId);
       rememberFollow(queryClient, userId, flag(reply, 'following'));
@@ -103,7 +108,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
       ],
       'menu',
     );
-    if (value !== undefined) await _menu(value);
+    if (value !== undefined) await runToggle(() => _menu(value));
   };
 
   const actions = record !== undefined ? profileActions(userId, myId, record, me) : undefined;
@@ -146,7 +151,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                   {flag(record, 'is_following') ? tr('following_btn') : tr('follow')}
                 </Button>
                 <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record, isShown })} />
-                <IconBox testID="profile-call" icon="phone-outline" onTap={() => void startCall(record, isShown)} />
+                <IconBox testID="profile-call" icon="phone-outline" onTap={() => void runCall(() => startCall(record, isShown))} />
                 <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
                 {actions.heart && (
                   <IconBox

@@ -3,8 +3,7 @@
 // itself when the session ends. Each part of the page follows its own slice of the session.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { idOf, text, type JsonMap } from '@/api/json';
+import { roomIdOf, text, type JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { RoomSession } from '@/state/RoomSession';
@@ -13,6 +12,7 @@ import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Loading } from '@/widgets/Loading';
 import { MediaView } from '@/widgets/MediaView';
+import { roomPageJoined } from './openRoom';
 import { ChatList } from './room/ChatList';
 import { Danmaku } from './room/Danmaku';
 import { EntryBanner } from './room/EntryBanner';
@@ -25,6 +25,7 @@ import { SeatGrid } from './room/SeatGrid';
 import { ShortcutColumn } from './room/ShortcutColumn';
 import { useRoomSheets } from './room/sheets/useRoomSheets';
 import { StatsRow } from './room/StatsRow';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface RoomScreenProps {
   /** The room's summary; its "id" is the room to join. */
@@ -38,11 +39,14 @@ export function RoomScreen({ room, password }: RoomScreenProps) {
   const close = useClosePage();
   const isShown = useIsShown();
   const [session, setSession] = useState<RoomSession | undefined>(undefined);
-  const id = idOf(room) ?? 0;
+  const id = roomIdOf(room);
   useEffect(() => {
     let gone = false;
     let joined: RoomSession | undefined;
-    void RoomSession.open(app, id, password).then((result) => {
+    // A summary without a readable id names no room: the page closes as after a failed join.
+    const join = id === undefined ? Promise.resolve(undefined) : RoomSession.open(app, id, password);
+    void join.then((result) => {
+      roomPageJoined();
       if (gone) {
         // The page was left while the room was joining: the room goes on as the bubble, as it
         // does when the page of a shown room is left, so that it can be opened again or left.
@@ -112,10 +116,10 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
+      <KeyboardSafeArea style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
         <Stage session={session} actions={actions} />
         <InputBar session={session} draft={draft} onMusic={() => void commands.openMusic()} onGifts={() => void commands.openGifts()} />
-      </SafeAreaView>
+      </KeyboardSafeArea>
       <Danmaku session={session} />
       <EntryBanner session={session} />
     </View>

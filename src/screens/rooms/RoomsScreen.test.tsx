@@ -13,10 +13,27 @@ import { entryRule } from './roomRules';
 import { RoomsScreen } from './RoomsScreen';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
-// These tests are about the way into a room; the joined room's page has tests of its own.
+// These tests are about the way into a room; the joined room's page has tests of its own. This
+// one keeps to the page's part in it: it joins, says so, and closes when the join gave no room.
 jest.mock('./RoomScreen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { RoomScreen: () => <View testID="room-page" /> };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useClosePage } = jest.requireActual<typeof import('@/navigation')>('@/navigation');
+  const { RoomSession: Session } = jest.requireActual<typeof import('@/state/RoomSession')>('@/state/RoomSession');
+  const { appState: app } = jest.requireActual<typeof import('@/state/AppState')>('@/state/AppState');
+  const { roomPageJoined } = jest.requireActual<typeof import('./openRoom')>('./openRoom');
+  return {
+    RoomScreen: ({ room, password }: { room: { id: number }; password?: string }) => {
+      const close = useClosePage();
+      useEffect(() => {
+        void Session.open(app, room.id, password).then((session) => {
+          roomPageJoined();
+          if (!session) close();
+        });
+      }, [close, password, room.id]);
+      return <View testID="room-page" />;
+    },
+  };
 });
 
 const hidden = { includeHiddenElements: true };
@@ -85,6 +102,8 @@ describe('the room list', () => {
       ['a search, trimmed', () => search('  owls  '), { topic: 'music', q: 'owls' }],
       ['everyone again', async () => fireEvent.press(screen.getByText(tr('everyone'))), { q: 'owls' }],
       ['a search of blanks', () => search('   '), {}],
+      ['a room id in Arabic-Indic digits', () => search(' ١٠٩ '), { q: '109' }],
+      ['a name with its digits as typed', () => search('غرفة ٣'), { q: 'غرفة ٣' }],
       ['a search then Clear', async () => {
         await search('9');
         await search('clear');
@@ -170,6 +189,8 @@ describe('opening a room', () => {
 
   it.each([
     ['OK with a padded password', '  1234 ', 'ok', '1234'],
+    ['OK with Arabic-Indic digits', '١٢٣٤', 'ok', '1234'],
+    ['OK with Eastern Arabic-Indic digits', '۱۲۳۴۵۶', 'ok', '123456'],
     ['OK with nothing typed', '', 'ok', ''],
     ['Cancel', '1234', 'other', undefined],
   ] as const)('asks for the password: %s', async (_name, typed, button, sent) => {
@@ -191,6 +212,29 @@ describe('opening a room', () => {
       expect(join).toHaveBeenCalledWith(appState, 104, sent);
       expect(screen.getByTestId('room-page', hidden)).toBeTruthy();
     }
+  });
+
+  it('pushes the page at once, and a second tap on any room while it joins opens nothing', async () => {
+    let answer!: (session: RoomSession | undefined) => void;
+    const join = jest.spyOn(RoomSession, 'open').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fakeLists();
+    await showRooms();
+    act(() => {
+      fireEvent.press(screen.getByTestId('room-tile-101'));
+      fireEvent.press(screen.getByTestId('room-tile-101'));
+      fireEvent.press(screen.getByTestId('room-tile-102'));
+    });
+    await settle();
+    // The page is there before the join has answered, and shows its loading view meanwhile.
+    expect(screen.getAllByTestId('room-page', hidden)).toHaveLength(1);
+    // A tap that reaches the list below while the page slides in.
+    fireEvent.press(screen.getByTestId('room-tile-102', hidden));
+    await settle();
+    expect(join.mock.calls).toEqual([[appState, 101, undefined]]);
+    await act(async () => answer(sessionOf(101)));
+    await settle();
+    expect(screen.getAllByTestId('room-page', hidden)).toHaveLength(1);
+    expect(join).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the list when the join refuses the password', async () => {
@@ -263,7 +307,7 @@ describe('the create form', () => {
     fireEvent.press(screen.getByText(tr('topic_games'), hidden));
     fireEvent.press(screen.getByText('8', hidden));
     fireEvent.press(screen.getByTestId('create-room-background-5', hidden));
-    fireEvent.changeText(screen.getByTestId('create-room-password', hidden), ' 4321 ');
+    fireEvent.changeText(screen.getByTestId('create-room-password', hidden), ' ٤٣۲1 ');
     fireEvent.press(screen.getByTestId('create-room-submit', hidden));
     await settle();
     expect(send).toHaveBeenCalledWith('/rooms/', { cover: 'file:///cover.jpg' }, {

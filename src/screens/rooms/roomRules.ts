@@ -1,6 +1,7 @@
 // The rules of the room list and the create form, apart from their screens.
-import { flag, int, obj, text, type JsonMap } from '@/api/json';
+import { flag, int, obj, roomIdOf, text, type JsonMap } from '@/api/json';
 import type { NewRoom } from '@/api/rooms';
+import { latinDigits } from '@/l10n';
 import type { IconName } from '@/widgets/icons';
 
 /** The topic codes in the order the chips show them. */
@@ -36,7 +37,7 @@ export type EntryRule = 'locked' | 'password' | 'direct';
  */
 export function entryRule(room: JsonMap, myId: number | undefined, joinedId: number | undefined): EntryRule {
   if (flag(room, 'is_locked') && int(obj(room, 'owner'), 'id') !== myId) return 'locked';
-  if (flag(room, 'has_password') && joinedId !== int(room, 'id')) return 'password';
+  if (flag(room, 'has_password') && joinedId !== roomIdOf(room)) return 'password';
   return 'direct';
 }
 
@@ -60,7 +61,7 @@ export function newRoomOf(form: RoomForm): NewRoom | undefined {
     topic: form.topic,
     seatCount: form.seatCount,
     announcement: form.announcement.trim(),
-    password: form.password.trim(),
+    password: latinDigits(form.password.trim()),
     ...(form.backgroundId !== undefined ? { backgroundId: form.backgroundId } : {}),
     ...(form.cover !== undefined ? { cover: form.cover } : {}),
   };

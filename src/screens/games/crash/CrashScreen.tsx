@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
+import { useBusy, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -89,6 +90,9 @@ export function CrashScreen() {
 function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
+  const isShown = useIsShown();
+  // One sheet for a double tap: the second tap comes while the first one's turns load.
+  const [, runRecords] = useBusy();
   const buy = async () => {
     await buyGameCredits();
     void state.load();
@@ -110,7 +114,7 @@ function Strip({ state }: { state: CrashRoundState }) {
       <Pressable onPress={toggleGamesMuted} style={styles.stripButton} accessibilityState={{ checked: muted }} testID="crash-mute">
         <Icon name={muted ? 'volume-off' : 'volume-high'} size={20} color={crashColors.paleBlue} />
       </Pressable>
-      <Pressable onPress={() => void showRecords()} style={styles.stripButton} testID="crash-records">
+      <Pressable onPress={() => void runRecords(() => showRecords(isShown))} style={styles.stripButton} testID="crash-records">
         <Icon name="receipt" size={20} color={crashColors.paleBlue} />
       </Pressable>
     </View>

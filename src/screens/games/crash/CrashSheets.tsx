@@ -17,15 +17,17 @@ export function CrashPointLabel({ x, first = false }: { x: number; first?: boole
   );
 }
 
-export async function showRecords(): Promise<void> {
+/** The person's past turns in a sheet, once they have loaded and only while the game is still shown. */
+export async function showRecords(isShown: () => boolean): Promise<void> {
   let records: JsonMap[];
   try {
     const reply = await fetchCrashOverview();
     records = isMap(reply) ? maps(reply, 'my_history') : [];
   } catch (error) {
-    showError(error);
+    if (isShown()) showError(error);
     return;
   }
+  if (!isShown()) return;
   await showSheet(() => <Records records={records} />);
 }
 

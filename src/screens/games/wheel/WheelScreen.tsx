@@ -137,8 +137,20 @@ function Wheel({ roomId, game, segments, credits: initialCredits }: WheelProps) 
     }
   };
 
+  // Set at the tap itself: `spinning` changes only with the next draw, and a second tap can come
+  // before it (two paid spins for one).
+  const turning = useRef(false);
   const spin = async () => {
-    if (spinning || segments.length === 0) return;
+    if (turning.current || segments.length === 0) return;
+    turning.current = true;
+    try {
+      await spinOnce();
+    } finally {
+      turning.current = false;
+    }
+  };
+
+  const spinOnce = async () => {
     if (credits < stake) {
       if ((await confirm(tr('not_enough_credits'), { ok: tr('get_credits') })) && isShown()) {
         await buyGameCredits();

@@ -63,20 +63,20 @@ describe('the check-in page', () => {
     await openCheckin();
     expect(screen.getByText('3-day streak')).toBeTruthy();
     expect(screen.getByText(tr('vip_double'))).toBeTruthy();
-    expect(screen.getByText('+1,000')).toBeTruthy(); // day 7, doubled
+    expect(screen.getByText('+1000')).toBeTruthy(); // day 7, doubled, written plain
     expect(doneDays()).toBe(3);
     expect(screen.getByText(tr('check_in_now'))).toBeTruthy();
 
     doubleTap('checkin-go');
     await settle();
     expect(disabled('checkin-go')).toBe(true);
-    await post.answer({ streak: 4, rewards: WEEK, done_today: true, vip_multiplier: 2, reward: 300, coins: 600, diamonds: 0 });
+    await post.answer({ streak: 4, rewards: WEEK, done_today: true, vip_multiplier: 2, reward: 3000, coins: 600, diamonds: 0 });
     await settle();
 
     expect(service.posts()).toHaveLength(1);
     expect(service.calls.filter((c) => c.path === '/wallet/checkin/' && c.method === 'GET')).toHaveLength(1);
     expect(appState.coins).toBe(600);
-    expect(messageText()).toBe('+300 coins');
+    expect(messageText()).toBe('+3000 coins');
     expect(screen.getByText('4-day streak')).toBeTruthy();
     expect(doneDays()).toBe(4);
     expect(screen.getByText(tr('come_back_tomorrow'))).toBeTruthy();

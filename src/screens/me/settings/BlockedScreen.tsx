@@ -10,7 +10,7 @@ import { idOf, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { toggleBlock } from '@/api/social';
 import { tr } from '@/l10n';
-import { useBusyKeys } from '@/navigation';
+import { useBusy } from '@/navigation';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -29,15 +29,15 @@ async function loadBlocked(): Promise<JsonMap[]> {
 
 export function BlockedScreen() {
   const client = useQueryClient();
-  // The block endpoint is a toggle: a second tap while the first unblock runs would block the
-  // person again, so it sends nothing.
-  const [unblocking, runUnblock] = useBusyKeys<number>();
+  // The block endpoint is a toggle, and the rows move once a person has gone from the list: until
+  // the list has come back, no row takes a tap (a second tap would land on the next person).
+  const [unblocking, runUnblock] = useBusy();
   const query = useScreenQuery(blockedKeys.list(), loadBlocked);
   // A failed load shows the empty view.
   const people = query.data ?? (query.isError ? [] : undefined);
 
   const unblock = (id: number) =>
-    void runUnblock(id, async () => {
+    void runUnblock(async () => {
       try {
         await toggleBlock(id);
       } catch (error) {
@@ -71,7 +71,7 @@ export function BlockedScreen() {
                       compact
                       mode="text"
                       textColor={palette.primary}
-                      disabled={unblocking(id)}
+                      disabled={unblocking}
                       onPress={() => unblock(id)}
                     >
                       {tr('unblock')}

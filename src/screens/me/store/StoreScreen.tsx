@@ -7,7 +7,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiException } from '@/api/Api';
-import { int, text, type JsonMap } from '@/api/json';
+import { int, serviceId, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { buyItem, fetchBag, fetchStoreItems, storeKeys, toggleWorn } from '@/api/store';
 import { toast } from '@/globals';
@@ -82,7 +82,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
         months = chosen;
       }
       try {
-        state.setBalance(await buyItem(int(item, 'id'), months));
+        state.setBalance(await buyItem(serviceId(item) ?? '', months));
         toast(tr('bought_in_bag'));
       } catch (error) {
         if (error instanceof ApiException && error.code === 'not_enough_coins') {

@@ -1,12 +1,13 @@
 // The plan chips that pick the level to look at, the grid of privileges lit for that level, and
 // the sheet that tells what one privilege is and what the shown plan gives for it.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { localName } from '@/format';
 import { tr, trp, vipName } from '@/l10n';
 import { palette } from '@/theme';
 import { showSheet } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
+import { useSelectionFade } from '@/widgets/selectionFade';
 import { isUnlocked, minLevelOf, privilegeDescription, privilegeIcon, privilegeValue, vipLevelColor, withAlpha } from './vipRules';
 
 export interface PlanChipsProps {
@@ -21,26 +22,51 @@ export function PlanChips({ plans, selected, current, onPick }: PlanChipsProps) 
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {plans.map((plan) => {
         const level = int(plan, 'level');
-        const colour = vipLevelColor(level);
-        const chosen = level === selected;
         return (
-          <Pressable
+          <PlanChip
             key={`${int(plan, 'id')}-${level}`}
-            testID={`vip-chip-${level}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onPick(level)}
-            style={[
-              styles.chip,
-              chosen ? { backgroundColor: colour, borderColor: colour } : { backgroundColor: palette.card, borderColor: withAlpha(colour, 0.5) },
-            ]}
-          >
-            {level === current ? <MaterialIcons name="check" size={15} color={chosen ? palette.page : palette.white} /> : null}
-            <Text style={[styles.chipText, { color: chosen ? palette.page : palette.white }]}>{vipName(text(plan, 'name'))}</Text>
-          </Pressable>
+            level={level}
+            name={vipName(text(plan, 'name'))}
+            chosen={level === selected}
+            held={level === current}
+            onPick={onPick}
+          />
         );
       })}
     </ScrollView>
+  );
+}
+
+/** How long a chip takes to change between chosen and not. */
+export const CHIP_CHANGE_MS = 200;
+
+/** One plan chip: its plain look, with the chosen look above it fading in and out. */
+function PlanChip({ level, name, chosen, held, onPick }: { level: number; name: string; chosen: boolean; held: boolean; onPick: (level: number) => void }) {
+  const colour = vipLevelColor(level);
+  const fade = useSelectionFade(chosen, CHIP_CHANGE_MS);
+  const face = (ink: string) => (
+    <>
+      {held ? <MaterialIcons name="check" size={15} color={ink} /> : null}
+      <Text style={[styles.chipText, { color: ink }]}>{name}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      testID={`vip-chip-${level}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onPick(level)}
+      style={[styles.chip, { backgroundColor: palette.card, borderColor: withAlpha(colour, 0.5) }]}
+    >
+      {face(palette.white)}
+      <Animated.View
+        testID={`vip-chip-${level}-chosen`}
+        pointerEvents="none"
+        style={[styles.chip, styles.chosenLook, { backgroundColor: colour, borderColor: colour, opacity: fade }]}
+      >
+        {face(palette.page)}
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -124,6 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
+  // Laid exactly over the plain look, border included.
+  chosenLook: { position: 'absolute', top: -1, bottom: -1, start: -1, end: -1 },
   chipText: { fontSize: 14, fontWeight: '700' },
   title: { color: palette.white, fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 10, textAlign: 'auto' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
