@@ -147,6 +147,11 @@ export class Recharges {
   of(userId: number): RechargeRow[] {
     return this.rows.filter((row) => row.userId === userId).reverse();
   }
+
+  /** The requests staff have yet to decide, oldest first. */
+  pending(): RechargeRow[] {
+    return this.rows.filter((row) => row.status === 'pending');
+  }
 }
 
 export const rechargesOf = perStore(() => new Recharges());

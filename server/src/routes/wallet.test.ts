@@ -82,6 +82,22 @@ describe('recharge requests', () => {
     expect(user('demo').extra.coins).toBe(coins + 1100);
   });
 
+  it('lists the waiting requests for staff, oldest first, with the screenshot to look at', async () => {
+    const plain = (await recharge('demo', coinPack)).json() as { id: number };
+    const shown = (await recharge('omar', { ...coinPack, method_id: '1', transaction_id: 'ZC-7' }, { type: 'image/png', data: PIXEL })).json() as { id: number };
+    const listed = async () => (await service.app.inject({ method: 'GET', url: '/dev/recharge/' })).json() as Record<string, unknown>[];
+    expect(await listed()).toEqual([
+      expect.objectContaining({ id: plain.id, user_id: ids.demo, username: 'demo', coins: 1100, transaction_id: 'TX-991', status: 'pending', proof: null }),
+      expect.objectContaining({ id: shown.id, user_id: ids.omar, username: 'omar', transaction_id: 'ZC-7', proof: `/dev/recharge/${shown.id}/proof/` }),
+    ]);
+    const proof = await service.app.inject({ method: 'GET', url: `/dev/recharge/${shown.id}/proof/` });
+    expect([proof.statusCode, proof.headers['content-type'], proof.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', true]);
+    expect((await service.app.inject({ method: 'GET', url: `/dev/recharge/${plain.id}/proof/` })).statusCode).toBe(404);
+    // A decided request leaves the list.
+    await decide(plain.id, 'approve');
+    expect((await listed()).map((row) => row.id)).toEqual([shown.id]);
+  });
+
   it('credits a game-credit pack with its screenshot, and a rejection moves nothing', async () => {
     const fields = { game_package_id: '1', method_id: '1', transaction_id: 'ZC-1', details: 'Sender phone: 0770' };
     const sent = await recharge('demo', fields, { type: 'image/png', data: PIXEL });
