@@ -3,11 +3,12 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify,{ type FastifyInstance,type FastifyReply,type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { makeContext, type ServiceContext } from './http/context';
 import { detail, HttpError, sendError } from './http/errors';
+import { notFound, Refusal } from './domain/refusals';
 import { LiveHub } from './http/sockets';
 import type { Message } from './http/texts';
 import { agentRoutes } from './routes/agent';
@@ -120,7 +121,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   await app.register(compress, { global: true, globalDecompression: false });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return sendError(request, reply, error);
+    // The one place where refusals of the rules and failures of a request become replies.
+    if (error instanceof Refusal || error instanceof HttpError) return sendError(request, reply, error);
     const reported = (error as { statusCode?: number }).statusCode;
     const status = reported !== undefined && reported >= 400 && reported < 600 ? reported : 500;
     if (status >= 500) app.log.error(error);
@@ -174,7 +176,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   }
   // The web app is a single page: unknown non-API paths get its index.
   app.setNotFoundHandler((request, reply) => {
-    if (!serveApp || request.url.startsWith('/api/') || request.method !== 'GET') return sendError(request, reply, detail(404, 'Not found.'));
+    if (!serveApp || request.url.startsWith('/api/') || request.method !== 'GET') return sendError(request, reply, notFound('Not found.'));
     return reply.sendFile('index.html');
   });
 

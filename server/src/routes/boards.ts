@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../domain/boards';
 import type { ServiceContext } from '../http/context';
-import { fieldError } from '../http/errors';
+import { fieldError } from '../domain/refusals';
 import { shortRecord, userRecord, type UserRow } from '../domain/accounts';
 import { vipLevelOf } from '../domain/vip';
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
 import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../domain/chat';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { onActions, sendSocketError } from '../http/sockets';
 import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
 import { formParts } from '../http/multipart';
@@ -64,13 +64,13 @@ export function chatText(value: string): string {
 function memberConversation(ctx: ServiceContext, idText: string, me: UserRow): ConversationRow {
   const id = /^\d{1,9}$/.test(idText) ? Number(idText) : NaN;
   const conversation = chatOf(ctx.store).conversations.get(id);
-  if (!conversation) throw detail(404, 'Not found.');
-  if (!isMember(conversation, me.id)) throw detail(403, 'This conversation is not yours.');
+  if (!conversation) throw notFound('Not found.');
+  if (!isMember(conversation, me.id)) throw forbidden('This conversation is not yours.');
   return conversation;
 }
 
 function refuseBlocked(ctx: ServiceContext, a: number, b: number): void {
-  if (chatBlocked(ctx.store, a, b)) throw detail(403, 'You cannot message this person.');
+  if (chatBlocked(ctx.store, a, b)) throw forbidden('You cannot message this person.');
 }
 
 export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -83,14 +83,14 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const me = currentUser(request);
     const kept = pictures.get((request.params as { name: string }).name);
     const conversation = kept && book.conversations.get(kept.conversationId);
-    if (!kept || !conversation || !isMember(conversation, me.id)) throw detail(404, 'Not found.');
+    if (!kept || !conversation || !isMember(conversation, me.id)) throw notFound('Not found.');
     return sendPicture(reply, kept.picture, 'private');
   });
 
   app.post('/api/chat/start/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot message yourself.');
+    if (other.id === me.id) throw refused('You cannot message yourself.');
     refuseBlocked(ctx, me.id, other.id);
     return conversationRecord(store, book.open(me.id, other.id), me.id);
   });
@@ -134,7 +134,7 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const id = typeof value === 'number' && Number.isInteger(value) ? value : NaN;
       const found = stickerNamed(id);
       if (!found) throw fieldError('sticker_id', 'This sticker does not exist.');
-      if (found.pack.vip_only && vipLevel(me) < 1) throw detail(403, 'This sticker is for VIP members.');
+      if (found.pack.vip_only && vipLevel(me) < 1) throw forbidden('This sticker is for VIP members.');
       return { kind: 'sticker', text: found.sticker.emoji, extra: { url: found.sticker.image, sticker_id: found.sticker.id } };
     }
     return { kind: 'text', text: chatText(body.text('text')) };

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
 import { countActivity, dailyClockOf, dayKey } from '../domain/daily';
-import { detail } from '../http/errors';
+import { refused } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { Json, UserRow } from '../domain/accounts';
 import { CHECKIN_REWARDS, checkinsOf, vipMultiplier, standing } from '../domain/checkin';
@@ -27,7 +27,7 @@ export function checkinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const today = now();
     const { streak, doneToday } = standing(checkins.get(user.id), today);
-    if (doneToday) throw detail(400, 'You have already checked in today.', 'already_checked_in');
+    if (doneToday) throw refused('You have already checked in today.', 'already_checked_in');
     const next = streak + 1;
     const reward = (CHECKIN_REWARDS[(next - 1) % CHECKIN_REWARDS.length] ?? 0) * vipMultiplier(user);
     checkins.set(user.id, { streak: next, lastDay: dayKey(today) });

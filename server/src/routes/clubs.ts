@@ -11,6 +11,7 @@ import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { detail } from '../http/errors';
+import { notFound } from '../domain/refusals';
 import { formParts, type FilePart } from '../http/multipart';
 import { balanceOf } from '../domain/ledger';
 import { buyPremiumId, premiumIdPage } from '../domain/premiumIds';
@@ -20,7 +21,7 @@ const MAX_FACE_BYTES = 8 * 1024 * 1024;
 
 /** A path segment that is a whole number, else a 404 with `refusal`. */
 function idParam(raw: string, refusal: Parameters<typeof detail>[1]): number {
-  if (!/^\d{1,9}$/.test(raw)) throw detail(404, refusal);
+  if (!/^\d{1,9}$/.test(raw)) throw notFound(refusal);
   return Number(raw);
 }
 
@@ -52,7 +53,7 @@ export function clubRoutes(app: FastifyInstance, context: ServiceContext, option
   // The face photos, with the token of the person or of the owner of the agency they applied to.
   app.get(`${FACES_PATH}:name`, async (request, reply) => {
     const face = book.faceFor((request.params as { name: string }).name, currentUser(request));
-    if (!face) throw detail(404, 'Not found.');
+    if (!face) throw notFound('Not found.');
     return sendPicture(reply, face.picture, 'private');
   });
 
@@ -99,12 +100,12 @@ export function clubRoutes(app: FastifyInstance, context: ServiceContext, option
   app.get('/dev/agency-requests/:id/face/', async (request, reply) => {
     const id = idParam((request.params as { id: string }).id, 'No such agency request.');
     const face = book.faces.get(book.requests.find((row) => row.id === id)?.face ?? '');
-    if (!face) throw detail(404, 'No such agency request.');
+    if (!face) throw notFound('No such agency request.');
     return sendPicture(reply, face.picture, 'private');
   });
   app.post('/dev/agency-requests/:id/:decision/', async (request) => {
     const { id, decision } = request.params as { id: string; decision: string };
-    if (decision !== 'approve' && decision !== 'reject') throw detail(404, 'Not found.');
+    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
     const { request: opening, agency } = book.review(idParam(id, 'No such agency request.'), decision === 'approve', bodyOf(request).text('note').trim());
     const frame = { event: 'agency_application', approved: opening.status === 'approved', ...(agency ? { agency_id: agency.id } : {}) };
     return { delivered: hub.pushTo(opening.userId, frame), status: opening.status, ...(agency ? { agency_id: agency.id } : {}) };

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
 import { crashGameOf, type CrashGame, type CrashTimings } from '../domain/crash';
-import { detail } from '../http/errors';
+import { refused } from '../domain/refusals';
 import type { Store, UserRow } from '../domain/accounts';
 
 export function crashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -86,7 +86,7 @@ export function crashDevRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = bodyOf(request);
     const points = body.value('crash_points');
     if (points !== undefined) {
-      if (!Array.isArray(points) || !points.every((p) => positive(p) !== undefined)) throw detail(400, 'The request could not be read.');
+      if (!Array.isArray(points) || !points.every((p) => positive(p) !== undefined)) throw refused('The request could not be read.');
       game.plan(points as number[]);
     }
     const timings: Partial<CrashTimings> = {};

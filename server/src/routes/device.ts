@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { fieldError } from '../http/errors';
+import { fieldError } from '../domain/refusals';
 
 export const DEVICE_PLATFORMS = ['android', 'ios'];
 const MAX_TOKEN = 4096;

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { forbidden, notFound, fieldError } from '../domain/refusals';
 import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
 import { socialOf, userParam } from '../domain/social';
 
@@ -22,7 +22,7 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const itemId = wholeNumber(body.value('user_item_id'));
     if (itemId === undefined) throw fieldError('user_item_id', 'A valid integer is required.');
     const receiver = userParam(store, String(userId));
-    if (socialOf(store).apart(sender.id, receiver.id)) throw detail(403, 'You cannot send a ring to this person.');
+    if (socialOf(store).apart(sender.id, receiver.id)) throw forbidden('You cannot send a ring to this person.');
     const proposal = proposeWithItem(ctx, sender, receiver, itemId);
     return { detail: 'ok', proposal_id: proposal.id };
   });
@@ -31,7 +31,7 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const raw = (request.params as { id?: string }).id ?? '';
     const id = /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
-    if (id === undefined) throw detail(404, 'Not found.');
+    if (id === undefined) throw notFound('Not found.');
     const accept = bodyOf(request).flag('accept');
     answer(ctx, user, id, accept);
     return { detail: 'ok' };

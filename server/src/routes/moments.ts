@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Body, bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
@@ -34,20 +34,20 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
   const postOf = (request: FastifyRequest): Moment => {
     const id = pathId(request);
     const post = id === undefined ? undefined : moments.posts.get(id);
-    if (!post) throw detail(404, 'Not found.');
+    if (!post) throw notFound('Not found.');
     return post;
   };
   // A post of somebody on the other side of a block does not exist for the viewer: the feeds
   // leave it out, and it can be neither liked, nor commented on, nor its comments read.
   const visiblePostOf = (request: FastifyRequest, viewer: UserRow): Moment => {
     const post = postOf(request);
-    if (graph.apart(viewer.id, post.authorId)) throw detail(404, 'Not found.');
+    if (graph.apart(viewer.id, post.authorId)) throw notFound('Not found.');
     return post;
   };
 
   app.get('/media/uploads/moments/:name', async (request, reply) => {
     const photo = moments.photos.get((request.params as { name: string }).name);
-    if (!photo) throw detail(404, 'Not found.');
+    if (!photo) throw notFound('Not found.');
     return sendPicture(reply, photo, 'public');
   });
 
@@ -62,7 +62,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     }
     const pageText = query.given('page') ? query.value('page') : '1';
     const page = idText(pageText);
-    if (page === undefined) throw detail(404, 'Invalid page.');
+    if (page === undefined) throw notFound('Invalid page.');
     const followed = new Set(graph.following(me.id));
     const posts = moments.newestFirst((post) => {
       if (graph.apart(me.id, post.authorId)) return false;
@@ -71,7 +71,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       return true;
     });
     const start = (page - 1) * MOMENTS_PAGE_SIZE;
-    if (start > 0 && start >= posts.length) throw detail(404, 'Invalid page.');
+    if (start > 0 && start >= posts.length) throw notFound('Invalid page.');
     const more = start + MOMENTS_PAGE_SIZE < posts.length;
     const params = new URLSearchParams({ scope, ...(userId !== undefined ? { user_id: String(userId) } : {}) });
     return {
@@ -91,7 +91,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
       let image: string | undefined;
       if (file) image = moments.keepPhoto(await readPicture(file, 'image', PHOTO_TYPES));
-      if (text === '' && !image) throw detail(400, 'Write something or add a photo.');
+      if (text === '' && !image) throw refused('Write something or add a photo.');
       const post = moments.add(me.id, text, image);
       return reply.code(201).send(momentRecord(store, moments, post, me.id));
     });
@@ -123,7 +123,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
   app.delete('/api/moments/:id/', async (request, reply) => {
     const me = currentUser(request);
     const post = postOf(request);
-    if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
+    if (post.authorId !== me.id) throw forbidden('You can delete only your own posts.');
     moments.remove(post.id);
     return reply.code(204).send();
   });
@@ -132,9 +132,9 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     const me = currentUser(request);
     const id = pathId(request);
     const comment = id === undefined ? undefined : moments.comments.get(id);
-    if (!comment) throw detail(404, 'Not found.');
+    if (!comment) throw notFound('Not found.');
     const post = moments.posts.get(comment.momentId);
-    if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
+    if (comment.authorId !== me.id && post?.authorId !== me.id) throw forbidden('You can delete only your own comments or those under your posts.');
     moments.comments.delete(comment.id);
     return reply.code(204).send();
   });

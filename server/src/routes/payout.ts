@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { bannerRecords, bannersOf } from '../domain/banners';
 import { bodyOf, type Body } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError, HttpError } from '../http/errors';
+import { refused, forbidden, fieldError, Refusal } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { Json } from '../domain/accounts';
 import { dollarsFor, payoutSettingsOf, withdrawalsOf } from '../domain/withdrawals';
@@ -36,7 +36,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/wallet/exchange/', async (request) => {
     const user = currentUser(request);
     const diamonds = diamondsOf(bodyOf(request));
-    if (balanceOf(user, 'diamonds') < diamonds) throw detail(400, 'Not enough diamonds.', 'not_enough_diamonds');
+    if (balanceOf(user, 'diamonds') < diamonds) throw refused('Not enough diamonds.', 'not_enough_diamonds');
     move(ledgerOf(store), user, { kind: 'exchange', diamonds: -diamonds, coins: diamonds * settings().coinsPerDiamond });
     return balanceReply(user);
   });
@@ -49,7 +49,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/core/withdraw/', async (request) => {
     const user = currentUser(request);
     const { cashoutEnabled, diamondsPerUsd, minDiamonds } = settings();
-    if (!cashoutEnabled) throw detail(403, 'Withdrawals are not available right now.', 'cashout_disabled');
+    if (!cashoutEnabled) throw forbidden('Withdrawals are not available right now.', 'cashout_disabled');
     const body = bodyOf(request);
     const diamonds = diamondsOf(body);
     const payoutInfo = body.text('payout_info').trim();
@@ -58,9 +58,9 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw fieldError('payout_info', 'Ensure this field has no more than {max} characters.', { max: MAX_PAYOUT_INFO });
     }
     if (diamonds < minDiamonds) {
-      throw new HttpError(400, 'The smallest withdrawal is {min} diamonds.', { code: 'below_minimum', params: { min: minDiamonds } });
+      throw new Refusal('invalid', 'The smallest withdrawal is {min} diamonds.', { code: 'below_minimum', params: { min: minDiamonds } });
     }
-    if (balanceOf(user, 'diamonds') < diamonds) throw detail(400, 'Not enough diamonds.', 'not_enough_diamonds');
+    if (balanceOf(user, 'diamonds') < diamonds) throw refused('Not enough diamonds.', 'not_enough_diamonds');
     const amount = dollarsFor(diamonds, diamondsPerUsd);
     // The diamonds leave at once; staff pay the dollars out later.
     move(ledgerOf(store), user, { kind: 'withdraw', note: `$${amount}`, diamonds: -diamonds });

@@ -2,7 +2,7 @@
 // by country, or the newest accounts first.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
-import { fieldError } from '../http/errors';
+import { fieldError } from '../domain/refusals';
 import { userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { SUPPORT_USERNAME } from '../domain/accounts';
 import { socialOf } from '../domain/social';

@@ -5,7 +5,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { detail } from '../http/errors';
+import { notFound, fieldError } from '../domain/refusals';
 import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
 import type { FilePart } from '../http/multipart';
 import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../domain/invites';
@@ -52,7 +53,7 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
 
   app.get('/media/uploads/profiles/:name', async (request, reply) => {
     const picture = pictures.get((request.params as { name: string }).name);
-    if (!picture) throw detail(404, 'Not found.');
+    if (!picture) throw notFound('Not found.');
     return sendPicture(reply, picture, 'public');
   });
 

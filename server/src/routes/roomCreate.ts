@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../domain/backgrounds';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, notFound, fieldError } from '../domain/refusals';
 import { extensionOf, PHOTO_TYPES, readPicture, sendPicture, type Picture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { roomsOf, TOPICS, type Topic } from '../domain/rooms';
@@ -23,7 +23,7 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
 
   app.get('/media/uploads/rooms/:name', async (request, reply) => {
     const cover = covers.get((request.params as { name: string }).name);
-    if (!cover) throw detail(404, 'Not found.');
+    if (!cover) throw notFound('Not found.');
     return sendPicture(reply, cover, 'public');
   });
 
@@ -56,7 +56,7 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
       const backgroundText = body.text('background');
       const background = backgroundText.trim() === '' ? undefined : backgroundNamed(backgroundText);
       if (backgroundText.trim() !== '' && !background) throw fieldError('background', '"{value}" is not a valid choice.', { value: backgroundText });
-      if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw detail(400, 'You already have a room.');
+      if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw refused('You already have a room.');
       let coverPath: string | undefined;
       if (cover) {
         const picture = await readPicture(cover, 'cover', PHOTO_TYPES);

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { roomsOf, roomSummary } from '../domain/rooms';
 import { publicRecord, type Json, type UserRow } from '../domain/accounts';
@@ -33,8 +33,8 @@ export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser 
     if (line.length > MAX_WORLD_MESSAGE) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_WORLD_MESSAGE });
     const roomId = body.value('room_id');
     const room = typeof roomId === 'number' && Number.isInteger(roomId) ? rooms.find(roomId) : undefined;
-    if (!room) throw detail(404, 'Room not found.');
-    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
+    if (!room) throw notFound('Room not found.');
+    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw refused('Not enough coins for a world message.', 'not_enough_coins');
 
     move(ledgerOf(store), sender, { kind: 'world', coins: -WORLD_MESSAGE_PRICE });
     // Everybody sees the banner: it carries what anybody may see of the sender, and nothing

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { UserRow } from '../domain/accounts';
 import { MONTH_FACTORS, MONTHS, vipDiscount, discounted, storeShelfOf, looks } from '../domain/shop';
@@ -56,18 +56,18 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const id = idParam(request);
     const item = id === undefined ? undefined : shelf().item(id);
-    if (!item) throw detail(404, 'Not found.');
+    if (!item) throw notFound('Not found.');
     const months = bodyOf(request).value('months');
     if (typeof months !== 'number' || !MONTHS.includes(months)) throw fieldError('months', 'Choose 1, 3 or 12 months.');
     shelf().sweep(user);
     // An item that never expires is bought once, for the price of one period.
     const forever = item.days === 0;
     if (forever && shelf().bagOf(user.id).some((entry) => entry.item.id === item.id)) {
-      throw detail(400, 'You already own this item.', 'already_owned');
+      throw refused('You already own this item.', 'already_owned');
     }
     const count = forever ? 1 : months;
     const price = discounted(item.price_coins, vipDiscount(vipLevelOf(user))) * (MONTH_FACTORS[count] ?? 1);
-    if (balanceOf(user, 'coins') < price) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(user, 'coins') < price) throw refused('Not enough coins.', 'not_enough_coins');
     move(ledgerOf(store), user, { kind: 'store', note: item.name, coins: -price });
     shelf().grant(user, item, item.days * count);
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
@@ -80,7 +80,7 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const entry = shelf()
       .bagOf(user.id)
       .find((e) => e.user_item_id === id);
-    if (!entry) throw detail(404, 'Not found.');
+    if (!entry) throw notFound('Not found.');
     shelf().toggle(user, entry);
     return { equipped: entry.worn };
   });

@@ -2,7 +2,7 @@
 // the signed-in user's friends (people who follow each other).
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import { refused, forbidden } from '../domain/refusals';
 import type { UserRow } from '../domain/accounts';
 import { socialOf, syncCounts, userParam, listEntry } from '../domain/social';
 
@@ -12,8 +12,8 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
   app.post('/api/social/follow/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot follow yourself.');
-    if (graph.apart(me.id, other.id)) throw detail(403, 'You cannot follow this person.');
+    if (other.id === me.id) throw refused('You cannot follow yourself.');
+    if (graph.apart(me.id, other.id)) throw forbidden('You cannot follow this person.');
     if (graph.isFollowing(me.id, other.id)) graph.unfollow(me.id, other.id);
     else graph.follow(me.id, other.id);
     syncCounts(store, me.id);
@@ -24,7 +24,7 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
   app.post('/api/social/block/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot block yourself.');
+    if (other.id === me.id) throw refused('You cannot block yourself.');
     const blocked = graph.toggleBlock(me.id, other.id);
     syncCounts(store, me.id);
     syncCounts(store, other.id);
@@ -51,7 +51,7 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
     app.get(`/api/social/${kind}/:id/`, async (request) => {
       const me = currentUser(request);
       const other = userParam(store, (request.params as { id: string }).id);
-      if (graph.hasBlocked(other.id, me.id)) throw detail(403, 'This profile is not available.');
+      if (graph.hasBlocked(other.id, me.id)) throw forbidden('This profile is not available.');
       return list(kind === 'following' ? graph.following(other.id) : graph.followers(other.id), me.id);
     });
   }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { recordVisit } from '../domain/boards';
 import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import { forbidden } from '../domain/refusals';
 import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { socialOf, userParam } from '../domain/social';
 
@@ -44,7 +44,7 @@ export function userRoutes(app: FastifyInstance, { store, currentUser }: Service
   app.get('/api/auth/users/:id/', async (request) => {
     const me = currentUser(request);
     const user = userParam(store, (request.params as { id: string }).id);
-    if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     recordVisit(store, user.id, me.id);
     return profileRecord(store, user, me.id);
   });

@@ -3,7 +3,7 @@
 // record ("vip_level", "vip_expires_at"); every coin that moves goes through the ledger.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import { refused, notFound } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { VIP_PLANS, DAY, dailyClaimsOf, dayOf, vipLevelOf, wearPlanFrame, planForLevel, vipInfo } from '../domain/vip';
 
@@ -24,10 +24,10 @@ export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const now = new Date();
     const plan = VIP_PLANS.find((p) => String(p.id) === (request.params as { id: string }).id);
-    if (!plan) throw detail(404, 'VIP plan not found.');
+    if (!plan) throw notFound('VIP plan not found.');
     const level = vipLevelOf(user, now);
-    if (level > plan.level) throw detail(400, 'You already have a higher VIP level.', 'vip_higher');
-    if (balanceOf(user, 'coins') < plan.price_coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (level > plan.level) throw refused('You already have a higher VIP level.', 'vip_higher');
+    if (balanceOf(user, 'coins') < plan.price_coins) throw refused('Not enough coins.', 'not_enough_coins');
 
     move(ledgerOf(store), user, { kind: 'vip', note: plan.name, coins: -plan.price_coins }, now);
     // The same level runs on from its end; a higher one starts its own period now.
@@ -44,9 +44,9 @@ export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const now = new Date();
     const plan = planForLevel(vipLevelOf(user, now));
-    if (!plan) throw detail(400, 'Only VIP members get the daily gift.', 'not_vip');
+    if (!plan) throw refused('Only VIP members get the daily gift.', 'not_vip');
     const claims = dailyClaimsOf(store);
-    if (claims.get(user.id) === dayOf(now)) throw detail(400, "You have already collected today's gift.", 'already_claimed');
+    if (claims.get(user.id) === dayOf(now)) throw refused("You have already collected today's gift.", 'already_claimed');
     claims.set(user.id, dayOf(now));
     move(ledgerOf(store), user, { kind: 'vip', note: 'Daily gift', coins: plan.daily_coins }, now);
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds'), coins_added: plan.daily_coins };
