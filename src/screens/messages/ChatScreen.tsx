@@ -30,6 +30,7 @@ import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
 import { rowKeys } from '@/widgets/rowKeys';
+import { genderOf } from '@/format';
 import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface ChatScreenProps {
@@ -78,15 +79,18 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const partnerName = text(partner, 'display_name');
   const partnerColor = _bubbleColor(partner);
   const myColor = _bubbleColor(me);
+  const partnerGender = genderOf(partner);
   const answer = useCallback((id: number, accept: boolean) => void conversation.answerProposal(id, accept), [conversation]);
   // One renderer for as long as what every row reads stays the same, so that a new message
   // draws its own row and leaves the memoised bubbles of the others alone.
   const renderItem = useCallback(
     ({ item }: { item: ChatMessage }) => {
       const mine = item.sender === myId;
-      return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} onAnswer={answer} />;
+      return (
+        <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} partnerGender={partnerGender} onAnswer={answer} />
+      );
     },
-    [myId, myColor, partnerColor, partnerName, answer],
+    [myId, myColor, partnerColor, partnerName, partnerGender, answer],
   );
 
   const openProfile = () => {
