@@ -8,6 +8,7 @@ import { seedDaily } from './seedDaily';
 import { seedInbox } from './seedInbox';
 import { seedHome } from './seedHome';
 import { seedGames } from './seedGames';
+import { seedHardWay } from './seedHardWay';
 import { seedLove } from './seedLove';
 import { seedMoments } from './seedMoments';
 import { seedFamilies } from './seedFamilies';
@@ -109,4 +110,5 @@ export function seed(store: Store): void {
   seedGames(store, DEMO_PASSWORD);
   seedCrash(store, DEMO_PASSWORD);
   seedLinks(store, DEMO_PASSWORD);
+  seedHardWay(store, DEMO_PASSWORD);
 }
