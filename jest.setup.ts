@@ -19,3 +19,6 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The keyboard library's views keep their names, so that tests can see a field inside them.
+jest.mock('react-native-keyboard-controller', () => require('./src/platform/keyboardController.testing'));

@@ -12,9 +12,15 @@ const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
 const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
 
+/** The uncaught errors of each player's page: a round's sounds cut each other off, and that is none. */
+const pageErrors = new WeakMap<Page, string[]>();
+
 async function player(browser: Browser, username: string, lang: 'en' | 'ar'): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, username);
   if (lang === 'ar') await setLanguage(page, 'العربية');
   // The way a person comes in: the Me tab, its games row, the games hub's crash card.
@@ -111,6 +117,7 @@ test('two players in one round: one takes the prize while rising, the other lose
   await fouad.waitForTimeout(400);
   await fouad.screenshot({ path: 'e2e/screens/crash-records-en.png' });
 
+  expect([pageErrors.get(fouad), pageErrors.get(haya)]).toEqual([[], []]);
   await fouad.context().close();
   await haya.context().close();
 });

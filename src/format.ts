@@ -122,6 +122,17 @@ export function localTitle(record: unknown): string {
   return localText(record, 'title');
 }
 
+/**
+ * Who a gift went to, from a gift event or a gift line's "extra": the receiver's "name"; a gift
+ * to a group names no receiver, and then the group is named ("target" "mic": everyone on a
+ * seat; otherwise everyone in the room).
+ */
+export function giftReceiverName(source: unknown): string {
+  const name = text(obj(source, 'to'), 'name');
+  if (name !== '') return name;
+  return tr(text(source, 'target') === 'mic' ? 'all_on_mic' : 'everyone_in_room');
+}
+
 /** The name to show for a person: hidden for a mystery user, else "display_name", else "name". */
 export function nameOf(user: unknown): string {
   if (!isMap(user)) return '';

@@ -8,6 +8,7 @@ import { queryClient } from './api/queryClient';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
+import { KeyboardRoot } from './platform/keyboard';
 import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
@@ -60,13 +61,15 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
 
   // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
-    <QueryClientProvider client={queryClient}>
-      <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
-        <PaperProvider theme={theme}>
-          <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
-        </PaperProvider>
-      </View>
-    </QueryClientProvider>
+    <KeyboardRoot>
+      <QueryClientProvider client={queryClient}>
+        <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
+          <PaperProvider theme={theme}>
+            <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
+          </PaperProvider>
+        </View>
+      </QueryClientProvider>
+    </KeyboardRoot>
   );
 }
 

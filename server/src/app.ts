@@ -3,13 +3,14 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify,{ type FastifyInstance,type FastifyReply,type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { makeContext, type ServiceContext } from './context';
-import { detail, HttpError, sendError } from './errors';
-import { LiveHub } from './live';
-import type { Message } from './messages';
+import { makeContext, type ServiceContext } from './http/context';
+import { detail, HttpError, sendError } from './http/errors';
+import { notFound, Refusal } from './domain/refusals';
+import { LiveHub } from './http/sockets';
+import type { Message } from './http/texts';
 import { agentRoutes } from './routes/agent';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
@@ -35,15 +36,15 @@ import { peopleRoutes } from './routes/people';
 import { reportRoutes } from './routes/report';
 import { roomRoutes } from './routes/rooms';
 import { socialRoutes } from './routes/social';
-import { storeRoutes } from './routes/store';
+import { shopRoutes } from './routes/shop';
 import { taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
 import { richClubRoutes } from './routes/richClub';
-import { seed } from './seed';
-import { Store } from './store';
-import type { VoiceSettings } from './voice';
+import { seed } from './seed/index';
+import { Store } from './domain/accounts';
+import type { VoiceSettings } from './domain/voice';
 
 /** The web app's development server (`npm start`): the origins allowed besides the service's own. */
 export const WEB_APP_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -120,7 +121,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   await app.register(compress, { global: true, globalDecompression: false });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return sendError(request, reply, error);
+    // The one place where refusals of the rules and failures of a request become replies.
+    if (error instanceof Refusal || error instanceof HttpError) return sendError(request, reply, error);
     const reported = (error as { statusCode?: number }).statusCode;
     const status = reported !== undefined && reported >= 400 && reported < 600 ? reported : 500;
     if (status >= 500) app.log.error(error);
@@ -145,7 +147,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
   mediaRoutes(app, context);
   socialRoutes(app, context);
-  storeRoutes(app, context);
+  shopRoutes(app, context);
   userRoutes(app, context);
   peopleRoutes(app, context);
   walletRoutes(app, context);
@@ -163,7 +165,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   agentRoutes(app, context);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
-  app.addHook('onClose', async () => hub.close());
+  // Before the server stops listening: its upgraded sockets would otherwise keep it waiting
+  // and keep the pages on a process that is going away.
+  app.addHook('preClose', async () => hub.close());
 
   const staticDir = options.staticDir && path.resolve(options.staticDir);
   const serveApp = !!staticDir && existsSync(staticDir);
@@ -172,7 +176,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
   }
   // The web app is a single page: unknown non-API paths get its index.
   app.setNotFoundHandler((request, reply) => {
-    if (!serveApp || request.url.startsWith('/api/') || request.method !== 'GET') return sendError(request, reply, detail(404, 'Not found.'));
+    if (!serveApp || request.url.startsWith('/api/') || request.method !== 'GET') return sendError(request, reply, notFound('Not found.'));
     return reply.sendFile('index.html');
   });
 

@@ -5,7 +5,7 @@
 // (default: the web app's development server, http://localhost:8081 and http://127.0.0.1:8081),
 // `VOICE_APP_ID` and `VOICE_APP_CERTIFICATE` for voice in rooms (without them, rooms have no voice).
 import { buildService, WEB_APP_ORIGINS } from './app';
-import { voiceFromEnv } from './voice';
+import { voiceFromEnv } from './domain/voice';
 
 /** The origins of a comma-separated list; the defaults when the setting is absent. */
 function originsFrom(setting: string | undefined): readonly string[] {

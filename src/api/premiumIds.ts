@@ -1,5 +1,6 @@
 // Premium identifiers: the shop's offers (filtered by a search) with the identifier the user
 // shows now, and buying one with coins.
+import { latinDigits } from '@/l10n';
 import { Api } from './Api';
 
 export const premiumIdKeys = {
@@ -10,7 +11,7 @@ export const premiumIdKeys = {
 
 /** GET /community/premium-ids/: "mine", "original_id" and "ids"; "q" only for a search that is not blank. */
 export function fetchPremiumIds(search: string): Promise<unknown> {
-  const q = search.trim();
+  const q = latinDigits(search.trim());
   return Api.get('/community/premium-ids/', q !== '' ? { query: { q } } : undefined);
 }
 

@@ -6,6 +6,7 @@ import { familyKey, type TextFamily } from './families';
 export { arabicStrings, englishStrings };
 export type { TextKey, TextTable };
 export { textFamilies, type TextFamily } from './families';
+export { latinDigits, wholeNumberOf } from './digits';
 
 export type LanguageCode = 'en' | 'ar';
 

@@ -1,6 +1,7 @@
 // A player of the app's bundled sounds (expo-audio on both targets), for effects that must cut
 // each other off and restart at once.
 import type { AudioPlayer, AudioSource } from 'expo-audio';
+import { quietInterruptedPlays } from './interruptedPlay';
 
 /** A bundled sound: the module number of `require('…/name.wav')`. */
 export type SoundAsset = number;
@@ -19,6 +20,7 @@ export interface AssetSoundPlayer {
  * reload is what keeps a tick prompt.
  */
 export function createAssetSoundPlayer(quick = false): AssetSoundPlayer {
+  quietInterruptedPlays();
   let player: AudioPlayer | undefined;
   let loaded: SoundAsset | undefined;
   const audio = (): typeof import('expo-audio') =>

@@ -43,6 +43,21 @@ describe('NetworkImage', () => {
     const view = render(<NetworkImage uri="https://cdn.example/a.png" fit="contain" style={{ width: 10, height: 12 }} />);
     expect(view.UNSAFE_getByType(Image).props.style).toEqual({ width: 10, height: 12 });
   });
+
+  // The web player fetches a picture with headers once per source object: a redraw with the same
+  // headers must hand it the same object, new headers (a refreshed token) a new one.
+  it('sends the given headers with the picture, in one source while they stay the same', () => {
+    const uri = 'http://127.0.0.1:8787/media/private/chat/a.png';
+    const view = render(<NetworkImage uri={uri} fit="cover" headers={{ Authorization: 'Bearer A1' }} />);
+    const first = view.UNSAFE_getByType(Image).props.source;
+    expect(first).toEqual({ uri, headers: { Authorization: 'Bearer A1' } });
+    view.rerender(<NetworkImage uri={uri} fit="cover" headers={{ Authorization: 'Bearer A1' }} />);
+    expect(view.UNSAFE_getByType(Image).props.source).toBe(first);
+    view.rerender(<NetworkImage uri={uri} fit="cover" headers={{ Authorization: 'Bearer A2' }} />);
+    expect(view.UNSAFE_getByType(Image).props.source).toEqual({ uri, headers: { Authorization: 'Bearer A2' } });
+    view.rerender(<NetworkImage uri="https://cdn.example/a.png" fit="cover" />);
+    expect(view.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://cdn.example/a.png' });
+  });
 });
 
 describe('VectorAnimation on the phone', () => {

@@ -1,5 +1,6 @@
 // One reusable player of short sounds (expo-audio on both targets).
 import type { AudioPlayer } from 'expo-audio';
+import { quietInterruptedPlays } from './interruptedPlay';
 
 export interface ShortSoundPlayer {
   /** Stops what is playing, then plays `url` at `volume` (0 … 1). Rejects when it cannot play. */
@@ -7,6 +8,7 @@ export interface ShortSoundPlayer {
 }
 
 export function createShortSoundPlayer(): ShortSoundPlayer {
+  quietInterruptedPlays();
   let player: AudioPlayer | undefined;
   return {
     async play(url, volume) {

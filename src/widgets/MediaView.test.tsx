@@ -124,6 +124,16 @@ describe('MediaView', () => {
     act(() => mockLoads.get(`${origin}/media/wide.png`)?.onLoad?.({ width: 400, height: 100 }));
     expect(view.toJSON()).toMatchObject({ props: { style: { width: 100, height: 25 } } });
   });
+
+  it('a picture drawn again keeps its height while it loads again, and a new one starts square', () => {
+    const first = render(<MediaView media="/media/wider.png" width={100} />);
+    act(() => mockLoads.get(`${origin}/media/wider.png`)?.onLoad?.({ width: 300, height: 100 }));
+    first.unmount();
+    const again = render(<MediaView media="/media/wider.png" width={90} />);
+    expect(again.toJSON()).toMatchObject({ props: { style: { width: 90, height: 30 } } });
+    again.unmount();
+    expect(render(<MediaView media="/media/never-seen.png" width={90} />).toJSON()).toMatchObject({ props: { style: { width: 90, height: 90 } } });
+  });
 });
 
 describe('GiftPicture', () => {

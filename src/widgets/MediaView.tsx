@@ -1,6 +1,7 @@
 // A media path of the service shown as what it is: a vector animation or a picture.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { mediaHeaders } from '@/api/privateMedia';
 import { mediaUrl } from '@/config';
 import { NetworkImage, type MediaFit } from '@/platform/image';
 import { VectorAnimation } from '@/platform/vectorAnimation';
@@ -46,6 +47,18 @@ function AnimationMedia(props: { url: string; width: number; height: number; fit
   );
 }
 
+// The proportions of pictures already seen, by address: a picture drawn again (a chat bubble
+// scrolled back into view, a list reloaded) takes its own height at once instead of a square
+// that jumps to the picture's shape when it has loaded again. Only the latest ones are kept.
+const knownRatios = new Map<string, number>();
+const KNOWN_RATIOS_MAX = 500;
+
+function rememberRatio(url: string, ratio: number): void {
+  knownRatios.delete(url);
+  knownRatios.set(url, ratio);
+  if (knownRatios.size > KNOWN_RATIOS_MAX) knownRatios.delete(knownRatios.keys().next().value!);
+}
+
 interface PictureState {
   /** The picture on screen: the last one that loaded. */
   shown?: string;
@@ -62,23 +75,26 @@ interface PictureState {
  */
 function PictureMedia(props: { url: string; width: number; height?: number; fit: MediaFit; fallback: ReactNode }) {
   const { url, width, height, fit, fallback } = props;
-  const [state, setState] = useState<PictureState>({});
+  const [state, setState] = useState<PictureState>(() => ({ ratio: knownRatios.get(url) }));
 
   if (state.failed === url) return <>{fallback}</>;
 
   const boxHeight: DimensionValue | undefined = height ?? (state.ratio ? width / state.ratio : width);
   const box = { width, height: boxHeight };
-  const loaded = (target: string) => (size: { width: number; height: number }) =>
+  const loaded = (target: string) => (size: { width: number; height: number }) => {
+    if (size.width > 0 && size.height > 0) rememberRatio(target, size.width / size.height);
     setState((s) => ({ shown: target, ratio: size.height > 0 ? size.width / size.height : s.ratio }));
+  };
   const failed = (target: string) => () => setState((s) => ({ ...s, failed: target }));
 
   const old = state.shown !== undefined && state.shown !== url ? state.shown : undefined;
   return (
     <View style={box}>
-      {old !== undefined && <NetworkImage key={old} uri={old} fit={fit} style={StyleSheet.absoluteFill} placeholder={fallback} />}
+      {old !== undefined && <NetworkImage key={old} uri={old} headers={mediaHeaders(old)} fit={fit} style={StyleSheet.absoluteFill} placeholder={fallback} />}
       <NetworkImage
         key={url}
         uri={url}
+        headers={mediaHeaders(url)}
         fit={fit}
         style={[StyleSheet.absoluteFill, old !== undefined && styles.loading]}
         placeholder={fallback}

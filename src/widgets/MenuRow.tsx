@@ -5,9 +5,11 @@ import { currentLanguage } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { Icon, type IconName } from './icons';
+import { MaterialIcon, type MaterialGlyph } from './materialIcon';
 
 export interface MenuRowProps {
-  icon: IconName;
+  /** A name of the community set, or a Material icon. */
+  icon: IconName | MaterialGlyph;
   title: string;
   /** Shown at the end instead of the chevron; pass an empty element for neither. */
   trailing?: ReactNode;
@@ -26,7 +28,11 @@ export function MenuRow({ icon, title, trailing, onTap, iconColor }: MenuRowProp
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.square}>
-        <Icon name={icon} size={19} color={iconColor ?? palette.primary} />
+        {typeof icon === 'string' ? (
+          <Icon name={icon} size={19} color={iconColor ?? palette.primary} />
+        ) : (
+          <MaterialIcon glyph={icon} size={19} color={iconColor ?? palette.primary} />
+        )}
       </View>
       <Text style={[styles.title, { textAlign: textStart() }]}>{title}</Text>
       {trailing !== undefined ? trailing : <Icon name={chevron} size={22} color={palette.hint} />}

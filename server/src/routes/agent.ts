@@ -2,12 +2,12 @@
 // sells coins outside the app and sends them here from their own balance; the pair's
 // conversation gets a notice of the transfer, which both sides see.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import { postChatMessage } from '../chat';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import type { UserRow } from '../store';
+import { bodyOf } from '../http/body';
+import { postChatMessage } from '../domain/chat';
+import type { ServiceContext } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import type { UserRow } from '../domain/accounts';
 
 /** Only people whose record says so may send coins to others. */
 export function isRechargeAgent(user: UserRow): boolean {
@@ -24,15 +24,15 @@ export function agentRoutes(app: FastifyInstance, context: ServiceContext): void
 
   app.post('/api/core/agent/transfer/', async (request) => {
     const agent = currentUser(request);
-    if (!isRechargeAgent(agent)) throw detail(403, 'Only recharge agents can send coins.');
+    if (!isRechargeAgent(agent)) throw forbidden('Only recharge agents can send coins.');
     const body = bodyOf(request);
     const receiverId = wholeNumber(body.value('user_id'));
     const receiver = receiverId !== undefined ? store.users.get(receiverId) : undefined;
-    if (!receiver) throw detail(404, 'No such user.');
-    if (receiver.id === agent.id) throw detail(400, 'You cannot send coins to yourself.');
+    if (!receiver) throw notFound('No such user.');
+    if (receiver.id === agent.id) throw refused('You cannot send coins to yourself.');
     const coins = wholeNumber(body.value('coins'));
     if (coins === undefined || coins < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
-    if (balanceOf(agent, 'coins') < coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(agent, 'coins') < coins) throw refused('Not enough coins.', 'not_enough_coins');
     move(ledger, agent, { kind: 'agent_sale', note: receiver.nickname || receiver.username, coins: -coins });
     move(ledger, receiver, { kind: 'agent_topup', note: agent.nickname || agent.username, coins });
     postChatMessage(context, agent.id, receiver.id, { kind: 'system', text: `${coins} coins sent`, extra: { type: 'agent_transfer', coins } });

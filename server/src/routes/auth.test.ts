@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
-import { DEMO_PASSWORD } from '../seed';
-import { ageOn } from '../store';
+import { DEMO_PASSWORD } from '../seed/index';
+import { ageOn } from '../domain/accounts';
 
 let service: Service;
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { recordInvite } from '../invites';
-import { ageOn, userRecord } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
+import { refused, fieldError } from '../domain/refusals';
+import { recordInvite } from '../domain/invites';
+import { ageOn, userRecord } from '../domain/accounts';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 
@@ -12,9 +13,9 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     const body = bodyOf(request);
     const username = body.text('username').trim();
     const password = body.text('password');
-    if (!username || !password) throw detail(400, 'Username and password are required.');
+    if (!username || !password) throw refused('Username and password are required.');
     const user = store.findByLogin(username);
-    if (!user || user.password !== password) throw detail(400, 'Wrong username or password.', 'invalid_credentials');
+    if (!user || user.password !== password) throw refused('Wrong username or password.', 'invalid_credentials');
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
@@ -31,7 +32,7 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     if (gender !== 'male' && gender !== 'female') throw fieldError('gender', 'Choose male or female.');
     const age = ageOn(birthday);
     if (age === undefined) throw fieldError('birthday', 'Enter a valid date in the past (YYYY-MM-DD).');
-    if (age < 18) throw detail(400, 'You must be 18 or older to use TAMBIKO.', 'underage');
+    if (age < 18) throw refused('You must be 18 or older to use TAMBIKO.', 'underage');
     const email = body.text('email').trim();
     if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw fieldError('email', 'Enter a valid email address.');
     // Login accepts the e-mail address too, so two accounts may not share one.

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { giftEventsOf, periodStart } from '../boards';
+import { giftEventsOf, periodStart } from '../domain/boards';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -1,10 +1,10 @@
 // The leaderboards, by ranking type and period, and the visitors of the signed-in person's profile.
 import type { FastifyInstance } from 'fastify';
-import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../boards';
-import type { ServiceContext } from '../context';
-import { fieldError } from '../errors';
-import { shortRecord, userRecord, type UserRow } from '../store';
-import { vipLevelOf } from './vip';
+import { leaderboard, PERIODS, RANKING_TYPES, visitorsOf, type Period, type RankingType } from '../domain/boards';
+import type { ServiceContext } from '../http/context';
+import { fieldError } from '../domain/refusals';
+import { shortRecord, userRecord, type UserRow } from '../domain/accounts';
+import { vipLevelOf } from '../domain/vip';
 
 function pick<T extends string>(query: unknown, key: string, choices: readonly T[], fallback: T): T {
   const value = typeof query === 'object' && query !== null ? (query as Record<string, unknown>)[key] : undefined;

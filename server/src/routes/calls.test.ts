@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { CALL_PRICE_PER_MINUTE, MATCH_STALE_MS, callsOf } from '../calls';
-import { ledgerOf } from '../ledger';
+import { CALL_PRICE_PER_MINUTE, MATCH_STALE_MS, callsOf } from '../domain/calls';
+import { ledgerOf } from '../domain/ledger';
 
 let service: Service;
 let now = 0;

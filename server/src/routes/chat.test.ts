@@ -5,8 +5,8 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
-import { chatOf, postChatMessage } from '../chat';
-import { socialOf } from './social';
+import { chatOf, postChatMessage } from '../domain/chat';
+import { socialOf } from '../domain/social';
 
 type Frame = Record<string, unknown>;
 
@@ -304,9 +304,16 @@ describe('stickers and pictures', () => {
     const reply = await upload('hadi', id, form('image/png', png));
     expect(reply.statusCode).toBe(200);
     const message = reply.json() as { kind: string; image: string; text: string };
-    expect(message).toMatchObject({ kind: 'image', text: '', image: expect.stringMatching(/^\/media\/uploads\/chat\//) });
-    const served = await service.app.inject({ method: 'GET', url: message.image });
-    expect(served.rawPayload).toEqual(png);
+    // A name nobody can guess, and the picture only for the two of them, with their token.
+    expect(message).toMatchObject({ kind: 'image', text: '', image: expect.stringMatching(/^\/media\/private\/chat\/[\w-]{24}\.png$/) });
+    const fetchAs = (who?: string) => service.app.inject({ method: 'GET', url: message.image, headers: who ? headers(who) : {} });
+    for (const who of ['hadi', 'lina']) {
+      const served = await fetchAs(who);
+      expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+      expect(served.rawPayload).toEqual(png);
+    }
+    expect([(await fetchAs('maya')).statusCode, (await fetchAs()).statusCode]).toEqual([404, 401]);
+    expect((await upload('hadi', id, form('image/png', Buffer.alloc(0)))).json()).toEqual({ image: ['Upload a valid image.'] });
     expect((await upload('hadi', id, form('text/plain', Buffer.from('hi')))).json()).toEqual({ image: ['Upload a valid image.'] });
     expect((await upload('hadi', id, form('image/png', png, 'cover'))).statusCode).toBe(400);
     expect((await upload('maya', id, form('image/png', png))).statusCode).toBe(403);

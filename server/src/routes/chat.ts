@@ -1,21 +1,21 @@
 // The conversations of the signed-in user: starting one with a person, the list, the messages
 // (text, a sticker of the catalogue or a picture sent as a multipart form, kept in memory and served
-// under "/media/uploads/chat/"), read marks, clearing one or all, the sticker catalogue, and the
+// under "/media/private/chat/" to the conversation's two members only), read marks, clearing one or all, the sticker catalogue, and the
 // conversation socket "/ws/chat/<id>/" (messages both ways and the typing signal).
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bodyOf, type Body } from '../body';
-import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../chat';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { onActions, sendSocketError } from '../live';
-import { formParts } from '../multipartForm';
-import { userRecord, type UserRow } from '../store';
-import { userParam } from './social';
+import { bodyOf, type Body } from '../http/body';
+import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../domain/chat';
+import type { ServiceContext } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
+import { onActions, sendSocketError } from '../http/sockets';
+import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
+import { formParts } from '../http/multipart';
+import { userRecord, type UserRow } from '../domain/accounts';
+import { userParam } from '../domain/social';
 
 export const MAX_CHAT_TEXT = 1000;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-const PICTURE_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 
 export interface StickerRow {
   id: number;
@@ -64,31 +64,33 @@ export function chatText(value: string): string {
 function memberConversation(ctx: ServiceContext, idText: string, me: UserRow): ConversationRow {
   const id = /^\d{1,9}$/.test(idText) ? Number(idText) : NaN;
   const conversation = chatOf(ctx.store).conversations.get(id);
-  if (!conversation) throw detail(404, 'Not found.');
-  if (!isMember(conversation, me.id)) throw detail(403, 'This conversation is not yours.');
+  if (!conversation) throw notFound('Not found.');
+  if (!isMember(conversation, me.id)) throw forbidden('This conversation is not yours.');
   return conversation;
 }
 
 function refuseBlocked(ctx: ServiceContext, a: number, b: number): void {
-  if (chatBlocked(ctx.store, a, b)) throw detail(403, 'You cannot message this person.');
+  if (chatBlocked(ctx.store, a, b)) throw forbidden('You cannot message this person.');
 }
 
 export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, hub, currentUser } = ctx;
   const book = chatOf(store);
-  const pictures = new Map<string, { type: string; data: Buffer }>();
-  let nextPicture = 1;
+  // A picture belongs to its conversation: only its two members are shown it, with their token.
+  const pictures = new Map<string, { picture: Picture; conversationId: number }>();
 
-  app.get('/media/uploads/chat/:name', async (request, reply) => {
-    const picture = pictures.get((request.params as { name: string }).name);
-    if (!picture) throw detail(404, 'Not found.');
-    return reply.header('content-type', picture.type).header('cache-control', 'public, max-age=3600').send(picture.data);
+  app.get('/media/private/chat/:name', async (request, reply) => {
+    const me = currentUser(request);
+    const kept = pictures.get((request.params as { name: string }).name);
+    const conversation = kept && book.conversations.get(kept.conversationId);
+    if (!kept || !conversation || !isMember(conversation, me.id)) throw notFound('Not found.');
+    return sendPicture(reply, kept.picture, 'private');
   });
 
   app.post('/api/chat/start/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot message yourself.');
+    if (other.id === me.id) throw refused('You cannot message yourself.');
     refuseBlocked(ctx, me.id, other.id);
     return conversationRecord(store, book.open(me.id, other.id), me.id);
   });
@@ -132,7 +134,7 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const id = typeof value === 'number' && Number.isInteger(value) ? value : NaN;
       const found = stickerNamed(id);
       if (!found) throw fieldError('sticker_id', 'This sticker does not exist.');
-      if (found.pack.vip_only && vipLevel(me) < 1) throw detail(403, 'This sticker is for VIP members.');
+      if (found.pack.vip_only && vipLevel(me) < 1) throw forbidden('This sticker is for VIP members.');
       return { kind: 'sticker', text: found.sticker.emoji, extra: { url: found.sticker.image, sticker_id: found.sticker.id } };
     }
     return { kind: 'text', text: chatText(body.text('text')) };
@@ -147,18 +149,11 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       refuseBlocked(ctx, me.id, partner);
       if (!request.isMultipart()) return postChatMessage(ctx, me.id, partner, fromBody(me, bodyOf(request)));
       const { file } = formParts(request, 'image', 'Send the picture as a multipart form.');
-      const extension = file ? PICTURE_TYPES[file.mimetype] : undefined;
-      if (!file || !extension) throw fieldError('image', 'Upload a valid image.');
-      let data: Buffer;
-      try {
-        data = await file.toBuffer();
-      } catch {
-        throw fieldError('image', 'The picture is too large.');
-      }
-      if (data.length === 0) throw fieldError('image', 'Upload a valid image.');
-      const name = `${conversation.id}-${nextPicture++}.${extension}`;
-      pictures.set(name, { type: file.mimetype, data });
-      return postChatMessage(ctx, me.id, partner, { kind: 'image', text: '', image: `/media/uploads/chat/${name}` });
+      if (!file) throw fieldError('image', 'Upload a valid image.');
+      const picture = await readPicture(file, 'image');
+      const name = secretName(picture);
+      pictures.set(name, { picture, conversationId: conversation.id });
+      return postChatMessage(ctx, me.id, partner, { kind: 'image', text: '', image: `/media/private/chat/${name}` });
     });
   });
 

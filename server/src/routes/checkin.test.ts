@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { dailyClockOf, dayKey } from '../daily';
-import { checkinsOf, CHECKIN_REWARDS } from './checkin';
+import { dailyClockOf, dayKey } from '../domain/daily';
+import { checkinsOf, CHECKIN_REWARDS } from '../domain/checkin';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -80,9 +80,15 @@ describe('joining an agency', () => {
     // The photo's address is absolute and gives the picture that was sent.
     const face = new URL(String(row.face_photo));
     expect(face.protocol).toBe('http:');
-    const picture = await kit.service.app.inject({ method: 'GET', url: face.pathname });
-    expect(picture.headers['content-type']).toBe('image/jpeg');
-    expect(picture.rawPayload.equals(PIXEL)).toBe(true);
+    expect(face.pathname).toMatch(/^\/media\/private\/faces\/[\w-]{24}\.jpg$/);
+    // Only the applicant and the owner see it, and only with their token.
+    const faceAs = (who?: string) => kit.service.app.inject({ method: 'GET', url: face.pathname, headers: who ? as(who) : {} });
+    for (const who of ['ghada', 'nabil']) {
+      const picture = await faceAs(who);
+      expect([picture.headers['content-type'], picture.headers['x-content-type-options']]).toEqual(['image/jpeg', 'nosniff']);
+      expect(picture.rawPayload.equals(PIXEL)).toBe(true);
+    }
+    expect([(await faceAs('yusuf')).statusCode, (await faceAs('sara')).statusCode, (await faceAs()).statusCode]).toEqual([404, 404, 401]);
 
     // Pending people do not count as members yet.
     expect((await overview('ghada')).owned).toMatchObject({ member_count: 1 });
@@ -92,7 +98,7 @@ describe('joining an agency', () => {
 
     expect((await post('ghada', `/community/agencies/members/${row.id}/`, { action: 'remove' })).statusCode).toBe(200);
     expect(await overview('nabil')).toMatchObject({ membership: null });
-    expect((await kit.service.app.inject({ method: 'GET', url: face.pathname })).statusCode).toBe(404);
+    expect((await faceAs('ghada')).statusCode).toBe(404);
   });
 
   it('lets an applicant withdraw and a member leave', async () => {
@@ -136,6 +142,9 @@ describe('opening an agency', () => {
     expect((await askToOpen('nabil', fields)).json()).toEqual({ detail: 'Your request is already being reviewed.' });
     const waiting = (await kit.service.app.inject({ method: 'GET', url: '/dev/agency-requests/' })).json() as { id: number; face_photo: string }[];
     expect(waiting).toEqual([expect.objectContaining({ name: 'Moon Hosts', intro: 'Night shows', contact: '+962 7 1234' })]);
+    // Staff see the face through the development listing; the applicant with their token.
+    const staffFace = await kit.service.app.inject({ method: 'GET', url: new URL(waiting[0]!.face_photo).pathname });
+    expect([staffFace.statusCode, staffFace.headers['content-type'], staffFace.rawPayload.equals(PIXEL)]).toEqual([200, 'image/jpeg', true]);
 
     expect((await review(waiting[0]!.id, 'reject', { note: ' Photo unclear ' })).statusCode).toBe(200);
     expect(pushed).toEqual([{ to: ids.nabil, frame: { event: 'agency_application', approved: false } }]);

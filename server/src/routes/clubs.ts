@@ -2,38 +2,31 @@
 // photo, leaving, the owner's decisions, the request to open an agency) and
 // "/community/premium-ids/". With `dev`, staff's review of an opening request is a development
 // route: POST /dev/agency-requests/<id>/approve/ or /reject/ (optional body {"note"}), with the
-// waiting ones listed by GET /dev/agency-requests/.
+// waiting ones listed by GET /dev/agency-requests/ and each one's face photo at
+// GET /dev/agency-requests/<id>/face/.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { agencyBookOf, agencyOverview, FACES_PATH, type Picture } from '../agencies';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { formParts, type FilePart } from '../multipartForm';
-import { balanceOf } from '../ledger';
-import { buyPremiumId, premiumIdPage } from '../premiumIds';
-import { userRecord } from '../store';
+import { agencyBookOf, agencyOverview, FACES_PATH, type Picture } from '../domain/agencies';
+import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
+import { notFound } from '../domain/refusals';
+import { formParts, type FilePart } from '../http/multipart';
+import { balanceOf } from '../domain/ledger';
+import { buyPremiumId, premiumIdPage } from '../domain/premiumIds';
+import { publicRecord } from '../domain/accounts';
 
 const MAX_FACE_BYTES = 8 * 1024 * 1024;
-const FACE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /** A path segment that is a whole number, else a 404 with `refusal`. */
 function idParam(raw: string, refusal: Parameters<typeof detail>[1]): number {
-  if (!/^\d{1,9}$/.test(raw)) throw detail(404, refusal);
+  if (!/^\d{1,9}$/.test(raw)) throw notFound(refusal);
   return Number(raw);
 }
 
 async function faceOf(part: FilePart | undefined): Promise<Picture | undefined> {
-  if (!part) return undefined;
-  if (!FACE_TYPES.has(part.mimetype)) throw fieldError('face', 'Upload a valid image.');
-  let data: Buffer;
-  try {
-    data = await part.toBuffer();
-  } catch {
-    throw fieldError('face', 'The picture is too large.');
-  }
-  if (data.length === 0) throw fieldError('face', 'Upload a valid image.');
-  return { type: part.mimetype, data };
+  return part ? readPicture(part, 'face', PHOTO_TYPES) : undefined;
 }
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
@@ -57,11 +50,11 @@ export function clubRoutes(app: FastifyInstance, context: ServiceContext, option
     return { id: member.id, status: action === 'remove' ? 'removed' : member.status };
   });
 
-  // The face photos, for the owner's list (the addresses are not guessable from outside it).
+  // The face photos, with the token of the person or of the owner of the agency they applied to.
   app.get(`${FACES_PATH}:name`, async (request, reply) => {
-    const picture = book.faces.get((request.params as { name: string }).name);
-    if (!picture) throw detail(404, 'Not found.');
-    return reply.header('content-type', picture.type).header('cache-control', 'private, max-age=3600').send(picture.data);
+    const face = book.faceFor((request.params as { name: string }).name, currentUser(request));
+    if (!face) throw notFound('Not found.');
+    return sendPicture(reply, face.picture, 'private');
   });
 
   void app.register(async (scope) => {
@@ -72,7 +65,7 @@ export function clubRoutes(app: FastifyInstance, context: ServiceContext, option
       const agencyId = idParam((request.params as { id: string }).id, 'No such agency.');
       const { file } = formParts(request, 'face', 'Send the request as a multipart form.');
       const { agency, member } = book.apply(me, agencyId, await faceOf(file));
-      hub.pushTo(agency.ownerId, { event: 'agency_request', agency_id: agency.id, member_id: member.id, user: userRecord(me) });
+      hub.pushTo(agency.ownerId, { event: 'agency_request', agency_id: agency.id, member_id: member.id, user: publicRecord(me) });
       return reply.code(201).send({ id: member.id, status: member.status });
     });
 
@@ -102,11 +95,17 @@ export function clubRoutes(app: FastifyInstance, context: ServiceContext, option
   app.get('/dev/agency-requests/', async (request) =>
     book.requests
       .filter((row) => row.status === 'pending')
-      .map((row) => ({ id: row.id, user_id: row.userId, name: row.name, intro: row.intro, contact: row.contact, face_photo: `${originOf(request)}${FACES_PATH}${row.face}` })),
+      .map((row) => ({ id: row.id, user_id: row.userId, name: row.name, intro: row.intro, contact: row.contact, face_photo: `${originOf(request)}/dev/agency-requests/${row.id}/face/` })),
   );
+  app.get('/dev/agency-requests/:id/face/', async (request, reply) => {
+    const id = idParam((request.params as { id: string }).id, 'No such agency request.');
+    const face = book.faces.get(book.requests.find((row) => row.id === id)?.face ?? '');
+    if (!face) throw notFound('No such agency request.');
+    return sendPicture(reply, face.picture, 'private');
+  });
   app.post('/dev/agency-requests/:id/:decision/', async (request) => {
     const { id, decision } = request.params as { id: string; decision: string };
-    if (decision !== 'approve' && decision !== 'reject') throw detail(404, 'Not found.');
+    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
     const { request: opening, agency } = book.review(idParam(id, 'No such agency request.'), decision === 'approve', bodyOf(request).text('note').trim());
     const frame = { event: 'agency_application', approved: opening.status === 'approved', ...(agency ? { agency_id: agency.id } : {}) };
     return { delivered: hub.pushTo(opening.userId, frame), status: opening.status, ...(agency ? { agency_id: agency.id } : {}) };

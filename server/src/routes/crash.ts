@@ -3,11 +3,11 @@
 // ../crash.ts. The development routes set the timings and the next crash points, so that a
 // browser test can make a round crash where it wants, and drive the benchmark's players.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { crashGameOf, type CrashGame, type CrashTimings } from '../crash';
-import { detail } from '../errors';
-import type { Store, UserRow } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { crashGameOf, type CrashGame, type CrashTimings } from '../domain/crash';
+import { refused } from '../domain/refusals';
+import type { Store, UserRow } from '../domain/accounts';
 
 export function crashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, hub, currentUser } = ctx;
@@ -49,7 +49,7 @@ function benchPlayers(store: Store, count: number): UserRow[] {
         gender: i % 2 ? 'male' : 'female',
         birthday: '1995-05-05',
         deviceId: '',
-        extra: { coins: 0, diamonds: 0, vip_level: 0, is_online: true, avatar: `/media/avatars/${(i % 6) + 1}.png` },
+        extra: { coins: 0, diamonds: 0, vip_level: 0, is_online: true, avatar: `/media/avatars/${(i % 4) + 1}.png` },
       });
     user.extra.game_credits = 1_000_000;
     players.push(user);
@@ -86,7 +86,7 @@ export function crashDevRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = bodyOf(request);
     const points = body.value('crash_points');
     if (points !== undefined) {
-      if (!Array.isArray(points) || !points.every((p) => positive(p) !== undefined)) throw detail(400, 'The request could not be read.');
+      if (!Array.isArray(points) || !points.every((p) => positive(p) !== undefined)) throw refused('The request could not be read.');
       game.plan(points as number[]);
     }
     const timings: Partial<CrashTimings> = {};

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
-import { DEMO_PASSWORD } from '../seed';
+import { DEMO_PASSWORD } from '../seed/index';
 
 let service: Service;
 

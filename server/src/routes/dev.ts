@@ -3,11 +3,11 @@
 // is started for development or tests (`devRoutes`, DEV_ROUTES=1); otherwise they are unknown
 // paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
-import { roomsOf, roomSummary } from '../rooms';
-import { shortRecord, userRecord, type Json, type UserRow } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, notFound } from '../domain/refusals';
+import { roomsOf, roomSummary } from '../domain/rooms';
+import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
 import type { UpdateOffer } from './download';
 
@@ -15,7 +15,7 @@ import type { UpdateOffer } from './download';
 export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
   const from = other ? shortRecord(other) : { id: 0, name: 'Someone' };
   const fromName = String(from.name ?? '');
-  const sender = other ? userRecord(other) : { id: 0, display_name: 'Someone' };
+  const sender = other ? publicRecord(other) : { id: 0, display_name: 'Someone' };
   const call = { id: 9001, status: 'ringing', caller: from, callee: shortRecord(user) };
   const room = liveRoom ?? { id: 7, title: 'Night Owls', cover: '', is_locked: false, has_password: false, owner: { id: from.id } };
   return {
@@ -47,7 +47,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   app.post('/dev/push/:username/', async (request) => {
     const { username } = request.params as { username: string };
     const user = store.findByLogin(username);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const frame = (request.body ?? {}) as Record<string, unknown>;
     return { delivered: hub.pushTo(user.id, frame) };
   });
@@ -58,12 +58,12 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   app.post('/dev/event/:username/:kind/', async (request) => {
     const { username, kind } = request.params as { username: string; kind: string };
     const user = store.findByLogin(username);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const other = [...store.users.values()].find((row) => row.id !== user.id);
     // The world banner's room is a live one, so that a tap on it walks in.
     const live = [...roomsOf(store).rooms.values()].find((room) => !room.locked && room.password === '');
     const sample = sampleEvents(user, other, live && roomSummary(store, live))[kind];
-    if (!sample) throw detail(404, 'No such event kind.');
+    if (!sample) throw notFound('No such event kind.');
     const frame = { ...sample, ...bodyOf(request).all };
     return { delivered: hub.pushTo(user.id, frame), frame };
   });
@@ -71,7 +71,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   // POST /dev/version/ with an object replaces the offered update for this run;
   // DELETE /dev/version/ restores the offer the run started with.
   app.post('/dev/version/', async (request) => {
-    if (!isObject(request.body)) throw detail(400, 'The offer must be a JSON object.');
+    if (!isObject(request.body)) throw refused('The offer must be a JSON object.');
     offer.current = { ...request.body };
     return offer.current;
   });

@@ -3,13 +3,13 @@
 // Everything goes out the way real traffic does: chat lines through the room's chat, gifts
 // through the room's gift hook, seat changes as the "seats" event, all over the room sockets.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../rooms';
-import { DEMO_PASSWORD } from '../seed';
-import { perStore, type Store, type UserRow } from '../store';
-import { GIFTS, roomAudienceOf } from './gifts';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { notFound, fieldError } from '../domain/refusals';
+import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../domain/rooms';
+import { DEMO_PASSWORD } from '../seed/index';
+import { perStore, type Store, type UserRow } from '../domain/accounts';
+import { GIFTS, roomAudienceOf } from '../domain/gifts';
 
 export const BENCH_SEATS = 24;
 /** People of the bench room: enough to fill every seat and to swap some in and out. */
@@ -171,7 +171,7 @@ export function benchRoutes(app: FastifyInstance, { store }: ServiceContext): vo
   // GET /dev/bench/drive/ tells how much of it went out.
   app.post('/dev/bench/drive/', async (request) => {
     const room = state.room;
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     const body = bodyOf(request);
     const number = (field: string, fallback: number, min: 0 | 1, max: number): number => {
       if (!body.given(field)) return fallback;

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { DEMO_PASSWORD } from '../seed';
+import { DEMO_PASSWORD } from '../seed/index';
 
 let service: Service;
 let auth: Record<string, string>;

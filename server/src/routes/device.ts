@@ -1,9 +1,9 @@
 // Push registration of a device: POST /api/core/device/ with {"token", "platform"} keeps the
 // messaging token for the signed-in user; DELETE with {"token"} removes it.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, type Body } from '../body';
-import type { ServiceContext } from '../context';
-import { fieldError } from '../errors';
+import { bodyOf, type Body } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { fieldError } from '../domain/refusals';
 
 export const DEVICE_PLATFORMS = ['android', 'ios'];
 const MAX_TOKEN = 4096;

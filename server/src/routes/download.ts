@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import appVersion from '../../../src/platform/appVersion.json';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { notFound } from '../domain/refusals';
 
 export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
 
@@ -57,7 +57,7 @@ export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, d
     const { file } = request.params as { file: string };
     // Only the files that are there, by their plain names: no paths out of the directory.
     const names = await readdir(directory).catch(() => [] as string[]);
-    if (!names.includes(file) || file.startsWith('.')) throw detail(404, 'Not found.');
+    if (!names.includes(file) || file.startsWith('.')) throw notFound('Not found.');
     const data = await readFile(path.join(directory, file));
     return reply
       .header('Content-Type', file.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream')

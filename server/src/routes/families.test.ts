@@ -3,8 +3,8 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
-import { FAMILY_COST } from '../families';
-import { ledgerOf } from '../ledger';
+import { FAMILY_COST } from '../domain/families';
+import { ledgerOf } from '../domain/ledger';
 
 let service: Service;
 let port: number;

@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { drawSegment, WHEEL } from '../games';
-import { roomsOf } from '../rooms';
+import { drawSegment, WHEEL } from '../domain/games';
+import { roomsOf } from '../domain/rooms';
 
 let service: Service;
 const tokens: Record<string, string> = {};

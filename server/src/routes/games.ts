@@ -2,12 +2,12 @@
 // exchange of coins into game credits, the turn history and the prize wheel. The rules live in
 // ../games.ts.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../games';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { COIN_RATE, CREDIT_PACKS } from './wallet';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, notFound, fieldError } from '../domain/refusals';
+import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../domain/games';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { COIN_RATE, CREDIT_PACKS } from '../domain/recharges';
 
 export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, currentUser } = ctx;
@@ -27,7 +27,7 @@ export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const me = currentUser(request);
     const value = bodyOf(request).value('coins');
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
-    if (balanceOf(me, 'coins') < value) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(me, 'coins') < value) throw refused('Not enough coins.', 'not_enough_coins');
     const added = Math.floor(value * COIN_RATE);
     move(ledgerOf(store), me, { kind: 'exchange', note: 'game credits', coins: -value, game_credits: added });
     return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds'), credits: balanceOf(me, 'game_credits'), credits_added: added };
@@ -61,7 +61,7 @@ export function gameDevRoutes(app: FastifyInstance, { store }: ServiceContext): 
   app.post('/dev/games/wheel/next/', async (request) => {
     const body = bodyOf(request);
     const user = store.findByLogin(body.text('username'));
-    if (!user) throw detail(404, 'Not found.');
+    if (!user) throw notFound('Not found.');
     const index = body.value('index');
     if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= WHEEL.length) throw fieldError('index', 'A valid integer is required.');
     gamesOf(store).fixed.set(user.id, index);

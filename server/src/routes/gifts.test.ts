@@ -1,5 +1,6 @@
 import { seededServiceKit } from '../serviceKit.testing';
-import { roomAudienceOf } from './gifts';
+import { roomsOf } from '../domain/rooms';
+import { roomAudienceOf } from '../domain/gifts';
 
 const kit = seededServiceKit(['demo', 'omar', 'layla', 'shadow']);
 const { ids, tokens, pushed } = kit;
@@ -92,7 +93,9 @@ describe('sending', () => {
   });
 
   it('charges a group gift once for every person it reaches, never the sender', async () => {
-    roomAudienceOf(kit.service.context.store).resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
+    const audience = roomAudienceOf(kit.service.context.store);
+    audience.admits = () => true;
+    audience.resolve = (_room, target) => (target === 'mic' ? [ids.demo!, ids.omar!, ids.layla!] : undefined);
     const coins = (await me('demo')).coins;
     const reply = await send('demo', { gift_id: 2, target: 'mic', quantity: 1, room_id: 7 });
     expect(reply.statusCode).toBe(200);
@@ -104,6 +107,42 @@ describe('sending', () => {
   it('refuses gifts between people when one blocked the other', async () => {
     await kit.service.app.inject({ method: 'POST', url: `/api/social/block/${ids.demo}/`, headers: as('omar'), payload: {} });
     expect((await send('demo', { gift_id: 1, receiver_id: ids.omar, quantity: 1 })).statusCode).toBe(403);
+  });
+});
+
+describe('gifts tagged with a room', () => {
+  const owls = () => [...roomsOf(kit.service.context.store).rooms.values()].find((room) => room.title === 'Night Owls')!;
+  const join = (who: string, roomId: number) =>
+    kit.service.app.inject({ method: 'POST', url: `/api/rooms/${roomId}/join/`, payload: {}, headers: as(who) });
+
+  // Nothing of the room may change for a refused gift: not its box, its total or a seat's count.
+  it.each([
+    ['no room', -1, 'en', 404, { detail: 'Room not found.' }],
+    ['room 0', 0, 'en', 404, { detail: 'Room not found.' }],
+    ['a number past every room', 1e308, 'ar', 404, { detail: 'الغرفة غير موجودة.' }],
+    ['a room the sender is not in', 'owls', 'en', 403, { detail: 'Enter the room first.', code: 'not_in_room' }],
+    ['a room the sender is not in', 'owls', 'ar', 403, { detail: 'ادخل الغرفة أولًا.', code: 'not_in_room' }],
+  ])('refuses %s (%s) and keeps the coins and the room as they were', async (_name, roomId, language, status, body) => {
+    const room = owls();
+    const before = { coins: extra('demo').coins, box: room.box.progress, total: room.totalGiftCoins, seats: room.seats.map((seat) => seat.coins) };
+    for (const payload of [
+      { gift_id: 9, quantity: 1, receiver_id: ids.omar, room_id: roomId === 'owls' ? room.id : roomId },
+      { gift_id: 9, quantity: 1, target: 'room', room_id: roomId === 'owls' ? room.id : roomId },
+    ]) {
+      const reply = await kit.service.app.inject({ method: 'POST', url: '/api/wallet/gifts/send/', payload, headers: { ...as('demo'), 'accept-language': language } });
+      expect([reply.statusCode, reply.json()]).toEqual([status, body]);
+    }
+    expect({ coins: extra('demo').coins, box: room.box.progress, total: room.totalGiftCoins, seats: room.seats.map((seat) => seat.coins) }).toEqual(before);
+    expect(pushed).toEqual([]);
+  });
+
+  it('counts for the room once the sender is in it', async () => {
+    const room = owls();
+    await join('demo', room.id);
+    const total = room.totalGiftCoins;
+    const reply = await send('demo', { gift_id: 1, quantity: 1, receiver_id: ids.omar, room_id: room.id });
+    expect(reply.statusCode).toBe(200);
+    expect(room.totalGiftCoins).toBe(total + 10);
   });
 });
 

@@ -1,110 +1,19 @@
 // The gift catalogue, sending gifts (coins leave the sender, diamonds and charm reach the
 // receiver, who is told on the personal socket), the gift wall, and what a ring does to a couple.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import { giftEventsOf } from '../boards';
-import { postChatMessage } from '../chat';
-import type { ServiceContext } from '../context';
-import { countActivity } from '../daily';
-import { detail, fieldError } from '../errors';
-import { ledgerOf, move } from '../ledger';
-import { addExperience, levelRewardsOf } from '../levels';
-import { ringGift } from '../love';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
-import { socialOf, userParam } from './social';
+import { bodyOf } from '../http/body';
+import { giftEventsOf } from '../domain/boards';
+import { postChatMessage } from '../domain/chat';
+import type { ServiceContext } from '../http/context';
+import { countActivity } from '../domain/daily';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { addExperience, levelRewardsOf } from '../domain/levels';
+import { ringGift } from '../domain/love';
+import { shownName, userRecord, type Json, type UserRow } from '../domain/accounts';
+import { socialOf, userParam } from '../domain/social';
+import { GiftRow, GIFTS, DIAMOND_SHARE, MAX_QUANTITY, giftRecord, roomAudienceOf, giftsOf, giftWall } from '../domain/gifts';
 
-export type GiftCategory = 'gift' | 'event' | 'exclusive' | 'country' | 'ring';
-
-export interface GiftRow {
-  id: number;
-  name: string;
-  name_ar: string;
-  category: GiftCategory;
-  price_coins: number;
-  icon: string;
-  image: string;
-  animation?: string;
-}
-
-const picture = (slug: string) => `/media/gifts/${slug}.svg`;
-
-export const GIFTS: readonly GiftRow[] = [
-  { id: 1, name: 'Rose', name_ar: 'وردة', category: 'gift', price_coins: 10, icon: '🌹', image: picture('rose') },
-  { id: 2, name: 'Heart', name_ar: 'قلب', category: 'gift', price_coins: 20, icon: '❤️', image: picture('heart'), animation: '/media/gifts/heart.json' },
-  { id: 3, name: 'Kiss', name_ar: 'قبلة', category: 'gift', price_coins: 50, icon: '💋', image: picture('kiss') },
-  { id: 4, name: 'Teddy bear', name_ar: 'دبدوب', category: 'gift', price_coins: 99, icon: '🧸', image: picture('teddy') },
-  { id: 5, name: 'Crown', name_ar: 'تاج', category: 'gift', price_coins: 520, icon: '👑', image: picture('crown') },
-  { id: 6, name: 'Lantern', name_ar: 'فانوس', category: 'event', price_coins: 99, icon: '🏮', image: picture('lantern') },
-  { id: 7, name: 'Fireworks', name_ar: 'ألعاب نارية', category: 'event', price_coins: 199, icon: '🎆', image: picture('fireworks') },
-  { id: 8, name: 'Sports car', name_ar: 'سيارة رياضية', category: 'exclusive', price_coins: 2999, icon: '🏎️', image: picture('car') },
-  { id: 9, name: 'Castle', name_ar: 'قلعة', category: 'exclusive', price_coins: 9999, icon: '🏰', image: picture('castle') },
-  { id: 10, name: 'Palm tree', name_ar: 'نخلة', category: 'country', price_coins: 66, icon: '🌴', image: picture('palm') },
-  { id: 11, name: 'Coffee pot', name_ar: 'دلة قهوة', category: 'country', price_coins: 30, icon: '☕', image: picture('coffee') },
-  { id: 12, name: 'Silver ring', name_ar: 'خاتم فضة', category: 'ring', price_coins: 999, icon: '💍', image: picture('ring-silver') },
-  { id: 13, name: 'Gold ring', name_ar: 'خاتم ذهب', category: 'ring', price_coins: 2999, icon: '💍', image: picture('ring-gold') },
-];
-
-/** What the receiver gets in diamonds, as a share of the coins spent on them. */
-const DIAMOND_SHARE = 0.5;
-const MAX_QUANTITY = 9999;
-
-export function giftRecord(gift: GiftRow): Json {
-  return { ...gift };
-}
-
-/** What a gift sent in a room was: the rooms part of the service tells the room about it. */
-export interface RoomGift {
-  roomId: number;
-  sender: UserRow;
-  gift: GiftRow;
-  quantity: number;
-  receivers: readonly UserRow[];
-  /** The group it was sent to, or undefined for a gift to one person. */
-  group?: 'mic' | 'room';
-}
-
-/**
- * The rooms part of the service answers who a group gift for a room's seats or the whole room
- * is meant for (undefined when it knows no such room), and hears of every gift sent in a room.
- */
-export interface RoomAudience {
-  resolve: (roomId: number, target: 'mic' | 'room', senderId: number) => number[] | undefined;
-  delivered: (gift: RoomGift) => void;
-}
-
-export const roomAudienceOf = perStore<RoomAudience>(() => ({ resolve: () => undefined, delivered: () => undefined }));
-
-export class GiftLedger {
-  /** receiver id → gift id → how many were received. */
-  private readonly received = new Map<number, Map<number, number>>();
-
-  add(receiverId: number, giftId: number, quantity: number): void {
-    let counts = this.received.get(receiverId);
-    if (!counts) this.received.set(receiverId, (counts = new Map()));
-    counts.set(giftId, (counts.get(giftId) ?? 0) + quantity);
-  }
-
-  countsOf(receiverId: number): Map<number, number> {
-    return this.received.get(receiverId) ?? new Map();
-  }
-}
-
-export const giftsOf = perStore(() => new GiftLedger());
-
-/** Lit gifts with their counts (most received first, then catalogue order) and the unlit rest. */
-export function giftWall(store: Store, userId: number): Json {
-  const counts = giftsOf(store).countsOf(userId);
-  const lit = GIFTS.filter((g) => (counts.get(g.id) ?? 0) > 0)
-    .map((g) => ({ ...giftRecord(g), count: counts.get(g.id) ?? 0 }))
-    .sort((a, b) => b.count - a.count);
-  const unlit = GIFTS.filter((g) => !counts.has(g.id)).map(giftRecord);
-  return { lit, unlit, lit_count: lit.length, total: GIFTS.length };
-}
-
-const balance = (user: UserRow, key: string) => {
-  const value = user.extra[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-};
 
 function personOf(user: UserRow): Json {
   const full = userRecord(user);
@@ -131,7 +40,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/wallet/gift-wall/:id/', async (request) => {
     const me = currentUser(request);
     const user = userParam(store, (request.params as { id: string }).id);
-    if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     return giftWall(store, user.id);
   });
 
@@ -139,7 +48,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const sender = currentUser(request);
     const body = bodyOf(request);
     const gift = GIFTS.find((g) => g.id === wholeNumber(body.value('gift_id')));
-    if (!gift) throw detail(404, 'Gift not found.');
+    if (!gift) throw notFound('Gift not found.');
     const quantity = body.value('quantity') === undefined ? 1 : wholeNumber(body.value('quantity'));
     if (quantity === undefined || quantity < 1 || quantity > MAX_QUANTITY) {
       throw fieldError('quantity', 'Enter a whole number from 1 to {max}.', { max: MAX_QUANTITY });
@@ -147,29 +56,36 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const roomId = body.given('room_id') ? wholeNumber(body.value('room_id')) : undefined;
     if (body.given('room_id') && roomId === undefined) throw fieldError('room_id', 'A valid integer is required.');
 
+    const target = body.given('target') ? body.choice('target', ['mic', 'room'] as const) : undefined;
+    const audience = roomAudienceOf(store);
+    // A gift counts for a room (its seats, its box, its battle) only when sent from inside it.
+    if (roomId !== undefined) {
+      const inside = audience.admits(roomId, sender.id);
+      if (inside === undefined) throw notFound('Room not found.');
+      if (!inside) throw forbidden('Enter the room first.', 'not_in_room');
+    }
+
     let receivers: UserRow[];
     let group: 'mic' | 'room' | undefined;
-    const audience = roomAudienceOf(store);
-    if (body.given('target')) {
-      const target = body.choice('target', ['mic', 'room'] as const);
+    if (target) {
       group = target;
       if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
       const ids = audience.resolve(roomId, target, sender.id);
-      if (!ids) throw detail(404, 'Room not found.');
+      if (!ids) throw notFound('Room not found.');
       receivers = ids.filter((id) => id !== sender.id).map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
-      if (receivers.length === 0) throw detail(400, 'Nobody is there to receive the gift.');
+      if (receivers.length === 0) throw refused('Nobody is there to receive the gift.');
     } else {
       const receiverId = wholeNumber(body.value('receiver_id'));
       if (receiverId === undefined) throw fieldError('receiver_id', 'This field is required.');
       const receiver = userParam(store, String(receiverId));
-      if (receiver.id === sender.id) throw detail(400, 'You cannot send a gift to yourself.');
-      if (socialOf(store).apart(sender.id, receiver.id)) throw detail(403, 'You cannot send gifts to this person.');
+      if (receiver.id === sender.id) throw refused('You cannot send a gift to yourself.');
+      if (socialOf(store).apart(sender.id, receiver.id)) throw forbidden('You cannot send gifts to this person.');
       receivers = [receiver];
     }
 
     const each = gift.price_coins * quantity;
     const cost = each * receivers.length;
-    if (balance(sender, 'coins') < cost) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(sender, 'coins') < cost) throw refused('Not enough coins.', 'not_enough_coins');
 
     const moves = ledgerOf(store);
     move(moves, sender, { kind: 'gift_sent', note: gift.name, coins: -cost });
@@ -193,7 +109,7 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         event: 'gift',
         gift: { ...giftRecord(gift), quantity },
         from: personOf(sender),
-        to: { id: receiver.id, name: userRecord(receiver).display_name },
+        to: { id: receiver.id, name: shownName(receiver) },
         ...(roomId !== undefined ? { room_id: roomId } : {}),
       });
     }
@@ -204,13 +120,13 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       postChatMessage(ctx, sender.id, first.id, {
         kind: 'gift',
         text: `${gift.name} x${quantity}`,
-        extra: { ...giftRecord(gift), quantity, from: personOf(sender), to: { id: first.id, name: userRecord(first).display_name } },
+        extra: { ...giftRecord(gift), quantity, from: personOf(sender), to: { id: first.id, name: shownName(first) } },
       });
     }
 
     return {
-      coins: balance(sender, 'coins'),
-      diamonds: balance(sender, 'diamonds'),
+      coins: balanceOf(sender, 'coins'),
+      diamonds: balanceOf(sender, 'diamonds'),
       ...(love !== undefined ? { love } : {}),
     };
   });

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { addExperience, expRequired, levelForExp, levelRewardsOf, MAX_LEVEL } from '../levels';
+import { addExperience, expRequired, levelForExp, levelRewardsOf, MAX_LEVEL } from '../domain/levels';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -1,8 +1,8 @@
 // The signed-in person's wealth and charm levels with the level table and its rewards.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { expRequired, LEVEL_KINDS, levelTable, MAX_LEVEL, standingOf } from '../levels';
-import type { Json } from '../store';
+import type { ServiceContext } from '../http/context';
+import { expRequired, LEVEL_KINDS, levelTable, MAX_LEVEL, standingOf } from '../domain/levels';
+import type { Json } from '../domain/accounts';
 
 export function levelRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/core/levels/', async (request) => {

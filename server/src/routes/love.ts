@@ -1,11 +1,11 @@
 // The love corner's routes: the overview, a proposal with a ring from the bag, the answer and
 // the break-up. The rules live in ../love.ts, which the ring gifts use too.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { answer, breakUp, loveOverview, proposeWithItem } from '../love';
-import { socialOf, userParam } from './social';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { forbidden, notFound, fieldError } from '../domain/refusals';
+import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
+import { socialOf, userParam } from '../domain/social';
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);
 
@@ -22,7 +22,7 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const itemId = wholeNumber(body.value('user_item_id'));
     if (itemId === undefined) throw fieldError('user_item_id', 'A valid integer is required.');
     const receiver = userParam(store, String(userId));
-    if (socialOf(store).apart(sender.id, receiver.id)) throw detail(403, 'You cannot send a ring to this person.');
+    if (socialOf(store).apart(sender.id, receiver.id)) throw forbidden('You cannot send a ring to this person.');
     const proposal = proposeWithItem(ctx, sender, receiver, itemId);
     return { detail: 'ok', proposal_id: proposal.id };
   });
@@ -31,7 +31,7 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = currentUser(request);
     const raw = (request.params as { id?: string }).id ?? '';
     const id = /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
-    if (id === undefined) throw detail(404, 'Not found.');
+    if (id === undefined) throw notFound('Not found.');
     const accept = bodyOf(request).flag('accept');
     answer(ctx, user, id, accept);
     return { detail: 'ok' };

@@ -1,10 +1,10 @@
 // New matches: GET /api/social/matches/, the people who follow the signed-in user back and
 // with whom no conversation has started yet, in the order they were followed.
 import type { FastifyInstance } from 'fastify';
-import { chatOf } from '../chat';
-import type { ServiceContext } from '../context';
-import type { Json, Store } from '../store';
-import { listEntry, socialOf } from './social';
+import { chatOf } from '../domain/chat';
+import type { ServiceContext } from '../http/context';
+import type { Json, Store } from '../domain/accounts';
+import { listEntry, socialOf } from '../domain/social';
 
 /** Each match as {"user": the person as lists show them}. */
 export function matchesOf(store: Store, userId: number): Json[] {

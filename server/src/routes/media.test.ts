@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { GIFTS } from './gifts';
+import { GIFTS } from '../domain/gifts';
 
 let service: Service;
 
@@ -52,6 +52,20 @@ describe('media', () => {
         if (media) expect([media, (await get(media)).statusCode]).toEqual([media, 200]);
       }
     }
+  });
+
+  // Every picture, animation and sound a seeded person's record names must be there.
+  it('has every media file that a seeded record names', async () => {
+    const named = new Set<string>();
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && value.startsWith('/media/')) named.add(value);
+      else if (typeof value === 'object' && value !== null) Object.values(value).forEach(collect);
+    };
+    for (const user of service.context.store.users.values()) collect(user.extra);
+    expect(named.size).toBeGreaterThan(4);
+    const missing: string[] = [];
+    for (const media of named) if ((await get(media)).statusCode !== 200) missing.push(media);
+    expect(missing).toEqual([]);
   });
 
   it.each([

@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
+import type { ServiceContext } from '../http/context';
+import { notFound } from '../domain/refusals';
 
 export const MEDIA_DIR = path.resolve(__dirname, '../../media');
 
@@ -24,12 +24,12 @@ export function mediaRoutes(app: FastifyInstance, _context: ServiceContext): voi
     const file = path.resolve(MEDIA_DIR, rest);
     const type = TYPES[path.extname(file).toLowerCase()];
     // Nothing outside the media folder, and only the kinds of file it is meant to hold.
-    if (!file.startsWith(MEDIA_DIR + path.sep) || !type) throw detail(404, 'Not found.');
+    if (!file.startsWith(MEDIA_DIR + path.sep) || !type) throw notFound('Not found.');
     let data: Buffer;
     try {
       data = await readFile(file);
     } catch {
-      throw detail(404, 'Not found.');
+      throw notFound('Not found.');
     }
     return reply.header('content-type', type).header('cache-control', 'public, max-age=3600').send(data);
   });

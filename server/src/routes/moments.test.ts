@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { MOMENTS_PAGE_SIZE } from '../moments';
+import { MOMENTS_PAGE_SIZE } from '../domain/moments';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -64,7 +64,7 @@ test('a post with a photo reaches every feed that should hold it, and its photo 
   expect(made).toMatchObject({ text: 'First light', author: { id: ids.lara, display_name: 'Lara' }, liked: false, likes_count: 0, comments_count: 0 });
   expect(made.image).toMatch(/^\/media\/uploads\/moments\/\d+\.png$/);
   const photo = await service.app.inject({ method: 'GET', url: made.image });
-  expect([photo.statusCode, photo.headers['content-type'], photo.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', true]);
+  expect([photo.statusCode, photo.headers['content-type'], photo.headers['x-content-type-options'], photo.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', 'nosniff', true]);
 
   // Newest first; "following" holds only followed writers, "user" only that writer.
   expect((await feed('bilal', 'scope=all')).results[0]?.id).toBe(made.id);
@@ -164,4 +164,33 @@ test('a blocked writer\'s posts leave the feed, and nobody signed out reads it',
   await post('bilal', `/social/block/${ids.lara}/`);
   expect((await feed('bilal', 'scope=all')).results.map((p) => p.author.id)).not.toContain(ids.lara);
   expect((await service.app.inject({ method: 'GET', url: '/api/moments/' })).statusCode).toBe(401);
+});
+
+test('somebody the writer blocked can neither like, nor comment on, nor read the comments of the post', async () => {
+  const { id } = (await publish('lara', { text: 'Not for Bilal' })).json();
+  await post('omar', `/moments/${id}/comments/`, { text: 'Nice' });
+  await post('lara', `/social/block/${ids.bilal}/`);
+  pushed.length = 0;
+  for (const [method, url, payload] of [
+    ['POST', `/moments/${id}/like/`, {}],
+    ['POST', `/moments/${id}/comments/`, { text: 'Let me in' }],
+    ['GET', `/moments/${id}/comments/`, undefined],
+  ] as const) {
+    for (const language of ['en', 'ar']) {
+      const reply = await service.app.inject({ method, url: `/api${url}`, headers: headers('bilal', language), ...(payload ? { payload } : {}) });
+      expect([method, url, reply.statusCode, reply.json()]).toEqual([method, url, 404, { detail: language === 'en' ? 'Not found.' : 'غير موجود.' }]);
+    }
+  }
+  // Nothing reached the post, and the others still see it whole.
+  expect((await feed('omar', `scope=user&user_id=${ids.lara}`)).results[0]).toMatchObject({ id, likes_count: 0, comments_count: 1 });
+  expect(pushed).toEqual([]);
+  expect((await post('omar', `/moments/${id}/like/`)).json()).toMatchObject({ liked: true });
+});
+
+test('a hidden-identity commenter is not named to the writer', async () => {
+  const { id } = (await publish('lara', { text: 'Who is there?' })).json();
+  await post('shadow', `/moments/${id}/comments/`, { text: 'Guess' });
+  expect(pushed).toEqual([[ids.lara, { event: 'comment', from: '', moment_id: id }]]);
+  const [comment] = (await get('lara', `/moments/${id}/comments/`)).json() as { author: Record<string, unknown> }[];
+  expect(comment!.author).toEqual({ id: ids.shadow, display_name: '', vip_level: 4, mystery: true });
 });

@@ -4,17 +4,18 @@
 // comment tells the post's writer through the personal socket ("comment").
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../moments';
-import { formParts } from '../multipartForm';
-import { socialOf } from './social';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
+import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
+import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { formParts } from '../http/multipart';
+import { shownName, type UserRow } from '../domain/accounts';
+import { socialOf } from '../domain/social';
 
 export const MAX_MOMENT_TEXT = 1000;
 export const MAX_COMMENT_TEXT = 500;
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
-const PHOTO_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const SCOPES = ['all', 'following', 'user'] as const;
 
 /** A whole positive number from a path or query text, else undefined. */
@@ -33,14 +34,21 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
   const postOf = (request: FastifyRequest): Moment => {
     const id = pathId(request);
     const post = id === undefined ? undefined : moments.posts.get(id);
-    if (!post) throw detail(404, 'Not found.');
+    if (!post) throw notFound('Not found.');
+    return post;
+  };
+  // A post of somebody on the other side of a block does not exist for the viewer: the feeds
+  // leave it out, and it can be neither liked, nor commented on, nor its comments read.
+  const visiblePostOf = (request: FastifyRequest, viewer: UserRow): Moment => {
+    const post = postOf(request);
+    if (graph.apart(viewer.id, post.authorId)) throw notFound('Not found.');
     return post;
   };
 
   app.get('/media/uploads/moments/:name', async (request, reply) => {
     const photo = moments.photos.get((request.params as { name: string }).name);
-    if (!photo) throw detail(404, 'Not found.');
-    return reply.header('content-type', photo.type).header('cache-control', 'public, max-age=3600').send(photo.data);
+    if (!photo) throw notFound('Not found.');
+    return sendPicture(reply, photo, 'public');
   });
 
   app.get('/api/moments/', async (request) => {
@@ -54,7 +62,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     }
     const pageText = query.given('page') ? query.value('page') : '1';
     const page = idText(pageText);
-    if (page === undefined) throw detail(404, 'Invalid page.');
+    if (page === undefined) throw notFound('Invalid page.');
     const followed = new Set(graph.following(me.id));
     const posts = moments.newestFirst((post) => {
       if (graph.apart(me.id, post.authorId)) return false;
@@ -63,7 +71,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       return true;
     });
     const start = (page - 1) * MOMENTS_PAGE_SIZE;
-    if (start > 0 && start >= posts.length) throw detail(404, 'Invalid page.');
+    if (start > 0 && start >= posts.length) throw notFound('Invalid page.');
     const more = start + MOMENTS_PAGE_SIZE < posts.length;
     const params = new URLSearchParams({ scope, ...(userId !== undefined ? { user_id: String(userId) } : {}) });
     return {
@@ -82,19 +90,8 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       const text = new Body(fields).text('text').trim();
       if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
       let image: string | undefined;
-      if (file) {
-        const extension = PHOTO_TYPES[file.mimetype];
-        if (!extension) throw fieldError('image', 'Upload a valid image.');
-        let data: Buffer;
-        try {
-          data = await file.toBuffer();
-        } catch {
-          throw fieldError('image', 'The picture is too large.');
-        }
-        if (data.length === 0) throw fieldError('image', 'Upload a valid image.');
-        image = moments.keepPhoto({ type: file.mimetype, data }, extension);
-      }
-      if (text === '' && !image) throw detail(400, 'Write something or add a photo.');
+      if (file) image = moments.keepPhoto(await readPicture(file, 'image', PHOTO_TYPES));
+      if (text === '' && !image) throw refused('Write something or add a photo.');
       const post = moments.add(me.id, text, image);
       return reply.code(201).send(momentRecord(store, moments, post, me.id));
     });
@@ -102,32 +99,31 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
 
   app.post('/api/moments/:id/like/', async (request) => {
     const me = currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, me);
     const liked = moments.toggleLike(post, me.id);
     return { liked, likes_count: post.likes.size };
   });
 
   app.get('/api/moments/:id/comments/', async (request) => {
-    currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, currentUser(request));
     return moments.commentsOf(post.id).map((comment) => commentRecord(store, comment));
   });
 
   app.post('/api/moments/:id/comments/', async (request, reply) => {
     const me = currentUser(request);
-    const post = postOf(request);
+    const post = visiblePostOf(request, me);
     const text = bodyOf(request).text('text').trim();
     if (text === '') throw fieldError('text', 'This field is required.');
     if (text.length > MAX_COMMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_COMMENT_TEXT });
     const comment = moments.comment(post.id, me.id, text);
-    if (post.authorId !== me.id) hub.pushTo(post.authorId, { event: 'comment', from: me.nickname || me.username, moment_id: post.id });
+    if (post.authorId !== me.id) hub.pushTo(post.authorId, { event: 'comment', from: shownName(me), moment_id: post.id });
     return reply.code(201).send(commentRecord(store, comment));
   });
 
   app.delete('/api/moments/:id/', async (request, reply) => {
     const me = currentUser(request);
     const post = postOf(request);
-    if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
+    if (post.authorId !== me.id) throw forbidden('You can delete only your own posts.');
     moments.remove(post.id);
     return reply.code(204).send();
   });
@@ -136,9 +132,9 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     const me = currentUser(request);
     const id = pathId(request);
     const comment = id === undefined ? undefined : moments.comments.get(id);
-    if (!comment) throw detail(404, 'Not found.');
+    if (!comment) throw notFound('Not found.');
     const post = moments.posts.get(comment.momentId);
-    if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
+    if (comment.authorId !== me.id && post?.authorId !== me.id) throw forbidden('You can delete only your own comments or those under your posts.');
     moments.comments.delete(comment.id);
     return reply.code(204).send();
   });

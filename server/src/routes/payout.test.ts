@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { dollarsFor, payoutSettingsOf } from './payout';
+import { dollarsFor, payoutSettingsOf } from '../domain/withdrawals';
 
 let service: Service;
 const tokens: Record<string, string> = {};

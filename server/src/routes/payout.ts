@@ -2,65 +2,16 @@
 // coins, withdrawal requests that staff pay out later, and the history of every balance change.
 // Each change of a balance goes through the ledger, which writes it into that history.
 import type { FastifyInstance } from 'fastify';
-import { bannerRecords, bannersOf } from '../banners';
-import { bodyOf, type Body } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { perStore, type Json } from '../store';
-
-export interface PayoutSettings {
-  /** Coins given for one diamond. */
-  coinsPerDiamond: number;
-  cashoutEnabled: boolean;
-  diamondsPerUsd: number;
-  minDiamonds: number;
-}
-
-/** The service's rates; a store's own copy, so that a test may change it. */
-export const payoutSettingsOf = perStore<PayoutSettings>(() => ({
-  coinsPerDiamond: 1,
-  cashoutEnabled: true,
-  diamondsPerUsd: 100,
-  minDiamonds: 1000,
-}));
-
-export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
-
-export interface Withdrawal {
-  id: number;
-  diamonds: number;
-  /** Dollars with two decimals, as a decimal field of the service sends them. */
-  amount_usd: string;
-  payout_info: string;
-  status: WithdrawalStatus;
-  created_at: string;
-}
-
-class Withdrawals {
-  private nextId = 1;
-  private readonly byUser = new Map<number, Withdrawal[]>();
-
-  /** Newest first. */
-  of(userId: number): Withdrawal[] {
-    return [...(this.byUser.get(userId) ?? [])].reverse();
-  }
-
-  add(userId: number, request: Omit<Withdrawal, 'id'>): Withdrawal {
-    const row = { id: this.nextId++, ...request };
-    this.byUser.set(userId, [...(this.byUser.get(userId) ?? []), row]);
-    return row;
-  }
-}
-
-export const withdrawalsOf = perStore(() => new Withdrawals());
+import { bannerRecords, bannersOf } from '../domain/banners';
+import { bodyOf, type Body } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, forbidden, fieldError, Refusal } from '../domain/refusals';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import type { Json } from '../domain/accounts';
+import { dollarsFor, payoutSettingsOf, withdrawalsOf } from '../domain/withdrawals';
 
 const MAX_PAYOUT_INFO = 200;
 
-/** The dollars a number of diamonds pays, cut down to whole cents. */
-export function dollarsFor(diamonds: number, diamondsPerUsd: number): string {
-  return (Math.floor((diamonds * 100) / diamondsPerUsd) / 100).toFixed(2);
-}
 
 /** The "diamonds" of a request: a whole number above 0. */
 function diamondsOf(body: Body): number {
@@ -85,7 +36,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/wallet/exchange/', async (request) => {
     const user = currentUser(request);
     const diamonds = diamondsOf(bodyOf(request));
-    if (balanceOf(user, 'diamonds') < diamonds) throw detail(400, 'Not enough diamonds.', 'not_enough_diamonds');
+    if (balanceOf(user, 'diamonds') < diamonds) throw refused('Not enough diamonds.', 'not_enough_diamonds');
     move(ledgerOf(store), user, { kind: 'exchange', diamonds: -diamonds, coins: diamonds * settings().coinsPerDiamond });
     return balanceReply(user);
   });
@@ -98,7 +49,7 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/core/withdraw/', async (request) => {
     const user = currentUser(request);
     const { cashoutEnabled, diamondsPerUsd, minDiamonds } = settings();
-    if (!cashoutEnabled) throw detail(403, 'Withdrawals are not available right now.', 'cashout_disabled');
+    if (!cashoutEnabled) throw forbidden('Withdrawals are not available right now.', 'cashout_disabled');
     const body = bodyOf(request);
     const diamonds = diamondsOf(body);
     const payoutInfo = body.text('payout_info').trim();
@@ -107,9 +58,9 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw fieldError('payout_info', 'Ensure this field has no more than {max} characters.', { max: MAX_PAYOUT_INFO });
     }
     if (diamonds < minDiamonds) {
-      throw new HttpError(400, 'The smallest withdrawal is {min} diamonds.', { code: 'below_minimum', params: { min: minDiamonds } });
+      throw new Refusal('invalid', 'The smallest withdrawal is {min} diamonds.', { code: 'below_minimum', params: { min: minDiamonds } });
     }
-    if (balanceOf(user, 'diamonds') < diamonds) throw detail(400, 'Not enough diamonds.', 'not_enough_diamonds');
+    if (balanceOf(user, 'diamonds') < diamonds) throw refused('Not enough diamonds.', 'not_enough_diamonds');
     const amount = dollarsFor(diamonds, diamondsPerUsd);
     // The diamonds leave at once; staff pay the dollars out later.
     move(ledgerOf(store), user, { kind: 'withdraw', note: `$${amount}`, diamonds: -diamonds });

@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import type { Json, UserRow } from '../store';
-import { socialOf } from './social';
+import type { Json, UserRow } from '../domain/accounts';
+import { socialOf } from '../domain/social';
 
 let service: Service;
 

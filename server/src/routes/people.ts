@@ -1,11 +1,11 @@
 // The Discover list ("/auth/users/"): people to greet, narrowed by gender, by who is online now,
 // by country, or the newest accounts first.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { fieldError } from '../errors';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
-import { SUPPORT_USERNAME } from './profileEdit';
-import { socialOf } from './social';
+import type { ServiceContext } from '../http/context';
+import { fieldError } from '../domain/refusals';
+import { userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
+import { SUPPORT_USERNAME } from '../domain/accounts';
+import { socialOf } from '../domain/social';
 
 export interface PeopleFilter {
   gender?: 'female' | 'male';

@@ -56,7 +56,7 @@ test('a saved profile changes the record, and its new avatar and cover are serve
   expect(record.avatar).toMatch(/^\/media\/uploads\/profiles\/\d+-\d+\.png$/);
   expect(record.cover).toMatch(/^\/media\/uploads\/profiles\/\d+-\d+\.jpg$/);
   const picture = await get('farah', record.avatar);
-  expect([picture.statusCode, picture.headers['content-type'], picture.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', true]);
+  expect([picture.statusCode, picture.headers['content-type'], picture.headers['x-content-type-options'], picture.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', 'nosniff', true]);
   expect((await get('farah', '/api/auth/me/')).json()).toMatchObject({ avatar: record.avatar, cover: record.cover });
   expect((await get('farah', '/media/uploads/profiles/nothing.png')).statusCode).toBe(404);
 });
@@ -118,15 +118,25 @@ test('a friend who signs up with the invite code is counted and both get their c
   expect(before.code).toMatch(/^TB\d+$/);
   expect(before).toMatchObject({ reward_inviter: 500, reward_new: 200, count: 2, earned: 1000 });
   expect(before.users.map((u: { display_name: string }) => u.display_name)).toEqual(['Adam', 'Mona']);
-  const signedUp = await service.app.inject({
-    method: 'POST',
-    url: '/api/auth/register/',
-    payload: { username: 'newfriend', password: 'secret1', gender: 'male', birthday: '2000-01-01', invite_code: before.code.toLowerCase() },
-  });
+  const signUp = (username: string, device: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/auth/register/',
+      payload: { username, password: 'secret1', gender: 'male', birthday: '2000-01-01', invite_code: before.code.toLowerCase(), device_id: device },
+    });
+  const signedUp = await signUp('newfriend', 'phone-1');
   expect(signedUp.json().user.coins).toBe(300);
   const after = (await get('farah', '/api/core/invite/')).json();
   expect([after.count, after.earned, after.users.length]).toEqual([3, 1500, 3]);
   expect(after.users[2]).toMatchObject({ display_name: 'newfriend' });
+  // One reward per device: more accounts from the same phone, or from none named, pay nobody.
+  for (const [username, device] of [['again1', 'phone-1'], ['again2', ' phone-1 '], ['nodevice', '']]) {
+    const reply = await signUp(username!, device!);
+    expect([reply.statusCode, reply.json().user.coins]).toEqual([200, 100]);
+  }
+  expect((await get('farah', '/api/core/invite/')).json()).toMatchObject({ count: 3, earned: 1500 });
+  const history = (await get('farah', '/api/wallet/transactions/')).json() as { kind: string }[];
+  expect(history.filter((row) => row.kind === 'invite')).toHaveLength(3);
   // Someone who invited nobody.
   expect((await get('demo', '/api/core/invite/')).json()).toMatchObject({ count: 0, earned: 0, users: [] });
 });

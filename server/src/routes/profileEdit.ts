@@ -3,25 +3,21 @@
 // invite code with the people who joined with it, and the way to customer service.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { bodyOf } from '../body';
-import { detail, fieldError } from '../errors';
-import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../invites';
-import { userRecord } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { detail } from '../http/errors';
+import { notFound, fieldError } from '../domain/refusals';
+import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
+import type { FilePart } from '../http/multipart';
+import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../domain/invites';
+import { publicRecord, SUPPORT_USERNAME, userRecord } from '../domain/accounts';
 
 const MAX_NICKNAME = 40;
 const MAX_BIO = 300;
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-const PICTURE_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
 const TEXT_FIELDS = ['nickname', 'bio', 'country', 'interests_raw'] as const;
 const FILE_FIELDS = ['avatar_upload', 'cover_upload'] as const;
-/** The username of the customer service account. */
-export const SUPPORT_USERNAME = 'support';
 
-interface Upload {
-  type: string;
-  data: Buffer;
-}
 
 /** A part as @fastify/multipart leaves it in the body with `attachFieldsToBody: true`. */
 interface Part {
@@ -52,13 +48,13 @@ export function interestsOf(raw: string): string[] {
 }
 
 export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  const pictures = new Map<string, Upload>();
+  const pictures = new Map<string, Picture>();
   let nextPicture = 1;
 
   app.get('/media/uploads/profiles/:name', async (request, reply) => {
     const picture = pictures.get((request.params as { name: string }).name);
-    if (!picture) throw detail(404, 'Not found.');
-    return reply.header('content-type', picture.type).header('cache-control', 'public, max-age=3600').send(picture.data);
+    if (!picture) throw notFound('Not found.');
+    return sendPicture(reply, picture, 'public');
   });
 
   void app.register(async (scope) => {
@@ -88,27 +84,19 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
         throw fieldError('bio', 'Ensure this field has no more than {max} characters.', { max: MAX_BIO });
       }
       // Every picture is read and checked before anything changes: a refused form stores nothing.
-      const uploads: Partial<Record<(typeof FILE_FIELDS)[number], Upload>> = {};
+      const uploads: Partial<Record<(typeof FILE_FIELDS)[number], Picture>> = {};
       for (const key of multipartForm ? FILE_FIELDS : []) {
         const part = partOf(raw[key]);
         if (part === undefined) continue;
-        const extension = part.mimetype ? PICTURE_TYPES[part.mimetype] : undefined;
-        if (part.type !== 'file' || !part.toBuffer || !extension || !part.mimetype) throw fieldError(key, 'Upload a valid image.');
-        let data: Buffer;
-        try {
-          data = await part.toBuffer();
-        } catch {
-          throw fieldError(key, 'The picture is too large.');
-        }
-        if (data.length === 0) throw fieldError(key, 'Upload a valid image.');
-        uploads[key] = { type: part.mimetype, data };
+        if (part.type !== 'file' || !part.toBuffer || typeof part.mimetype !== 'string') throw fieldError(key, 'Upload a valid image.');
+        uploads[key] = await readPicture(part as FilePart, key);
       }
       if (nickname !== undefined) me.nickname = nickname;
       if (texts.bio !== undefined) me.extra.bio = texts.bio;
       if (texts.country !== undefined) me.extra.country = texts.country;
       if (texts.interests_raw !== undefined) me.extra.interests = interestsOf(texts.interests_raw);
       for (const [key, upload] of Object.entries(uploads)) {
-        const name = `${me.id}-${nextPicture++}.${PICTURE_TYPES[upload.type] ?? 'jpg'}`;
+        const name = `${me.id}-${nextPicture++}.${extensionOf(upload)}`;
         pictures.set(name, upload);
         me.extra[key === 'avatar_upload' ? 'avatar' : 'cover'] = `/media/uploads/profiles/${name}`;
       }
@@ -126,8 +114,8 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
       count: users.length,
       earned: users.length * REWARD_INVITER,
       users: users.map((user) => {
-        const record = userRecord(user);
-        return { id: record.id, display_name: record.display_name, avatar: record.avatar, country: record.country, vip_level: record.vip_level };
+        const record = publicRecord(user);
+        return { id: record.id, display_name: record.display_name ?? '', avatar: record.avatar, country: record.country, vip_level: record.vip_level };
       }),
     };
   });
@@ -137,6 +125,6 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
     const support = store.findByLogin(SUPPORT_USERNAME);
     // The support account itself, or a service without one, gets the contact text instead.
     if (!support || support.id === me.id) return { contact: 'support@tambiko.test' };
-    return { user: userRecord(support) };
+    return { user: publicRecord(support) };
   });
 }

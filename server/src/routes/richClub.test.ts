@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
-import { nextTierFor, tierFor } from '../richClub';
+import { ledgerOf } from '../domain/ledger';
+import { nextTierFor, tierFor } from '../domain/richClub';
 
 let service: Service;
 

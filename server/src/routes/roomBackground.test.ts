@@ -1,8 +1,8 @@
 // The owner changing a room's background: chosen from the same catalogue as at creation, told to
 // everybody in the room, refused for anyone else and for anything the catalogue does not hold.
 import { buildService, type Service } from '../app';
-import { BACKGROUNDS } from '../backgrounds';
-import { roomsOf, type Room } from '../rooms';
+import { BACKGROUNDS } from '../domain/backgrounds';
+import { roomsOf, type Room } from '../domain/rooms';
 
 let service: Service;
 const tokens: Record<string, string> = {};

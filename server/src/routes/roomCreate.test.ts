@@ -58,7 +58,7 @@ test('a created room with a cover shows in the list and among the owner\'s rooms
   const cover = String(listed[0]?.cover);
   const picture = await service.app.inject({ method: 'GET', url: cover });
   expect(picture.statusCode).toBe(200);
-  expect(picture.headers['content-type']).toBe('image/png');
+  expect([picture.headers['content-type'], picture.headers['x-content-type-options']]).toEqual(['image/png', 'nosniff']);
   expect(picture.rawPayload.equals(PIXEL)).toBe(true);
   // One room per user.
   expect((await create('rana', good)).json()).toEqual({ detail: 'You already have a room.' });
@@ -123,10 +123,13 @@ test('a 60-character title and a 6-digit password are taken; the default seats a
 test.each([
   ['a cover that is not a picture', { type: 'text/plain', data: Buffer.from('hello') }, 'en', { cover: ['Upload a valid image.'] }],
   ['the same in Arabic', { type: 'text/plain', data: Buffer.from('hello') }, 'ar', { cover: ['ارفع صورة صالحة.'] }],
-])('%s is refused', async (_name, file, language, errors) => {
+  ['an empty cover', { type: 'image/png', data: Buffer.alloc(0) }, 'en', { cover: ['Upload a valid image.'] }],
+  ['an empty cover in Arabic', { type: 'image/png', data: Buffer.alloc(0) }, 'ar', { cover: ['ارفع صورة صالحة.'] }],
+])('%s is refused, and no room is made', async (_name, file, language, errors) => {
   const reply = await create('rana', good, file, language);
   expect(reply.statusCode).toBe(400);
   expect(reply.json()).toEqual(errors);
+  expect((await get('rana', '/rooms/mine/')).json().mine).toEqual([]);
 });
 
 test('a body that is not a form, or no one signed in, is refused', async () => {

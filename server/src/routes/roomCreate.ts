@@ -3,33 +3,28 @@
 // served under "/media/uploads/rooms/".
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../backgrounds';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { formParts } from '../multipartForm';
-import { roomsOf, TOPICS, type Topic } from '../rooms';
+import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../domain/backgrounds';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, notFound, fieldError } from '../domain/refusals';
+import { extensionOf, PHOTO_TYPES, readPicture, sendPicture, type Picture } from '../http/pictures';
+import { formParts } from '../http/multipart';
+import { roomsOf, TOPICS, type Topic } from '../domain/rooms';
 
 const MAX_TITLE = 60;
 const MAX_ANNOUNCEMENT = 300;
 const SEAT_COUNTS = [8, 12, 16, 24];
 const MAX_COVER_BYTES = 5 * 1024 * 1024;
-const COVER_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
-
-interface Upload {
-  type: string;
-  data: Buffer;
-}
 
 export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
   const rooms = roomsOf(store);
-  const covers = new Map<string, Upload>();
+  const covers = new Map<string, Picture>();
   let nextCover = 1;
 
   app.get('/media/uploads/rooms/:name', async (request, reply) => {
     const cover = covers.get((request.params as { name: string }).name);
-    if (!cover) throw detail(404, 'Not found.');
-    return reply.header('content-type', cover.type).header('cache-control', 'public, max-age=3600').send(cover.data);
+    if (!cover) throw notFound('Not found.');
+    return sendPicture(reply, cover, 'public');
   });
 
   app.get('/api/rooms/backgrounds/', async (request) => {
@@ -61,19 +56,12 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
       const backgroundText = body.text('background');
       const background = backgroundText.trim() === '' ? undefined : backgroundNamed(backgroundText);
       if (backgroundText.trim() !== '' && !background) throw fieldError('background', '"{value}" is not a valid choice.', { value: backgroundText });
-      if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw detail(400, 'You already have a room.');
+      if ([...rooms.rooms.values()].some((room) => room.ownerId === me.id)) throw refused('You already have a room.');
       let coverPath: string | undefined;
       if (cover) {
-        const extension = COVER_TYPES[cover.mimetype];
-        if (!extension) throw fieldError('cover', 'Upload a valid image.');
-        let data: Buffer;
-        try {
-          data = await cover.toBuffer();
-        } catch {
-          throw fieldError('cover', 'The picture is too large.');
-        }
-        const name = `${nextCover++}.${extension}`;
-        covers.set(name, { type: cover.mimetype, data });
+        const picture = await readPicture(cover, 'cover', PHOTO_TYPES);
+        const name = `${nextCover++}.${extensionOf(picture)}`;
+        covers.set(name, picture);
         coverPath = `/media/uploads/rooms/${name}`;
       }
       const room = rooms.add({

@@ -1,13 +1,18 @@
 // Gifts sent in a room: group gifts reach the people on its seats or everybody in it; every gift
 // is shown to the room, counts for the seat, the room's total, its treasure box and its battle.
-import type { ServiceContext } from '../context';
-import { addLine, boxRecord, roomsOf, roomUser, seatOf, seatsRecord, type Room } from '../rooms';
-import { userRecord } from '../store';
-import { giftRecord, roomAudienceOf } from './gifts';
+import type { ServiceContext } from '../http/context';
+import { ledgerOf, move } from '../domain/ledger';
+import { addLine, boxRecord, roomsOf, roomUser, seatOf, seatsRecord, type Room } from '../domain/rooms';
+import { shownName } from '../domain/accounts';
+import { giftRecord, roomAudienceOf } from '../domain/gifts';
 
 export function roomGiftHooks({ store }: ServiceContext, battles: { score: (room: Room, coins: number) => void }): void {
   const rooms = roomsOf(store);
   const audience = roomAudienceOf(store);
+  audience.admits = (roomId, userId) => {
+    const room = rooms.rooms.get(roomId);
+    return room ? room.members.includes(userId) : undefined;
+  };
   audience.resolve = (roomId, target) => {
     const room = rooms.rooms.get(roomId);
     if (!room) return undefined;
@@ -29,7 +34,7 @@ export function roomGiftHooks({ store }: ServiceContext, battles: { score: (room
     }
     const from = roomUser(sender);
     const single = receivers.length === 1 && !group ? receivers[0] : undefined;
-    const to = single ? { id: single.id, name: userRecord(single).display_name } : undefined;
+    const to = single ? { id: single.id, name: shownName(single) } : undefined;
     rooms.broadcast(room.id, {
       event: 'gift',
       gift: { ...giftRecord(gift), quantity },
@@ -51,9 +56,10 @@ export function roomGiftHooks({ store }: ServiceContext, battles: { score: (room
     if (box.progress >= box.threshold && room.members.length > 0) {
       box.progress -= box.threshold;
       opened = Math.floor(box.reward / room.members.length);
+      const ledger = ledgerOf(store);
       for (const id of room.members) {
         const member = store.users.get(id);
-        if (member) member.extra.coins = (typeof member.extra.coins === 'number' ? member.extra.coins : 0) + opened;
+        if (member) move(ledger, member, { kind: 'box', note: room.title, coins: opened });
       }
     }
     rooms.broadcast(room.id, { event: 'room_stats', total_gift_coins: room.totalGiftCoins, box: boxRecord(box) });

@@ -1,7 +1,7 @@
 // The room lists: every live room (by topic, by a name or an id) and the user's own and followed rooms.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { roomsOf, roomSummary, TOPICS } from '../rooms';
+import type { ServiceContext } from '../http/context';
+import { roomsOf, roomSummary, TOPICS } from '../domain/rooms';
 import { roomCreateRoutes } from './roomCreate';
 
 export function roomListRoutes(app: FastifyInstance, context: ServiceContext): void {

@@ -1,7 +1,7 @@
 // The room menu's requests: the owner's settings, lock, close and challenge are the owner's
 // alone, and the paid world message charges its sender and reaches every signed-in user.
 import { buildService, type Service } from '../app';
-import { roomsOf, type Room } from '../rooms';
+import { roomsOf, type Room } from '../domain/rooms';
 import { WORLD_MESSAGE_PRICE } from './roomWorld';
 
 let service: Service;

@@ -1,16 +1,26 @@
 // The paid world message: a line sent from a room that every signed-in user sees as a banner.
 // It costs a fixed price in coins; a sender who is short is refused with "not_enough_coins".
 import type { FastifyInstance } from 'fastify';
-import { bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError } from '../errors';
-import { balanceOf, ledgerOf, move } from '../ledger';
-import { roomsOf, roomSummary } from '../rooms';
-import { userRecord } from '../store';
+import { bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, notFound, fieldError } from '../domain/refusals';
+import { balanceOf, ledgerOf, move } from '../domain/ledger';
+import { roomsOf, roomSummary } from '../domain/rooms';
+import { publicRecord, type Json, type UserRow } from '../domain/accounts';
 
 /** What one world message costs, in coins. */
 export const WORLD_MESSAGE_PRICE = 100;
 export const MAX_WORLD_MESSAGE = 120;
+
+/** The sender as a world banner shows them: the shown name, the picture and the badges. */
+export function bannerPerson(user: UserRow): Json {
+  const record = publicRecord(user);
+  const person: Json = { id: record.id, name: record.display_name ?? '' };
+  for (const key of ['display_name', 'avatar', 'vip_level', 'wealth_level', 'charm_level', 'rich', 'rich_color', 'mystery'] as const) {
+    if (record[key] !== undefined) person[key] = record[key];
+  }
+  return person;
+}
 
 export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
   const rooms = roomsOf(store);
@@ -23,12 +33,13 @@ export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser 
     if (line.length > MAX_WORLD_MESSAGE) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_WORLD_MESSAGE });
     const roomId = body.value('room_id');
     const room = typeof roomId === 'number' && Number.isInteger(roomId) ? rooms.find(roomId) : undefined;
-    if (!room) throw detail(404, 'Room not found.');
-    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
+    if (!room) throw notFound('Room not found.');
+    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw refused('Not enough coins for a world message.', 'not_enough_coins');
 
     move(ledgerOf(store), sender, { kind: 'world', coins: -WORLD_MESSAGE_PRICE });
-    hub.pushToAll({ event: 'world', kind: 'message', from: userRecord(sender), room: roomSummary(store, room), text: line });
-    const after = userRecord(sender);
-    return { coins: after.coins, diamonds: after.diamonds };
+    // Everybody sees the banner: it carries what anybody may see of the sender, and nothing
+    // that tells who a hidden-identity sender is.
+    hub.pushToAll({ event: 'world', kind: 'message', from: bannerPerson(sender), room: roomSummary(store, room), text: line });
+    return { coins: balanceOf(sender, 'coins'), diamonds: balanceOf(sender, 'diamonds') };
   });
 }

@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { roomsOf } from '../rooms';
-import type { VoiceSettings } from '../voice';
+import { roomsOf } from '../domain/rooms';
+import type { VoiceSettings } from '../domain/voice';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -2,31 +2,14 @@
 // their requests, hosts, removals, the chat (socket and REST), battles between rooms, the
 // treasure box filled by room gifts, the voice parameters, and the room socket "/ws/rooms/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { backgroundNamed } from '../backgrounds';
-import { bodyOf, shown } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, type HttpError } from '../errors';
-import { onActions, sendSocketError } from '../live';
-import {
-  addLine,
-  boxRecord,
-  entryOf,
-  isModerator,
-  JOIN_MESSAGES,
-  pkRecord,
-  requestRecord,
-  roomsOf,
-  roomSummary,
-  roomUser,
-  runningPk,
-  seatOf,
-  seatsRecord,
-  textLine,
-  type Room,
-  type Seat,
-} from '../rooms';
-import { userRecord, type Json, type UserRow } from '../store';
-import { voiceToken, type VoiceSettings } from '../voice';
+import { backgroundNamed } from '../domain/backgrounds';
+import { bodyOf, shown } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { fieldError, forbidden, notFound, refused, type Refusal } from '../domain/refusals';
+import { onActions, sendSocketError } from '../http/sockets';
+import { addLine, boxRecord, entryOf, isModerator, JOIN_MESSAGES, pkRecord, requestRecord, roomsOf, roomSummary, roomUser, runningPk, seatOf, seatsRecord, textLine, type Room, type Seat } from '../domain/rooms';
+import { shownName, type Json, type UserRow } from '../domain/accounts';
+import { voiceToken, type VoiceSettings } from '../domain/voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
 import { roomListRoutes } from './roomLists';
@@ -40,10 +23,10 @@ const SEAT_ACTIONS = ['lock', 'unlock', 'mute', 'unmute', 'remove'] as const;
 type Params = Record<string, string>;
 
 /** Why a person may not enter a room with a password, or undefined when they may. */
-function entryRefusal(room: Room, userId: number, password: string): HttpError | undefined {
+function entryRefusal(room: Room, userId: number, password: string): Refusal | undefined {
   if (room.ownerId === userId) return undefined;
-  if (room.locked) return detail(403, 'This room is locked by its owner.', 'room_locked');
-  if (room.password !== '' && password !== room.password) return detail(403, 'Wrong room password.', 'wrong_password');
+  if (room.locked) return forbidden('This room is locked by its owner.', 'room_locked');
+  if (room.password !== '' && password !== room.password) return forbidden('Wrong room password.', 'wrong_password');
   return undefined;
 }
 
@@ -60,7 +43,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   const roomParam = (request: FastifyRequest): Room => {
     const room = rooms.find((request.params as Params).id ?? '');
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     return room;
   };
 
@@ -68,19 +51,19 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   const inRoom = (request: FastifyRequest): { me: UserRow; room: Room } => {
     const me = currentUser(request);
     const room = roomParam(request);
-    if (!room.members.includes(me.id)) throw detail(403, 'Enter the room first.', 'not_in_room');
+    if (!room.members.includes(me.id)) throw forbidden('Enter the room first.', 'not_in_room');
     return { me, room };
   };
 
   const asModerator = (request: FastifyRequest) => {
     const found = inRoom(request);
-    if (!isModerator(found.room, found.me.id)) throw detail(403, 'Only a room moderator can do this.');
+    if (!isModerator(found.room, found.me.id)) throw forbidden('Only a room moderator can do this.');
     return found;
   };
 
   const asOwner = (request: FastifyRequest) => {
     const found = inRoom(request);
-    if (found.room.ownerId !== found.me.id) throw detail(403, 'Only the room owner can do this.');
+    if (found.room.ownerId !== found.me.id) throw forbidden('Only the room owner can do this.');
     return found;
   };
 
@@ -206,7 +189,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.post('/api/rooms/:id/clear-chat/', async (request) => {
     const { me, room } = asModerator(request);
     room.messages = [];
-    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: userRecord(me).display_name } });
+    rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: shownName(me) } });
     return { cleared: true };
   });
 
@@ -215,7 +198,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   const seatParam = (room: Room, request: FastifyRequest): Seat => {
     const raw = (request.params as Params).index ?? '';
     const seat = /^\d{1,4}$/.test(raw) ? room.seats[Number(raw)] : undefined;
-    if (!seat) throw detail(404, 'No such seat.');
+    if (!seat) throw notFound('No such seat.');
     return seat;
   };
 
@@ -223,9 +206,9 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const { me, room } = inRoom(request);
     const seat = seatParam(room, request);
     if (seat.userId === me.id) return seatsReply(room);
-    if (seat.userId !== undefined) throw detail(400, 'This seat is taken.', 'seat_taken');
+    if (seat.userId !== undefined) throw refused('This seat is taken.', 'seat_taken');
     const mod = isModerator(room, me.id);
-    if (!mod && seat.locked) throw detail(403, 'This seat is locked.', 'seat_locked');
+    if (!mod && seat.locked) throw forbidden('This seat is locked.', 'seat_locked');
     if (!mod && room.seatsByRequest) {
       room.seatRequests = room.seatRequests.filter((r) => r.userId !== me.id);
       const filed = { id: rooms.requestId(), userId: me.id, index: seat.index };
@@ -247,19 +230,19 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const own = seat.userId === me.id;
     const ownersSeat = seat.userId === room.ownerId && room.ownerId !== me.id;
     if (action === 'lock' || action === 'unlock') {
-      if (!mod) throw detail(403, 'Only a room moderator can do this.');
+      if (!mod) throw forbidden('Only a room moderator can do this.');
       // Nobody but the owner touches the owner's seat, its lock included.
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
       seat.locked = action === 'lock';
     } else if (action === 'mute' || action === 'unmute') {
-      if (!own && !mod) throw detail(403, 'Only a room moderator can do this.');
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
-      if (action === 'unmute' && own && seat.mutedByMod && !mod) throw detail(403, 'A room moderator muted you.', 'muted_by_mod');
+      if (!own && !mod) throw forbidden('Only a room moderator can do this.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
+      if (action === 'unmute' && own && seat.mutedByMod && !mod) throw forbidden('A room moderator muted you.', 'muted_by_mod');
       seat.muted = action === 'mute';
       seat.mutedByMod = action === 'mute' && !own;
     } else {
-      if (!own && !mod) throw detail(403, 'Only a room moderator can do this.');
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
+      if (!own && !mod) throw forbidden('Only a room moderator can do this.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
       vacate(seat);
     }
     seatsEvent(room);
@@ -287,13 +270,13 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const { room } = asModerator(request);
     const id = Number((request.params as Params).request);
     const filed = room.seatRequests.find((r) => r.id === id);
-    if (!filed) throw detail(404, 'Request not found.');
+    if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
     if (approve) {
-      if (!room.members.includes(filed.userId)) throw detail(400, 'This person is not in the room.');
+      if (!room.members.includes(filed.userId)) throw refused('This person is not in the room.');
       const wanted = filed.index === undefined ? undefined : room.seats[filed.index];
       const seat = wanted && wanted.userId === undefined ? wanted : room.seats.find((s) => s.userId === undefined && !s.locked);
-      if (!seat) throw detail(400, 'This seat is taken.', 'seat_taken');
+      if (!seat) throw refused('This seat is taken.', 'seat_taken');
       sit(room, seat, filed.userId);
       seatsEvent(room);
     }
@@ -306,8 +289,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   app.post('/api/rooms/:id/host/apply/', async (request) => {
     const { me, room } = inRoom(request);
-    if (isModerator(room, me.id)) throw detail(400, 'You are already a host here.');
-    if (!room.canApplyHost) throw detail(400, 'This room does not take host requests.');
+    if (isModerator(room, me.id)) throw refused('You are already a host here.');
+    if (!room.canApplyHost) throw refused('This room does not take host requests.');
     if (!room.hostRequests.some((r) => r.userId === me.id)) {
       const filed = { id: rooms.requestId(), userId: me.id };
       room.hostRequests.push(filed);
@@ -320,7 +303,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const { room } = asOwner(request);
     const id = Number((request.params as Params).request);
     const filed = room.hostRequests.find((r) => r.id === id);
-    if (!filed) throw detail(404, 'Request not found.');
+    if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
     room.hostRequests = room.hostRequests.filter((r) => r.id !== id);
     if (approve && !room.hostIds.includes(filed.userId)) {
@@ -344,10 +327,10 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   app.post('/api/rooms/:id/kick/:user/', async (request) => {
     const { me, room } = asModerator(request);
     const userId = Number((request.params as Params).user);
-    if (userId === me.id) throw detail(400, 'You cannot remove yourself.');
-    if (userId === room.ownerId) throw detail(403, 'You cannot do this to the room owner.');
-    if (room.hostIds.includes(userId) && room.ownerId !== me.id) throw detail(403, 'Only the room owner can remove a host.');
-    if (!room.members.includes(userId)) throw detail(404, 'This person is not in the room.');
+    if (userId === me.id) throw refused('You cannot remove yourself.');
+    if (userId === room.ownerId) throw forbidden('You cannot do this to the room owner.');
+    if (room.hostIds.includes(userId) && room.ownerId !== me.id) throw forbidden('Only the room owner can remove a host.');
+    if (!room.members.includes(userId)) throw notFound('This person is not in the room.');
     sendOut(room, userId, 'kicked');
     return seatsReply(room);
   });

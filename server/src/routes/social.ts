@@ -1,111 +1,10 @@
 // Who follows whom and who blocked whom: the follow and block toggles, the follow lists and
 // the signed-in user's friends (people who follow each other).
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
-
-export class SocialGraph {
-  /** follower id → the ids that follower follows, in the order they were followed. */
-  private readonly follows = new Map<number, Set<number>>();
-  /** blocker id → the ids blocked. */
-  private readonly blocks = new Map<number, Set<number>>();
-
-  isFollowing(from: number, to: number): boolean {
-    return this.follows.get(from)?.has(to) ?? false;
-  }
-
-  follow(from: number, to: number): void {
-    let set = this.follows.get(from);
-    if (!set) this.follows.set(from, (set = new Set()));
-    set.add(to);
-  }
-
-  unfollow(from: number, to: number): void {
-    this.follows.get(from)?.delete(to);
-  }
-
-  following(id: number): number[] {
-    return [...(this.follows.get(id) ?? [])];
-  }
-
-  followers(id: number): number[] {
-    const out: number[] = [];
-    for (const [from, set] of this.follows) if (set.has(id)) out.push(from);
-    return out;
-  }
-
-  friends(id: number): number[] {
-    return this.following(id).filter((other) => this.isFollowing(other, id));
-  }
-
-  hasBlocked(from: number, to: number): boolean {
-    return this.blocks.get(from)?.has(to) ?? false;
-  }
-
-  /** True when either of the two blocked the other. */
-  apart(a: number, b: number): boolean {
-    return this.hasBlocked(a, b) || this.hasBlocked(b, a);
-  }
-
-  /** The ids the user has blocked, in the order of blocking. */
-  blockedBy(from: number): number[] {
-    return [...(this.blocks.get(from) ?? [])];
-  }
-
-  /** Blocks or unblocks; blocking also ends the follows between the two. Returns the new state. */
-  toggleBlock(from: number, to: number): boolean {
-    let set = this.blocks.get(from);
-    if (!set) this.blocks.set(from, (set = new Set()));
-    if (set.has(to)) {
-      set.delete(to);
-      return false;
-    }
-    set.add(to);
-    this.unfollow(from, to);
-    this.unfollow(to, from);
-    return true;
-  }
-}
-
-/** The follow and block relations of one store. */
-export const socialOf = perStore(() => new SocialGraph());
-
-/**
- * Writes the follow counts into the user's record, so that "/auth/me/" and profiles agree
- * with the lists.
- */
-export function syncCounts(store: Store, id: number): void {
-  const user = store.users.get(id);
-  if (!user) return;
-  const graph = socialOf(store);
-  user.extra.following_count = graph.following(id).length;
-  user.extra.followers_count = graph.followers(id).length;
-}
-
-/** The path segment of a user id, or a 404 when it names nobody. */
-export function userParam(store: Store, id: string): UserRow {
-  const user = /^\d+$/.test(id) ? store.users.get(Number(id)) : undefined;
-  if (!user) throw detail(404, 'Not found.');
-  return user;
-}
-
-/**
- * How a person shows in lists. A hidden-identity person is listed without name or picture
- * to anybody else.
- */
-export function listEntry(user: UserRow, viewerId: number): Json {
-  const full = userRecord(user);
-  const hidden = full.mystery === true && user.id !== viewerId;
-  return {
-    id: full.id,
-    display_name: hidden ? '' : full.display_name,
-    ...(hidden ? { mystery: true } : { avatar: full.avatar }),
-    country: hidden ? '' : (full.country ?? ''),
-    vip_level: full.vip_level,
-    is_online: full.is_online === true,
-  };
-}
+import type { ServiceContext } from '../http/context';
+import { refused, forbidden } from '../domain/refusals';
+import type { UserRow } from '../domain/accounts';
+import { socialOf, syncCounts, userParam, listEntry } from '../domain/social';
 
 export function socialRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
   const graph = socialOf(store);
@@ -113,8 +12,8 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
   app.post('/api/social/follow/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot follow yourself.');
-    if (graph.apart(me.id, other.id)) throw detail(403, 'You cannot follow this person.');
+    if (other.id === me.id) throw refused('You cannot follow yourself.');
+    if (graph.apart(me.id, other.id)) throw forbidden('You cannot follow this person.');
     if (graph.isFollowing(me.id, other.id)) graph.unfollow(me.id, other.id);
     else graph.follow(me.id, other.id);
     syncCounts(store, me.id);
@@ -125,7 +24,7 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
   app.post('/api/social/block/:id/', async (request) => {
     const me = currentUser(request);
     const other = userParam(store, (request.params as { id: string }).id);
-    if (other.id === me.id) throw detail(400, 'You cannot block yourself.');
+    if (other.id === me.id) throw refused('You cannot block yourself.');
     const blocked = graph.toggleBlock(me.id, other.id);
     syncCounts(store, me.id);
     syncCounts(store, other.id);
@@ -152,7 +51,7 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
     app.get(`/api/social/${kind}/:id/`, async (request) => {
       const me = currentUser(request);
       const other = userParam(store, (request.params as { id: string }).id);
-      if (graph.hasBlocked(other.id, me.id)) throw detail(403, 'This profile is not available.');
+      if (graph.hasBlocked(other.id, me.id)) throw forbidden('This profile is not available.');
       return list(kind === 'following' ? graph.following(other.id) : graph.followers(other.id), me.id);
     });
   }

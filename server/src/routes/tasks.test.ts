@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { dailyClockOf, TASKS } from '../daily';
-import { roomsOf } from '../rooms';
+import { dailyClockOf, TASKS } from '../domain/daily';
+import { roomsOf } from '../domain/rooms';
 
 let service: Service;
 const tokens: Record<string, string> = {};

@@ -1,13 +1,10 @@
 // Another person's full record, as the profile page and the user card ask for it.
 import type { FastifyInstance } from 'fastify';
-import { recordVisit } from '../boards';
-import type { ServiceContext } from '../context';
-import { detail } from '../errors';
-import { userRecord, type Json, type Store, type UserRow } from '../store';
-import { socialOf, userParam } from './social';
-
-// What a hidden-identity person keeps to themselves when somebody else looks.
-const IDENTITY_KEYS = ['username', 'nickname', 'display_name', 'avatar', 'cover', 'bio', 'country', 'interests', 'email'];
+import { recordVisit } from '../domain/boards';
+import type { ServiceContext } from '../http/context';
+import { forbidden } from '../domain/refusals';
+import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
+import { socialOf, userParam } from '../domain/social';
 
 /**
  * The partner on a couple record, read fresh from the partner's account: a hidden-identity
@@ -32,7 +29,7 @@ function coupleAsSeen(store: Store, couple: unknown, ownerId: number, viewerId: 
 export function profileRecord(store: Store, user: UserRow, viewerId: number): Json {
   const graph = socialOf(store);
   const record: Json = {
-    ...userRecord(user),
+    ...(user.id === viewerId ? userRecord(user) : publicRecord(user)),
     following_count: graph.following(user.id).length,
     followers_count: graph.followers(user.id).length,
     is_following: graph.isFollowing(viewerId, user.id),
@@ -40,9 +37,6 @@ export function profileRecord(store: Store, user: UserRow, viewerId: number): Js
   // Friends are listed only for the signed-in user ("/core/friends/"), so only they see the count.
   if (user.id === viewerId) record.friends_count = graph.friends(user.id).length;
   if (record.couple !== undefined) record.couple = coupleAsSeen(store, record.couple, user.id, viewerId);
-  if (record.mystery === true && user.id !== viewerId) {
-    for (const key of IDENTITY_KEYS) delete record[key];
-  }
   return record;
 }
 
@@ -50,7 +44,7 @@ export function userRoutes(app: FastifyInstance, { store, currentUser }: Service
   app.get('/api/auth/users/:id/', async (request) => {
     const me = currentUser(request);
     const user = userParam(store, (request.params as { id: string }).id);
-    if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     recordVisit(store, user.id, me.id);
     return profileRecord(store, user, me.id);
   });

@@ -1,5 +1,5 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
+import { ledgerOf } from '../domain/ledger';
 
 let service: Service;
 const tokens: Record<string, string> = {};

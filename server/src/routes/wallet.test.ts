@@ -1,6 +1,6 @@
 import { buildService, type Service } from '../app';
-import { ledgerOf } from '../ledger';
-import { toCents } from './wallet';
+import { ledgerOf } from '../domain/ledger';
+import { toCents } from '../domain/recharges';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -82,6 +82,22 @@ describe('recharge requests', () => {
     expect(user('demo').extra.coins).toBe(coins + 1100);
   });
 
+  it('lists the waiting requests for staff, oldest first, with the screenshot to look at', async () => {
+    const plain = (await recharge('demo', coinPack)).json() as { id: number };
+    const shown = (await recharge('omar', { ...coinPack, method_id: '1', transaction_id: 'ZC-7' }, { type: 'image/png', data: PIXEL })).json() as { id: number };
+    const listed = async () => (await service.app.inject({ method: 'GET', url: '/dev/recharge/' })).json() as Record<string, unknown>[];
+    expect(await listed()).toEqual([
+      expect.objectContaining({ id: plain.id, user_id: ids.demo, username: 'demo', coins: 1100, transaction_id: 'TX-991', status: 'pending', proof: null }),
+      expect.objectContaining({ id: shown.id, user_id: ids.omar, username: 'omar', transaction_id: 'ZC-7', proof: `/dev/recharge/${shown.id}/proof/` }),
+    ]);
+    const proof = await service.app.inject({ method: 'GET', url: `/dev/recharge/${shown.id}/proof/` });
+    expect([proof.statusCode, proof.headers['content-type'], proof.rawPayload.equals(PIXEL)]).toEqual([200, 'image/png', true]);
+    expect((await service.app.inject({ method: 'GET', url: `/dev/recharge/${plain.id}/proof/` })).statusCode).toBe(404);
+    // A decided request leaves the list.
+    await decide(plain.id, 'approve');
+    expect((await listed()).map((row) => row.id)).toEqual([shown.id]);
+  });
+
   it('credits a game-credit pack with its screenshot, and a rejection moves nothing', async () => {
     const fields = { game_package_id: '1', method_id: '1', transaction_id: 'ZC-1', details: 'Sender phone: 0770' };
     const sent = await recharge('demo', fields, { type: 'image/png', data: PIXEL });
@@ -108,6 +124,8 @@ describe('recharge requests', () => {
     ['an amount below the minimum', { ...coinPack, package_id: '1', method_id: '2' }, undefined, 'The amount is below the minimum of this payment method (5 JOD).'],
     ['no screenshot where one is wanted', { ...coinPack, method_id: '1' }, undefined, 'Attach a screenshot of the payment.'],
     ['a screenshot that is no picture', { ...coinPack, method_id: '1' }, { type: 'text/plain', data: Buffer.from('hi') }, 'Upload a valid image.'],
+    ['an empty screenshot where one is wanted', { ...coinPack, method_id: '1' }, { type: 'image/png', data: Buffer.alloc(0) }, 'Upload a valid image.'],
+    ['an empty screenshot where one is optional', { ...coinPack, method_id: '3' }, { type: 'image/jpeg', data: Buffer.alloc(0) }, 'Upload a valid image.'],
   ])('refuses %s', async (_case, fields, proof, message) => {
     const reply = await recharge('demo', fields, proof);
     expect(reply.statusCode).toBe(400);

@@ -4,197 +4,16 @@
 // Every balance change goes through the ledger.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { Body, bodyOf } from '../body';
-import type { ServiceContext } from '../context';
-import { detail, fieldError, HttpError } from '../errors';
-import { ledgerOf, move } from '../ledger';
-import { formParts } from '../multipartForm';
-import { perStore, userRecord, type Json, type Store, type UserRow } from '../store';
+import { Body, bodyOf } from '../http/body';
+import type { ServiceContext } from '../http/context';
+import { refused, notFound, fieldError, Refusal } from '../domain/refusals';
+import { ledgerOf, move } from '../domain/ledger';
+import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { formParts } from '../http/multipart';
+import type { UserRow } from '../domain/accounts';
+import { COIN_PACKS, CREDIT_PACKS, PAYMENT_METHODS, rechargesOf, toCents, totalOf, requestRecord, agentRecords } from '../domain/recharges';
 
-export interface CoinPack {
-  id: number;
-  coins: number;
-  bonus_coins: number;
-  price_usd: string;
-}
-
-export interface CreditPack {
-  id: number;
-  credits: number;
-  bonus_credits: number;
-  price_usd: string;
-}
-
-export interface PaymentMethod {
-  id: number;
-  name: string;
-  name_ar: string;
-  image: string;
-  currency: string;
-  rate_per_usd: number;
-  min_amount: number;
-  max_amount: number;
-  account_id: string;
-  account_name: string;
-  instructions: string;
-  instructions_ar: string;
-  require_proof: boolean;
-  extra_fields: string[];
-  extra_fields_ar: string[];
-}
-
-export const COIN_PACKS: readonly CoinPack[] = [
-  { id: 1, coins: 500, bonus_coins: 0, price_usd: '0.99' },
-  { id: 2, coins: 1100, bonus_coins: 0, price_usd: '2.20' },
-  { id: 3, coins: 2600, bonus_coins: 100, price_usd: '4.99' },
-  { id: 4, coins: 5500, bonus_coins: 500, price_usd: '9.99' },
-  { id: 5, coins: 28000, bonus_coins: 3000, price_usd: '49.99' },
-  { id: 6, coins: 60000, bonus_coins: 8000, price_usd: '99.99' },
-];
-
-export const CREDIT_PACKS: readonly CreditPack[] = [
-  { id: 1, credits: 5000, bonus_credits: 0, price_usd: '0.99' },
-  { id: 2, credits: 27000, bonus_credits: 2000, price_usd: '4.99' },
-  { id: 3, credits: 56000, bonus_credits: 6000, price_usd: '9.99' },
-];
-
-export const PAYMENT_METHODS: readonly PaymentMethod[] = [
-  {
-    id: 1,
-    name: 'Zain Cash',
-    name_ar: 'زين كاش',
-    image: '/media/payment/zain.svg',
-    currency: 'IQD',
-    rate_per_usd: 1310,
-    min_amount: 1000,
-    max_amount: 150000,
-    account_id: '07712345678',
-    account_name: 'TAMBIKO Recharge',
-    instructions: 'Send the exact amount from your Zain Cash wallet, then enter the transaction number from the receipt.',
-    instructions_ar: 'أرسل المبلغ نفسه من محفظة زين كاش، ثم أدخل رقم المعاملة من الإيصال.',
-    require_proof: true,
-    extra_fields: ['Sender phone'],
-    extra_fields_ar: ['هاتف المرسل'],
-  },
-  {
-    id: 2,
-    name: 'Bank transfer',
-    name_ar: 'تحويل بنكي',
-    image: '',
-    currency: 'JOD',
-    rate_per_usd: 0.71,
-    min_amount: 5,
-    max_amount: 0,
-    account_id: 'JO94 CBJO 0010 0000 0000 0131 0003 02',
-    account_name: 'TAMBIKO LLC',
-    instructions: 'Transfer from an account in your own name and keep the receipt.',
-    instructions_ar: 'حوّل من حساب باسمك واحتفظ بالإيصال.',
-    require_proof: false,
-    extra_fields: ['Bank name', 'Account holder'],
-    extra_fields_ar: ['اسم البنك', 'صاحب الحساب'],
-  },
-  {
-    id: 3,
-    name: 'Vodafone Cash',
-    name_ar: 'فودافون كاش',
-    image: '',
-    currency: 'EGP',
-    rate_per_usd: 50,
-    min_amount: 50,
-    max_amount: 110,
-    account_id: '01001234567',
-    account_name: 'TAMBIKO',
-    instructions: 'Pay to the number above from your Vodafone Cash wallet.',
-    instructions_ar: 'ادفع إلى الرقم أعلاه من محفظة فودافون كاش.',
-    require_proof: false,
-    extra_fields: [],
-    extra_fields_ar: [],
-  },
-];
-
-/** The recharge agents and the note each shows beside their identifier. */
-const AGENTS: readonly { username: string; note: string }[] = [
-  { username: 'omar', note: 'Zain Cash, Asia Hawala · 10:00–24:00' },
-  { username: 'rana', note: '' },
-];
-
-/** Game credits per coin in the exchange. */
-export const COIN_RATE = 10;
 const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-const PROOF_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
-
-export type RechargeStatus = 'pending' | 'approved' | 'rejected';
-
-export interface RechargeRow {
-  id: number;
-  userId: number;
-  coinPack?: CoinPack;
-  creditPack?: CreditPack;
-  method: PaymentMethod;
-  amount: number;
-  transactionId: string;
-  details: string;
-  proof?: { type: string; data: Buffer };
-  status: RechargeStatus;
-  adminNote: string;
-  createdAt: string;
-}
-
-class Recharges {
-  private readonly rows: RechargeRow[] = [];
-  private nextId = 1;
-
-  add(row: Omit<RechargeRow, 'id'>): RechargeRow {
-    const full = { ...row, id: this.nextId++ };
-    this.rows.push(full);
-    return full;
-  }
-
-  get(id: number): RechargeRow | undefined {
-    return this.rows.find((row) => row.id === id);
-  }
-
-  /** A person's own requests, newest first. */
-  of(userId: number): RechargeRow[] {
-    return this.rows.filter((row) => row.userId === userId).reverse();
-  }
-}
-
-export const rechargesOf = perStore(() => new Recharges());
-
-/** Money to the cent, so that 2.2 dollars at 50 per dollar is 110 and not 110.00000000000001. */
-export function toCents(value: number): number {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e15) return value;
-  // Shifting the decimal point in the text keeps 1.005 at 1.01, where 1.005 * 100 gives 100.49….
-  return Math.round(Number(`${value}e2`)) / 100 + 0;
-}
-
-export function totalOf(pack: CoinPack | CreditPack): number {
-  return 'coins' in pack ? pack.coins + pack.bonus_coins : pack.credits + pack.bonus_credits;
-}
-
-function requestRecord(row: RechargeRow): Json {
-  return {
-    id: row.id,
-    coins: row.coinPack ? totalOf(row.coinPack) : 0,
-    game_credits: row.creditPack ? totalOf(row.creditPack) : 0,
-    amount: row.amount,
-    currency: row.method.currency,
-    method: { id: row.method.id, name: row.method.name, name_ar: row.method.name_ar },
-    transaction_id: row.transactionId,
-    details: row.details,
-    admin_note: row.adminNote,
-    status: row.status,
-    created_at: row.createdAt,
-  };
-}
-
-function agentRecords(store: Store): Json[] {
-  return AGENTS.flatMap(({ username, note }) => {
-    const user = store.findByLogin(username);
-    return user ? [{ ...userRecord(user), agent_note: note }] : [];
-  });
-}
 
 /** A whole number above 0 from a text field ("3" but not "3.5", "-1" or "x"). */
 function idField(body: Body, key: string): number | undefined {
@@ -235,10 +54,10 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
       const body = new Body(fields);
       const coinPackId = idField(body, 'package_id');
       const creditPackId = idField(body, 'game_package_id');
-      if ((coinPackId === undefined) === (creditPackId === undefined)) throw detail(400, 'Choose one coin pack or one game-credit pack.');
+      if ((coinPackId === undefined) === (creditPackId === undefined)) throw refused('Choose one coin pack or one game-credit pack.');
       const coinPack = coinPackId !== undefined ? COIN_PACKS.find((pack) => pack.id === coinPackId) : undefined;
       const creditPack = creditPackId !== undefined ? CREDIT_PACKS.find((pack) => pack.id === creditPackId) : undefined;
-      if (!coinPack && !creditPack) throw detail(400, 'This pack does not exist.');
+      if (!coinPack && !creditPack) throw refused('This pack does not exist.');
       const methodId = idField(body, 'method_id');
       const method = PAYMENT_METHODS.find((row) => row.id === methodId);
       if (!method) throw fieldError('method_id', 'This payment method does not exist.');
@@ -247,21 +66,13 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
       const price = Number((coinPack ?? creditPack)?.price_usd);
       const amount = toCents(price * method.rate_per_usd);
       if (method.min_amount > 0 && amount < toCents(method.min_amount)) {
-        throw new HttpError(400, 'The amount is below the minimum of this payment method ({n}).', { params: { n: `${method.min_amount} ${method.currency}` } });
+        throw new Refusal('invalid', 'The amount is below the minimum of this payment method ({n}).', { params: { n: `${method.min_amount} ${method.currency}` } });
       }
       if (method.max_amount > 0 && amount > toCents(method.max_amount)) {
-        throw new HttpError(400, 'The amount is above the maximum of this payment method ({n}).', { params: { n: `${method.max_amount} ${method.currency}` } });
+        throw new Refusal('invalid', 'The amount is above the maximum of this payment method ({n}).', { params: { n: `${method.max_amount} ${method.currency}` } });
       }
       if (method.require_proof && !proofPart) throw fieldError('proof', 'Attach a screenshot of the payment.');
-      let proof: RechargeRow['proof'];
-      if (proofPart) {
-        if (!PROOF_TYPES.has(proofPart.mimetype)) throw fieldError('proof', 'Upload a valid image.');
-        try {
-          proof = { type: proofPart.mimetype, data: await proofPart.toBuffer() };
-        } catch {
-          throw fieldError('proof', 'The picture is too large.');
-        }
-      }
+      const proof = proofPart ? await readPicture(proofPart, 'proof', PHOTO_TYPES) : undefined;
       const row = recharges.add({
         userId: me.id,
         ...(coinPack ? { coinPack } : {}),
@@ -281,20 +92,35 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
 }
 
 /**
- * Development only: staff's decision on a recharge request. POST /dev/recharge/<id>/approve/ or
- * /reject/ (optional body {"note"}) credits the pack on approval and tells the person on the
- * personal socket.
+ * Development only: staff's side of the recharge requests. GET /dev/recharge/ lists the waiting
+ * ones (oldest first, each with who asked and the address of its screenshot, if any);
+ * POST /dev/recharge/<id>/approve/ or /reject/ (optional body {"note"}) credits the pack on
+ * approval and tells the person on the personal socket.
  */
 export function walletDevRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
   const recharges = rechargesOf(store);
+  app.get('/dev/recharge/', async () =>
+    recharges.pending().map((row) => ({
+      ...requestRecord(row),
+      user_id: row.userId,
+      username: store.users.get(row.userId)?.username ?? '',
+      proof: row.proof ? `/dev/recharge/${row.id}/proof/` : null,
+    })),
+  );
+  app.get('/dev/recharge/:id/proof/', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
+    if (!row?.proof) throw notFound('No such recharge request.');
+    return sendPicture(reply, row.proof, 'private');
+  });
   app.post('/dev/recharge/:id/:decision/', async (request) => {
     const { id, decision } = request.params as { id: string; decision: string };
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
-    if (!row) throw detail(404, 'No such recharge request.');
-    if (decision !== 'approve' && decision !== 'reject') throw detail(404, 'Not found.');
-    if (row.status !== 'pending') throw detail(400, 'This request was already decided.');
+    if (!row) throw notFound('No such recharge request.');
+    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
+    if (row.status !== 'pending') throw refused('This request was already decided.');
     const user: UserRow | undefined = store.users.get(row.userId);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const note = bodyOf(request).text('note').trim();
     row.adminNote = note;
     const approved = decision === 'approve';

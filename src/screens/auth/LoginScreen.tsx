@@ -1,7 +1,7 @@
 // The first screen while nobody is signed in. It never navigates after a success: the state
 // signs the user in and the root then shows the tab shell in its place.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '@/globals';
@@ -15,6 +15,7 @@ import { AuthField } from './AuthField';
 import { loginInput } from './authForms';
 import { BusyButton } from './BusyButton';
 import { LanguageToggle } from './LanguageToggle';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 export function LoginScreen() {
   const state = useAppStateQuietly();
@@ -44,7 +45,7 @@ export function LoginScreen() {
       <View style={styles.topBar}>
         <LanguageToggle />
       </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.column}>
         <View style={styles.logo}>
           <BrandLogo size={84} showName />
         </View>
@@ -80,7 +81,7 @@ export function LoginScreen() {
           {tr('create_account')}
         </Button>
         <Text style={styles.notice}>{tr('age_notice')}</Text>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 // Sign-up. The form is checked here; what the service accepts it decides itself, and its
 // refusal is shown as it sent it. A success signs the user in and removes this page.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
@@ -16,6 +16,7 @@ import { AuthField } from './AuthField';
 import { ageOf, dayOf, registerProblem, registerRequest, shownDay, type CalendarDay, type Gender } from './authForms';
 import { BirthdayPicker } from './BirthdayPicker';
 import { BusyButton } from './BusyButton';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const GENDERS: readonly Gender[] = ['male', 'female'];
 
@@ -60,7 +61,7 @@ export function RegisterScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <PageBar title={tr('create_account')} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.column}>
         <AuthField testID="register-username" icon="at" hint={tr('username')} value={username} onChange={setUsername} />
         <AuthField
           testID="register-nickname"
@@ -103,7 +104,7 @@ export function RegisterScreen() {
         </View>
         <BusyButton testID="sign-up-button" label={tr('sign_up')} busy={busy} onPress={() => void _submit()} />
         <Text style={styles.notice}>{tr('age_notice')}</Text>
-      </ScrollView>
+      </KeyboardScroll>
       <BirthdayPicker
         visible={picking}
         locale={locale}

@@ -1,7 +1,7 @@
 // The request to open an agency of one's own: its name, what it is about, a way to reach the
 // person, and a face photo for the reviewers. Closes with true once the request is sent.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { requestAgency } from '@/api/agencies';
@@ -17,6 +17,7 @@ import { Icon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
 import { agencyFormProblem } from './agencyRules';
 import { FACE_FOR_AGENCY_REQUEST } from './lostFace';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const MAX_NAME = 60;
 const MAX_INTRO = 300;
@@ -60,7 +61,7 @@ export function AgencyRequestScreen({ face: takenFace }: { face?: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="agency-request-screen">
       <PageBar title={tr('open_agency')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Text style={[styles.hint, { textAlign: textStart() }]}>{tr('open_agency_hint')}</Text>
 
         <Label text={tr('agency_name')} />
@@ -88,7 +89,7 @@ export function AgencyRequestScreen({ face: takenFace }: { face?: string }) {
         <Button testID="agency-request-send" mode="contained" disabled={busy} onPress={send} style={styles.send}>
           {tr('send_request')}
         </Button>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

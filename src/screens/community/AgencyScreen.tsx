@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { agencyKeys, applyToAgency, decideMember, fetchAgencyOverview, leaveAgency } from '@/api/agencies';
 import { int, isMap, obj, text, type JsonMap } from '@/api/json';
+import { mediaHeaders } from '@/api/privateMedia';
 import { useScreenQuery } from '@/api/queryClient';
 import { nameOf } from '@/format';
 import { toast } from '@/globals';
@@ -91,7 +92,7 @@ function MemberRow({ member, onApprove, onRemove }: { member: JsonMap; onApprove
           </Text>
           {face !== undefined && (
             <Pressable testID={`agency-face-${id}`} accessibilityRole="imagebutton" onPress={() => void showFace(face)} hitSlop={4}>
-              <NetworkImage uri={face} fit="cover" style={styles.thumb} />
+              <NetworkImage uri={face} headers={mediaHeaders(face)} fit="cover" style={styles.thumb} />
             </Pressable>
           )}
         </View>

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { mediaHeaders } from '@/api/privateMedia';
 import { openModal, useModalClosing } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { palette } from '@/theme';
@@ -57,7 +58,7 @@ function FaceViewer({ url, onClose }: { url: string; onClose: () => void }) {
             testID="face-viewer-picture"
             style={[styles.fill, { transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }] }]}
           >
-            <NetworkImage uri={url} fit="contain" style={styles.fill} />
+            <NetworkImage uri={url} headers={mediaHeaders(url)} fit="contain" style={styles.fill} />
           </Animated.View>
         </GestureDetector>
       </View>

@@ -2,7 +2,6 @@
 // newest at the bottom. Own lines stand at the end side, other members' with picture and name.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
@@ -17,6 +16,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { FamilyChat, liveFamilyChat } from './familyChat';
 import { ownFlow } from './textFlow';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 function Line({ message, own }: { message: JsonMap; own: boolean }) {
   const bubble = (
@@ -62,7 +62,7 @@ export function FamilyChatScreen({ familyId, name }: { familyId: number; name: s
   // Newest first in an inverted list: it starts at the bottom and grows upwards.
   const lines = [...view.messages].reverse();
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="family-chat-screen">
+    <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="family-chat-screen">
       <PageBar title={name} />
       {view.loading ? (
         <Loading />
@@ -92,7 +92,7 @@ export function FamilyChatScreen({ familyId, name }: { familyId: number; name: s
           <Icon name="send" size={22} color={palette.primary} />
         </Pressable>
       </View>
-    </SafeAreaView>
+    </KeyboardSafeArea>
   );
 }
 

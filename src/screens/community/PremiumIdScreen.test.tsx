@@ -58,7 +58,8 @@ describe('the premium-identifier shop', () => {
     fireEvent(screen.getByTestId('premium-id-search'), 'submitEditing');
     await settle();
     await searchFor('   ');
-    expect(queries()).toEqual(['none', '12', 'none']);
+    await searchFor('١٢١٢');
+    expect(queries()).toEqual(['none', '12', 'none', '1212']);
   });
 
   it('shows the empty view under the search when nothing is offered, and after a failed first load', async () => {

@@ -2,7 +2,7 @@
 // the offers, the offers grouped by tier with the tier's price, and buying one for coins after a
 // question. The service owns the offers, the prices and the balance.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
 import { int, isMap, text, type JsonMap } from '@/api/json';
@@ -22,6 +22,7 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { groupOffers, offersOf, shownIdOf } from './premiumIdRules';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const PAGE_PADDING = 16;
 const CELL_GAP = 8;
@@ -92,7 +93,7 @@ export function PremiumIdScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="premium-id-screen">
       <PageBar title={tr('premium_id')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <Icon name="card-account-details-star-outline" size={34} color={palette.gold} />
           <View style={styles.headerTexts}>
@@ -143,7 +144,7 @@ export function PremiumIdScreen() {
             </View>
           </View>
         ))}
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -2,7 +2,7 @@
 // and the gender shown as fixed. Everything goes up at once on save; the saved record becomes
 // the application's user record, so the Me tab and the profile pages redraw with it.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { int, isMap, text, type JsonMap } from '@/api/json';
@@ -22,6 +22,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { genderLabel, MAX_BIO, MAX_NICKNAME, profileFormOf, profileTextsOf } from './profile/editProfileRules';
 import { pickProfileImage } from './profile/pickProfileImage';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const AVATAR = 100;
 const COVER_HEIGHT = 110;
@@ -69,7 +70,7 @@ export function EditProfileScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="edit-profile-screen">
       <PageBar title={tr('edit_profile')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <Pressable testID="edit-profile-avatar" accessibilityRole="button" onPress={() => void pick(false)} style={styles.avatar}>
           {avatar ? (
             <View testID="edit-profile-avatar-picked">
@@ -122,7 +123,7 @@ export function EditProfileScreen() {
         <Button testID="edit-profile-save" mode="contained" disabled={busy} onPress={save} style={styles.save}>
           {tr('save')}
         </Button>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

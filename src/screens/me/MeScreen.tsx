@@ -11,6 +11,7 @@ import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
+import { MaterialIcon } from '@/widgets/materialIcon';
 import { Loading } from '@/widgets/Loading';
 import { MenuRow } from '@/widgets/MenuRow';
 import { RichBadge } from '@/widgets/RichBadge';
@@ -69,7 +70,7 @@ export function MeScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="me-screen">
       <View style={styles.bar}>
         <Pressable testID="me-settings" accessibilityRole="button" accessibilityLabel={tr('settings')} hitSlop={8} onPress={() => go(SETTINGS)}>
-          <Icon name="cog-outline" size={24} color={palette.text} />
+          <MaterialIcon glyph={{ material: 'settings' }} size={24} color={palette.text} testID="me-settings-icon" />
         </Pressable>
       </View>
       <ScrollView

@@ -4,14 +4,14 @@
 // with true once the request is sent for review.
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, int, serviceId, text, type JsonMap } from '@/api/json';
 import { sendRechargeRequest } from '@/api/wallet';
 import { formatNumber, localName } from '@/format';
 import { toast } from '@/globals';
-import { currentLanguage, tr } from '@/l10n';
+import { currentLanguage, latinDigits, tr } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickImage } from '@/platform/imagePicker';
@@ -23,6 +23,7 @@ import { MediaView } from '@/widgets/MediaView';
 import { PageBar } from '@/widgets/PageBar';
 import { amountFor, blockedReason, detailsOf, labelsOf, money, packTotal, rechargeProblem, usdOf } from './wallet/walletRules';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 export interface RechargeScreenProps {
   pack: JsonMap;
@@ -79,7 +80,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
           packKind: creditsMode ? 'credits' : 'coins',
           packId: serviceId(pack) ?? '',
           methodId: int(method, 'id'),
-          transactionId: transactionId.trim(),
+          transactionId: latinDigits(transactionId.trim()),
           details: detailsOf(extra),
           ...(proof !== undefined ? { proof } : {}),
         });
@@ -98,7 +99,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="recharge-screen">
       <PageBar title={tr('recharge')} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.body}>
         <View style={[styles.card, styles.packCard]}>
           {creditsMode ? <Icon name="ticket-confirmation" size={30} color={palette.green} /> : <MaterialIcons name="monetization-on" size={30} color={palette.gold} />}
           <Text testID="recharge-pack-total" style={styles.packTotal}>
@@ -174,7 +175,7 @@ export function RechargeScreen({ pack, methods, creditsMode }: RechargeScreenPro
             <Text style={styles.note}>{tr('recharge_review_note')}</Text>
           </>
         ) : null}
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

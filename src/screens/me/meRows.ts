@@ -4,7 +4,7 @@ import { int, obj, text, type JsonMap } from '@/api/json';
 import type { TextKey } from '@/l10n';
 import { open, type PageName, type PageProps } from '@/navigation';
 import { palette } from '@/theme';
-import type { IconName } from '@/widgets/icons';
+import type { MaterialGlyph } from '@/widgets/materialIcon';
 
 /** A page opened by name with its props. */
 export type PageTarget = { [N in PageName]: { page: N; props: PageProps[N] } }[PageName];
@@ -21,7 +21,7 @@ export type MeTrailing =
 
 export interface MeRow {
   label: TextKey;
-  icon: IconName;
+  icon: MaterialGlyph;
   iconColor?: string;
   trailing?: MeTrailing;
   target: MeTarget;
@@ -47,50 +47,50 @@ export function meRows(me: JsonMap, language: string): MeRow[] {
   const familyId = family ? int(family, 'id') : 0;
   const shownId = text(me, 'shown_id');
   return [
-    { label: 'voice_match', icon: 'account-voice', target: { page: 'match', props: {} } },
-    { label: 'call_history', icon: 'phone-log-outline', target: { page: 'callHistory', props: {} } },
-    { label: 'invite_friends', icon: 'account-plus-outline', target: { page: 'invite', props: {} } },
-    { label: 'customer_service', icon: 'face-agent', target: { action: 'support' } },
+    { label: 'voice_match', icon: { material: 'graphic-eq' }, target: { page: 'match', props: {} } },
+    { label: 'call_history', icon: { outlined: 'call' }, target: { page: 'callHistory', props: {} } },
+    { label: 'invite_friends', icon: { outlined: 'group_add' }, target: { page: 'invite', props: {} } },
+    { label: 'customer_service', icon: { material: 'support-agent' }, target: { action: 'support' } },
     {
       label: 'love_corner',
-      icon: 'heart-outline',
+      icon: { material: 'favorite-border' },
       iconColor: palette.fuchsia,
       trailing: couple ? { kind: 'text', value: text(obj(couple, 'partner'), 'name') } : undefined,
       target: { page: 'love', props: {} },
     },
     {
       label: 'family',
-      icon: 'shield-outline',
+      icon: { outlined: 'shield' },
       trailing: family ? { kind: 'text', value: text(family, 'name') } : undefined,
       target: family && familyId > 0 ? { page: 'family', props: { familyId } } : { page: 'families', props: {} },
     },
-    { label: 'agency', icon: 'domain', target: { page: 'agency', props: {} } },
+    { label: 'agency', icon: { outlined: 'apartment' }, target: { page: 'agency', props: {} } },
     {
       label: 'rich_club',
-      icon: 'diamond-outline',
+      icon: { outlined: 'diamond' },
       trailing: rich ? { kind: 'rich', code: text(rich, 'code'), color: text(rich, 'color') } : undefined,
       target: { page: 'richClub', props: {} },
     },
     {
       label: 'premium_id',
-      icon: 'card-account-details-outline',
+      icon: { outlined: 'badge' },
       trailing: { kind: 'text', value: `ID ${shownId !== '' ? shownId : String(int(me, 'id'))}` },
       target: { page: 'premiumId', props: {} },
     },
-    { label: 'games', icon: 'gamepad-variant-outline', target: { page: 'games', props: {} } },
-    { label: 'level_center', icon: 'medal-outline', trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },
-    { label: 'vip_center', icon: 'crown-outline', trailing: { kind: 'vip' }, target: { page: 'vip', props: {} } },
-    { label: 'store', icon: 'storefront-outline', target: { page: 'store', props: { bag: false } } },
-    { label: 'bag', icon: 'package-variant-closed', target: { page: 'store', props: { bag: true } } },
-    { label: 'wallet', icon: 'wallet-outline', target: WALLET_COINS },
-    { label: 'edit_profile', icon: 'pencil-outline', target: { page: 'editProfile', props: {} } },
+    { label: 'games', icon: { outlined: 'sports_esports' }, target: { page: 'games', props: {} } },
+    { label: 'level_center', icon: { outlined: 'military_tech' }, trailing: { kind: 'levels' }, target: { page: 'level', props: {} } },
+    { label: 'vip_center', icon: { material: 'workspace-premium' }, trailing: { kind: 'vip' }, target: { page: 'vip', props: {} } },
+    { label: 'store', icon: { outlined: 'storefront' }, target: { page: 'store', props: { bag: false } } },
+    { label: 'bag', icon: { outlined: 'inventory_2' }, target: { page: 'store', props: { bag: true } } },
+    { label: 'wallet', icon: { outlined: 'account_balance_wallet' }, target: WALLET_COINS },
+    { label: 'edit_profile', icon: { outlined: 'edit' }, target: { page: 'editProfile', props: {} } },
     {
       label: 'language',
-      icon: 'translate',
+      icon: { material: 'language' },
       trailing: { kind: 'text', value: language === 'ar' ? 'العربية' : 'English' },
       target: { action: 'language' },
     },
-    { label: 'settings', icon: 'cog-outline', target: SETTINGS },
+    { label: 'settings', icon: { outlined: 'settings' }, target: SETTINGS },
   ];
 }
 

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { flag, idOf, int, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
@@ -30,6 +29,7 @@ import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface ChatScreenProps {
   conversationId: number;
@@ -119,7 +119,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const status = typing ? tr('typing') : flag(partner, 'is_online') ? tr('online') : '';
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-screen">
+    <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="chat-screen">
       <ChatBar
         partner={partner}
         status={status}
@@ -164,7 +164,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
           <Icon name="send" size={20} color={palette.white} style={currentLanguage === 'ar' ? styles.flipped : undefined} />
         </Pressable>
       </View>
-    </SafeAreaView>
+    </KeyboardSafeArea>
   );
 }
 

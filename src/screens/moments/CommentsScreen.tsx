@@ -3,7 +3,6 @@
 // feed holds, so its card shows the new count when this page closes.
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { deleteComment, fetchComments, momentKeys, sendComment } from '@/api/moments';
@@ -22,6 +21,7 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { countComment, mayDeleteComment } from './momentRules';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface CommentsScreenProps {
   /** The post's record as the feed holds it; its "comments_count" is written here. */
@@ -103,7 +103,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="comments-screen">
+    <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="comments-screen">
       <PageBar title={tr('comments')} />
       <View style={styles.fill}>
         {query.data === undefined ? (
@@ -130,7 +130,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
           <Icon name="send" size={22} color={palette.primary} />
         </Pressable>
       </View>
-    </SafeAreaView>
+    </KeyboardSafeArea>
   );
 }
 

@@ -1,7 +1,7 @@
 // Writing a post: a text and at most one photo from the gallery. The page closes with true once
 // the service has the post; a failed upload keeps the text and the photo for another try.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { publishMoment } from '@/api/moments';
@@ -15,6 +15,7 @@ import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
 import { MAX_POST_TEXT, newPostOf } from './momentRules';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const LINE_HEIGHT = 21;
 
@@ -56,7 +57,7 @@ export function NewPostScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="new-post-screen">
       <PageBar title={tr('new_post')} actions={action} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <TextInput
           testID="new-post-text"
           value={input}
@@ -80,7 +81,7 @@ export function NewPostScreen() {
             </Pressable>
           </View>
         )}
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

@@ -19,6 +19,7 @@ import { MediaView } from '@/widgets/MediaView';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { MAX_ANNOUNCEMENT, MAX_PASSWORD, MAX_TITLE, newRoomOf, SEAT_COUNTS, TOPICS, type Topic } from './roomRules';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const COVER = 76;
 
@@ -78,7 +79,7 @@ export function CreateRoomScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="create-room-screen">
       <PageBar title={tr('create_room')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <Pressable testID="create-room-cover" accessibilityRole="button" onPress={() => void chooseCover()} style={styles.cover}>
             {cover ? (
@@ -147,7 +148,7 @@ export function CreateRoomScreen() {
         <Button testID="create-room-submit" mode="contained" disabled={busy} onPress={submit} style={styles.submit}>
           {tr('start_room')}
         </Button>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }

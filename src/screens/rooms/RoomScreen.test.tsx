@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { JsonMap } from '@/api/json';
+import { Platform } from 'react-native';
 import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { tr } from '@/l10n';
+import { keyboardHandling } from '@/platform/keyboardController.testing';
 import { PageCloserContext, PageContext, type PageCloser } from '@/navigation/pageContext';
 import { PageEntry } from '@/navigation/PageEntry';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
@@ -72,6 +74,17 @@ async function shownRoom(extra: JsonMap = {}) {
 }
 
 describe('the room page', () => {
+  it('lifts its chat field above the soft keyboard on Android', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await shownRoom();
+      expect(keyboardHandling(screen.root)).toEqual(['rises']);
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
   it('shows the loading view until the join replies, then the room with the bubble gone', async () => {
     let answer: (value: unknown) => void = () => {};
     h.replies.set('/rooms/5/join/', () => new Promise((resolve) => (answer = resolve)));

@@ -3,7 +3,6 @@
 // itself when the session ends. Each part of the page follows its own slice of the session.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { roomIdOf, text, type JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
 import { useAppStateQuietly } from '@/state/AppStateContext';
@@ -26,6 +25,7 @@ import { SeatGrid } from './room/SeatGrid';
 import { ShortcutColumn } from './room/ShortcutColumn';
 import { useRoomSheets } from './room/sheets/useRoomSheets';
 import { StatsRow } from './room/StatsRow';
+import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface RoomScreenProps {
   /** The room's summary; its "id" is the room to join. */
@@ -116,10 +116,10 @@ function Room({ session, close }: { session: RoomSession; close: () => void }) {
         </View>
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <SafeAreaView style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
+      <KeyboardSafeArea style={styles.content} edges={['top', 'bottom', 'left', 'right']}>
         <Stage session={session} actions={actions} />
         <InputBar session={session} draft={draft} onMusic={() => void commands.openMusic()} onGifts={() => void commands.openGifts()} />
-      </SafeAreaView>
+      </KeyboardSafeArea>
       <Danmaku session={session} />
       <EntryBanner session={session} />
     </View>

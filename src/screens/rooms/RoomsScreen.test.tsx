@@ -102,6 +102,8 @@ describe('the room list', () => {
       ['a search, trimmed', () => search('  owls  '), { topic: 'music', q: 'owls' }],
       ['everyone again', async () => fireEvent.press(screen.getByText(tr('everyone'))), { q: 'owls' }],
       ['a search of blanks', () => search('   '), {}],
+      ['a room id in Arabic-Indic digits', () => search(' ١٠٩ '), { q: '109' }],
+      ['a name with its digits as typed', () => search('غرفة ٣'), { q: 'غرفة ٣' }],
       ['a search then Clear', async () => {
         await search('9');
         await search('clear');
@@ -187,6 +189,8 @@ describe('opening a room', () => {
 
   it.each([
     ['OK with a padded password', '  1234 ', 'ok', '1234'],
+    ['OK with Arabic-Indic digits', '١٢٣٤', 'ok', '1234'],
+    ['OK with Eastern Arabic-Indic digits', '۱۲۳۴۵۶', 'ok', '123456'],
     ['OK with nothing typed', '', 'ok', ''],
     ['Cancel', '1234', 'other', undefined],
   ] as const)('asks for the password: %s', async (_name, typed, button, sent) => {
@@ -303,7 +307,7 @@ describe('the create form', () => {
     fireEvent.press(screen.getByText(tr('topic_games'), hidden));
     fireEvent.press(screen.getByText('8', hidden));
     fireEvent.press(screen.getByTestId('create-room-background-5', hidden));
-    fireEvent.changeText(screen.getByTestId('create-room-password', hidden), ' 4321 ');
+    fireEvent.changeText(screen.getByTestId('create-room-password', hidden), ' ٤٣۲1 ');
     fireEvent.press(screen.getByTestId('create-room-submit', hidden));
     await settle();
     expect(send).toHaveBeenCalledWith('/rooms/', { cover: 'file:///cover.jpg' }, {

@@ -7,7 +7,7 @@ import { Api } from '@/api/Api';
 import { maps, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { fetchMyRooms, fetchRooms, roomKeys } from '@/api/rooms';
-import { currentLanguage, tr, trCode } from '@/l10n';
+import { currentLanguage, latinDigits, tr, trCode, wholeNumberOf } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
@@ -102,8 +102,10 @@ export function RoomsScreen() {
   const search = async () => {
     const result = await askRoomSearch(q);
     if (result === undefined || !isShown()) return;
-    if (result === q) void reloadShowingLoading();
-    else setQ(result);
+    // A room's id may be typed in any digits; a name is searched as it was typed.
+    const wanted = wholeNumberOf(result) !== undefined ? latinDigits(result) : result;
+    if (wanted === q) void reloadShowingLoading();
+    else setQ(wanted);
   };
 
   const create = async () => {

@@ -3,6 +3,7 @@
 // when dismissed.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { latinDigits } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { showDialog } from '@/widgets/dialogs';
@@ -24,9 +25,15 @@ export interface TextPromptOptions {
   testID: string;
 }
 
-/** Resolves with the value a button closed the dialog with, or undefined for a dismissal. */
+const NUMBER_KEYBOARDS: readonly KeyboardTypeOptions[] = ['number-pad', 'numeric', 'decimal-pad', 'phone-pad'];
+
+/**
+ * Resolves with the value a button closed the dialog with, or undefined for a dismissal. A
+ * number's field answers in 0–9 whichever digits were typed.
+ */
 export function promptText(options: TextPromptOptions): Promise<string | undefined> {
   let current = options.initial ?? '';
+  const answer = () => (options.keyboardType !== undefined && NUMBER_KEYBOARDS.includes(options.keyboardType) ? latinDigits(current.trim()) : current.trim());
   return showDialog<string>(
     () => <PromptField options={options} onChange={(value) => (current = value)} />,
     {
@@ -34,7 +41,7 @@ export function promptText(options: TextPromptOptions): Promise<string | undefin
       actions: (close) => (
         <>
           <DialogButton testID={`${options.testID}-other`} label={options.other.label} onPress={() => close(options.other.value)} />
-          <DialogButton testID={`${options.testID}-ok`} label={options.ok} onPress={() => close(current.trim())} />
+          <DialogButton testID={`${options.testID}-ok`} label={options.ok} onPress={() => close(answer())} />
         </>
       ),
     },

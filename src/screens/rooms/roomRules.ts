@@ -1,6 +1,7 @@
 // The rules of the room list and the create form, apart from their screens.
 import { flag, int, obj, roomIdOf, text, type JsonMap } from '@/api/json';
 import type { NewRoom } from '@/api/rooms';
+import { latinDigits } from '@/l10n';
 import type { IconName } from '@/widgets/icons';
 
 /** The topic codes in the order the chips show them. */
@@ -60,7 +61,7 @@ export function newRoomOf(form: RoomForm): NewRoom | undefined {
     topic: form.topic,
     seatCount: form.seatCount,
     announcement: form.announcement.trim(),
-    password: form.password.trim(),
+    password: latinDigits(form.password.trim()),
     ...(form.backgroundId !== undefined ? { backgroundId: form.backgroundId } : {}),
     ...(form.cover !== undefined ? { cover: form.cover } : {}),
   };

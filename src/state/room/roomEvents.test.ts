@@ -120,6 +120,7 @@ describe('room socket events', () => {
       { totalGiftCoins: 50, box: { progress: 5 } },
     ],
     ['"room_stats" without values keeps them', [{ event: 'room_stats' }], { totalGiftCoins: 10, box: { progress: 1, threshold: 10 } }],
+    ['"room_stats" with "box": null removes the box', [{ event: 'room_stats', box: null }], { totalGiftCoins: 10, box: undefined }],
     ['"box_opened" toasts the share and refreshes', [{ event: 'box_opened', each: 20 }], { toasts: ['Treasure box opened! Everyone got 20 coins'], refreshes: 1 }],
     ['"game_win" adds a system line', [{ event: 'game_win', user: { name: 'Sara' }, payout: 300 }], { lines: ['Sara won 300 game credits on the lucky wheel'], tick: 1 }],
     ['"chat_cleared" leaves only its own line', [floating(), { event: 'chat_cleared', by: { name: 'Owner' } }], { lines: [], tick: 2 }],

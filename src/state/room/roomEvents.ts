@@ -104,7 +104,9 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
     }
     case 'room_stats':
       if (has(event, 'total_gift_coins')) session.totalGiftCoins = int(event, 'total_gift_coins');
-      if (has(event, 'box')) session.box = copyUnder(event, 'box') ?? session.box;
+      // "box": null says the room has no box any more.
+      if (event.box === null) session.box = undefined;
+      else if (has(event, 'box')) session.box = copyUnder(event, 'box') ?? session.box;
       break;
     case 'box_opened':
       toast(trp('box_opened', { n: String(int(event, 'each')) }));

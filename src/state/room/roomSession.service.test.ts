@@ -19,7 +19,7 @@ import { RoomSession, type RoomApp } from '@/state/RoomSession';
 // eslint-disable-next-line no-restricted-imports
 import { buildService, type Service } from '../../../server/src/app';
 // eslint-disable-next-line no-restricted-imports
-import { roomsOf } from '../../../server/src/rooms';
+import { roomsOf } from '../../../server/src/domain/rooms';
 import { seatedId } from './records';
 
 const mockAddress = { rest: '', ws: '' };

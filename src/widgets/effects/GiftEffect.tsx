@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { navigatorKey, type OverlayEntry } from '@/globals';
 import { currentLanguage, trp } from '@/l10n';
+import { giftReceiverName } from '@/format';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { GiftPicture } from '@/widgets/GiftPicture';
@@ -43,7 +44,6 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
   const run = useRun(GIFT_RUN_MS, onEnd);
   const gift = obj(event, 'gift') ?? {};
   const from = obj(event, 'from') ?? {};
-  const to = obj(event, 'to') ?? {};
   const media = text(gift, 'animation') || text(gift, 'image');
   const d = directionSign(currentLanguage === 'ar');
 
@@ -73,7 +73,7 @@ function GiftEffectView({ event, onEnd }: { event: JsonMap; onEnd: () => void })
               {text(from, 'name')}
             </Text>
             <Text style={styles.receiver} numberOfLines={1}>
-              {trp('sent_to', { name: text(to, 'name') })}
+              {trp('sent_to', { name: giftReceiverName(event) })}
             </Text>
           </View>
           <GiftPicture gift={gift} size={40} />

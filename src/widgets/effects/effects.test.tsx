@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigatorKey } from '@/globals';
-import { setCurrentLanguage, trp } from '@/l10n';
+import { setCurrentLanguage, tr, trp } from '@/l10n';
 import { EntryEffect } from './EntryEffect';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
@@ -87,13 +87,15 @@ describe('GiftEffect', () => {
   });
 
   it.each([
-    ['without quantity', { quantity: undefined }, { id: 2, name: 'Mona' }, 'x1', trp('sent_to', { name: 'Mona' })],
-    ['without receiver', {}, null, 'x9', trp('sent_to', { name: '' })],
-  ])('a gift %s', (_case, gift, to, quantity, sentTo) => {
+    ['without quantity', { quantity: undefined }, { id: 2, name: 'Mona' }, 'x1', trp('sent_to', { name: 'Mona' }), ''],
+    ['to everyone on a seat', {}, null, 'x9', trp('sent_to', { name: tr('all_on_mic') }), 'mic'],
+    ['to everyone in the room', {}, null, 'x9', trp('sent_to', { name: tr('everyone_in_room') }), 'room'],
+    ['without receiver', {}, null, 'x9', trp('sent_to', { name: tr('everyone_in_room') }), ''],
+  ])('a gift %s', (_case, gift, to, quantity, sentTo, target) => {
     const overlay = makeTestOverlay();
     overlay.install();
     render(<overlay.Host />);
-    GiftEffect.show(giftEvent('Sara', gift, to));
+    GiftEffect.show({ ...giftEvent('Sara', gift, to), ...(target ? { target } : {}) });
     expect(screen.getByText(quantity)).toBeTruthy();
     expect(screen.getByText(sentTo)).toBeTruthy();
   });

@@ -1,8 +1,10 @@
 // The frame of a modal dialog: a dimmed backdrop that dismisses it when tapped, and a
-// centred card on the card colour holding the heading, the content and the actions.
+// centred card on the card colour holding the heading, the content and the actions. The card is
+// centred in the room above the soft keyboard, so that a prompt's field stays in sight.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalClosing } from '@/navigation';
+import { KeyboardAvoidingBox } from '@/platform/keyboard';
 import { palette } from '@/theme';
 
 export const DIALOG_EXIT_MS = 120;
@@ -34,16 +36,18 @@ export function DialogFrame({
       <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]} />
       </Pressable>
-      <Animated.View
-        testID="dialog"
-        accessibilityViewIsModal
-        accessibilityRole="alert"
-        style={[styles.card, { opacity: shown, transform: [{ scale }] }]}
-      >
-        {title !== undefined && <Text style={styles.title}>{title}</Text>}
-        {children}
-        {actions !== undefined && <View style={styles.actions}>{actions}</View>}
-      </Animated.View>
+      <KeyboardAvoidingBox style={styles.centre} pointerEvents="box-none">
+        <Animated.View
+          testID="dialog"
+          accessibilityViewIsModal
+          accessibilityRole="alert"
+          style={[styles.card, { opacity: shown, transform: [{ scale }] }]}
+        >
+          {title !== undefined && <Text style={styles.title}>{title}</Text>}
+          {children}
+          {actions !== undefined && <View style={styles.actions}>{actions}</View>}
+        </Animated.View>
+      </KeyboardAvoidingBox>
     </View>
   );
 }
@@ -68,7 +72,8 @@ export function DialogText({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   shade: { backgroundColor: palette.scrim },
   card: {
     width: '100%',

@@ -3,13 +3,15 @@
 // the profile editor); a privilege not held leads to the wallet. The privilege record is the
 // one the sheet was opened with; switches and the blessing are read from the latest club record.
 import { useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { flag, text, type JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
+import { KeyboardAvoidingBox } from '@/platform/keyboard';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
+import { MaterialIcon } from '@/widgets/materialIcon';
 import { privilegeIcon } from './RichClubPage';
 import { blessingState, CLUB_GOLD, heldContents, privilegeDescription, privilegeName, switchOn, TITLE_MAX, worldText } from './richRules';
 
@@ -55,9 +57,9 @@ export function PrivilegeSheet({ privilege, box, post, claimBlessing, onRecharge
   const minTier = privilege['min_tier'];
   const status = mine ? tr('rich_priv_mine') : minTier !== undefined && minTier !== null ? trp('rich_priv_from', { code: text(privilege, 'min_tier') }) : tr('rich_priv_off');
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="rich-sheet">
+    <KeyboardAvoidingBox style={styles.sheet} testID="rich-sheet">
       <View style={[styles.circle, { borderColor: mine ? CLUB_GOLD : R.mineBorder }]}>
-        <MaterialIcons name={privilegeIcon(key)} size={32} color={mine ? CLUB_GOLD : R.offIcon} />
+        <MaterialIcon glyph={privilegeIcon(key)} size={32} color={mine ? CLUB_GOLD : R.offIcon} />
       </View>
       <Text style={styles.name}>{privilegeName(privilege)}</Text>
       <Text style={styles.description}>{description}</Text>
@@ -119,7 +121,7 @@ export function PrivilegeSheet({ privilege, box, post, claimBlessing, onRecharge
           {tr('recharge')}
         </Button>
       ) : null}
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingBox>
   );
 }
 

@@ -1,6 +1,6 @@
 // One page of the rich club: the user, the emblem and status of the selected tier, the slider
 // of the club's tiers and the privileges that the selected tier opens.
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { flag, int, text, type JsonMap } from '@/api/json';
@@ -10,49 +10,51 @@ import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { MaterialIcons } from '@/widgets/icons';
+import { MaterialIcon, type MaterialGlyph } from '@/widgets/materialIcon';
 import { RichBadge } from '@/widgets/RichBadge';
 import type { FrameClock } from '@/widgets/paint/frameClock';
 import { FloatingEmblem, MovingSheen, useSwitchover } from './RichEffects';
 import { CLUB_GOLD, isOpenAt, openCount, privilegeName, SUPER_MAGENTA, tierStatus } from './richRules';
 
 const R = palette.rich;
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The icon of each privilege key; any other key shows a plain star. */
-export const richPrivilegeIcons: Readonly<Record<string, MaterialName>> = {
-  rich_badge: 'military-tech',
-  entry_banner: 'auto-awesome',
-  frame: 'filter-tilt-shift',
-  rich_title: 'shield',
-  charm_boost: 'keyboard-double-arrow-up',
-  vehicle: 'directions-car',
-  avatar_glow: 'account-circle',
-  colored_name: 'title',
-  room_notice: 'campaign',
-  float_comment: 'short-text',
-  card_decor: 'badge',
-  anti_mute: 'notifications-off',
-  custom_title: 'verified',
-  animated_avatar: 'motion-photos-on',
-  mystery_rich: 'emoji-events',
-  anti_kick: 'gpp-good',
-  mystery_identity: 'theater-comedy',
-  sr_badge: 'military-tech',
-  sr_entry_banner: 'auto-awesome',
-  sr_frame: 'filter-tilt-shift',
-  sr_custom_title: 'verified',
-  sr_vehicle: 'directions-car',
-  hide_online: 'person-off',
-  photo_wall: 'photo-library',
-  hide_visits: 'visibility-off',
-  stealth_entry: 'meeting-room',
-  super_admin: 'admin-panel-settings',
-  world_danmaku: 'public',
-  blessing: 'spa',
-  dynamic_name: 'text-fields',
+/** The icon of each privilege key, most in the outlined style; any other key shows a star outline. */
+export const richPrivilegeIcons: Readonly<Record<string, MaterialGlyph>> = {
+  rich_badge: { outlined: 'military_tech' },
+  entry_banner: { outlined: 'auto_awesome' },
+  frame: { material: 'filter-tilt-shift' },
+  rich_title: { outlined: 'shield' },
+  charm_boost: { material: 'keyboard-double-arrow-up' },
+  vehicle: { outlined: 'directions_car' },
+  avatar_glow: { outlined: 'account_circle' },
+  colored_name: { material: 'title' },
+  room_notice: { outlined: 'campaign' },
+  float_comment: { material: 'short-text' },
+  card_decor: { outlined: 'badge' },
+  anti_mute: { outlined: 'notifications_off' },
+  custom_title: { outlined: 'verified' },
+  animated_avatar: { outlined: 'motion_photos_on' },
+  mystery_rich: { outlined: 'emoji_events' },
+  anti_kick: { outlined: 'gpp_good' },
+  mystery_identity: { outlined: 'theater_comedy' },
+  sr_badge: { outlined: 'military_tech' },
+  sr_entry_banner: { outlined: 'auto_awesome' },
+  sr_frame: { material: 'filter-tilt-shift' },
+  sr_custom_title: { outlined: 'verified' },
+  sr_vehicle: { outlined: 'directions_car' },
+  hide_online: { outlined: 'person_off' },
+  photo_wall: { outlined: 'photo_library' },
+  hide_visits: { outlined: 'visibility_off' },
+  stealth_entry: { outlined: 'meeting_room' },
+  super_admin: { outlined: 'admin_panel_settings' },
+  world_danmaku: { material: 'public' },
+  blessing: { outlined: 'spa' },
+  dynamic_name: { material: 'text-fields' },
 };
 
-export const privilegeIcon = (key: string): MaterialName => (Object.hasOwn(richPrivilegeIcons, key) ? richPrivilegeIcons[key]! : 'star-border');
+const STAR_OUTLINE: MaterialGlyph = { material: 'star-border' };
+
+export const privilegeIcon = (key: string): MaterialGlyph => (Object.hasOwn(richPrivilegeIcons, key) ? richPrivilegeIcons[key]! : STAR_OUTLINE);
 
 export interface RichClubPageProps {
   ticker: FrameClock;
@@ -216,7 +218,7 @@ export const tileEntranceMs = (index: number) => Math.min(index, 12) * 45 + 260;
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-function PrivilegeTile({ index, icon, name, lit, onTap }: { index: number; icon: MaterialName; name: string; lit: boolean; onTap: () => void }) {
+function PrivilegeTile({ index, icon, name, lit, onTap }: { index: number; icon: MaterialGlyph; name: string; lit: boolean; onTap: () => void }) {
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const run = Animated.timing(entrance, { toValue: 1, duration: tileEntranceMs(index), easing: easeOut, useNativeDriver: Platform.OS !== 'web' });
@@ -228,7 +230,7 @@ function PrivilegeTile({ index, icon, name, lit, onTap }: { index: number; icon:
     <Animated.View style={[styles.cell, { opacity: entrance, transform: [{ translateY: rise }] }]}>
       <Pressable onPress={onTap} style={[styles.tile, !lit && styles.tileDim]} testID={`rich-priv-${index}`} accessibilityRole="button" accessibilityState={{ disabled: false, selected: lit }}>
         <View style={[styles.circle, lit ? styles.circleLit : styles.circleDim]}>
-          <MaterialIcons name={icon} size={25} color={CLUB_GOLD} />
+          <MaterialIcon glyph={icon} size={25} color={CLUB_GOLD} />
         </View>
         <Text style={[styles.tileName, { color: lit ? CLUB_GOLD : R.faint }]} numberOfLines={2}>
           {name}

@@ -3,7 +3,7 @@
 // one busy flag holds both buttons while either runs. The service decides rates and refusals.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Api } from '@/api/Api';
 import { cashoutOf } from '@/api/appConfig';
@@ -19,6 +19,7 @@ import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { amountOf, loadCashout, type CashoutData } from './payoutRules';
 import { CashoutSection } from './Withdrawals';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 export function ExchangeTab() {
   const state = useAppStateQuietly();
@@ -64,7 +65,7 @@ export function ExchangeTab() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="exchange-tab">
+    <KeyboardScroll contentContainerStyle={styles.content} testID="exchange-tab">
       <Text style={[styles.explain, { textAlign: textStart() }]}>{tr('exchange_explain')}</Text>
       <View style={styles.field}>
         <Icon name="diamond-stone" size={20} color={palette.sky} />
@@ -94,7 +95,7 @@ export function ExchangeTab() {
           onWithdraw={withdraw}
         />
       )}
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

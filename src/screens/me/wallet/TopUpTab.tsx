@@ -3,7 +3,7 @@
 // It loads when it opens, on a pull, after a request was sent and when staff answer one.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { exchangeCoinsForCredits } from '@/api/games';
 import { has, int, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
@@ -24,6 +24,7 @@ import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
 import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
 import { coinsOf, creditsFor } from './walletRules';
 import { rowKeys } from '@/widgets/rowKeys';
+import { KeyboardScroll } from '@/platform/keyboard';
 
 const SHOWN_REQUESTS = 10;
 
@@ -101,10 +102,9 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const requestKey = rowKeys(shownRequests);
   const agentKey = rowKeys(data.agents);
   return (
-    <ScrollView
+    <KeyboardScroll
       testID="top-up-tab"
       contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} tintColor={palette.primary} />}
     >
       <View style={styles.modes}>
@@ -138,7 +138,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
       ) : (
         data.agents.map((agent, i) => <AgentRow key={agentKey(agent, i)} agent={agent} onChat={() => void openChatWith(agent, isShown)} />)
       )}
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

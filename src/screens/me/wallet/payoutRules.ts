@@ -5,7 +5,7 @@ import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from '@/api/ap
 import { int, text, toText, type JsonMap } from '@/api/json';
 import { fetchWithdrawals } from '@/api/payout';
 import { formatNumber, timeAgo } from '@/format';
-import { trCode } from '@/l10n';
+import { trCode, wholeNumberOf } from '@/l10n';
 import { palette } from '@/theme';
 
 /**
@@ -13,10 +13,7 @@ import { palette } from '@/theme';
  * is not a whole number ("12a", "1.5", an empty field). Zero and below send nothing.
  */
 export function amountOf(input: string): number {
-  const trimmed = input.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : 0;
+  return wholeNumberOf(input) ?? 0;
 }
 
 /** What the exchange tab loads when it opens: the settings and, when cash-out is offered, the requests. */

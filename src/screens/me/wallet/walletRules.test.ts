@@ -88,6 +88,8 @@ describe('the form check', () => {
 describe('the coin exchange', () => {
   it.each<[string, number]>([
     [' 250 ', 250],
+    ['٥٠', 50],
+    ['۱۲۰', 120],
     ['12a', 0],
     ['', 0],
     ['-5', 0],

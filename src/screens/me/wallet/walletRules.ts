@@ -4,7 +4,7 @@
 // and passes a maximum of 110.
 import { list, num, text, toNumber, toText, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
-import { tr, trp, type LanguageCode } from '@/l10n';
+import { latinDigits, tr, trp, type LanguageCode } from '@/l10n';
 
 /** A money value to the cent. Values too large for cents to matter stay as they are. */
 export function toCents(value: number): number {
@@ -63,7 +63,7 @@ export function detailsOf(entries: readonly (readonly [string, string])[]): stri
 
 /** A typed coin amount: digits only, blanks around them allowed; anything else is 0. */
 export function coinsOf(input: string): number {
-  const trimmed = input.trim();
+  const trimmed = latinDigits(input).trim();
   return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
 }
 

@@ -199,6 +199,7 @@ describe('coins from a recharge agent', () => {
     [' 12 ', 12],
     ['+7', 7],
     ['007', 7],
+    ['١٢', 12],
     ['1e3', 0],
     ['99999999999999999999', 0],
   ])('reads %p as %i', (typed, amount) => {

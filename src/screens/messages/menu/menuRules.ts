@@ -1,6 +1,6 @@
 // What the conversation's menu offers and how it reads what the user typed or the server said.
 import { flag, isMap, type JsonMap } from '@/api/json';
-import { tr, type TextKey } from '@/l10n';
+import { tr, wholeNumberOf, type TextKey } from '@/l10n';
 
 export type ChatMenuAction = 'profile' | 'propose' | 'coins' | 'report' | 'block';
 
@@ -23,10 +23,7 @@ export function menuEntries(me: JsonMap | null | undefined): { action: ChatMenuA
 
 /** The typed amount: a whole number (a sign allowed), anything else 0. */
 export function amountOf(typed: string): number {
-  const trimmed = typed.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
+  return wholeNumberOf(typed) ?? 0;
 }
 
 /**

@@ -100,6 +100,9 @@ describe('the rules of the room elements', () => {
     [999, '999'],
     [1500, '1.5K'],
     [999_999, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [2_000_000, '2.0M'],
+    [12_345_678, '12.3M'],
   ])('writes %i coins short as %s', (n, shown) => expect(shortCoins(n)).toBe(shown));
 
   it.each<[string, JsonMap, [number, number]]>([
@@ -120,7 +123,9 @@ describe('a chat line', () => {
   it.each<[string, JsonMap, string]>([
     ['a gift without "gift" shows its text', { kind: 'gift', text: 'a gift', extra: {} }, 'a gift'],
     ['a gift without a quantity counts 1', { kind: 'gift', extra: { gift: { name: 'Rose' }, to: { name: 'Sara' } } }, 'sent 1x Rose to Sara'],
-    ['a gift without "to" has an empty name', { kind: 'gift', extra: { gift: { name: 'Rose', quantity: 3 } } }, 'sent 3x Rose to '],
+    ['a gift to everyone on a seat names them', { kind: 'gift', extra: { gift: { name: 'Rose', quantity: 3 }, target: 'mic' } }, 'sent 3x Rose to All on mic'],
+    ['a gift to the room names everyone in it', { kind: 'gift', extra: { gift: { name: 'Rose' }, target: 'room' } }, 'sent 1x Rose to Everyone in room'],
+    ['a gift to nobody named counts as to the room', { kind: 'gift', extra: { gift: { name: 'Rose' }, to: {} } }, 'sent 1x Rose to Everyone in room'],
   ])('%s', (_name, line, shown) => expect(giftText(line)).toBe(shown));
 
   it.each<[string, JsonMap, string]>([

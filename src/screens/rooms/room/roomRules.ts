@@ -7,8 +7,9 @@ export function seatColumns(seatCount: number): number {
   return seatCount <= 12 ? 4 : 6;
 }
 
-/** The short coin text of a seat: 1,500 gives 1.5K. */
+/** The short coin text of a seat: 1,500 gives 1.5K, 2,000,000 gives 2.0M. */
 export function shortCoins(n: number): string {
+  if (n > 999_999) return `${(n / 1_000_000).toFixed(1)}M`;
   if (n < 1000) return String(Math.trunc(n));
   return `${(n / 1000).toFixed(1)}K`;
 }

@@ -1,7 +1,7 @@
 // The room menu's entries for the signed-in user, in the order they are shown, and the room's
 // gift recipients: rules without a screen, so that tests read them directly.
 import { flag, int, obj, text } from '@/api/json';
-import { tr } from '@/l10n';
+import { tr, wholeNumberOf } from '@/l10n';
 import type { RoomSession } from '@/state/RoomSession';
 import type { IconName } from '@/widgets/icons';
 import { GiftTarget } from '@/widgets/GiftSheet';
@@ -82,9 +82,7 @@ export function roomGiftTargets(session: Pick<RoomSession, 'seats'>, myId: numbe
 
 /** The room id a PK challenge names: a whole number written in digits, else undefined ("12a" is none). */
 export function pkTargetOf(answer: string | undefined): number | undefined {
-  if (answer === undefined || !/^[+-]?\d+$/.test(answer)) return undefined;
-  const id = Number(answer);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return answer === undefined ? undefined : wholeNumberOf(answer);
 }
 
 /** The treasure box's reward as the "box" shortcut tells it; 0 without a box. */
