@@ -29,6 +29,7 @@ import { ChatConversation, type ChatDeps } from './chat/ChatConversation';
 import { StickerSheet } from './chat/StickerSheet';
 import { ChatMenuButton } from './menu/ChatMenuButton';
 import { rowKeys } from '@/widgets/rowKeys';
+import { genderOf } from '@/format';
 import { KeyboardSafeArea } from '@/widgets/KeyboardSafeArea';
 
 export interface ChatScreenProps {
@@ -140,7 +141,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
             contentContainerStyle={styles.list}
             renderItem={({ item }) => {
               const mine = item.sender === myId;
-              return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} onAnswer={answer} />;
+              return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} partnerGender={genderOf(partner)} onAnswer={answer} />;
             }}
           />
         )}
