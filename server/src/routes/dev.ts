@@ -9,6 +9,7 @@ import { refused, notFound } from '../domain/refusals';
 import { roomsOf, roomSummary } from '../domain/rooms';
 import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
+import { benchChatRoutes } from './devBenchChat';
 import type { UpdateOffer } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
@@ -81,6 +82,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
     return offer.current;
   });
 
-  // The busy room of the room benchmark.
+  // The busy room of the room benchmark and the long conversation of the conversation benchmark.
   benchRoutes(app, context);
+  benchChatRoutes(app, context);
 }
