@@ -133,6 +133,14 @@ export function giftReceiverName(source: unknown): string {
   return tr(text(source, 'target') === 'mic' ? 'all_on_mic' : 'everyone_in_room');
 }
 
+/**
+ * A person's "gender" for the texts that tell of them (an Arabic verb about a woman is
+ * feminine); empty for a mystery user, whose texts must not give it away.
+ */
+export function genderOf(user: unknown): string {
+  return isMap(user) && user['mystery'] !== true ? text(user, 'gender') : '';
+}
+
 /** The name to show for a person: hidden for a mystery user, else "display_name", else "name". */
 export function nameOf(user: unknown): string {
   if (!isMap(user)) return '';

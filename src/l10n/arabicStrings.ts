@@ -294,7 +294,7 @@ export const arabicStrings: TextTable = {
   agents_hint: 'راسل أحد الوكلاء لتتفقا على المبلغ وطريقة الدفع، ثم يرسل العملات إلى حسابك.',
   no_agents: 'لا يوجد وكلاء متاحون الآن.',
   withdraw: 'سحب',
-  withdraw_explain: 'اسحب الماس نقدًا: {rate} ماسة = 1 دولار أمريكي، والحد الأدنى {min}. أدخل المبلغ في الأعلى وطريقة الدفع لك في الأسفل.',
+  withdraw_explain: 'اسحب الماس نقدًا: {rate} ماسة = دولار أمريكي واحد، والحد الأدنى {min}. أدخل المبلغ في الأعلى وطريقة الدفع لك في الأسفل.',
   payout_info: 'كيف ندفع لك (الحساب، الاسم...)',
   withdraw_sent: 'تم إرسال الطلب',
   wd_pending: 'قيد الانتظار',
@@ -383,7 +383,7 @@ export const arabicStrings: TextTable = {
 
   // Visitors
   visitors: 'الزوار',
-  visitors_locked: 'زار {n} شخص ملفك الشخصي. احصل على VIP لترى من هم.',
+  visitors_locked: 'زار ملفك الشخصي {n} شخص. احصل على VIP لترى من زارك.',
   no_visitors: 'لا يوجد زوار بعد.',
 
   // Leaderboards and levels
@@ -498,9 +498,9 @@ export const arabicStrings: TextTable = {
   rich_rules_title: 'كيف تعمل الأندية',
   rich_rules_body: 'كل عملة تشحنها تُحسب في مستوى ناديك، ولا ينخفض أبدًا. يفتح كل مستوى مزيدًا من الامتيازات. يأتي نادي كبار الأثرياء بعد آخر مستوى في نادي الأثرياء ويحتفظ بكل امتيازاته. اضغط على أي امتياز لترى ما يفعله ولتفعّله.',
   rich_need_upgrade: 'تحتاج {n} إضافية للوصول إلى {code}',
-  rich_need_points: 'تحتاج {n} نقطة إضافية للوصول إلى {code}',
+  rich_need_points: 'ينقصك {n} نقطة للوصول إلى {code}',
   rich_reached: 'لقد وصلت إلى {code}',
-  rich_privileges: 'امتيازات',
+  rich_privileges: 'امتيازات {name}',
   rich_join: 'اشحن {n} عملة للانضمام إلى نادي الأثرياء',
   rich_join_super: 'اشحن {n} للانضمام إلى نادي كبار الأثرياء',
   rich_top: 'أنت في أعلى مستوى',
@@ -512,7 +512,7 @@ export const arabicStrings: TextTable = {
   rich_blessing_done: 'تم الاستلام اليوم',
   rich_blessing_claim: 'استلم {n} عملة',
   rich_blessing_got: '+{n} عملة',
-  rich_free_world: '{n} رسالة عالمية مجانية كل يوم',
+  rich_free_world: 'رسائل عالمية مجانية كل يوم: {n}',
 
   // Calls
   call: 'اتصال',
@@ -548,7 +548,7 @@ export const arabicStrings: TextTable = {
   your_invite_code: 'رمز دعوتك',
   copy_code: 'نسخ الرمز',
   copied: 'تم النسخ',
-  invite_hint: 'يُدخل أصدقاؤك هذا الرمز عند التسجيل.\nتحصل أنت على {a} عملة ويحصلون هم على {b} عملة إضافية.',
+  invite_hint: 'يُدخل أصدقاؤك هذا الرمز عند التسجيل.\nتحصل أنت على {a} عملة ويحصلون هم على {b} عملة مكافأةً.',
   invited_people: 'الأصدقاء المنضمون',
   coins_earned: 'العملات المكتسبة',
   customer_service: 'خدمة العملاء',
@@ -603,7 +603,7 @@ export const arabicStrings: TextTable = {
   credits_from_coins: 'ادفع بعملات التطبيق',
   credits_from_coins_confirm: 'هل تريد استبدال {coins} عملة بـ{credits} نقطة ألعاب؟ لا يمكن التراجع عن ذلك.',
   credits_added: '+{n} نقطة ألعاب',
-  credits_rate: '1 عملة = {n} نقطة ألعاب',
+  credits_rate: 'عملة واحدة = {n} نقطة ألعاب',
   credits_one_way: 'لا يمكن تحويل رصيد الألعاب إلى عملات مرة أخرى.',
 
   // Love corner

@@ -498,7 +498,7 @@ const rows = {
   rich_need_upgrade: '{n} more needed to reach {code}',
   rich_need_points: 'You need {n} more points to reach {code}',
   rich_reached: 'You have reached {code}',
-  rich_privileges: 'privileges',
+  rich_privileges: '{name} privileges',
   rich_join: 'Top up {n} coins to join the Rich Club',
   rich_join_super: 'Top up {n} to join the Super Rich Club',
   rich_top: 'You are at the highest level',

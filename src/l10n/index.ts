@@ -1,9 +1,11 @@
 // Text lookup over the two tables.
-import { arabicStrings } from './arabicStrings';
+import { arabicTable, loadArabicTable } from './arabicTable';
 import { englishStrings, type TextKey, type TextTable } from './englishStrings';
+import { arabicForms, arabicPluralCategory } from './arabicForms';
+import { latinDigits } from './digits';
 import { familyKey, type TextFamily } from './families';
 
-export { arabicStrings, englishStrings };
+export { englishStrings };
 export type { TextKey, TextTable };
 export { textFamilies, type TextFamily } from './families';
 export { latinDigits, wholeNumberOf } from './digits';
@@ -17,8 +19,16 @@ export function setCurrentLanguage(code: LanguageCode): void {
   currentLanguage = code;
 }
 
+/**
+ * Brings the table of a language before it is shown (`setCurrentLanguage` after it); undefined
+ * when the table is already there. A language whose table could not be loaded reads English.
+ */
+export function loadLanguageTable(code: LanguageCode): Promise<void> | undefined {
+  return code === 'ar' ? loadArabicTable() : undefined;
+}
+
 function table(): TextTable {
-  return currentLanguage === 'ar' ? arabicStrings : englishStrings;
+  return currentLanguage === 'ar' ? (arabicTable() ?? englishStrings) : englishStrings;
 }
 
 // Keys are often built from server values ("tx_" + kind), so only the table's own rows count:
@@ -44,14 +54,65 @@ export function trCode(family: TextFamily, value: string): string {
   return lookup(familyKey(family, value));
 }
 
+/** A placeholder's value as the number it shows ("1,000", "١٢"), or NaN when it is none. */
+function countOf(value: string | undefined): number {
+  if (value === undefined) return Number.NaN;
+  const plain = latinDigits(value).replace(/[,\u066c\s]/g, '');
+  return /^[+-]?\d+(\.\d+)?$/.test(plain) ? Number(plain) : Number.NaN;
+}
+
+/**
+ * The Arabic text of a key for these values: a woman's form when "gender" is "female" and
+ * the key has one, and every counted noun in the form its number takes.
+ */
+function arabicText(key: TextKey, values: Readonly<Record<string, string>>): string {
+  const forms = arabicForms[key];
+  if (forms === undefined) return tr(key);
+  let out = values.gender === 'female' && forms.female !== undefined ? forms.female : tr(key);
+  for (const [name, { noun, forms: counted }] of Object.entries(forms.counted ?? {})) {
+    const n = countOf(values[name]);
+    if (Number.isNaN(n)) continue;
+    const form = counted[arabicPluralCategory(n)] ?? counted.other;
+    out = out.split(`{${name}} ${noun}`).join(form.split('{#}').join(`{${name}}`));
+  }
+  return out;
+}
+
 /**
  * `tr` with every "{name}" replaced by its value, entry by entry in the map's order. The
- * replacement is literal: "$&" or "$1" in a value is not a pattern.
+ * replacement is literal: "$&" or "$1" in a value is not a pattern. In Arabic the form of the
+ * text follows the values (see `arabicForms`): a "gender" entry, which fills no placeholder,
+ * says whether the person the text tells of is a woman.
  */
 export function trp(key: TextKey, values: Readonly<Record<string, string>>): string {
-  let out = tr(key);
+  let out = formOf(key, values);
   for (const [name, value] of Object.entries(values)) out = out.split(`{${name}}`).join(value);
   return out;
+}
+
+function formOf(key: TextKey, values: Readonly<Record<string, string>>): string {
+  const arabic = currentLanguage === 'ar' ? arabicTable() : undefined;
+  return arabic !== undefined && rowOf(arabic, key) !== undefined ? arabicText(key, values) : tr(key);
+}
+
+/** A piece of a filled text: the value of `placeholder`, or the text between values. */
+export interface TextPart {
+  text: string;
+  placeholder?: string;
+}
+
+/**
+ * `trp` in pieces, in the order the language puts them, so that a caller can draw a filled-in
+ * value in a style of its own ("Silver privileges", "امتيازات فضي").
+ */
+export function trpParts(key: TextKey, values: Readonly<Record<string, string>>): TextPart[] {
+  const parts: TextPart[] = [];
+  for (const piece of formOf(key, values).split(/(\{\w+\})/)) {
+    const name = /^\{(\w+)\}$/.exec(piece)?.[1];
+    if (name !== undefined && Object.hasOwn(values, name)) parts.push({ text: values[name] ?? '', placeholder: name });
+    else if (piece !== '') parts.push({ text: piece });
+  }
+  return parts;
 }
 
 /**

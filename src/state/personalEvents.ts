@@ -9,6 +9,7 @@ import { open } from '@/navigation';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
 import { RoomSession } from './RoomSession';
+import { genderOf } from '@/format';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
 export interface EventState {
@@ -28,7 +29,7 @@ function loveText(frame: JsonMap): string | undefined {
     case 'accepted':
       return `💞 ${tr('love_now_partners')}`;
     case 'proposed':
-      return `💍 ${trp('love_asks_you', { name: text(obj(frame, 'from'), 'name') })}\n${tr('love_answer_where')}`;
+      return `💍 ${trp('love_asks_you', { name: text(obj(frame, 'from'), 'name'), gender: genderOf(obj(frame, 'from')) })}\n${tr('love_answer_where')}`;
     case 'declined':
       return tr('love_declined_toast');
     default:
@@ -87,13 +88,14 @@ export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
         trp('toast_gift', {
           name: text(obj(frame, 'from'), 'name'),
           gift: `${text(gift, 'icon')} ${text(gift, 'name')}`,
+          gender: genderOf(obj(frame, 'from')),
         }),
       );
       refreshMe();
       return;
     }
     case 'follow':
-      toast(trp('toast_follow', { name: text(obj(frame, 'user'), 'display_name') }));
+      toast(trp('toast_follow', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
       return;
     case 'recharge_answer':
       toast(rechargeText(frame));
@@ -112,7 +114,7 @@ export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
       WorldBanner.show(frame, worldTap(frame));
       return;
     case 'agency_request':
-      toast(trp('toast_agency_request', { name: text(obj(frame, 'user'), 'display_name') }));
+      toast(trp('toast_agency_request', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
       return;
     case 'comment':
       toast(trp('toast_comment', { name: text(frame, 'from') }));

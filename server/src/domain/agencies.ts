@@ -2,7 +2,7 @@
 // request carrying a photo of the applicant's face, and the requests to open a new agency, which
 // staff review. A person is in at most one agency, as its owner or as one of its members (or
 // applicants); the owner approves and removes, and only the owner sees the faces.
-import { detail, fieldError } from '../http/errors';
+import { refused, notFound, fieldError } from './refusals';
 import { secretName, type Picture } from '../http/pictures';
 import { ledgerOf } from './ledger';
 import { perStore, publicRecord, type Json, type Store, type UserRow } from './accounts';
@@ -106,9 +106,9 @@ class AgencyBook {
   /** Joining: one agency at a time, never as the owner of one. */
   apply(user: UserRow, agencyId: number, face: Picture | undefined): { agency: Agency; member: Membership } {
     const agency = this.agencies.find((row) => row.id === agencyId);
-    if (!agency) throw detail(404, 'No such agency.');
-    if (this.ownedBy(user.id)) throw detail(400, 'You already own an agency.');
-    if (this.membershipOf(user.id)) throw detail(400, 'You already belong to an agency or wait for one.');
+    if (!agency) throw notFound('No such agency.');
+    if (this.ownedBy(user.id)) throw refused('You already own an agency.');
+    if (this.membershipOf(user.id)) throw refused('You already belong to an agency or wait for one.');
     if (!face) throw fieldError('face', 'Take a photo of your face.');
     const member = this.addMember({ agencyId: agency.id, userId: user.id, status: 'pending', face: this.keepFace(face, user.id, agency.id) });
     return { agency, member };
@@ -117,7 +117,7 @@ class AgencyBook {
   /** Leaving the agency the person belongs to, or withdrawing the application. */
   leave(user: UserRow): void {
     const member = this.membershipOf(user.id);
-    if (!member) throw detail(400, 'You are not in an agency.');
+    if (!member) throw refused('You are not in an agency.');
     this.drop(member);
   }
 
@@ -125,18 +125,18 @@ class AgencyBook {
   decide(owner: UserRow, memberId: number, action: MemberAction): Membership {
     const agency = this.ownedBy(owner.id);
     const member = this.members.find((row) => row.id === memberId);
-    if (!agency || !member || member.agencyId !== agency.id) throw detail(404, 'No such member.');
+    if (!agency || !member || member.agencyId !== agency.id) throw notFound('No such member.');
     if (action === 'remove') this.drop(member);
-    else if (member.status === 'approved') throw detail(400, 'This member is already approved.');
+    else if (member.status === 'approved') throw refused('This member is already approved.');
     else member.status = 'approved';
     return member;
   }
 
   /** Asking the management to open an agency of one's own. */
   requestOpening(user: UserRow, form: { name: string; intro: string; contact: string }, face: Picture | undefined): OpeningRequest {
-    if (this.ownedBy(user.id)) throw detail(400, 'You already own an agency.');
-    if (this.membershipOf(user.id)) throw detail(400, 'Leave your agency before you open one.');
-    if (this.requestOf(user.id)?.status === 'pending') throw detail(400, 'Your request is already being reviewed.');
+    if (this.ownedBy(user.id)) throw refused('You already own an agency.');
+    if (this.membershipOf(user.id)) throw refused('Leave your agency before you open one.');
+    if (this.requestOf(user.id)?.status === 'pending') throw refused('Your request is already being reviewed.');
     const name = form.name.trim();
     if (name.length < MIN_AGENCY_NAME) throw fieldError('name', 'Ensure this field has at least {min} characters.', { min: MIN_AGENCY_NAME });
     if (name.length > MAX_AGENCY_NAME) throw fieldError('name', 'Ensure this field has no more than {max} characters.', { max: MAX_AGENCY_NAME });
@@ -161,8 +161,8 @@ class AgencyBook {
   /** Staff's decision: an approved request becomes the person's agency. */
   review(requestId: number, approved: boolean, note: string): { request: OpeningRequest; agency?: Agency } {
     const request = this.requests.find((row) => row.id === requestId);
-    if (!request) throw detail(404, 'No such agency request.');
-    if (request.status !== 'pending') throw detail(400, 'This request was already decided.');
+    if (!request) throw notFound('No such agency request.');
+    if (request.status !== 'pending') throw refused('This request was already decided.');
     request.adminNote = note;
     if (!approved) {
       request.status = 'rejected';

@@ -7,7 +7,7 @@
 // Multipliers are handled in whole hundredths (115 for 1.15) wherever money depends on them, so
 // that a payout is exact integer arithmetic: 100 credits at 1.15 pay 115.
 import type { WebSocket } from 'ws';
-import { detail, fieldError } from '../http/errors';
+import { refused, fieldError } from './refusals';
 import { ledgerOf, balanceOf, move } from './ledger';
 import { sendFrame } from '../http/sockets';
 import { shortRecord, type Json, type Store, type UserRow } from './accounts';
@@ -238,15 +238,15 @@ export class CrashGame {
     this.broadcast({ event: 'crash_cashout', round_id: round.id, bet: this.betRecord(bet) });
   }
 
-  // The person's requests. Each refusal is an HttpError in the service's words.
+  // The person's requests. Each refusal is a Refusal in the service's words.
 
   bet(user: UserRow, stake: unknown, auto: unknown): Json {
     const round = this.current();
     if (typeof stake !== 'number' || !Number.isInteger(stake) || stake <= 0) throw fieldError('stake', 'A valid integer is required.');
     if (!(CRASH_STAKES as readonly number[]).includes(stake)) throw fieldError('stake', '"{value}" is not a valid choice.', { value: stake });
     const target = auto === undefined || auto === null ? undefined : this.target(auto);
-    if (round.status !== 'betting' || Date.now() >= round.betEndsAt) throw detail(400, 'Bets are closed for this round.');
-    if (balanceOf(user, 'game_credits') < stake) throw detail(400, 'Not enough game credits.', 'not_enough_credits');
+    if (round.status !== 'betting' || Date.now() >= round.betEndsAt) throw refused('Bets are closed for this round.');
+    if (balanceOf(user, 'game_credits') < stake) throw refused('Not enough game credits.', 'not_enough_credits');
     move(ledgerOf(this.store), user, { kind: 'crash_bet', note: `round ${round.id}`, game_credits: -stake });
     const bet = round.bets.get(user.id) ?? { user, stake: 0, cashedAt: undefined, payout: 0, auto: undefined, autoTimer: undefined };
     // Further bets in one round add to the stake; the latest bet's setting holds.
@@ -260,11 +260,11 @@ export class CrashGame {
   cashOut(user: UserRow): Json {
     const round = this.current();
     const bet = round.bets.get(user.id);
-    if (!bet) throw detail(400, 'You have no bet in this round.');
-    if (bet.cashedAt !== undefined) throw detail(400, 'You have already taken the prize.');
-    if (round.status === 'betting') throw detail(400, 'The rocket has not taken off yet.');
+    if (!bet) throw refused('You have no bet in this round.');
+    if (bet.cashedAt !== undefined) throw refused('You have already taken the prize.');
+    if (round.status === 'betting') throw refused('The rocket has not taken off yet.');
     const now = this.hundredthsNow(round);
-    if (round.status !== 'flying' || now >= round.crashPoint) throw detail(400, 'The rocket has already exploded.');
+    if (round.status !== 'flying' || now >= round.crashPoint) throw refused('The rocket has already exploded.');
     // A hand cash-out never pays past the bet's own target: the target was reached first.
     const at = bet.auto !== undefined && bet.auto <= now ? bet.auto : now;
     if (bet.autoTimer) clearTimeout(bet.autoTimer);
@@ -277,8 +277,8 @@ export class CrashGame {
     const round = this.current();
     const target = auto === undefined || auto === null ? undefined : this.target(auto);
     const bet = round.bets.get(user.id);
-    if (!bet) throw detail(400, 'You have no bet in this round.');
-    if (round.status !== 'betting') throw detail(400, 'The target cannot change after take-off.');
+    if (!bet) throw refused('You have no bet in this round.');
+    if (round.status !== 'betting') throw refused('The target cannot change after take-off.');
     bet.auto = target;
     return { auto: target === undefined ? null : asMultiplier(target) };
   }

@@ -3,7 +3,7 @@
 // ledger and told to the room the spin came from. Other games record their turns with `recordTurn`
 // so that the games hub lists and counts them too.
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, notFound, fieldError } from './refusals';
 import { balanceOf, ledgerOf, move } from './ledger';
 import { roomsOf, type Rooms } from './rooms';
 import { perStore, shortRecord, type Json, type UserRow } from './accounts';
@@ -125,10 +125,10 @@ export function spinWheel(ctx: Pick<ServiceContext, 'store'>, user: UserRow, req
   let roomId: number | undefined;
   if (request.roomId !== undefined && request.roomId !== null) {
     const room = typeof request.roomId === 'number' && Number.isInteger(request.roomId) ? roomsOf(store).find(request.roomId) : undefined;
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     roomId = room.id;
   }
-  if (balanceOf(user, 'game_credits') < stake) throw detail(400, 'Not enough game credits.', 'not_enough_credits');
+  if (balanceOf(user, 'game_credits') < stake) throw refused('Not enough game credits.', 'not_enough_credits');
   const state = gamesOf(store);
   const fixed = state.fixed.get(user.id);
   state.fixed.delete(user.id);

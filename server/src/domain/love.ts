@@ -4,7 +4,7 @@
 // records ("couple"), told on the personal socket ("love") and noted in their conversation.
 import { postChatMessage } from './chat';
 import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import { refused, notFound } from './refusals';
 import { storeShelfOf, type OwnedItem } from './shop';
 import { perStore, userRecord, type Json, type UserRow } from './accounts';
 
@@ -105,19 +105,19 @@ function join(ctx: ServiceContext, proposal: Proposal, answerer: UserRow): void 
 
 /** A proposal with a ring from the sender's bag. */
 export function proposeWithItem(ctx: ServiceContext, sender: UserRow, receiver: UserRow, userItemId: number): Proposal {
-  if (receiver.id === sender.id) throw detail(400, 'You cannot send a ring to yourself.');
+  if (receiver.id === sender.id) throw refused('You cannot send a ring to yourself.');
   const shelf = storeShelfOf(ctx.store);
   shelf.sweep(sender);
   const bag = shelf.bagOf(sender.id);
   const item = bag.find((entry) => entry.user_item_id === userItemId && entry.item.kind === 'ring');
-  if (!item) throw detail(400, 'Choose a ring you own.');
+  if (!item) throw refused('Choose a ring you own.');
   switch (refusal(loveOf(ctx.store), sender, receiver)) {
     case 'has_partner':
-      throw detail(400, 'You already have a partner.', 'has_partner');
+      throw refused('You already have a partner.', 'has_partner');
     case 'other_has_partner':
-      throw detail(400, 'This person already has a partner.', 'other_has_partner');
+      throw refused('This person already has a partner.', 'other_has_partner');
     case 'pending':
-      throw detail(400, 'Your earlier ring is still waiting for an answer.', 'pending');
+      throw refused('Your earlier ring is still waiting for an answer.', 'pending');
     case undefined:
       break;
   }
@@ -148,14 +148,14 @@ export function ringGift(ctx: ServiceContext, sender: UserRow, receiver: UserRow
 /** The receiver's answer to a pending proposal. */
 export function answer(ctx: ServiceContext, answerer: UserRow, proposalId: number, accept: boolean): void {
   const proposal = loveOf(ctx.store).proposals.find((p) => p.id === proposalId && p.to === answerer.id);
-  if (!proposal) throw detail(404, 'Not found.');
-  if (proposal.status !== 'pending') throw detail(400, 'This proposal has already been answered.', 'answered');
+  if (!proposal) throw notFound('Not found.');
+  if (proposal.status !== 'pending') throw refused('This proposal has already been answered.', 'answered');
   const proposer = ctx.store.users.get(proposal.from);
   if (accept) {
-    if (answerer.extra.couple) throw detail(400, 'You already have a partner.', 'has_partner');
+    if (answerer.extra.couple) throw refused('You already have a partner.', 'has_partner');
     if (!proposer || proposer.extra.couple) {
       settle(ctx, proposal, 'canceled');
-      throw detail(400, 'This person already has a partner.', 'other_has_partner');
+      throw refused('This person already has a partner.', 'other_has_partner');
     }
     join(ctx, proposal, answerer);
     return;
@@ -168,7 +168,7 @@ export function answer(ctx: ServiceContext, answerer: UserRow, proposalId: numbe
 /** Ends the person's relationship on both records. */
 export function breakUp(ctx: ServiceContext, user: UserRow): void {
   const couple = user.extra.couple as Json | undefined;
-  if (!couple) throw detail(400, 'You have no partner.', 'no_partner');
+  if (!couple) throw refused('You have no partner.', 'no_partner');
   delete user.extra.couple;
   const partnerId = (couple.partner as Json | undefined)?.id;
   const partner = typeof partnerId === 'number' ? ctx.store.users.get(partnerId) : undefined;

@@ -1,6 +1,6 @@
 // Premium identifiers: short numbers for sale in tiers, each sold once. A bought one becomes the
 // identifier the person shows ("shown_id" of the user record) in place of the account's own id.
-import { detail } from '../http/errors';
+import { refused, notFound } from './refusals';
 import { balanceOf, ledgerOf, move } from './ledger';
 import { perStore, type Json, type Store, type UserRow } from './accounts';
 
@@ -47,8 +47,8 @@ export function premiumIdPage(store: Store, user: UserRow, search: string): Json
 /** Sells the offer to the person for its price and shows it on their record from now on. */
 export function buyPremiumId(store: Store, user: UserRow, offerId: number): void {
   const offer = premiumShelfOf(store).offers.find((row) => row.id === offerId);
-  if (!offer || offer.ownerId !== undefined) throw detail(404, 'This identifier is no longer for sale.');
-  if (balanceOf(user, 'coins') < offer.price_coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+  if (!offer || offer.ownerId !== undefined) throw notFound('This identifier is no longer for sale.');
+  if (balanceOf(user, 'coins') < offer.price_coins) throw refused('Not enough coins.', 'not_enough_coins');
   move(ledgerOf(store), user, { kind: 'premium_id', note: offer.code, coins: -offer.price_coins });
   offer.ownerId = user.id;
   user.extra.shown_id = offer.code;

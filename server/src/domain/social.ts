@@ -1,6 +1,6 @@
 // Who follows whom and who blocked whom, the counts written onto the records, and how a person
 // shows in lists.
-import { detail } from '../http/errors';
+import { notFound } from './refusals';
 import { perStore, userRecord, type Json, type Store, type UserRow } from './accounts';
 
 export class SocialGraph {
@@ -84,7 +84,7 @@ export function syncCounts(store: Store, id: number): void {
 /** The path segment of a user id, or a 404 when it names nobody. */
 export function userParam(store: Store, id: string): UserRow {
   const user = /^\d+$/.test(id) ? store.users.get(Number(id)) : undefined;
-  if (!user) throw detail(404, 'Not found.');
+  if (!user) throw notFound('Not found.');
   return user;
 }
 

@@ -1,7 +1,7 @@
 // Reading the fields of a JSON request body. A body that is not an object has no fields; a field
 // of the wrong kind is answered with a field error (400), never with a server error.
 import type { FastifyRequest } from 'fastify';
-import { fieldError } from './errors';
+import { fieldError } from '../domain/refusals';
 
 export class Body {
   private readonly fields: Readonly<Record<string, unknown>>;

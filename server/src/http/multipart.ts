@@ -2,7 +2,8 @@
 // `attachFieldsToBody: true`: the text fields as plain values for the body readers, and the one
 // file the form may carry. A file under any other name is refused as that field's error.
 import type { FastifyRequest } from 'fastify';
-import { detail, fieldError } from './errors';
+import { detail } from './errors';
+import { fieldError } from '../domain/refusals';
 
 /** A file part of the form. */
 export interface FilePart {

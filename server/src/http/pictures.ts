@@ -2,7 +2,7 @@
 // checked once, when it arrives, and always served as the type it was checked to be.
 import type { FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { fieldError } from './errors';
+import { fieldError } from '../domain/refusals';
 import type { FilePart } from './multipart';
 
 export interface Picture {

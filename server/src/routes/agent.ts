@@ -4,8 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import { postChatMessage } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { UserRow } from '../domain/accounts';
 
@@ -18,21 +18,21 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function agentRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { store, currentUser } = context;
+export async function agentRoutes(app: FastifyInstance, { context: context }: RouteOptions): Promise<void> {
+  const { store } = context;
   const ledger = ledgerOf(store);
 
-  app.post('/api/core/agent/transfer/', async (request) => {
-    const agent = currentUser(request);
-    if (!isRechargeAgent(agent)) throw detail(403, 'Only recharge agents can send coins.');
+  app.post('/core/agent/transfer/', async (request) => {
+    const agent = request.person;
+    if (!isRechargeAgent(agent)) throw forbidden('Only recharge agents can send coins.');
     const body = bodyOf(request);
     const receiverId = wholeNumber(body.value('user_id'));
     const receiver = receiverId !== undefined ? store.users.get(receiverId) : undefined;
-    if (!receiver) throw detail(404, 'No such user.');
-    if (receiver.id === agent.id) throw detail(400, 'You cannot send coins to yourself.');
+    if (!receiver) throw notFound('No such user.');
+    if (receiver.id === agent.id) throw refused('You cannot send coins to yourself.');
     const coins = wholeNumber(body.value('coins'));
     if (coins === undefined || coins < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
-    if (balanceOf(agent, 'coins') < coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(agent, 'coins') < coins) throw refused('Not enough coins.', 'not_enough_coins');
     move(ledger, agent, { kind: 'agent_sale', note: receiver.nickname || receiver.username, coins: -coins });
     move(ledger, receiver, { kind: 'agent_topup', note: agent.nickname || agent.username, coins });
     postChatMessage(context, agent.id, receiver.id, { kind: 'system', text: `${coins} coins sent`, extra: { type: 'agent_transfer', coins } });

@@ -1,24 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { detail } from '../http/errors';
+import { refused, fieldError } from '../domain/refusals';
 import { recordInvite } from '../domain/invites';
 import { ageOn, userRecord } from '../domain/accounts';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 
-export function authRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  app.post('/api/auth/login/', async (request) => {
+export async function authRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.post('/auth/login/', async (request) => {
     const body = bodyOf(request);
     const username = body.text('username').trim();
     const password = body.text('password');
-    if (!username || !password) throw detail(400, 'Username and password are required.');
+    if (!username || !password) throw refused('Username and password are required.');
     const user = store.findByLogin(username);
-    if (!user || user.password !== password) throw detail(400, 'Wrong username or password.', 'invalid_credentials');
+    if (!user || user.password !== password) throw refused('Wrong username or password.', 'invalid_credentials');
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
-  app.post('/api/auth/register/', async (request) => {
+  app.post('/auth/register/', async (request) => {
     const body = bodyOf(request);
     const username = body.text('username').trim();
     const password = body.text('password');
@@ -31,7 +32,7 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     if (gender !== 'male' && gender !== 'female') throw fieldError('gender', 'Choose male or female.');
     const age = ageOn(birthday);
     if (age === undefined) throw fieldError('birthday', 'Enter a valid date in the past (YYYY-MM-DD).');
-    if (age < 18) throw detail(400, 'You must be 18 or older to use TAMBIKO.', 'underage');
+    if (age < 18) throw refused('You must be 18 or older to use TAMBIKO.', 'underage');
     const email = body.text('email').trim();
     if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw fieldError('email', 'Enter a valid email address.');
     // Login accepts the e-mail address too, so two accounts may not share one.
@@ -53,11 +54,9 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
-  app.post('/api/auth/refresh/', async (request) => {
+  app.post('/auth/refresh/', async (request) => {
     const tokens = store.rotate(bodyOf(request).text('refresh'));
     if (!tokens) throw detail(401, 'Token is invalid or expired', 'token_not_valid');
     return tokens;
   });
-
-  app.get('/api/auth/me/', async (request) => userRecord(currentUser(request)));
 }

@@ -4,12 +4,13 @@
 // paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, notFound } from '../domain/refusals';
 import { roomsOf, roomSummary } from '../domain/rooms';
 import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
-import type { UpdateOffer } from './download';
+import { benchChatRoutes } from './devBenchChat';
+import { updateOfferOf } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
 export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
@@ -41,13 +42,14 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: UpdateOffer): void {
+export async function devRoutes(app: FastifyInstance, { context }: RouteOptions): Promise<void> {
   const { store, hub } = context;
+  const offer = updateOfferOf(store);
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
   app.post('/dev/push/:username/', async (request) => {
     const { username } = request.params as { username: string };
     const user = store.findByLogin(username);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const frame = (request.body ?? {}) as Record<string, unknown>;
     return { delivered: hub.pushTo(user.id, frame) };
   });
@@ -58,12 +60,12 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   app.post('/dev/event/:username/:kind/', async (request) => {
     const { username, kind } = request.params as { username: string; kind: string };
     const user = store.findByLogin(username);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const other = [...store.users.values()].find((row) => row.id !== user.id);
     // The world banner's room is a live one, so that a tap on it walks in.
     const live = [...roomsOf(store).rooms.values()].find((room) => !room.locked && room.password === '');
     const sample = sampleEvents(user, other, live && roomSummary(store, live))[kind];
-    if (!sample) throw detail(404, 'No such event kind.');
+    if (!sample) throw notFound('No such event kind.');
     const frame = { ...sample, ...bodyOf(request).all };
     return { delivered: hub.pushTo(user.id, frame), frame };
   });
@@ -71,7 +73,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   // POST /dev/version/ with an object replaces the offered update for this run;
   // DELETE /dev/version/ restores the offer the run started with.
   app.post('/dev/version/', async (request) => {
-    if (!isObject(request.body)) throw detail(400, 'The offer must be a JSON object.');
+    if (!isObject(request.body)) throw refused('The offer must be a JSON object.');
     offer.current = { ...request.body };
     return offer.current;
   });
@@ -81,6 +83,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
     return offer.current;
   });
 
-  // The busy room of the room benchmark.
-  benchRoutes(app, context);
+  // The busy room of the room benchmark and the long conversation of the conversation benchmark.
+  await benchRoutes(app, context);
+  benchChatRoutes(app, context);
 }

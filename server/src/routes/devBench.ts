@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { notFound, fieldError } from '../domain/refusals';
 import { addLine, roomsOf, textLine, type Room, seatsRecord } from '../domain/rooms';
 import { DEMO_PASSWORD } from '../seed/index';
 import { perStore, type Store, type UserRow } from '../domain/accounts';
@@ -154,7 +154,7 @@ function every(drive: Drive, perSecond: number, tick: (n: number) => void, count
   drive.timers.push(timer);
 }
 
-export function benchRoutes(app: FastifyInstance, { store }: ServiceContext): void {
+export async function benchRoutes(app: FastifyInstance, { store }: ServiceContext): Promise<void> {
   const state = benchOf(store);
   const rooms = roomsOf(store);
   app.addHook('onClose', async () => stopDrive(state));
@@ -171,7 +171,7 @@ export function benchRoutes(app: FastifyInstance, { store }: ServiceContext): vo
   // GET /dev/bench/drive/ tells how much of it went out.
   app.post('/dev/bench/drive/', async (request) => {
     const room = state.room;
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     const body = bodyOf(request);
     const number = (field: string, fallback: number, min: 0 | 1, max: number): number => {
       if (!body.given(field)) return fallback;

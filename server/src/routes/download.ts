@@ -7,8 +7,9 @@ import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import appVersion from '../../../src/platform/appVersion.json';
-import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import { perStore } from '../domain/accounts';
+import type { RouteOptions } from '../http/context';
+import { notFound } from '../domain/refusals';
 
 export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
 
@@ -44,9 +45,11 @@ export class UpdateOffer {
   }
 }
 
-/** Registers the routes; the returned offer is what "/download/version.json" answers. */
-export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, directory = DOWNLOAD_DIR): UpdateOffer {
-  const offer = new UpdateOffer();
+/** The update on offer in a run: what "/download/version.json" answers. */
+export const updateOfferOf = perStore(() => new UpdateOffer());
+
+export async function downloadRoutes(app: FastifyInstance, { context, directory = DOWNLOAD_DIR }: RouteOptions & { directory?: string }): Promise<void> {
+  const offer = updateOfferOf(context.store);
 
   app.get('/download/version.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -57,13 +60,11 @@ export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, d
     const { file } = request.params as { file: string };
     // Only the files that are there, by their plain names: no paths out of the directory.
     const names = await readdir(directory).catch(() => [] as string[]);
-    if (!names.includes(file) || file.startsWith('.')) throw detail(404, 'Not found.');
+    if (!names.includes(file) || file.startsWith('.')) throw notFound('Not found.');
     const data = await readFile(path.join(directory, file));
     return reply
       .header('Content-Type', file.endsWith('.apk') ? 'application/vnd.android.package-archive' : 'application/octet-stream')
       .header('Content-Length', data.length)
       .send(data);
   });
-
-  return offer;
 }

@@ -3,22 +3,9 @@
 // deleting, and the family chat over REST and its socket "/ws/family/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
-import {
-  addMember,
-  FAMILY_COST,
-  FAMILY_LIMIT,
-  familyBookOf,
-  familySummary,
-  MAX_FAMILY_LINE,
-  MAX_FAMILY_NAME,
-  MAX_FAMILY_NOTICE,
-  removeMember,
-  syncFamilyRecord,
-  type Family,
-  type FamilyBook,
-} from '../domain/families';
+import type { RouteOptions } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
+import { addMember, FAMILY_COST, FAMILY_LIMIT, familyBookOf, familySummary, MAX_FAMILY_LINE, MAX_FAMILY_NAME, MAX_FAMILY_NOTICE, removeMember, syncFamilyRecord, type Family, type FamilyBook } from '../domain/families';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { onActions, sendSocketError } from '../http/sockets';
 import { publicRecord, type Json, type Store, type UserRow } from '../domain/accounts';
@@ -30,14 +17,14 @@ const TABS = ['top', 'new'] as const;
 function familyParam(book: FamilyBook, request: FastifyRequest): Family {
   const raw = (request.params as Params).id ?? '';
   const family = /^\d{1,9}$/.test(raw) ? book.get(Number(raw)) : undefined;
-  if (!family) throw detail(404, 'This family does not exist.');
+  if (!family) throw notFound('This family does not exist.');
   return family;
 }
 
 function personParam(store: Store, request: FastifyRequest): UserRow {
   const raw = (request.params as Params).user ?? '';
   const user = /^\d{1,9}$/.test(raw) ? store.users.get(Number(raw)) : undefined;
-  if (!user) throw detail(404, 'No such user.');
+  if (!user) throw notFound('No such user.');
   return user;
 }
 
@@ -82,7 +69,7 @@ function familyDetail(store: Store, book: FamilyBook, family: Family, me: UserRo
 /** The leader and the deputies answer requests and remove members. */
 function mustManage(book: FamilyBook, family: Family, me: UserRow): 'leader' | 'deputy' {
   const role = book.roleOf(family, me.id);
-  if (role !== 'leader' && role !== 'deputy') throw detail(403, 'Only the leader and deputies can do this.');
+  if (role !== 'leader' && role !== 'deputy') throw forbidden('Only the leader and deputies can do this.');
   return role;
 }
 
@@ -91,11 +78,11 @@ function chatLine(value: unknown): string | undefined {
   return line === '' || line.length > MAX_FAMILY_LINE ? undefined : line;
 }
 
-export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function familyRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const book = familyBookOf(store);
 
-  app.get('/api/community/families/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/', async (request) => {
+    const me = request.person;
     const raw = (request.query as Params).tab;
     const tab = raw === undefined || raw === '' ? 'top' : raw;
     if (!(TABS as readonly string[]).includes(tab)) throw fieldError('tab', '"{value}" is not a valid choice.', { value: tab });
@@ -106,37 +93,37 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     };
   });
 
-  app.post('/api/community/families/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/', async (request) => {
+    const me = request.person;
     const body = bodyOf(request);
     const name = body.text('name').trim();
     const notice = body.text('notice').trim();
     if (name === '') throw fieldError('name', 'Give the family a name.');
     if (name.length > MAX_FAMILY_NAME) throw fieldError('name', 'Use at most {n} characters.', { n: MAX_FAMILY_NAME });
     if (notice.length > MAX_FAMILY_NOTICE) throw fieldError('notice', 'Use at most {n} characters.', { n: MAX_FAMILY_NOTICE });
-    if (book.ofUser(me.id)) throw detail(400, 'You are already in a family.');
+    if (book.ofUser(me.id)) throw refused('You are already in a family.');
     const taken = [...book.families.values()].some((f) => f.name.toLowerCase() === name.toLowerCase());
     if (taken) throw fieldError('name', 'A family with this name already exists.');
-    if (balanceOf(me, 'coins') < FAMILY_COST) throw detail(400, 'Not enough coins to create a family.', 'not_enough_coins');
+    if (balanceOf(me, 'coins') < FAMILY_COST) throw refused('Not enough coins to create a family.', 'not_enough_coins');
     move(ledgerOf(store), me, { kind: 'family', note: name, coins: -FAMILY_COST });
     const family = book.add({ name, notice, ownerId: me.id, members: [me.id], maxMembers: FAMILY_LIMIT, needsApproval: false });
     syncFamilyRecord(store, me.id);
     return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds'), id: family.id };
   });
 
-  app.get('/api/community/families/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/', async (request) => {
+    const me = request.person;
     return familyDetail(store, book, familyParam(book, request), me);
   });
 
-  app.post('/api/community/families/:id/join/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/join/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
-    if (family.members.includes(me.id)) throw detail(400, 'You are already in this family.');
-    if (book.ofUser(me.id)) throw detail(400, 'Leave your family first.');
-    if (family.members.length >= family.maxMembers) throw detail(400, 'This family is full.');
+    if (family.members.includes(me.id)) throw refused('You are already in this family.');
+    if (book.ofUser(me.id)) throw refused('Leave your family first.');
+    if (family.members.length >= family.maxMembers) throw refused('This family is full.');
     if (family.needsApproval) {
-      if (family.requests.includes(me.id)) throw detail(400, 'Your request is waiting for the family\'s answer.');
+      if (family.requests.includes(me.id)) throw refused('Your request is waiting for the family\'s answer.');
       family.requests.push(me.id);
       return { status: 'pending' };
     }
@@ -144,32 +131,32 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { status: 'joined' };
   });
 
-  app.post('/api/community/families/:id/leave/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/leave/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
-    if (!family.members.includes(me.id)) throw detail(400, 'You are not in this family.');
-    if (family.ownerId === me.id) throw detail(400, 'The leader cannot leave; delete the family instead.');
+    if (!family.members.includes(me.id)) throw refused('You are not in this family.');
+    if (family.ownerId === me.id) throw refused('The leader cannot leave; delete the family instead.');
     removeMember(store, family, me.id);
     return { status: 'left' };
   });
 
-  app.post('/api/community/families/:id/kick/:user/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/kick/:user/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     const role = mustManage(book, family, me);
     const target = personParam(store, request);
     const targetRole = book.roleOf(family, target.id);
-    if (targetRole === undefined) throw detail(404, 'This person is not in the family.');
+    if (targetRole === undefined) throw notFound('This person is not in the family.');
     // Nobody removes the leader; a deputy removes plain members only.
-    if (targetRole === 'leader' || (role === 'deputy' && targetRole === 'deputy')) throw detail(403, 'You cannot remove this member.');
+    if (targetRole === 'leader' || (role === 'deputy' && targetRole === 'deputy')) throw forbidden('You cannot remove this member.');
     removeMember(store, family, target.id);
     return { status: 'removed' };
   });
 
-  app.delete('/api/community/families/:id/', async (request) => {
-    const me = currentUser(request);
+  app.delete('/community/families/:id/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
-    if (family.ownerId !== me.id) throw detail(403, 'Only the leader can do this.');
+    if (family.ownerId !== me.id) throw forbidden('Only the leader can do this.');
     const members = [...family.members];
     book.remove(family.id);
     for (const id of members) syncFamilyRecord(store, id);
@@ -177,8 +164,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
   });
 
   // Join requests, for the leader and the deputies.
-  app.get('/api/community/families/:id/requests/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/requests/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustManage(book, family, me);
     return family.requests
@@ -190,36 +177,36 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       });
   });
 
-  app.post('/api/community/families/:id/requests/:user/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/requests/:user/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustManage(book, family, me);
     const target = personParam(store, request);
     const approve = bodyOf(request).flag('approve');
-    if (!family.requests.includes(target.id)) throw detail(404, 'No such join request.');
+    if (!family.requests.includes(target.id)) throw notFound('No such join request.');
     family.requests = family.requests.filter((id) => id !== target.id);
     if (!approve) return { status: 'rejected' };
     // The asker may have joined another family, or this one filled up, since asking.
-    if (book.ofUser(target.id)) throw detail(400, 'This person is already in a family.');
-    if (family.members.length >= family.maxMembers) throw detail(400, 'This family is full.');
+    if (book.ofUser(target.id)) throw refused('This person is already in a family.');
+    if (family.members.length >= family.maxMembers) throw refused('This family is full.');
     addMember(store, family, target.id);
     return { status: 'joined' };
   });
 
   // The chat: members only.
   const mustBeMember = (family: Family, me: UserRow) => {
-    if (!family.members.includes(me.id)) throw detail(403, 'Only members can use the family chat.');
+    if (!family.members.includes(me.id)) throw forbidden('Only members can use the family chat.');
   };
 
-  app.get('/api/community/families/:id/messages/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/messages/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustBeMember(family, me);
     return family.messages;
   });
 
-  app.post('/api/community/families/:id/messages/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/messages/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustBeMember(family, me);
     const line = chatLine(bodyOf(request).text('text'));

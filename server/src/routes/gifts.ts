@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import { giftEventsOf } from '../domain/boards';
 import { postChatMessage } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions, ServiceContext } from '../http/context';
 import { countActivity } from '../domain/daily';
-import { detail, fieldError } from '../http/errors';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { addExperience, levelRewardsOf } from '../domain/levels';
 import { ringGift } from '../domain/love';
@@ -29,26 +29,25 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function giftRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  app.get('/api/wallet/gifts/', async (request) => {
-    currentUser(request);
+  app.get('/wallet/gifts/', async (request) => {
     return GIFTS.map(giftRecord);
   });
 
-  app.get('/api/wallet/gift-wall/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/wallet/gift-wall/:id/', async (request) => {
+    const me = request.person;
     const user = userParam(store, (request.params as { id: string }).id);
-    if (socialOf(store).hasBlocked(user.id, me.id)) throw detail(403, 'This profile is not available.');
+    if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     return giftWall(store, user.id);
   });
 
-  app.post('/api/wallet/gifts/send/', async (request) => {
-    const sender = currentUser(request);
+  app.post('/wallet/gifts/send/', async (request) => {
+    const sender = request.person;
     const body = bodyOf(request);
     const gift = GIFTS.find((g) => g.id === wholeNumber(body.value('gift_id')));
-    if (!gift) throw detail(404, 'Gift not found.');
+    if (!gift) throw notFound('Gift not found.');
     const quantity = body.value('quantity') === undefined ? 1 : wholeNumber(body.value('quantity'));
     if (quantity === undefined || quantity < 1 || quantity > MAX_QUANTITY) {
       throw fieldError('quantity', 'Enter a whole number from 1 to {max}.', { max: MAX_QUANTITY });
@@ -61,8 +60,8 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     // A gift counts for a room (its seats, its box, its battle) only when sent from inside it.
     if (roomId !== undefined) {
       const inside = audience.admits(roomId, sender.id);
-      if (inside === undefined) throw detail(404, 'Room not found.');
-      if (!inside) throw detail(403, 'Enter the room first.', 'not_in_room');
+      if (inside === undefined) throw notFound('Room not found.');
+      if (!inside) throw forbidden('Enter the room first.', 'not_in_room');
     }
 
     let receivers: UserRow[];
@@ -71,21 +70,21 @@ export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       group = target;
       if (roomId === undefined) throw fieldError('room_id', 'A room is needed for this target.');
       const ids = audience.resolve(roomId, target, sender.id);
-      if (!ids) throw detail(404, 'Room not found.');
+      if (!ids) throw notFound('Room not found.');
       receivers = ids.filter((id) => id !== sender.id).map((id) => store.users.get(id)).filter((u): u is UserRow => !!u);
-      if (receivers.length === 0) throw detail(400, 'Nobody is there to receive the gift.');
+      if (receivers.length === 0) throw refused('Nobody is there to receive the gift.');
     } else {
       const receiverId = wholeNumber(body.value('receiver_id'));
       if (receiverId === undefined) throw fieldError('receiver_id', 'This field is required.');
       const receiver = userParam(store, String(receiverId));
-      if (receiver.id === sender.id) throw detail(400, 'You cannot send a gift to yourself.');
-      if (socialOf(store).apart(sender.id, receiver.id)) throw detail(403, 'You cannot send gifts to this person.');
+      if (receiver.id === sender.id) throw refused('You cannot send a gift to yourself.');
+      if (socialOf(store).apart(sender.id, receiver.id)) throw forbidden('You cannot send gifts to this person.');
       receivers = [receiver];
     }
 
     const each = gift.price_coins * quantity;
     const cost = each * receivers.length;
-    if (balanceOf(sender, 'coins') < cost) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(sender, 'coins') < cost) throw refused('Not enough coins.', 'not_enough_coins');
 
     const moves = ledgerOf(store);
     move(moves, sender, { kind: 'gift_sent', note: gift.name, coins: -cost });

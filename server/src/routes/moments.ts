@@ -5,10 +5,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Body, bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
-import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { PHOTO_TYPES, readPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { shownName, type UserRow } from '../domain/accounts';
 import { socialOf } from '../domain/social';
@@ -27,32 +27,26 @@ function pathId(request: FastifyRequest): number | undefined {
   return idText((request.params as { id?: string }).id);
 }
 
-export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function momentRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const moments = momentsOf(store);
   const graph = socialOf(store);
 
   const postOf = (request: FastifyRequest): Moment => {
     const id = pathId(request);
     const post = id === undefined ? undefined : moments.posts.get(id);
-    if (!post) throw detail(404, 'Not found.');
+    if (!post) throw notFound('Not found.');
     return post;
   };
   // A post of somebody on the other side of a block does not exist for the viewer: the feeds
   // leave it out, and it can be neither liked, nor commented on, nor its comments read.
   const visiblePostOf = (request: FastifyRequest, viewer: UserRow): Moment => {
     const post = postOf(request);
-    if (graph.apart(viewer.id, post.authorId)) throw detail(404, 'Not found.');
+    if (graph.apart(viewer.id, post.authorId)) throw notFound('Not found.');
     return post;
   };
 
-  app.get('/media/uploads/moments/:name', async (request, reply) => {
-    const photo = moments.photos.get((request.params as { name: string }).name);
-    if (!photo) throw detail(404, 'Not found.');
-    return sendPicture(reply, photo, 'public');
-  });
-
-  app.get('/api/moments/', async (request) => {
-    const me = currentUser(request);
+  app.get('/moments/', async (request) => {
+    const me = request.person;
     const query = new Body(request.query);
     const scope = query.given('scope') ? query.choice('scope', SCOPES) : 'all';
     let userId: number | undefined;
@@ -62,7 +56,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     }
     const pageText = query.given('page') ? query.value('page') : '1';
     const page = idText(pageText);
-    if (page === undefined) throw detail(404, 'Invalid page.');
+    if (page === undefined) throw notFound('Invalid page.');
     const followed = new Set(graph.following(me.id));
     const posts = moments.newestFirst((post) => {
       if (graph.apart(me.id, post.authorId)) return false;
@@ -71,7 +65,7 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       return true;
     });
     const start = (page - 1) * MOMENTS_PAGE_SIZE;
-    if (start > 0 && start >= posts.length) throw detail(404, 'Invalid page.');
+    if (start > 0 && start >= posts.length) throw notFound('Invalid page.');
     const more = start + MOMENTS_PAGE_SIZE < posts.length;
     const params = new URLSearchParams({ scope, ...(userId !== undefined ? { user_id: String(userId) } : {}) });
     return {
@@ -82,35 +76,35 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     };
   });
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 5 } });
-    scope.post('/api/moments/', async (request, reply) => {
-      const me = currentUser(request);
+    scope.post('/moments/', async (request, reply) => {
+      const me = request.person;
       const { fields, file } = formParts(request, 'image', 'Send the post as a multipart form.');
       const text = new Body(fields).text('text').trim();
       if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
       let image: string | undefined;
       if (file) image = moments.keepPhoto(await readPicture(file, 'image', PHOTO_TYPES));
-      if (text === '' && !image) throw detail(400, 'Write something or add a photo.');
+      if (text === '' && !image) throw refused('Write something or add a photo.');
       const post = moments.add(me.id, text, image);
       return reply.code(201).send(momentRecord(store, moments, post, me.id));
     });
   });
 
-  app.post('/api/moments/:id/like/', async (request) => {
-    const me = currentUser(request);
+  app.post('/moments/:id/like/', async (request) => {
+    const me = request.person;
     const post = visiblePostOf(request, me);
     const liked = moments.toggleLike(post, me.id);
     return { liked, likes_count: post.likes.size };
   });
 
-  app.get('/api/moments/:id/comments/', async (request) => {
-    const post = visiblePostOf(request, currentUser(request));
+  app.get('/moments/:id/comments/', async (request) => {
+    const post = visiblePostOf(request, request.person);
     return moments.commentsOf(post.id).map((comment) => commentRecord(store, comment));
   });
 
-  app.post('/api/moments/:id/comments/', async (request, reply) => {
-    const me = currentUser(request);
+  app.post('/moments/:id/comments/', async (request, reply) => {
+    const me = request.person;
     const post = visiblePostOf(request, me);
     const text = bodyOf(request).text('text').trim();
     if (text === '') throw fieldError('text', 'This field is required.');
@@ -120,21 +114,21 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return reply.code(201).send(commentRecord(store, comment));
   });
 
-  app.delete('/api/moments/:id/', async (request, reply) => {
-    const me = currentUser(request);
+  app.delete('/moments/:id/', async (request, reply) => {
+    const me = request.person;
     const post = postOf(request);
-    if (post.authorId !== me.id) throw detail(403, 'You can delete only your own posts.');
+    if (post.authorId !== me.id) throw forbidden('You can delete only your own posts.');
     moments.remove(post.id);
     return reply.code(204).send();
   });
 
-  app.delete('/api/moments/comments/:id/', async (request, reply) => {
-    const me = currentUser(request);
+  app.delete('/moments/comments/:id/', async (request, reply) => {
+    const me = request.person;
     const id = pathId(request);
     const comment = id === undefined ? undefined : moments.comments.get(id);
-    if (!comment) throw detail(404, 'Not found.');
+    if (!comment) throw notFound('Not found.');
     const post = moments.posts.get(comment.momentId);
-    if (comment.authorId !== me.id && post?.authorId !== me.id) throw detail(403, 'You can delete only your own comments or those under your posts.');
+    if (comment.authorId !== me.id && post?.authorId !== me.id) throw forbidden('You can delete only your own comments or those under your posts.');
     moments.comments.delete(comment.id);
     return reply.code(204).send();
   });

@@ -1,37 +1,19 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { makeContext } from '../http/context';
-import { HttpError, sendError } from '../http/errors';
-import { LiveHub } from '../http/sockets';
-import { seed, DEMO_PASSWORD } from '../seed/index';
-import { Store } from '../domain/accounts';
-import { reportRoutes, type ReportRow } from './report';
 import { buildService } from '../app';
+import { reportsOf, type ReportRow } from '../domain/reports';
+import { DEMO_PASSWORD } from '../seed/index';
+import { seededServiceKit } from '../serviceKit.testing';
 
-let app: FastifyInstance;
+const kit = seededServiceKit(['demo']);
 let reports: ReportRow[];
 let token: string;
 
-beforeEach(async () => {
-  const store = new Store({ accessTtlMs: 60_000 });
-  seed(store);
-  const context = makeContext(store, new LiveHub(store));
-  app = Fastify();
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return sendError(request, reply, error);
-    return reply.code(500).send({ detail: 'Server error' });
-  });
-  reports = reportRoutes(app, context);
-  const demo = store.findByLogin('demo');
-  if (!demo) throw new Error('seed has no demo user');
-  token = store.issueTokens(demo.id).access;
-});
-
-afterEach(async () => {
-  await app.close();
+beforeEach(() => {
+  reports = reportsOf(kit.service.context.store);
+  token = kit.tokens.demo!;
 });
 
 const report = (id: string | number, payload: unknown, auth = true) =>
-  app.inject({
+  kit.service.app.inject({
     method: 'POST',
     url: `/api/social/report/${id}/`,
     payload: payload as object,

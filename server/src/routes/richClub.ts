@@ -3,47 +3,28 @@
 // up; the blessing goes through the ledger like every other coin.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError, HttpError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, fieldError, Refusal } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
-import {
-  blessingFor,
-  holds,
-  privilegeOfSwitch,
-  rechargeTotalOf,
-  richClubInfo,
-  setRichSwitch,
-  setRichTitle,
-  syncAllRichRecords,
-  syncRichRecord,
-  takeBlessing,
-  tierOfPrivilege,
-  TITLE_MAX,
-} from '../domain/richClub';
+import { blessingFor, holds, privilegeOfSwitch, rechargeTotalOf, richClubInfo, setRichSwitch, setRichTitle, syncRichRecord, takeBlessing, tierOfPrivilege, TITLE_MAX } from '../domain/richClub';
 
 /** The refusal of a privilege the person does not hold yet, naming the tier that opens it. */
-const notYours = (key: string) => new HttpError(403, 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });
+const notYours = (key: string) => new Refusal('forbidden', 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });
 
-export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function richClubRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  // Top-ups are credited by the wallet; the club's codes on the records follow them.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.method === 'POST' && request.url.includes('/recharge/')) syncAllRichRecords(store);
-    return payload;
-  });
-
-  app.get('/api/community/rich/', async (request) => {
-    const user = currentUser(request);
+  app.get('/community/rich/', async (request) => {
+    const user = request.person;
     syncRichRecord(store, user);
     return richClubInfo(store, user);
   });
 
-  app.post('/api/community/rich/', async (request) => {
-    const user = currentUser(request);
+  app.post('/community/rich/', async (request) => {
+    const user = request.person;
     const body = bodyOf(request);
     const keys = Object.keys(body.all);
-    if (keys.length !== 1) throw detail(400, 'Send one setting at a time.', 'one_setting');
+    if (keys.length !== 1) throw refused('Send one setting at a time.', 'one_setting');
     const [key] = keys as [string];
     const total = rechargeTotalOf(store, user);
     if (key === 'custom_title') {
@@ -53,7 +34,7 @@ export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       setRichTitle(store, user, title);
     } else {
       const privilege = privilegeOfSwitch(key);
-      if (privilege === undefined) throw detail(400, 'No such setting.', 'unknown_setting');
+      if (privilege === undefined) throw refused('No such setting.', 'unknown_setting');
       const on = body.flag(key);
       if (!holds(total, privilege)) throw notYours(privilege);
       setRichSwitch(store, user, key, on);
@@ -62,12 +43,12 @@ export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return richClubInfo(store, user);
   });
 
-  app.post('/api/community/rich/blessing/', async (request) => {
-    const user = currentUser(request);
+  app.post('/community/rich/blessing/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const coins = blessingFor(rechargeTotalOf(store, user));
     if (coins <= 0) throw notYours('blessing');
-    if (!takeBlessing(store, user, now)) throw detail(400, "You have already collected today's blessing.", 'already_claimed');
+    if (!takeBlessing(store, user, now)) throw refused("You have already collected today's blessing.", 'already_claimed');
     move(ledgerOf(store), user, { kind: 'blessing', note: 'Rich club', coins }, now);
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds'), coins_added: coins };
   });

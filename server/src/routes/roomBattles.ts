@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
 import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { pkRecord, roomsOf, runningPk, type Pk, type Room } from '../domain/rooms';
 
 const MAX_PK_MINUTES = 60;
@@ -12,20 +12,20 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext) {
+export function roomBattleRoutes(app: FastifyInstance, { store, hub }: ServiceContext) {
   const rooms = roomsOf(store);
 
   const roomParam = (request: FastifyRequest): Room => {
     const room = rooms.find((request.params as Record<string, string>).id ?? '');
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     return room;
   };
 
   /** The room of the path and its owner; a 403 for anybody else. */
   const asOwner = (request: FastifyRequest): Room => {
-    const me = currentUser(request);
+    const me = request.person;
     const room = roomParam(request);
-    if (room.ownerId !== me.id) throw detail(403, 'Only the room owner can do this.');
+    if (room.ownerId !== me.id) throw forbidden('Only the room owner can do this.');
     return room;
   };
 
@@ -54,36 +54,36 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return runningPk(rooms, room);
   };
 
-  app.post('/api/rooms/:id/pk/invite/', async (request) => {
+  app.post('/rooms/:id/pk/invite/', async (request) => {
     const room = asOwner(request);
     const body = bodyOf(request);
     const target = rooms.find(wholeNumber(body.value('target_room_id')) ?? -1);
-    if (!target) throw detail(404, 'Room not found.');
-    if (target.id === room.id) throw detail(400, 'A room cannot challenge itself.');
+    if (!target) throw notFound('Room not found.');
+    if (target.id === room.id) throw refused('A room cannot challenge itself.');
     const minutes = body.given('minutes') ? wholeNumber(body.value('minutes')) : 5;
     if (minutes === undefined || minutes < 1 || minutes > MAX_PK_MINUTES) {
       throw fieldError('minutes', 'Enter a whole number from 1 to {max}.', { max: MAX_PK_MINUTES });
     }
-    if (current(room) || current(target)) throw detail(400, 'One of the rooms is already in a PK.');
+    if (current(room) || current(target)) throw refused('One of the rooms is already in a PK.');
     const pk = rooms.newPk(room.id, target.id, minutes);
     hub.pushTo(target.ownerId, { event: 'pk_invite', room: target.id, from: { id: room.id, title: room.title }, minutes, pk: pk.id });
     return { pk: pk.id, status: pk.status };
   });
 
-  app.post('/api/rooms/pk/:pk/respond/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/pk/:pk/respond/', async (request) => {
+    const me = request.person;
     const pk = rooms.pks.get(Number((request.params as Record<string, string>).pk));
     const [fromRoom, toRoom] = pk ? pk.rooms.map((id) => rooms.rooms.get(id)) : [];
-    if (!pk || !fromRoom || !toRoom) throw detail(404, 'PK not found.');
-    if (toRoom.ownerId !== me.id) throw detail(403, 'Only the room owner can do this.');
-    if (pk.status !== 'invited') throw detail(400, 'This PK is no longer open.');
+    if (!pk || !fromRoom || !toRoom) throw notFound('PK not found.');
+    if (toRoom.ownerId !== me.id) throw forbidden('Only the room owner can do this.');
+    if (pk.status !== 'invited') throw refused('This PK is no longer open.');
     const accept = bodyOf(request).flag('accept');
     if (!accept) {
       rooms.pks.delete(pk.id);
       hub.pushTo(fromRoom.ownerId, { event: 'pk_declined', room: fromRoom.id });
       return { accepted: false };
     }
-    if (current(fromRoom) || current(toRoom)) throw detail(400, 'One of the rooms is already in a PK.');
+    if (current(fromRoom) || current(toRoom)) throw refused('One of the rooms is already in a PK.');
     pk.status = 'running';
     pk.endsAt = Date.now() + pk.minutes * 60_000;
     fromRoom.pkId = pk.id;
@@ -94,8 +94,7 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return { accepted: true, pk: pkRecord(store, pk, toRoom.id) };
   });
 
-  app.get('/api/rooms/:id/pk/', async (request) => {
-    currentUser(request);
+  app.get('/rooms/:id/pk/', async (request) => {
     const room = roomParam(request);
     const pk = current(room);
     return { pk: pk ? pkRecord(store, pk, room.id) : null };

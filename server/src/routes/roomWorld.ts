@@ -2,8 +2,8 @@
 // It costs a fixed price in coins; a sender who is short is refused with "not_enough_coins".
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { roomsOf, roomSummary } from '../domain/rooms';
 import { publicRecord, type Json, type UserRow } from '../domain/accounts';
@@ -22,19 +22,19 @@ export function bannerPerson(user: UserRow): Json {
   return person;
 }
 
-export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function roomWorldRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const rooms = roomsOf(store);
 
-  app.post('/api/rooms/world/', async (request) => {
-    const sender = currentUser(request);
+  app.post('/rooms/world/', async (request) => {
+    const sender = request.person;
     const body = bodyOf(request);
     const line = body.text('text').trim();
     if (line === '') throw fieldError('text', 'This field is required.');
     if (line.length > MAX_WORLD_MESSAGE) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_WORLD_MESSAGE });
     const roomId = body.value('room_id');
     const room = typeof roomId === 'number' && Number.isInteger(roomId) ? rooms.find(roomId) : undefined;
-    if (!room) throw detail(404, 'Room not found.');
-    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw detail(400, 'Not enough coins for a world message.', 'not_enough_coins');
+    if (!room) throw notFound('Room not found.');
+    if (balanceOf(sender, 'coins') < WORLD_MESSAGE_PRICE) throw refused('Not enough coins for a world message.', 'not_enough_coins');
 
     move(ledgerOf(store), sender, { kind: 'world', coins: -WORLD_MESSAGE_PRICE });
     // Everybody sees the banner: it carries what anybody may see of the sender, and nothing

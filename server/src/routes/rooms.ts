@@ -4,33 +4,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { backgroundNamed } from '../domain/backgrounds';
 import { bodyOf, shown } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError, type HttpError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { fieldError, forbidden, notFound, refused, type Refusal } from '../domain/refusals';
 import { onActions, sendSocketError } from '../http/sockets';
-import {
-  addLine,
-  boxRecord,
-  entryOf,
-  isModerator,
-  JOIN_MESSAGES,
-  pkRecord,
-  requestRecord,
-  roomsOf,
-  roomSummary,
-  roomUser,
-  runningPk,
-  seatOf,
-  seatsRecord,
-  textLine,
-  type Room,
-  type Seat,
-} from '../domain/rooms';
+import { addLine, boxRecord, entryOf, isModerator, JOIN_MESSAGES, pkRecord, requestRecord, roomsOf, roomSummary, roomUser, runningPk, seatOf, seatsRecord, textLine, type Room, type Seat } from '../domain/rooms';
 import { shownName, type Json, type UserRow } from '../domain/accounts';
-import { voiceToken, type VoiceSettings } from '../domain/voice';
+import { voiceToken } from '../domain/voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
-import { roomListRoutes } from './roomLists';
-import { roomWorldRoutes } from './roomWorld';
 
 const MAX_CHAT = 500;
 const MAX_TITLE = 60;
@@ -40,47 +21,44 @@ const SEAT_ACTIONS = ['lock', 'unlock', 'mute', 'unmute', 'remove'] as const;
 type Params = Record<string, string>;
 
 /** Why a person may not enter a room with a password, or undefined when they may. */
-function entryRefusal(room: Room, userId: number, password: string): HttpError | undefined {
+function entryRefusal(room: Room, userId: number, password: string): Refusal | undefined {
   if (room.ownerId === userId) return undefined;
-  if (room.locked) return detail(403, 'This room is locked by its owner.', 'room_locked');
-  if (room.password !== '' && password !== room.password) return detail(403, 'Wrong room password.', 'wrong_password');
+  if (room.locked) return forbidden('This room is locked by its owner.', 'room_locked');
+  if (room.password !== '' && password !== room.password) return forbidden('Wrong room password.', 'wrong_password');
   return undefined;
 }
 
-export interface RoomOptions {
-  voice?: VoiceSettings;
-  /** How long a person whose room sockets all closed stays in the room (the app reconnects after 3 s). */
-  awayMs: number;
-}
-
-export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: RoomOptions): void {
-  const { voice } = options;
-  const { store, hub, currentUser } = ctx;
+/**
+ * The room plugin; `roomAwayMs` is how long a person whose room sockets all closed stays in the
+ * room (the app reconnects after 3 s).
+ */
+export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, roomAwayMs = 30_000 }: RouteOptions): Promise<void> {
+  const { store, hub } = ctx;
   const rooms = roomsOf(store);
 
   const roomParam = (request: FastifyRequest): Room => {
     const room = rooms.find((request.params as Params).id ?? '');
-    if (!room) throw detail(404, 'Room not found.');
+    if (!room) throw notFound('Room not found.');
     return room;
   };
 
   /** The signed-in user and the room they are in; a 403 for somebody who has not entered it. */
   const inRoom = (request: FastifyRequest): { me: UserRow; room: Room } => {
-    const me = currentUser(request);
+    const me = request.person;
     const room = roomParam(request);
-    if (!room.members.includes(me.id)) throw detail(403, 'Enter the room first.', 'not_in_room');
+    if (!room.members.includes(me.id)) throw forbidden('Enter the room first.', 'not_in_room');
     return { me, room };
   };
 
   const asModerator = (request: FastifyRequest) => {
     const found = inRoom(request);
-    if (!isModerator(found.room, found.me.id)) throw detail(403, 'Only a room moderator can do this.');
+    if (!isModerator(found.room, found.me.id)) throw forbidden('Only a room moderator can do this.');
     return found;
   };
 
   const asOwner = (request: FastifyRequest) => {
     const found = inRoom(request);
-    if (found.room.ownerId !== found.me.id) throw detail(403, 'Only the room owner can do this.');
+    if (found.room.ownerId !== found.me.id) throw forbidden('Only the room owner can do this.');
     return found;
   };
 
@@ -155,12 +133,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     };
   }
 
-  roomListRoutes(app, ctx);
 
   // ---- Entering and leaving ----
 
-  app.post('/api/rooms/:id/join/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/:id/join/', async (request) => {
+    const me = request.person;
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
@@ -179,8 +156,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return joinRecord(room, me);
   });
 
-  app.post('/api/rooms/:id/leave/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/:id/leave/', async (request) => {
+    const me = request.person;
     const room = roomParam(request);
     depart(room, me.id);
     rooms.disconnect(room.id, me.id);
@@ -196,14 +173,14 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return text;
   };
 
-  app.post('/api/rooms/:id/messages/', async (request) => {
+  app.post('/rooms/:id/messages/', async (request) => {
     const { me, room } = inRoom(request);
     const body = bodyOf(request);
     const text = chatText(body.text('text'));
     return { message: addLine(rooms, room, textLine(me, text)) };
   });
 
-  app.post('/api/rooms/:id/clear-chat/', async (request) => {
+  app.post('/rooms/:id/clear-chat/', async (request) => {
     const { me, room } = asModerator(request);
     room.messages = [];
     rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: shownName(me) } });
@@ -215,17 +192,17 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   const seatParam = (room: Room, request: FastifyRequest): Seat => {
     const raw = (request.params as Params).index ?? '';
     const seat = /^\d{1,4}$/.test(raw) ? room.seats[Number(raw)] : undefined;
-    if (!seat) throw detail(404, 'No such seat.');
+    if (!seat) throw notFound('No such seat.');
     return seat;
   };
 
-  app.post('/api/rooms/:id/seats/:index/take/', async (request) => {
+  app.post('/rooms/:id/seats/:index/take/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatParam(room, request);
     if (seat.userId === me.id) return seatsReply(room);
-    if (seat.userId !== undefined) throw detail(400, 'This seat is taken.', 'seat_taken');
+    if (seat.userId !== undefined) throw refused('This seat is taken.', 'seat_taken');
     const mod = isModerator(room, me.id);
-    if (!mod && seat.locked) throw detail(403, 'This seat is locked.', 'seat_locked');
+    if (!mod && seat.locked) throw forbidden('This seat is locked.', 'seat_locked');
     if (!mod && room.seatsByRequest) {
       room.seatRequests = room.seatRequests.filter((r) => r.userId !== me.id);
       const filed = { id: rooms.requestId(), userId: me.id, index: seat.index };
@@ -239,7 +216,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seats/:index/action/', async (request) => {
+  app.post('/rooms/:id/seats/:index/action/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatParam(room, request);
     const action = bodyOf(request).choice('action', SEAT_ACTIONS);
@@ -247,26 +224,26 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     const own = seat.userId === me.id;
     const ownersSeat = seat.userId === room.ownerId && room.ownerId !== me.id;
     if (action === 'lock' || action === 'unlock') {
-      if (!mod) throw detail(403, 'Only a room moderator can do this.');
+      if (!mod) throw forbidden('Only a room moderator can do this.');
       // Nobody but the owner touches the owner's seat, its lock included.
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
       seat.locked = action === 'lock';
     } else if (action === 'mute' || action === 'unmute') {
-      if (!own && !mod) throw detail(403, 'Only a room moderator can do this.');
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
-      if (action === 'unmute' && own && seat.mutedByMod && !mod) throw detail(403, 'A room moderator muted you.', 'muted_by_mod');
+      if (!own && !mod) throw forbidden('Only a room moderator can do this.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
+      if (action === 'unmute' && own && seat.mutedByMod && !mod) throw forbidden('A room moderator muted you.', 'muted_by_mod');
       seat.muted = action === 'mute';
       seat.mutedByMod = action === 'mute' && !own;
     } else {
-      if (!own && !mod) throw detail(403, 'Only a room moderator can do this.');
-      if (ownersSeat) throw detail(403, 'You cannot do this to the room owner.');
+      if (!own && !mod) throw forbidden('Only a room moderator can do this.');
+      if (ownersSeat) throw forbidden('You cannot do this to the room owner.');
       vacate(seat);
     }
     seatsEvent(room);
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seats/leave/', async (request) => {
+  app.post('/rooms/:id/seats/leave/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatOf(room, me.id);
     if (seat) {
@@ -276,24 +253,24 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seat-requests/cancel/', async (request) => {
+  app.post('/rooms/:id/seat-requests/cancel/', async (request) => {
     const { me, room } = inRoom(request);
     const before = room.seatRequests.length;
     room.seatRequests = room.seatRequests.filter((r) => r.userId !== me.id);
     return { cancelled: before !== room.seatRequests.length };
   });
 
-  app.post('/api/rooms/:id/seat-requests/:request/', async (request) => {
+  app.post('/rooms/:id/seat-requests/:request/', async (request) => {
     const { room } = asModerator(request);
     const id = Number((request.params as Params).request);
     const filed = room.seatRequests.find((r) => r.id === id);
-    if (!filed) throw detail(404, 'Request not found.');
+    if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
     if (approve) {
-      if (!room.members.includes(filed.userId)) throw detail(400, 'This person is not in the room.');
+      if (!room.members.includes(filed.userId)) throw refused('This person is not in the room.');
       const wanted = filed.index === undefined ? undefined : room.seats[filed.index];
       const seat = wanted && wanted.userId === undefined ? wanted : room.seats.find((s) => s.userId === undefined && !s.locked);
-      if (!seat) throw detail(400, 'This seat is taken.', 'seat_taken');
+      if (!seat) throw refused('This seat is taken.', 'seat_taken');
       sit(room, seat, filed.userId);
       seatsEvent(room);
     }
@@ -304,10 +281,10 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   // ---- Hosts and removals ----
 
-  app.post('/api/rooms/:id/host/apply/', async (request) => {
+  app.post('/rooms/:id/host/apply/', async (request) => {
     const { me, room } = inRoom(request);
-    if (isModerator(room, me.id)) throw detail(400, 'You are already a host here.');
-    if (!room.canApplyHost) throw detail(400, 'This room does not take host requests.');
+    if (isModerator(room, me.id)) throw refused('You are already a host here.');
+    if (!room.canApplyHost) throw refused('This room does not take host requests.');
     if (!room.hostRequests.some((r) => r.userId === me.id)) {
       const filed = { id: rooms.requestId(), userId: me.id };
       room.hostRequests.push(filed);
@@ -316,11 +293,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { requested: true };
   });
 
-  app.post('/api/rooms/:id/host-requests/:request/', async (request) => {
+  app.post('/rooms/:id/host-requests/:request/', async (request) => {
     const { room } = asOwner(request);
     const id = Number((request.params as Params).request);
     const filed = room.hostRequests.find((r) => r.id === id);
-    if (!filed) throw detail(404, 'Request not found.');
+    if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
     room.hostRequests = room.hostRequests.filter((r) => r.id !== id);
     if (approve && !room.hostIds.includes(filed.userId)) {
@@ -331,7 +308,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { host_requests: room.hostRequests.map((r) => requestRecord(store, r)) };
   });
 
-  app.post('/api/rooms/:id/hosts/:user/remove/', async (request) => {
+  app.post('/rooms/:id/hosts/:user/remove/', async (request) => {
     const { room } = asOwner(request);
     const userId = Number((request.params as Params).user);
     if (room.hostIds.includes(userId)) {
@@ -341,18 +318,18 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { host_ids: [...room.hostIds] };
   });
 
-  app.post('/api/rooms/:id/kick/:user/', async (request) => {
+  app.post('/rooms/:id/kick/:user/', async (request) => {
     const { me, room } = asModerator(request);
     const userId = Number((request.params as Params).user);
-    if (userId === me.id) throw detail(400, 'You cannot remove yourself.');
-    if (userId === room.ownerId) throw detail(403, 'You cannot do this to the room owner.');
-    if (room.hostIds.includes(userId) && room.ownerId !== me.id) throw detail(403, 'Only the room owner can remove a host.');
-    if (!room.members.includes(userId)) throw detail(404, 'This person is not in the room.');
+    if (userId === me.id) throw refused('You cannot remove yourself.');
+    if (userId === room.ownerId) throw forbidden('You cannot do this to the room owner.');
+    if (room.hostIds.includes(userId) && room.ownerId !== me.id) throw forbidden('Only the room owner can remove a host.');
+    if (!room.members.includes(userId)) throw notFound('This person is not in the room.');
     sendOut(room, userId, 'kicked');
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/follow/', async (request) => {
+  app.post('/rooms/:id/follow/', async (request) => {
     const { me, room } = inRoom(request);
     if (room.followers.has(me.id)) room.followers.delete(me.id);
     else room.followers.add(me.id);
@@ -361,7 +338,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   // ---- The owner's settings ----
 
-  app.patch('/api/rooms/:id/', async (request) => {
+  app.patch('/rooms/:id/', async (request) => {
     const { room } = asOwner(request);
     const body = bodyOf(request);
     // Every field is checked before anything changes, so a refused request changes nothing.
@@ -394,7 +371,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return roomSummary(store, room);
   });
 
-  app.post('/api/rooms/:id/lock/', async (request) => {
+  app.post('/rooms/:id/lock/', async (request) => {
     const { room } = asOwner(request);
     const locked = bodyOf(request).flag('locked');
     room.locked = locked;
@@ -403,7 +380,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { locked };
   });
 
-  app.post('/api/rooms/:id/close/', async (request) => {
+  app.post('/rooms/:id/close/', async (request) => {
     const { room } = asOwner(request);
     rooms.broadcast(room.id, { event: 'room_closed' });
     for (const seat of room.seats) vacate(seat);
@@ -415,12 +392,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   });
 
   const battles = roomBattleRoutes(app, ctx);
-  roomWorldRoutes(app, ctx);
   app.addHook('onClose', async () => rooms.stopTimers());
 
   // ---- Voice ----
 
-  app.get('/api/rooms/:id/rtc-token/', async (request) => {
+  app.get('/rooms/:id/rtc-token/', async (request) => {
     const { me, room } = inRoom(request);
     if (!voice) return { enabled: false };
     const channel = `room_${room.id}`;
@@ -452,7 +428,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
       // once it has stayed away longer than a reconnect takes, so nobody lingers on a seat.
       connection.socket.on('close', () => {
         if (rooms.socketsOf(room.id, user.id).length === 0 && room.members.includes(user.id)) {
-          rooms.departLater(room.id, user.id, options.awayMs, () => depart(room, user.id));
+          rooms.departLater(room.id, user.id, roomAwayMs, () => depart(room, user.id));
         }
       });
       onActions(connection, (action, frame) => {

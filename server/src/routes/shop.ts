@@ -5,8 +5,8 @@
 // record's "vehicle"). Every purchase goes through the ledger, so the wallet's history shows it.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { UserRow } from '../domain/accounts';
 import { MONTH_FACTORS, MONTHS, vipDiscount, discounted, storeShelfOf, looks } from '../domain/shop';
@@ -16,12 +16,12 @@ const idParam = (request: { params: unknown }) => {
   return /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
 };
 
-export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function shopRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const shelf = () => storeShelfOf(store);
 
-  app.get('/api/core/store/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/store/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     const off = vipDiscount(vipLevelOf(user));
     const bag = shelf().bagOf(user.id);
@@ -39,8 +39,8 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
-  app.get('/api/core/bag/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/bag/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     return shelf()
       .bagOf(user.id)
@@ -52,35 +52,35 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }));
   });
 
-  app.post('/api/core/store/:id/buy/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/store/:id/buy/', async (request) => {
+    const user = request.person;
     const id = idParam(request);
     const item = id === undefined ? undefined : shelf().item(id);
-    if (!item) throw detail(404, 'Not found.');
+    if (!item) throw notFound('Not found.');
     const months = bodyOf(request).value('months');
     if (typeof months !== 'number' || !MONTHS.includes(months)) throw fieldError('months', 'Choose 1, 3 or 12 months.');
     shelf().sweep(user);
     // An item that never expires is bought once, for the price of one period.
     const forever = item.days === 0;
     if (forever && shelf().bagOf(user.id).some((entry) => entry.item.id === item.id)) {
-      throw detail(400, 'You already own this item.', 'already_owned');
+      throw refused('You already own this item.', 'already_owned');
     }
     const count = forever ? 1 : months;
     const price = discounted(item.price_coins, vipDiscount(vipLevelOf(user))) * (MONTH_FACTORS[count] ?? 1);
-    if (balanceOf(user, 'coins') < price) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (balanceOf(user, 'coins') < price) throw refused('Not enough coins.', 'not_enough_coins');
     move(ledgerOf(store), user, { kind: 'store', note: item.name, coins: -price });
     shelf().grant(user, item, item.days * count);
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
   });
 
-  app.post('/api/core/bag/:id/equip/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/bag/:id/equip/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     const id = idParam(request);
     const entry = shelf()
       .bagOf(user.id)
       .find((e) => e.user_item_id === id);
-    if (!entry) throw detail(404, 'Not found.');
+    if (!entry) throw notFound('Not found.');
     shelf().toggle(user, entry);
     return { equipped: entry.worn };
   });

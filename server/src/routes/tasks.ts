@@ -1,15 +1,15 @@
 // Daily tasks: what each person did today against the targets, and the claim of a finished
 // task's reward, once a day. The counters themselves are kept in `daily.ts`.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { TASKS, tasksOf, type TaskRow } from '../domain/daily';
-import { detail } from '../http/errors';
+import { refused, notFound } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { roomsOf } from '../domain/rooms';
 import type { Json } from '../domain/accounts';
 
-export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function taskRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const book = tasksOf(store);
   const rooms = roomsOf(store);
   rooms.onPresence = (userId, roomId, inside) => (inside ? book.entered(userId, roomId) : book.left(userId, roomId));
@@ -22,19 +22,19 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     claimed: book.today(userId).claimed.has(task.id),
   });
 
-  app.get('/api/core/tasks/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/tasks/', async (request) => {
+    const user = request.person;
     return TASKS.map((task) => record(user.id, task));
   });
 
-  app.post('/api/core/tasks/:id/claim/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/tasks/:id/claim/', async (request) => {
+    const user = request.person;
     const id = (request.params as { id: string }).id;
     const task = TASKS.find((t) => String(t.id) === id);
-    if (!task) throw detail(404, 'Task not found.');
+    if (!task) throw notFound('Task not found.');
     const today = book.today(user.id);
-    if (today.claimed.has(task.id)) throw detail(400, 'This reward was already claimed today.', 'already_claimed');
-    if (book.progress(user.id, task) < task.target) throw detail(400, 'Finish the task first.', 'task_not_done');
+    if (today.claimed.has(task.id)) throw refused('This reward was already claimed today.', 'already_claimed');
+    if (book.progress(user.id, task) < task.target) throw refused('Finish the task first.', 'task_not_done');
     today.claimed.add(task.id);
     move(ledgerOf(store), user, { kind: 'task', note: task.title, coins: task.reward_coins, diamonds: task.reward_diamonds });
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };

@@ -2,32 +2,24 @@
 // a plan, and the daily coin gift that VIP brings. A person's level and its end live on the user
 // record ("vip_level", "vip_expires_at"); every coin that moves goes through the ledger.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
-import { detail } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, notFound } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { VIP_PLANS, DAY, dailyClaimsOf, dayOf, vipLevelOf, wearPlanFrame, planForLevel, vipInfo } from '../domain/vip';
 
-export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function vipRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  // Plans run out by the clock: before any request is answered, levels whose time is over end,
-  // so that the record, profiles, rooms and the check-in's multiplier never show one that is
-  // no longer paid for.
-  app.addHook('preHandler', async () => {
-    const now = new Date();
-    for (const user of store.users.values()) vipLevelOf(user, now);
-  });
+  app.get('/wallet/vip/', async (request) => vipInfo(store, request.person, new Date()));
 
-  app.get('/api/wallet/vip/', async (request) => vipInfo(store, currentUser(request), new Date()));
-
-  app.post('/api/wallet/vip/:id/buy/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/vip/:id/buy/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const plan = VIP_PLANS.find((p) => String(p.id) === (request.params as { id: string }).id);
-    if (!plan) throw detail(404, 'VIP plan not found.');
+    if (!plan) throw notFound('VIP plan not found.');
     const level = vipLevelOf(user, now);
-    if (level > plan.level) throw detail(400, 'You already have a higher VIP level.', 'vip_higher');
-    if (balanceOf(user, 'coins') < plan.price_coins) throw detail(400, 'Not enough coins.', 'not_enough_coins');
+    if (level > plan.level) throw refused('You already have a higher VIP level.', 'vip_higher');
+    if (balanceOf(user, 'coins') < plan.price_coins) throw refused('Not enough coins.', 'not_enough_coins');
 
     move(ledgerOf(store), user, { kind: 'vip', note: plan.name, coins: -plan.price_coins }, now);
     // The same level runs on from its end; a higher one starts its own period now.
@@ -40,13 +32,13 @@ export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
   });
 
-  app.post('/api/wallet/vip/daily/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/vip/daily/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const plan = planForLevel(vipLevelOf(user, now));
-    if (!plan) throw detail(400, 'Only VIP members get the daily gift.', 'not_vip');
+    if (!plan) throw refused('Only VIP members get the daily gift.', 'not_vip');
     const claims = dailyClaimsOf(store);
-    if (claims.get(user.id) === dayOf(now)) throw detail(400, "You have already collected today's gift.", 'already_claimed');
+    if (claims.get(user.id) === dayOf(now)) throw refused("You have already collected today's gift.", 'already_claimed');
     claims.set(user.id, dayOf(now));
     move(ledgerOf(store), user, { kind: 'vip', note: 'Daily gift', coins: plan.daily_coins }, now);
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds'), coins_added: plan.daily_coins };

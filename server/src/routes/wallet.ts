@@ -5,9 +5,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Body, bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { detail, fieldError, HttpError } from '../http/errors';
+import type { RouteOptions } from '../http/context';
+import { refused, notFound, fieldError, Refusal } from '../domain/refusals';
 import { ledgerOf, move } from '../domain/ledger';
+import { syncAllRichRecords } from '../domain/richClub';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import type { UserRow } from '../domain/accounts';
@@ -23,41 +24,38 @@ function idField(body: Body, key: string): number | undefined {
   return Number(raw);
 }
 
-export function walletRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export async function walletRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const recharges = rechargesOf(store);
 
-  app.get('/api/wallet/packages/', async (request) => {
-    currentUser(request);
+  app.get('/wallet/packages/', async (request) => {
     return COIN_PACKS.map((pack) => ({ ...pack }));
   });
 
-  app.get('/api/core/payment-methods/', async (request) => {
-    currentUser(request);
+  app.get('/core/payment-methods/', async (request) => {
     return PAYMENT_METHODS.map((method) => ({ ...method }));
   });
 
-  app.get('/api/core/agents/', async (request) => {
-    currentUser(request);
+  app.get('/core/agents/', async (request) => {
     return agentRecords(store);
   });
 
-  app.get('/api/core/recharge/', async (request) => {
-    const me = currentUser(request);
+  app.get('/core/recharge/', async (request) => {
+    const me = request.person;
     return recharges.of(me.id).map(requestRecord);
   });
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PROOF_BYTES, files: 1, fields: 10 } });
-    scope.post('/api/core/recharge/', async (request, reply) => {
-      const me = currentUser(request);
+    scope.post('/core/recharge/', async (request, reply) => {
+      const me = request.person;
       const { fields, file: proofPart } = formParts(request, 'proof', 'Send the request as a multipart form.');
       const body = new Body(fields);
       const coinPackId = idField(body, 'package_id');
       const creditPackId = idField(body, 'game_package_id');
-      if ((coinPackId === undefined) === (creditPackId === undefined)) throw detail(400, 'Choose one coin pack or one game-credit pack.');
+      if ((coinPackId === undefined) === (creditPackId === undefined)) throw refused('Choose one coin pack or one game-credit pack.');
       const coinPack = coinPackId !== undefined ? COIN_PACKS.find((pack) => pack.id === coinPackId) : undefined;
       const creditPack = creditPackId !== undefined ? CREDIT_PACKS.find((pack) => pack.id === creditPackId) : undefined;
-      if (!coinPack && !creditPack) throw detail(400, 'This pack does not exist.');
+      if (!coinPack && !creditPack) throw refused('This pack does not exist.');
       const methodId = idField(body, 'method_id');
       const method = PAYMENT_METHODS.find((row) => row.id === methodId);
       if (!method) throw fieldError('method_id', 'This payment method does not exist.');
@@ -66,10 +64,10 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
       const price = Number((coinPack ?? creditPack)?.price_usd);
       const amount = toCents(price * method.rate_per_usd);
       if (method.min_amount > 0 && amount < toCents(method.min_amount)) {
-        throw new HttpError(400, 'The amount is below the minimum of this payment method ({n}).', { params: { n: `${method.min_amount} ${method.currency}` } });
+        throw new Refusal('invalid', 'The amount is below the minimum of this payment method ({n}).', { params: { n: `${method.min_amount} ${method.currency}` } });
       }
       if (method.max_amount > 0 && amount > toCents(method.max_amount)) {
-        throw new HttpError(400, 'The amount is above the maximum of this payment method ({n}).', { params: { n: `${method.max_amount} ${method.currency}` } });
+        throw new Refusal('invalid', 'The amount is above the maximum of this payment method ({n}).', { params: { n: `${method.max_amount} ${method.currency}` } });
       }
       if (method.require_proof && !proofPart) throw fieldError('proof', 'Attach a screenshot of the payment.');
       const proof = proofPart ? await readPicture(proofPart, 'proof', PHOTO_TYPES) : undefined;
@@ -97,8 +95,13 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
  * POST /dev/recharge/<id>/approve/ or /reject/ (optional body {"note"}) credits the pack on
  * approval and tells the person on the personal socket.
  */
-export function walletDevRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
+export async function walletDevRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const recharges = rechargesOf(store);
+  // The rich club's tiers follow the coins topped up: every answer here brings the records up to date.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST') syncAllRichRecords(store);
+    return payload;
+  });
   app.get('/dev/recharge/', async () =>
     recharges.pending().map((row) => ({
       ...requestRecord(row),
@@ -110,17 +113,17 @@ export function walletDevRoutes(app: FastifyInstance, { store, hub }: ServiceCon
   app.get('/dev/recharge/:id/proof/', async (request, reply) => {
     const { id } = request.params as { id: string };
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
-    if (!row?.proof) throw detail(404, 'No such recharge request.');
+    if (!row?.proof) throw notFound('No such recharge request.');
     return sendPicture(reply, row.proof, 'private');
   });
   app.post('/dev/recharge/:id/:decision/', async (request) => {
     const { id, decision } = request.params as { id: string; decision: string };
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
-    if (!row) throw detail(404, 'No such recharge request.');
-    if (decision !== 'approve' && decision !== 'reject') throw detail(404, 'Not found.');
-    if (row.status !== 'pending') throw detail(400, 'This request was already decided.');
+    if (!row) throw notFound('No such recharge request.');
+    if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');
+    if (row.status !== 'pending') throw refused('This request was already decided.');
     const user: UserRow | undefined = store.users.get(row.userId);
-    if (!user) throw detail(404, 'No such user.');
+    if (!user) throw notFound('No such user.');
     const note = bodyOf(request).text('note').trim();
     row.adminNote = note;
     const approved = decision === 'approve';

@@ -1,6 +1,7 @@
 // Two pairs of people who follow each other, talk in a conversation and meet in a room of the
 // second one's: Tarek and Sana in "Rooftop Talk", Basim and Nadia in "Harbour Lights". The
-// browser tests of a bad link use them, one pair a test, and no other test does.
+// browser tests of a bad link use them, one pair a test, and no other test does; so does Salim,
+// who plays the crash game behind a link that goes down.
 import { chatOf } from '../domain/chat';
 import { roomsOf, textLine } from '../domain/rooms';
 import { socialOf, syncCounts } from '../domain/social';
@@ -13,6 +14,7 @@ const PAIRS = [
 
 export function seedLinks(store: Store, password: string): void {
   const extra = { coins: 3000, diamonds: 0, vip_level: 0, is_online: true, country: 'Jordan' };
+  addDemoPerson(store, password, { username: 'salim', nickname: 'Salim', gender: 'male', birthday: '1993-02-14', extra: { ...extra, game_credits: 2000 } });
   for (const pair of PAIRS) {
     const [guest, host] = [pair.guest, pair.host].map(([username, nickname, gender]) =>
       addDemoPerson(store, password, { username, nickname, gender, birthday: '1996-04-09', extra: { ...extra } }),

@@ -60,7 +60,7 @@ describe('the rich club page', () => {
     expect(screen.getByTestId('rich-status').props.children).toBe('You have reached SR1');
     // The Super tier panel counts 1 of 3 (no requirement counts never); the Rich panel follows its top tier.
     expect(within(screen.getByTestId('rich-panel-header')).getByText('1/3')).toBeTruthy();
-    expect(within(screen.getByTestId('rich-panel-rich-header')).getByText('R2 ')).toBeTruthy();
+    expect(screen.getByTestId('rich-panel-rich-header')).toHaveTextContent('R2 privileges 1/1');
     expect(screen.getByTestId('rich-bottom')).toHaveTextContent('250,000 more coins to reach SR2');
 
     // A tier with a badge shows the picture instead of the painted crest.

@@ -6,7 +6,7 @@ import { flag, has, idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { navigatorKey, toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { timers } from '@/platform/timers';
-import { richOf } from '@/format';
+import { genderOf, richOf } from '@/format';
 import { confirm, showError } from '@/widgets/dialogs';
 import { GiftEffect } from '@/widgets/effects/GiftEffect';
 import type { RoomSession } from '@/state/RoomSession';
@@ -99,7 +99,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       if (!session.minimized) GiftEffect.show(event);
       const to = obj(event, 'to');
       const toId = idOf(to);
-      if (toId === undefined || toId === myId) void session.app.refreshMe();
+      if (toId === undefined || toId === myId) session.recordRefresh.ask();
       break;
     }
     case 'room_stats':
@@ -110,14 +110,14 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       break;
     case 'box_opened':
       toast(trp('box_opened', { n: String(int(event, 'each')) }));
-      void session.app.refreshMe();
+      session.recordRefresh.ask();
       break;
     case 'game_win':
-      addLines(session, systemLine(trp('room_game_win', { name: text(obj(event, 'user'), 'name'), n: text(event, 'payout') })));
+      addLines(session, systemLine(trp('room_game_win', { name: text(obj(event, 'user'), 'name'), n: text(event, 'payout'), gender: genderOf(obj(event, 'user')) })));
       break;
     case 'chat_cleared':
       session.messages = [];
-      addLines(session, systemLine(trp('chat_cleared_by', { name: text(obj(event, 'by'), 'name') })));
+      addLines(session, systemLine(trp('chat_cleared_by', { name: text(obj(event, 'by'), 'name'), gender: genderOf(obj(event, 'by')) })));
       break;
     case 'hosts':
       session.hostIds = idsUnder(event, 'host_ids');
@@ -174,14 +174,14 @@ export function onPersonalRoomEvent(session: RoomSession, event: JsonMap): void 
       if (!request) return;
       const userId = userIdOf(request);
       session.seatRequests = [...session.seatRequests.filter((held) => userIdOf(held) !== userId), { ...request }];
-      toast(trp('seat_request_from', { name: text(obj(request, 'user'), 'name') }));
+      toast(trp('seat_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
       break;
     }
     case 'host_request': {
       const request = obj(event, 'request');
       if (!request) return;
       session.hostRequests = [...session.hostRequests, { ...request }];
-      toast(trp('host_request_from', { name: text(obj(request, 'user'), 'name') }));
+      toast(trp('host_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
       break;
     }
     case 'seat_answer':

@@ -5,7 +5,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { obj, text, type JsonMap } from '@/api/json';
-import { nameOf } from '@/format';
+import { genderOf, nameOf } from '@/format';
 import { navigatorKey, type OverlayEntry } from '@/globals';
 import { trp } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
@@ -54,7 +54,7 @@ function WorldBannerView({ event, from, onTap }: { event: JsonMap; from: JsonMap
   const run = useRun(WORLD_SLIDE_MS);
   const entrance = text(event, 'kind') === 'enter';
   const message = entrance
-    ? trp('world_entered', { name: nameOf(from), room: text(obj(event, 'room'), 'title') })
+    ? trp('world_entered', { name: nameOf(from), room: text(obj(event, 'room'), 'title'), gender: genderOf(from) })
     : `${nameOf(from)}: ${text(event, 'text')}`;
 
   return (

@@ -24,6 +24,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { LoveCornerCard } from '@/screens/community/LoveCornerCard';
 import { readLoveOverview, type LoveOverview } from './loveOverview';
 import { rowKeys } from '@/widgets/rowKeys';
+import { genderOf } from '@/format';
 
 async function loadOverview(): Promise<LoveOverview> {
   try {
@@ -150,7 +151,7 @@ function Incoming({ proposal, onAnswer }: { proposal: JsonMap; onAnswer: (id: nu
   return (
     <View style={styles.incoming} testID={`love-incoming-${id ?? 'none'}`}>
       <MediaView media={obj(proposal, 'ring')?.image} width={54} height={54} fit="contain" />
-      <Text style={styles.asks}>{trp('love_asks_you', { name: text(obj(proposal, 'from'), 'name') })}</Text>
+      <Text style={styles.asks}>{trp('love_asks_you', { name: text(obj(proposal, 'from'), 'name'), gender: genderOf(obj(proposal, 'from')) })}</Text>
       <Pressable testID="love-decline" accessibilityLabel={tr('decline')} hitSlop={8} onPress={() => answerWith(false)}>
         <Icon name="close" size={26} color={palette.danger} />
       </Pressable>

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { richOf, type UserRecord } from '@/format';
-import { tr } from '@/l10n';
+import { trpParts } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -181,8 +181,12 @@ interface PanelProps {
 function PrivilegePanel({ code, privileges, requirement, isSuper, onPrivilege, testID }: PanelProps) {
   const header = (
     <Text style={isSuper ? styles.headerCentred : styles.header} testID={`${testID}-header`}>
-      <Text style={styles.headerCode}>{`${code} `}</Text>
-      <Text style={styles.headerWord}>{`${tr('rich_privileges')} `}</Text>
+      {trpParts('rich_privileges', { name: code }).map((part, i) => (
+        <Text key={i} style={part.placeholder ? styles.headerCode : styles.headerWord}>
+          {part.text}
+        </Text>
+      ))}
+      <Text style={styles.headerWord}> </Text>
       <Text style={styles.headerCount}>{`${openCount(privileges, requirement)}/${privileges.length}`}</Text>
     </Text>
   );

@@ -24,7 +24,7 @@ describe('period and expiry lines', () => {
   it('reads a period as "Forever" for 0 days and "{n} days" otherwise, in either language', () => {
     expect([periodText(0), periodText(30)]).toEqual(['Forever', '30 days']);
     setCurrentLanguage('ar');
-    expect([periodText(0), periodText(7)]).toEqual(['دائم', '7 يوم']);
+    expect([periodText(0), periodText(7), periodText(30)]).toEqual(['دائم', '7 أيام', '30 يومًا']);
   });
 
   it.each<[string, string, unknown]>([

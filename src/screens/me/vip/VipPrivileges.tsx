@@ -82,7 +82,7 @@ export function PrivilegeGrid({ privileges, level, plan }: PrivilegeGridProps) {
   return (
     <View>
       <Text style={styles.title} testID="vip-privileges-title">
-        {`${plan ? vipName(text(plan, 'name')) : ''} ${tr('rich_privileges')} `}
+        {`${trp('rich_privileges', { name: plan ? vipName(text(plan, 'name')) : '' }).trim()} `}
         <Text style={{ color: colour }}>{`${unlocked}/${privileges.length}`}</Text>
       </Text>
       <View style={styles.grid}>

@@ -81,6 +81,17 @@ describe('the proposal card', () => {
     expect(screen.queryByTestId('proposal-status')).toBeNull();
   });
 
+  it.each([
+    ['a man', 'male', 'يريدك Hadi أن تكون شريكه', 'أرسل لك وردة ×1'],
+    ['a woman', 'female', 'تريدك Hadi أن تكون شريكها', 'أرسلت لك وردة ×1'],
+  ])('from %s reads in Arabic in that gender, as does a gift from them', (_who, gender, asks, gift) => {
+    setCurrentLanguage('ar');
+    render(<_Bubble message={proposal()} mine={false} color={undefined} partnerName="Hadi" partnerGender={gender} onAnswer={jest.fn()} />);
+    expect(screen.getByText(asks)).toBeTruthy();
+    render(<_Bubble message={{ kind: 'gift', extra: { name: 'Rose', name_ar: 'وردة' } }} mine={false} color={undefined} partnerName="Hadi" partnerGender={gender} onAnswer={jest.fn()} />);
+    expect(screen.getByText(gift)).toBeTruthy();
+  });
+
   it.each<[string, string | undefined, boolean, string, string]>([
     ['the proposer\'s pending one in gold', undefined, true, 'Waiting for an answer…', palette.gold],
     ['an accepted one in green', 'accepted', false, 'Accepted 💞', palette.green],

@@ -2,6 +2,7 @@
 // card with its answer, a bare sticker, a centred notice, or the plain bubble for text and
 // pictures. Start and end follow the reading direction, so the sides swap in Arabic.
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { mediaUrl } from '@/config';
@@ -19,19 +20,25 @@ export interface BubbleProps {
   color: string | undefined;
   /** The partner's display name, for every text that names them. */
   partnerName: string;
+  /** The partner's "gender": an Arabic text about a woman reads in the feminine. */
+  partnerGender?: string;
   onAnswer: (proposalId: number, accept: boolean) => void;
 }
 
 /** The largest share of the screen's width a plain bubble takes. */
 export const BUBBLE_WIDTH_SHARE = 0.74;
 
-export function _Bubble({ message, mine, color, partnerName, onAnswer }: BubbleProps) {
+/**
+ * Memoised: a message record is never changed in place (a new record is a new object), so a row
+ * whose props are the same draws the same, and a long conversation redraws only its new rows.
+ */
+export const _Bubble = memo(function _Bubble({ message, mine, color, partnerName, partnerGender = '', onAnswer }: BubbleProps) {
   const extra = obj(message, 'extra') ?? {};
   switch (text(message, 'kind')) {
     case 'gift':
-      return <GiftCard extra={extra} mine={mine} />;
+      return <GiftCard extra={extra} mine={mine} partnerGender={partnerGender} />;
     case 'proposal':
-      return <ProposalCard extra={extra} mine={mine} partnerName={partnerName} onAnswer={onAnswer} />;
+      return <ProposalCard extra={extra} mine={mine} partnerName={partnerName} partnerGender={partnerGender} onAnswer={onAnswer} />;
     case 'sticker':
       return (
         <View testID="chat-sticker" style={[styles.row, mine ? styles.end : styles.start]}>
@@ -39,14 +46,14 @@ export function _Bubble({ message, mine, color, partnerName, onAnswer }: BubbleP
         </View>
       );
     case 'system':
-      return <Notice message={message} extra={extra} mine={mine} partnerName={partnerName} />;
+      return <Notice message={message} extra={extra} mine={mine} partnerName={partnerName} partnerGender={partnerGender} />;
     default:
       return <PlainBubble message={message} mine={mine} color={color} />;
   }
-}
+});
 
-function GiftCard({ extra, mine }: { extra: JsonMap; mine: boolean }) {
-  const values = { gift: localName(extra), n: String(extra.quantity === undefined ? 1 : int(extra, 'quantity', 1)) };
+function GiftCard({ extra, mine, partnerGender }: { extra: JsonMap; mine: boolean; partnerGender: string }) {
+  const values = { gift: localName(extra), n: String(extra.quantity === undefined ? 1 : int(extra, 'quantity', 1)), gender: partnerGender };
   return (
     <View style={[styles.row, styles.centre]}>
       <View testID="chat-gift-card" style={styles.giftCard}>
@@ -61,8 +68,8 @@ function GiftCard({ extra, mine }: { extra: JsonMap; mine: boolean }) {
 
 const statusColor = (status: string) => (status === 'accepted' ? palette.green : status === 'pending' ? palette.gold : palette.muted);
 
-function ProposalCard(props: { extra: JsonMap; mine: boolean; partnerName: string; onAnswer: (id: number, accept: boolean) => void }) {
-  const { extra, mine, partnerName, onAnswer } = props;
+function ProposalCard(props: { extra: JsonMap; mine: boolean; partnerName: string; partnerGender: string; onAnswer: (id: number, accept: boolean) => void }) {
+  const { extra, mine, partnerName, partnerGender, onAnswer } = props;
   const ring = obj(extra, 'ring') ?? {};
   const status = text(extra, 'status') || 'pending';
   const id = int(extra, 'proposal_id');
@@ -72,7 +79,7 @@ function ProposalCard(props: { extra: JsonMap; mine: boolean; partnerName: strin
         {/* The ring glyph stands while there is no picture, while it loads and when it fails. */}
         <MediaView media={text(ring, 'image')} width={130} height={130} fit="contain" placeholder={<RingGlyph />} />
         <Text style={styles.ringName}>{localName(ring)}</Text>
-        <Text style={styles.proposalText}>{trp(mine ? 'love_you_asked' : 'love_asks_you', { name: partnerName })}</Text>
+        <Text style={styles.proposalText}>{trp(mine ? 'love_you_asked' : 'love_asks_you', { name: partnerName, gender: partnerGender })}</Text>
         {status === 'pending' && !mine ? (
           <View style={styles.answers}>
             <Pressable testID="proposal-decline" accessibilityRole="button" style={[styles.answer, styles.decline]} onPress={() => onAnswer(id, false)}>
@@ -101,22 +108,22 @@ function RingGlyph() {
 }
 
 /** The text of a notice about the couple ("love_…"), with its sign. */
-export function loveNoticeText(type: string, mine: boolean, partnerName: string): string {
+export function loveNoticeText(type: string, mine: boolean, partnerName: string, partnerGender = ''): string {
   const sign = type === 'love_accepted' ? '💞' : '💔';
   let line: string;
   if (type === 'love_accepted') line = tr('love_now_partners');
-  else if (type === 'love_declined') line = mine ? tr('love_you_declined') : trp('love_sorry', { name: partnerName });
-  else line = mine ? tr('love_you_broke_up') : trp('love_they_broke_up', { name: partnerName });
+  else if (type === 'love_declined') line = mine ? tr('love_you_declined') : trp('love_sorry', { name: partnerName, gender: partnerGender });
+  else line = mine ? tr('love_you_broke_up') : trp('love_they_broke_up', { name: partnerName, gender: partnerGender });
   return `${sign} ${line}`;
 }
 
-function Notice({ message, extra, mine, partnerName }: { message: JsonMap; extra: JsonMap; mine: boolean; partnerName: string }) {
+function Notice({ message, extra, mine, partnerName, partnerGender }: { message: JsonMap; extra: JsonMap; mine: boolean; partnerName: string; partnerGender: string }) {
   const type = text(extra, 'type');
   if (type.startsWith('love_')) {
     return (
       <View style={[styles.row, styles.centre]}>
         <View testID="chat-notice" style={styles.notice}>
-          <Text style={styles.loveNotice}>{loveNoticeText(type, mine, partnerName)}</Text>
+          <Text style={styles.loveNotice}>{loveNoticeText(type, mine, partnerName, partnerGender)}</Text>
         </View>
       </View>
     );

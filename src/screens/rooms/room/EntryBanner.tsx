@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { flag, idOf, int, obj } from '@/api/json';
-import { nameOf, richOf } from '@/format';
+import { genderOf, nameOf, richOf } from '@/format';
 import { currentLanguage, trp } from '@/l10n';
 import type { RoomSession } from '@/state/RoomSession';
 import type { EntryInfo } from '@/state/room/records';
@@ -66,7 +66,7 @@ function Banner({ entry }: { entry: EntryInfo }) {
       {vip ? <VipBadge level={int(user, 'vip_level') || 1} /> : null}
       {rich ? <Icon name="shimmer" size={14} color={palette.white} /> : null}
       <Text style={rich ? styles.richText : styles.text} numberOfLines={1}>
-        {trp('entered_room', { name: nameOf(user) })}
+        {trp('entered_room', { name: nameOf(user), gender: genderOf(user) })}
       </Text>
     </Animated.View>
   );

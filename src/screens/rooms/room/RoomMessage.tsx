@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { flag, has, idOf, int, isMap, obj, text } from '@/api/json';
-import { giftReceiverName, hexColor, localName, nameOf, richOf, ringOf } from '@/format';
+import { genderOf, giftReceiverName, hexColor, localName, nameOf, richOf, ringOf } from '@/format';
 import { tr, trp } from '@/l10n';
 import { languageParagraph } from '@/platform/paragraph';
 import type { RoomChatLine } from '@/state/room/records';
@@ -22,7 +22,7 @@ export function giftText(line: RoomChatLine): string {
   const gift = obj(extra, 'gift');
   if (!gift || Object.keys(gift).length === 0) return text(line, 'text');
   const n = has(gift, 'quantity') ? int(gift, 'quantity') : 1;
-  return trp('room_gift_line', { n: String(n), gift: localName(gift), name: giftReceiverName(extra) });
+  return trp('room_gift_line', { n: String(n), gift: localName(gift), name: giftReceiverName(extra), gender: genderOf(obj(line, 'sender')) });
 }
 
 export type LineLook = 'rich' | 'vip' | 'bubble' | 'gift' | 'plain';
