@@ -37,7 +37,7 @@ async function hold(page: Page, path: string): Promise<{ release: () => void; se
 }
 
 const CASES = [
-  { lang: 'en', first: 'sahar', second: 'tariq', secondName: 'Tariq', spinner: 'nader', owner: 'ramez', room: 'Quiet Porch', partner: 'adel', partnerName: 'Adel', ownerName: 'Ramez' },
+  { lang: 'en', first: 'sahar', second: 'taha', secondName: 'Taha', spinner: 'nader', owner: 'ramez', room: 'Quiet Porch', partner: 'adel', partnerName: 'Adel', ownerName: 'Ramez' },
   { lang: 'ar', first: 'basima', second: 'fadia', secondName: 'Fadia', spinner: 'huda', owner: 'lama', room: 'Rooftop Tea', partner: 'siham', partnerName: 'Siham', ownerName: 'Lama' },
 ] as const;
 

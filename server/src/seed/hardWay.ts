@@ -1,5 +1,5 @@
 // The people of the browser tests that use the app the hard way: a reply held over a logout and
-// another sign-in (Sahar and Tariq, Basima and Fadia), a double tap on a paid spin (Nader, Huda),
+// another sign-in (Sahar and Taha, Basima and Fadia), a double tap on a paid spin (Nader, Huda),
 // and voice match from inside one's own room, where a hang-up the service never hears of still
 // closes the call (Ramez with Adel, Lama with Siham). Nobody else uses them or their rooms.
 import { roomsOf } from '../domain/rooms';
@@ -9,11 +9,11 @@ export function seedHardWay(store: Store, password: string): void {
   const add = (username: string, nickname: string, gender: 'male' | 'female', extra: Record<string, unknown>) =>
     addDemoPerson(store, password, { username, nickname, gender, birthday: '1994-02-11', extra: { is_online: true, vip_level: 0, ...extra } });
   for (const [first, second] of [
-    ['sahar', 'tariq'],
+    ['sahar', 'taha'],
     ['basima', 'fadia'],
   ] as const) {
     add(first, first[0]!.toUpperCase() + first.slice(1), 'female', { coins: 100, diamonds: 500 });
-    add(second, second[0]!.toUpperCase() + second.slice(1), second === 'tariq' ? 'male' : 'female', { coins: 777, diamonds: 3 });
+    add(second, second[0]!.toUpperCase() + second.slice(1), second === 'taha' ? 'male' : 'female', { coins: 777, diamonds: 3 });
   }
   add('nader', 'Nader', 'male', { coins: 1000, diamonds: 0, game_credits: 1000 });
   add('huda', 'Huda', 'female', { coins: 1000, diamonds: 0, game_credits: 1000 });
