@@ -18,6 +18,7 @@ import { seedRichClub } from './richClub';
 import { seedRooms } from './rooms';
 import { seedSettings } from './blocks';
 import { seedSocial } from './social';
+import { seedShowcase } from './showcase';
 import { seedStore } from './shop';
 import { seedVip } from './vip';
 import { addDemoPerson, type Store } from '../domain/accounts';
@@ -109,4 +110,5 @@ export function seed(store: Store): void {
   seedGames(store, DEMO_PASSWORD);
   seedCrash(store, DEMO_PASSWORD);
   seedLinks(store, DEMO_PASSWORD);
+  seedShowcase(store, DEMO_PASSWORD);
 }
