@@ -12,9 +12,23 @@ config.resolver.assetExts.push('wasm');
 // optional require and, given an empty module, falls back to its plain JavaScript handlers.
 // Left in, they are the largest part of the start-up bundle.
 const WEB_EMPTY = /^react-native-(reanimated|worklets)(\/|$)/;
+// The UI kit asks for the icon package's full set of thousands of glyphs (its name table alone
+// is some 200 KB of script, and its font 1.3 MB); it gets the app's own set, cut to the glyphs
+// the app and the kit use (scripts/make-icon-font.mjs).
+const KIT = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const KIT_ICONS = path.join(__dirname, 'src/widgets/kitIcons.ts');
+// The kit tries these in turn; the bundler would find the last through the icon package's alias.
+const FULL_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
+  if (FULL_ICON_SETS.has(moduleName) && KIT.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: KIT_ICONS };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -6,7 +6,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { gradientPicture, setLanguage, shot, signIn, visible } from './steps';
+import { filled, gradientPicture, setLanguage, shot, signIn, visible } from './steps';
 
 type Lang = 'en' | 'ar';
 const texts = { en: englishStrings, ar: arabicStrings } as const;
@@ -145,7 +145,7 @@ test('a member leaves, applies again and is approved (ar)', async ({ browser }) 
   await shot(sara, 'e2e/screens/agency-applicant-ar.png');
 
   await applyWithFace(sara, tr, gradientPicture('sara.png', 800, 1000, [52, 211, 153], [59, 130, 246]));
-  await expect(ghada.getByTestId('message-line')).toHaveText(fill(tr('toast_agency_request'), { name: 'Sara' }));
+  await expect(ghada.getByTestId('message-line')).toHaveText(filled('ar', 'toast_agency_request', { name: 'Sara', gender: 'female' }));
 
   await openHub(ghada);
   await expect(visible(ghada, 'agency-owner-hint')).toHaveText(fill(tr('agency_owner_hint'), { n: '12' }));

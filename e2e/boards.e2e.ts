@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { serviceAs, setLanguage, shot, signIn, visible } from './steps';
+import { filled, serviceAs, setLanguage, shot, signIn, visible } from './steps';
 
 type Lang = { code: 'en' | 'ar'; t: (key: TextKey) => string; label: 'English' | 'العربية' };
 const LANGS: Lang[] = [
@@ -71,7 +71,7 @@ test('a visitor who is not a VIP sees how many came, with the way to VIP', async
   await visible(page, 'back').click();
   await setLanguage(page, 'العربية');
   await visible(page, 'me-tool-visitors').click();
-  await expect(page.getByText('زار 1 شخص ملفك الشخصي. احصل على VIP لترى من هم.').locator('visible=true')).toBeVisible();
+  await expect(page.getByText(filled('ar', 'visitors_locked', { n: '1' })).locator('visible=true')).toBeVisible();
   await shot(page, 'e2e/screens/visitors-locked-ar.png');
   await visible(page, 'back').click();
   await setLanguage(page, 'English');

@@ -4,26 +4,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { serviceAs, setLanguage, shot, signIn, visible } from './steps';
+import { filled, serviceAs, setLanguage, shot, signIn, visible } from './steps';
 
-type Lang = (key: TextKey) => string;
-const en: Lang = (key) => englishStrings[key];
-const ar: Lang = (key) => arabicStrings[key];
+type Lang = (key: TextKey, values?: Record<string, string>) => string;
+const en: Lang = (key, values) => (values ? filled('en', key, values) : englishStrings[key]);
+const ar: Lang = (key, values) => (values ? filled('ar', key, values) : arabicStrings[key]);
 
 const coinsOnMe = async (page: Page) => Number((await visible(page, 'me-coins').innerText()).replace(/\D/g, ''));
 const doneDays = (page: Page) => page.locator('[data-testid^="checkin-day-"][data-testid$="-done"]').locator('visible=true');
 
 async function checkIn(page: Page, lang: Lang, suffix: string, before: { streak: number; done: number }, reward: number, vip: boolean) {
   await visible(page, 'me-tool-checkin').click();
-  await expect(visible(page, 'checkin-streak')).toHaveText(lang('streak_days').replace('{n}', String(before.streak)));
+  await expect(visible(page, 'checkin-streak')).toHaveText(lang('streak_days', { n: String(before.streak) }));
   await expect(page.getByTestId('checkin-vip')).toHaveCount(vip ? 1 : 0);
   await expect(doneDays(page)).toHaveCount(before.done);
   await expect(visible(page, 'checkin-go')).toBeEnabled();
   await shot(page, `e2e/screens/checkin-before-${suffix}.png`);
 
   await visible(page, 'checkin-go').click();
-  await expect(page.getByTestId('message-line')).toHaveText(lang('checkin_reward').replace('{n}', String(reward)));
-  await expect(visible(page, 'checkin-streak')).toHaveText(lang('streak_days').replace('{n}', String(before.streak + 1)));
+  await expect(page.getByTestId('message-line')).toHaveText(lang('checkin_reward', { n: String(reward) }));
+  await expect(visible(page, 'checkin-streak')).toHaveText(lang('streak_days', { n: String(before.streak + 1) }));
   await expect(doneDays(page)).toHaveCount(before.done + 1);
   await expect(visible(page, 'checkin-go')).toBeDisabled();
   await expect(visible(page, 'checkin-go')).toHaveText(lang('come_back_tomorrow'));

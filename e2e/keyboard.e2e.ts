@@ -1,7 +1,7 @@
 // The screens with a text field, in the browser, after the phone's keyboard handling was put
 // around them: each field takes what is typed and stands inside the window (a box around a page
-// that lost its height would push a bottom bar or a form out of sight). Nothing is sent: Sami
-// only looks, so no other test sees a change. The conversation, family and room bars are typed
+// that lost its height would push a bottom bar or a form out of sight). Nothing is sent: Salim,
+// whom no other browser test uses, only looks. The conversation, family and room bars are typed
 // into by their own tests (chat, families, room).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { englishStrings } from '../src/l10n/englishStrings';
@@ -34,11 +34,11 @@ test('every screen with a text field takes typing in the browser', async ({ page
   await page.goto('/');
   await page.getByTestId('create-account').click();
   for (const field of ['register-username', 'register-nickname', 'register-email', 'register-password']) {
-    await typeInto(visible(page, field), 'sami2027');
+    await typeInto(visible(page, field), 'salim2027');
   }
   await shot(page, 'e2e/screens/keyboard-register-en.png');
   await visible(page, 'back').click();
-  await signIn(page, 'sami');
+  await signIn(page, 'salim');
 
   // A new post, and the comments of the first post of the feed (its bar at the bottom).
   await page.getByTestId('tab-2').click();
@@ -65,7 +65,7 @@ test('every screen with a text field takes typing in the browser', async ({ page
 
   // The forms under the Me tab.
   await openMeRow(page, 'me-row-edit_profile', 'edit-profile-screen');
-  await typeInto(visible(page, 'edit-profile-nickname'), 'Sami');
+  await typeInto(visible(page, 'edit-profile-nickname'), 'Salim');
   await typeInto(visible(page, 'edit-profile-bio'), 'Tea, then music.');
   await visible(page, 'back').click();
 

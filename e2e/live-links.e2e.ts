@@ -1,11 +1,12 @@
 // The app behind a bad link. Every live socket of the page (but the personal one) goes through a
 // small proxy in the test that passes frames on, holds the link half-open (passes nothing, closes
 // nothing) or cuts it (closes it and refuses new ones, with every REST call refused as well).
-// Held half-open, a line sent comes back into the input as not sent and the dead socket is
+// Held half-open (REST calls get no answer either), a line sent comes back into the input as not sent and the dead socket is
 // replaced; cut for a while, the screens catch up with what happened meanwhile.
-import { expect, test, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Route, type WebSocketRoute } from '@playwright/test';
+import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings } from '../src/l10n/englishStrings';
-import { serviceAs, shot, signIn, visible } from './steps';
+import { serviceAs, setLanguage, shot, signIn, visible } from './steps';
 
 type Mode = 'pass' | 'hold' | 'cut';
 
@@ -14,11 +15,19 @@ class Link {
   /** Connections the page has made through the link. */
   opened = 0;
   private readonly open = new Set<WebSocketRoute>();
+  /** REST calls caught while the link was held. */
+  readonly held: Route[] = [];
 
   static async between(page: Page): Promise<Link> {
     const link = new Link();
-    await page.routeWebSocket(/\/ws\/(chat|rooms|family)\//, (socket) => link.take(socket));
-    await page.route('**/api/**', (route) => (link.mode === 'cut' ? route.abort('internetdisconnected') : route.fallback()));
+    await page.routeWebSocket(/\/ws\/(chat|rooms|family|crash)\//, (socket) => link.take(socket));
+    await page.route('**/api/**', (route) => {
+      if (link.mode === 'pass') return route.fallback();
+      if (link.mode === 'cut') return route.abort('internetdisconnected');
+      // Held: the request went out and no answer comes, until the link is given up.
+      link.held.push(route);
+      return undefined;
+    });
     return link;
   }
 
@@ -54,6 +63,12 @@ class Link {
 
   restore(): void {
     this.mode = 'pass';
+    for (const route of this.held.splice(0)) void route.abort('connectionreset');
+  }
+
+  /** Whether a connection to a path matching `path` is open through the link. */
+  carries(path: RegExp): boolean {
+    return [...this.open].some((socket) => path.test(socket.url()));
   }
 }
 
@@ -108,7 +123,8 @@ async function say(page: Page, line: string) {
  * A line held on a half-open link: back in the input as not sent, and the dead socket replaced
  * by one that is up, which shows in the reload (`reload`) that its reopening starts.
  */
-async function heldAndGivenBack(page: Page, link: Link, line: string, reload: RegExp) {
+async function heldAndGivenBack(page: Page, link: Link, line: string, socket: RegExp, reload: RegExp) {
+  await expect.poll(() => link.carries(socket)).toBe(true);
   const before = link.opened;
   link.mode = 'hold';
   await say(page, line);
@@ -128,7 +144,7 @@ test('behind a link held half-open, an unconfirmed line comes back into the inpu
   // The conversation.
   await chatWith(page, 'Sana');
   await expect(bubbles(page, 'see you in Rooftop Talk?')).toHaveCount(1);
-  await heldAndGivenBack(page, link, 'Are you there, Sana?', /\/chat\/conversations\/\d+\/messages\/$/);
+  await heldAndGivenBack(page, link, 'Are you there, Sana?', /\/ws\/chat\//, /\/chat\/conversations\/\d+\/messages\/$/);
   await shot(page, 'e2e/screens/live-links-chat-not-sent.png');
   await visible(page, 'chat-send').click();
   await expect(visible(page, 'chat-input')).toHaveValue('');
@@ -143,7 +159,7 @@ test('behind a link held half-open, an unconfirmed line comes back into the inpu
   // The room chat keeps its text the same way.
   await enterRoom(page, request, 'tarek', 'Rooftop Talk');
   await expect(roomLines(page, 'Welcome to Rooftop Talk')).toHaveCount(1);
-  await heldAndGivenBack(page, link, 'Anyone up on the roof?', /\/rooms\/\d+\/join\/$/);
+  await heldAndGivenBack(page, link, 'Anyone up on the roof?', /\/ws\/rooms\//, /\/rooms\/\d+\/join\/$/);
   await shot(page, 'e2e/screens/live-links-room-not-sent.png');
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-input')).toHaveValue('');
@@ -189,4 +205,35 @@ test('after an outage, the room and the conversation show what happened meanwhil
   await shot(inChat.page, 'e2e/screens/live-links-chat-caught-up.png');
   await inRoom.page.context().close();
   await inChat.page.context().close();
+});
+
+test('the crash game says when its link is down, and that a prize it cannot take failed (Arabic)', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  // A long flight: it rises for about half a minute before it explodes.
+  expect((await request.post('/dev/crash/', { data: { restart: true, bet_ms: 6000, pause_ms: 3000, crash_points: [30] } })).ok()).toBe(true);
+  const { page, link } = await person(browser, 'salim');
+  await setLanguage(page, 'العربية');
+  await page.getByTestId('tab-4').click();
+  await visible(page, 'me-row-games').click();
+  await visible(page, 'game-card-crash').click();
+  await expect(page.getByTestId('crash-scene')).toBeVisible();
+
+  await expect(page.getByTestId('crash-countdown')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('crash-chip-10').click();
+  await expect(page.getByTestId('crash-my-bet')).toContainText('10');
+  // Flying: the button offers the prize with its amount.
+  await expect(page.getByTestId('crash-main-label')).toHaveText(new RegExp(`^${arabicStrings.crash_cash_out}\\s+\\S`), { timeout: 15_000 });
+
+  link.cut();
+  await expect(page.getByTestId('crash-link-down')).toContainText(arabicStrings.crash_link_down);
+  await page.getByTestId('crash-main-button').click();
+  await expect(page.getByTestId('message-line')).toHaveText(arabicStrings.crash_cash_out_failed);
+  await shot(page, 'e2e/screens/live-links-crash-down-ar.png');
+
+  // Back up: the notice goes, the round is loaded again, and the prize can be taken after all.
+  link.restore();
+  await expect(page.getByTestId('crash-link-down')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('crash-main-button').click();
+  await expect(page.getByTestId('crash-main-label')).toContainText(arabicStrings.crash_collected.split('{n}')[0]!.trim());
+  await page.context().close();
 });

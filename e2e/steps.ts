@@ -1,6 +1,16 @@
 // Steps that the browser tests of a signed-in person share.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
+import { setCurrentLanguage, trp, type TextKey } from '../src/l10n';
+
+/**
+ * A text filled in as the app fills it in a language: in Arabic a counted noun takes the form of
+ * its number, and `gender: 'female'` among the values picks a woman's form.
+ */
+export function filled(lang: 'en' | 'ar', key: TextKey, values: Record<string, string> = {}): string {
+  setCurrentLanguage(lang);
+  return trp(key, values);
+}
 
 /** Signs a seeded account in through the login screen (every seeded account has this password). */
 export async function signIn(page: Page, username: string) {

@@ -12,14 +12,15 @@
 //   BENCH_TRACE=room.json                       also record a browser trace (style, layout, paint)
 //   BENCH_RENDERS=1 (or a number to list)      also count the components drawn (best with BENCH_NO_MINIFY)
 //   BENCH_NO_MINIFY=1                           export unminified (readable profiles)
-import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+//   BENCH_RUNS=7                                runs, each in a fresh context; medians printed
+//   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
+//   BENCH_PORT (default 8975)
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
+import { launch, printFigure, runOrder, startTargets, stopTargets } from './benchPage.mjs';
 
-const port = process.env.BENCH_PORT ?? '8796';
+const port = process.env.BENCH_PORT ?? '8975';
+const runs = Number(process.env.BENCH_RUNS ?? 1);
 const out = process.env.BENCH_OUT ?? 'dist-bench/room';
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const rates = {
@@ -30,14 +31,10 @@ const rates = {
 const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 const profilePath = process.env.BENCH_PROFILE;
 const tracePath = process.env.BENCH_TRACE;
-const origin = `http://127.0.0.1:${port}`;
 const timeoutMs = 60_000;
 const MiB = 1024 * 1024;
 
-const env = benchBuildEnv(port);
-
-
-async function dev(method, route, body) {
+async function dev(origin, method, route, body) {
   const reply = await fetch(origin + route, {
     method,
     headers: body ? { 'content-type': 'application/json' } : {},
@@ -131,7 +128,7 @@ async function busyMs(cdp) {
 const chatLines = (page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="chat-list"] [data-testid^="chat-line-"]').length);
 
-async function signInAndEnter(page, roomId) {
+async function signInAndEnter(page, origin, roomId) {
   await page.goto(origin + '/');
   await page.getByTestId('login-username').fill('demo');
   await page.getByTestId('login-password').fill('demo1234');
@@ -140,7 +137,7 @@ async function signInAndEnter(page, roomId) {
   // The world banner of the bench room, sent until the personal socket is there to take it.
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const { delivered } = await dev('POST', '/dev/event/demo/world/', { room: { id: roomId, title: 'Bench Hall' } });
+    const { delivered } = await dev(origin, 'POST', '/dev/event/demo/world/', { room: { id: roomId, title: 'Bench Hall' } });
     if (delivered > 0) break;
     if (Date.now() > deadline) throw new Error('the personal socket did not connect');
     await sleep(300);
@@ -179,28 +176,16 @@ function report(figures) {
   console.log(`  aims               ${aims.map(([name, met]) => `${met ? 'met' : 'MISSED'}: ${name}`).join('; ')}`);
 }
 
-async function main() {
-  if (!process.env.BENCH_SKIP_BUILD || !existsSync(path.join(out, 'index.html'))) {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
-    if (process.env.BENCH_NO_MINIFY) args.push('--no-minify');
-    execFileSync('npx', args, { stdio: 'inherit', env });
-  }
-
-  let browser;
-  let stopService = () => {};
+/** One run in a fresh context: signs in, walks into the room, drives it and measures. */
+async function run(browser, target, room) {
+  const origin = target.origin;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    ({ stop: stopService } = await startBenchService({ port, staticDir: out, timeoutMs }));
-    const room = await dev('POST', '/dev/bench/room/');
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.addInitScript(WATCH);
     if (process.env.BENCH_RENDERS) await page.addInitScript(RENDERS);
-    await signInAndEnter(page, room.id);
+    await signInAndEnter(page, origin, room.id);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     // Let the entrance banner and the first pictures settle before measuring.
@@ -216,12 +201,16 @@ async function main() {
     const busyBefore = await busyMs(cdp);
     const wallFrom = Date.now();
     if (tracePath) await browser.startTracing(page, { path: tracePath, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    let animationFetches = 0;
+    page.on('request', (request) => {
+      if (/\.json(\?|$)/.test(request.url()) && request.url().includes('/media/')) animationFetches += 1;
+    });
     await page.evaluate(() => Object.assign(window.__bench, { running: true, from: performance.now() }));
-    await dev('POST', '/dev/bench/drive/', { seconds, ...rates });
+    await dev(origin, 'POST', '/dev/bench/drive/', { seconds, ...rates });
     await sleep(seconds * 1000);
     let drive;
     for (;;) {
-      drive = await dev('GET', '/dev/bench/drive/');
+      drive = await dev(origin, 'GET', '/dev/bench/drive/');
       if (!drive.running) break;
       await sleep(100);
     }
@@ -246,20 +235,56 @@ async function main() {
       return { ...b, longTasks: b.tasks.filter(([start]) => start >= b.from && start <= b.to).map(([, d]) => d) };
     });
     const linesAfter = await chatLines(page);
-    if (process.env.BENCH_RENDERS) {
-      const { commits, byName } = await page.evaluate(() => window.__renders);
-      const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_RENDERS) > 1 ? Number(process.env.BENCH_RENDERS) : 25);
-      console.log(`React commits during the run: ${commits}; components drawn most often:`);
-      for (const [name, n] of top) console.log(`  ${String(n).padStart(7)}  ${name}`);
-    }
+    let renders;
+    if (process.env.BENCH_RENDERS) renders = await page.evaluate(() => window.__renders);
     // The effects of the last gift end before the heap is read.
     await sleep(4000);
     const heapAfter = await heapAfterGc(cdp);
-    await page.screenshot({ path: process.env.BENCH_SHOT ?? 'e2e/screens/bench-room.png' });
-    report({ ...watched, busyShare: busy / wall, heapBefore, heapAfter, linesAfter, sent: drive.sent, seatCount: room.seats });
+    await page.screenshot({ path: process.env.BENCH_SHOT ?? `e2e/screens/bench-room-${target.label}.png` });
+    return { ...watched, busyShare: busy / wall, heapBefore, heapAfter, linesAfter, sent: drive.sent, seatCount: room.seats, animationFetches, renders };
+  } finally {
+    await context.close();
+  }
+}
+
+function printRenders(label, renders) {
+  const { commits, byName } = renders;
+  const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_RENDERS) > 1 ? Number(process.env.BENCH_RENDERS) : 25);
+  const total = Object.values(byName).reduce((n, v) => n + v, 0);
+  console.log(`React commits during the last run (${label}): ${commits}; ${total} components drawn, most often:`);
+  for (const [name, n] of top) console.log(`  ${String(n).padStart(7)}  ${name}`);
+}
+
+async function main() {
+  let targets;
+  let browser;
+  try {
+    targets = await startTargets({ out, port });
+    for (const t of targets) t.room = await dev(t.origin, 'POST', '/dev/bench/room/');
+    browser = await launch();
+    for (const t of targets) t.runs = [];
+    for (let i = 0; i < runs; i += 1) {
+      for (const t of runOrder(targets, i)) t.runs.push(await run(browser, t, t.room));
+    }
+    for (const t of targets) {
+      console.log(`\n[${t.label}] the last run:`);
+      report(t.runs.at(-1));
+      if (t.runs.at(-1).renders) printRenders(t.label, t.runs.at(-1).renders);
+    }
+    if (runs > 1 || targets.length > 1) {
+      console.log(`\nMedians over ${runs} alternating run(s) of ${seconds} s at ${cpuRate}x CPU slow-down:`);
+      const fpsMean = (r) => (r.frames.length ? r.frames.reduce((a, b) => a + b, 0) / r.frames.length : 0);
+      printFigure(targets, 'main thread busy', (t) => t.runs.map((r) => 100 * r.busyShare), ' %');
+      printFigure(targets, 'frames per second, mean', (t) => t.runs.map(fpsMean));
+      printFigure(targets, 'frames per second, min', (t) => t.runs.map((r) => Math.min(...(r.frames.length ? r.frames : [0]))));
+      printFigure(targets, 'tasks over 50 ms per 10 s', (t) => t.runs.map((r) => (10 * r.longTasks.filter((d) => d > 50).length) / seconds));
+      printFigure(targets, 'longest task', (t) => t.runs.map((r) => Math.max(0, ...r.longTasks)), ' ms');
+      printFigure(targets, 'heap growth', (t) => t.runs.map((r) => (r.heapAfter - r.heapBefore) / MiB), ' MiB');
+      printFigure(targets, 'animation documents fetched', (t) => t.runs.map((r) => r.animationFetches));
+    }
   } finally {
     await browser?.close();
-    stopService();
+    stopTargets(targets);
   }
 }
 

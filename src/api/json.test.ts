@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { flag, has, idOf, int, isMap, list, maps, num, obj, roomIdOf, serviceId, text, toNumber, toText } from './json';
+import { flag, has, idOf, int, isMap, list, maps, num, obj, roomIdOf, sameJson, serviceId, text, toNumber, toText } from './json';
 
 describe('num and int', () => {
   it.each([
@@ -121,6 +121,21 @@ describe('has and idOf', () => {
 
   it('reads the id under another key', () => {
     expect(idOf({ user_id: 3 }, 'user_id')).toBe(3);
+  });
+});
+
+describe('sameJson', () => {
+  it.each([
+    [{ a: 1, b: { c: [1, 'x'] } }, { b: { c: [1, 'x'] }, a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: [1, 2] }, { a: [2, 1] }, false],
+    [{ a: null }, { a: {} }, false],
+    [[], {}, false],
+    [{ a: 0 }, { a: '0' }, false],
+    [Number.NaN, Number.NaN, true],
+  ])('%j and %j: %p', (a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
+    expect(sameJson(b, a)).toBe(same);
   });
 });
 

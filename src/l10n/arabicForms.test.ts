@@ -1,5 +1,6 @@
 import { arabicForms, arabicPluralCategory } from './arabicForms';
-import { arabicStrings, englishStrings, setCurrentLanguage, trp, trpParts, type TextKey } from './index';
+import { arabicStrings } from './arabicStrings';
+import { englishStrings, setCurrentLanguage, trp, trpParts, type TextKey } from './index';
 
 const placeholdersOf = (text: string): string[] => [...new Set(Array.from(text.matchAll(/\{(\w+)\}/g), (m) => m[1] ?? ''))].sort();
 const formKeys = Object.keys(arabicForms) as TextKey[];

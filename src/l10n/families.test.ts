@@ -1,6 +1,6 @@
 import { familyKey } from './families';
+import { arabicStrings } from './arabicStrings';
 import {
-  arabicStrings,
   englishStrings,
   setCurrentLanguage,
   textFamilies,

@@ -1,11 +1,11 @@
 // Text lookup over the two tables.
-import { arabicStrings } from './arabicStrings';
+import { arabicTable, loadArabicTable } from './arabicTable';
 import { englishStrings, type TextKey, type TextTable } from './englishStrings';
 import { arabicForms, arabicPluralCategory } from './arabicForms';
 import { latinDigits } from './digits';
 import { familyKey, type TextFamily } from './families';
 
-export { arabicStrings, englishStrings };
+export { englishStrings };
 export type { TextKey, TextTable };
 export { textFamilies, type TextFamily } from './families';
 export { latinDigits, wholeNumberOf } from './digits';
@@ -19,8 +19,16 @@ export function setCurrentLanguage(code: LanguageCode): void {
   currentLanguage = code;
 }
 
+/**
+ * Brings the table of a language before it is shown (`setCurrentLanguage` after it); undefined
+ * when the table is already there. A language whose table could not be loaded reads English.
+ */
+export function loadLanguageTable(code: LanguageCode): Promise<void> | undefined {
+  return code === 'ar' ? loadArabicTable() : undefined;
+}
+
 function table(): TextTable {
-  return currentLanguage === 'ar' ? arabicStrings : englishStrings;
+  return currentLanguage === 'ar' ? (arabicTable() ?? englishStrings) : englishStrings;
 }
 
 // Keys are often built from server values ("tx_" + kind), so only the table's own rows count:
@@ -83,7 +91,8 @@ export function trp(key: TextKey, values: Readonly<Record<string, string>>): str
 }
 
 function formOf(key: TextKey, values: Readonly<Record<string, string>>): string {
-  return currentLanguage === 'ar' && rowOf(arabicStrings, key) !== undefined ? arabicText(key, values) : tr(key);
+  const arabic = currentLanguage === 'ar' ? arabicTable() : undefined;
+  return arabic !== undefined && rowOf(arabic, key) !== undefined ? arabicText(key, values) : tr(key);
 }
 
 /** A piece of a filled text: the value of `placeholder`, or the text between values. */

@@ -1,5 +1,5 @@
+import { arabicStrings } from './arabicStrings';
 import {
-  arabicStrings,
   currentLanguage,
   englishStrings,
   setCurrentLanguage,

@@ -16,10 +16,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { messengerKey, navigatorKey } from '@/globals';
 import type { LanguageCode } from '@/l10n';
+import { GestureRoot, loadGestures } from '@/platform/gestures';
+import { timers } from '@/platform/timers';
 import { palette } from '@/theme';
 import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
@@ -150,6 +151,9 @@ export interface AppNavigatorProps {
   theme?: NavigatorColors;
 }
 
+/** How long after the navigator appears the gesture pieces start loading. */
+const GESTURES_AFTER_MS = 3000;
+
 export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
   const [navigator] = useState(() => new StackNavigator(navigationRef));
   const [line] = useState(() => new MessageLine());
@@ -174,13 +178,20 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
     [navigator],
   );
 
+  // The gestures of the sheets load once the first page has had its time (at once where they
+  // are part of the app), so they never hold up the start.
+  useEffect(() => {
+    const handle = timers().setTimeout(() => void loadGestures(), GESTURES_AFTER_MS);
+    return () => timers().clearTimeout(handle);
+  }, []);
+
   // react-native-web takes the writing direction from the `dir` attribute.
   const webDir = { dir: direction } as ViewProps;
   const pageStyle = { backgroundColor: theme?.colors.background ?? palette.page };
   const frame = useMemo(() => ({ navigator, firstPage, locale }), [navigator, firstPage, locale]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View {...webDir} style={[styles.fill, { direction }]}>
           <FrameContext.Provider value={frame}>
@@ -217,7 +228,7 @@ export function AppNavigator({ firstPage, locale, theme }: AppNavigatorProps) {
           </FrameContext.Provider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,6 +11,7 @@ import { LoginScreen } from './auth/LoginScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { AgencyRequestScreen } from './community/AgencyRequestScreen';
 import { askFamilyForm } from './community/createFamilyDialog';
+import { InfoBox, PrivilegeSheet } from './community/rich/PrivilegeSheet';
 import { FamilyChatScreen } from './community/FamilyChatScreen';
 import { PremiumIdScreen } from './community/PremiumIdScreen';
 import { EditProfileScreen } from './me/EditProfileScreen';
@@ -92,6 +93,20 @@ describe('the soft keyboard on Android', () => {
   it.each<[string, () => void]>([
     ['the one-field prompt', () => void promptText({ title: 'Password', other: { label: 'Cancel' }, ok: 'OK', testID: 'password' })],
     ['the new family form', () => void askFamilyForm(100)],
+    [
+      'the rich club sheet with its own title',
+      () =>
+        void pushPage(
+          <PrivilegeSheet
+            privilege={{ key: 'custom_title', mine: true }}
+            box={new InfoBox()}
+            post={async () => true}
+            claimBlessing={async () => undefined}
+            onRecharge={() => undefined}
+            onEditProfile={() => undefined}
+          />,
+        ),
+    ],
   ])('keeps %s above it', async (_name, ask) => {
     startApp();
     act(ask);

@@ -412,6 +412,24 @@ describe('record and balances', () => {
     expect(state.me).toBeUndefined();
   });
 
+  it('refreshMe keeps the record and tells nobody when the reply holds the same content', async () => {
+    const state = await signedIn();
+    jest.spyOn(Api, 'get').mockResolvedValueOnce({ ...user, coins: 70 });
+    await state.refreshMe();
+    const record = state.me;
+    const notes = watch(state);
+    // The same content in another key order is still the same record.
+    jest.spyOn(Api, 'get').mockResolvedValueOnce(Object.fromEntries(Object.entries({ ...user, coins: 70 }).reverse()));
+    await state.refreshMe();
+    expect(state.me).toBe(record);
+    expect(notes.count()).toBe(0);
+
+    jest.spyOn(Api, 'get').mockResolvedValueOnce({ ...user, coins: 71 });
+    await state.refreshMe();
+    expect(state.coins).toBe(71);
+    expect(notes.count()).toBe(1);
+  });
+
   it('setLanguage switches the lookup, saves the choice and notifies', async () => {
     const state = new AppState();
     const notes = watch(state);

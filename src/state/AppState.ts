@@ -3,11 +3,11 @@
 // imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
-import { int, isMap, text, type JsonMap } from '@/api/json';
+import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { queryClient } from '@/api/queryClient';
 import { navigatorKey } from '@/globals';
-import { setCurrentLanguage, type LanguageCode } from '@/l10n';
+import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
@@ -124,6 +124,7 @@ export class AppState {
     try {
       const saved = await preferences.getItem('lang');
       const code: LanguageCode = isLanguage(saved) ? saved : deviceLanguageCode() === 'ar' ? 'ar' : 'en';
+      await loadLanguageTable(code);
       setCurrentLanguage(code);
       this.locale = code;
     } catch {
@@ -236,6 +237,9 @@ export class AppState {
       // request fails with SessionChanged), so what arrives is this person's.
       const reply = await fetchMe();
       if (!isMap(reply) || this.me === undefined) return;
+      // The same record again (a busy room refreshes often) changes nothing: every page that
+      // shows the record would redraw for a new object with the old content.
+      if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
       this.notify();
     } catch {
@@ -259,6 +263,8 @@ export class AppState {
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
+    const table = loadLanguageTable(code);
+    if (table) await table;
     setCurrentLanguage(code);
     this.locale = code;
     try {

@@ -17,6 +17,7 @@ import { showError } from '@/widgets/dialogs';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import type { AppState } from './AppState';
 import { Feed } from './room/feed';
+import { RecordRefresh } from './room/recordRefresh';
 import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
 import {
   appendLines,
@@ -108,6 +109,8 @@ export class RoomSession {
   pkTicker: TimerHandle | undefined = undefined;
   /** Chat lines to float across the screen. */
   readonly floats = new Feed<RoomChatLine>();
+  /** The user record's refreshes that the room's events ask for, spaced out. */
+  readonly recordRefresh = new RecordRefresh(() => this.app.refreshMe());
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -484,6 +487,7 @@ export class RoomSession {
     this.meSubscription = undefined;
     if (this.entryTimer !== undefined) timers().clearTimeout(this.entryTimer);
     this.entryTimer = undefined;
+    this.recordRefresh.dispose();
     if (this.pkTicker !== undefined) timers().clearTimeout(this.pkTicker);
     this.pkTicker = undefined;
     this.floats.close();

@@ -11,6 +11,7 @@ import { openModal } from '@/navigation';
 import { DIALOG_EXIT_MS, DialogButton, DialogFrame, DialogText } from './sheet/DialogFrame';
 import { ReportSheet, type ReportReason } from './sheet/ReportSheet';
 import { SHEET_EXIT_MS, SheetFrame, type SheetOptions } from './sheet/SheetFrame';
+import { loadedGestures, loadGestures } from '@/platform/gestures';
 
 /** Reports a failed user action: the server's message for an `ApiException`, else a general text. */
 export function showError(error: unknown): void {
@@ -79,12 +80,17 @@ export function showSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return openModal<T>(
-    (close) => (
-      <SheetFrame options={options} onDismiss={() => close(undefined)}>
-        {render(close)}
-      </SheetFrame>
-    ),
-    SHEET_EXIT_MS,
-  );
+  const open = () =>
+    openModal<T>(
+      (close) => (
+        <SheetFrame options={options} onDismiss={() => close(undefined)}>
+          {render(close)}
+        </SheetFrame>
+      ),
+      SHEET_EXIT_MS,
+    );
+  // A sheet follows a drag: where the gesture pieces are still on their way (the web, in the
+  // first seconds) it opens once they are there; where they never come, it opens without.
+  if (loadedGestures()) return open();
+  return loadGestures().then(open);
 }

@@ -40,6 +40,9 @@ export class Store {
   constructor(readonly options: StoreOptions) {}
 
   addUser(row: Omit<UserRow, 'id' | 'extra' | 'inviteCode'> & { extra?: Json; id?: number }): UserRow {
+    // A second account under a taken name could never sign in, and the seeded people that one
+    // browser test owns would quietly be another test's.
+    if (this.findByLogin(row.username)) throw new Error(`The user name "${row.username}" is taken.`);
     const id = row.id ?? this.nextUserId;
     this.nextUserId = Math.max(this.nextUserId, id + 1);
     const user: UserRow = { ...row, id, inviteCode: `TB${1000 + id}`, extra: row.extra ?? {} };

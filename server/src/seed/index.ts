@@ -8,6 +8,7 @@ import { seedDaily } from './daily';
 import { seedInbox } from './inbox';
 import { seedHome } from './discover';
 import { seedGames } from './games';
+import { seedHardWay } from './hardWay';
 import { seedLinks } from './links';
 import { seedLove } from './love';
 import { seedMoments } from './moments';
@@ -110,5 +111,6 @@ export function seed(store: Store): void {
   seedGames(store, DEMO_PASSWORD);
   seedCrash(store, DEMO_PASSWORD);
   seedLinks(store, DEMO_PASSWORD);
+  seedHardWay(store, DEMO_PASSWORD);
   seedShowcase(store, DEMO_PASSWORD);
 }

@@ -3,6 +3,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 import { ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
 import { navigatorKey } from '@/globals';
+import { navigationRef } from '@/navigation';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { appState } from '@/state/AppState';
@@ -291,5 +292,19 @@ describe('the call on screen', () => {
     } finally {
       Platform.OS = os;
     }
+  });
+
+  it("the navigator's back (the browser's Back, the native stack's) leaves the call on screen and ends nothing", async () => {
+    await openCall(active(placed), RTC);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(onScreen()).toBe(true);
+    expect(activeCallId).toBe(41);
+    expect(requests('/calls/41/end/')).toBe(0);
+    // Its own hang-up still closes it.
+    service.table['POST /calls/41/end/'] = { call: { ...placed, status: 'ended', seconds: 3 } };
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await settle();
+    expect(onScreen()).toBe(false);
   });
 });

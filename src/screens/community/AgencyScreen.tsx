@@ -14,7 +14,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { nameOf } from '@/format';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { open, useIsShown } from '@/navigation';
+import { open, useBusy, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickFace } from '@/platform/imagePicker';
 import { startText } from '@/screens/profile/startText';
@@ -142,8 +142,12 @@ export function AgencyScreen() {
     }
   };
 
+  // One action at a time, from the tap until the hub has reloaded: member rows move once one is
+  // approved or removed, and a second tap would land on the next member.
+  const [, runAct] = useBusy();
   /** One action of the hub: the optional question, the request, then a reload; a failure is told. */
-  const act = async (request: () => Promise<unknown>, question?: string) => {
+  const act = (request: () => Promise<unknown>, question?: string) => runAct(() => actOnce(request, question));
+  const actOnce = async (request: () => Promise<unknown>, question?: string) => {
     if (question !== undefined && !(await confirm(question))) return;
     try {
       await request();
@@ -154,7 +158,8 @@ export function AgencyScreen() {
     await reload();
   };
 
-  const apply = async (agency: JsonMap) => {
+  const apply = (agency: JsonMap) => runAct(() => applyOnce(agency));
+  const applyOnce = async (agency: JsonMap) => {
     if (!(await confirm(tr('face_check'), { body: tr('face_check_body'), ok: tr('open_camera') }))) return;
     const face = await pickFace(faceForApplication(int(agency, 'id')));
     if (face === undefined) return;

@@ -2,9 +2,10 @@
 // (up to four times) and move while zoomed; a tap on the picture or beside the dialog closes it.
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { mediaHeaders } from '@/api/privateMedia';
 import { openModal, useModalClosing } from '@/navigation';
+import { loadGestures } from '@/platform/gestures';
+import type { GesturePieces } from '@/platform/gestures.types';
 import { NetworkImage } from '@/platform/image';
 import { palette } from '@/theme';
 import { DIALOG_EXIT_MS } from '@/widgets/sheet/DialogFrame';
@@ -12,10 +13,11 @@ import { FaceZoom, type ZoomView } from './faceZoom';
 
 /** Shows the picture at the address (loaded as it is); ends when the viewer closes. */
 export async function showFace(url: string): Promise<void> {
-  await openModal<void>((close) => <FaceViewer url={url} onClose={() => close()} />, DIALOG_EXIT_MS);
+  const gestures = await loadGestures();
+  await openModal<void>((close) => <FaceViewer url={url} gestures={gestures} onClose={() => close()} />, DIALOG_EXIT_MS);
 }
 
-function FaceViewer({ url, onClose }: { url: string; onClose: () => void }) {
+function FaceViewer({ url, gestures, onClose }: { url: string; gestures: GesturePieces | undefined; onClose: () => void }) {
   const closing = useModalClosing();
   const { width, height } = useWindowDimensions();
   const [zoom] = useState(() => new Animated.Value(1));
@@ -31,6 +33,28 @@ function FaceViewer({ url, onClose }: { url: string; onClose: () => void }) {
     shiftY.setValue(view.y);
   };
 
+  const zooming = gestures && zoomGestures(gestures, figures, show, onClose);
+  const picture = (
+    <Animated.View
+      testID="face-viewer-picture"
+      style={[styles.fill, { transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }] }]}
+    >
+      <NetworkImage uri={url} headers={mediaHeaders(url)} fit="contain" style={styles.fill} />
+    </Animated.View>
+  );
+
+  return (
+    <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'} testID="face-viewer">
+      <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} />
+      <View style={[styles.box, { width: boxWidth, height: boxHeight }]} accessibilityViewIsModal>
+        {gestures && zooming ? <gestures.GestureDetector gesture={zooming}>{picture}</gestures.GestureDetector> : picture}
+      </View>
+    </View>
+  );
+}
+
+/** Pinch to zoom and drag together, or a tap that closes the viewer. */
+function zoomGestures({ Gesture }: GesturePieces, figures: FaceZoom, show: (view: ZoomView) => void, onClose: () => void) {
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onStart(() => figures.startPinch())
@@ -47,23 +71,7 @@ function FaceViewer({ url, onClose }: { url: string; onClose: () => void }) {
       if (success) onClose();
     });
 
-  const gestures = Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-
-  return (
-    <View style={styles.fill} pointerEvents={closing ? 'none' : 'auto'} testID="face-viewer">
-      <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} />
-      <View style={[styles.box, { width: boxWidth, height: boxHeight }]} accessibilityViewIsModal>
-        <GestureDetector gesture={gestures}>
-          <Animated.View
-            testID="face-viewer-picture"
-            style={[styles.fill, { transform: [{ translateX: shiftX }, { translateY: shiftY }, { scale: zoom }] }]}
-          >
-            <NetworkImage uri={url} headers={mediaHeaders(url)} fit="contain" style={styles.fill} />
-          </Animated.View>
-        </GestureDetector>
-      </View>
-    </View>
-  );
+  return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
 }
 
 const styles = StyleSheet.create({

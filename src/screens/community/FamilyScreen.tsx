@@ -8,7 +8,7 @@ import { deleteFamily, familyKeys, fetchFamily, joinFamily, leaveFamily, removeF
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { tr } from '@/l10n';
-import { open, useClosePage, useIsShown } from '@/navigation';
+import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -39,8 +39,12 @@ export function FamilyScreen({ familyId }: { familyId: number }) {
     }
   });
 
+  // One action at a time, from the tap until the page has reloaded: joining and leaving toggle,
+  // and the rows of requests and members move once one is answered.
+  const [, runAct] = useBusy();
   /** One action: asks first when it has a question, then reloads the page or closes it. */
-  const act = async (request: () => Promise<unknown>, options: { confirmText?: string; pop?: boolean } = {}) => {
+  const act = (request: () => Promise<unknown>, options: { confirmText?: string; pop?: boolean } = {}) => runAct(() => actOnce(request, options));
+  const actOnce = async (request: () => Promise<unknown>, options: { confirmText?: string; pop?: boolean } = {}) => {
     if (options.confirmText !== undefined && !(await confirm(options.confirmText))) return;
     try {
       await request();

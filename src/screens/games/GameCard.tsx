@@ -3,19 +3,19 @@
 // picture the service names, the title and tagline, the play pill and the crash points. Only
 // the art follows the shared clock; the rest draws once.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
-import { currentLanguage, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { gameColors, palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
-import { crashStars, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose } from './cardArt';
+import type { FrameClock } from '@/widgets/paint/frameClock';
+import { CARD_HEIGHT } from './cardArt';
+import { CardArtLayer } from './CardArtLayer';
 import { crashPointColor, formatCrashPoint } from './crashPoint';
-import { loopPhase, useFrameNow, type FrameClock } from '@/widgets/paint/frameClock';
 
-export const CARD_HEIGHT = 150;
-export const CARD_LOOP_MS = 6000;
+export { CARD_HEIGHT, CARD_LOOP_MS } from './cardArt';
+export { CardArt, type CardArtProps } from './CardArtView';
 
 const GRADIENTS: Readonly<Record<string, readonly [string, string, string]>> = {
   crash: gameColors.crashCard,
@@ -84,75 +84,6 @@ export function GameCard({ title, subtitle, gameKey, image, clock, crashPoints, 
   );
 }
 
-/**
- * The one layer redrawn at every frame of the clock. In Arabic the text column stands at the
- * right, so the art is mirrored to the left side instead of being drawn under the text.
- */
-function CardArtLayer({ gameKey, width, clock }: { gameKey: string; width: number; clock: FrameClock }) {
-  const now = useFrameNow(clock);
-  return (
-    <View style={[StyleSheet.absoluteFill, currentLanguage === 'ar' && styles.mirrored]}>
-      <CardArt gameKey={gameKey} width={width} height={CARD_HEIGHT} progress={loopPhase(now, CARD_LOOP_MS)} />
-    </View>
-  );
-}
-
-export interface CardArtProps {
-  gameKey: string;
-  width: number;
-  height: number;
-  progress: number;
-}
-
-/** The art at one moment of its loop, drawn whole from its values (redrawn only when they change). */
-export const CardArt = memo(function CardArt({ gameKey, width: W, height: H, progress }: CardArtProps) {
-  if (gameKey === 'crash') {
-    const pose = rocketPose(W, H, progress);
-    return (
-      <Svg width={W} height={H} style={StyleSheet.absoluteFill} testID="card-art-crash">
-        <Defs>
-          <SvgGradient id="trail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
-            <Stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
-          </SvgGradient>
-          <SvgGradient id="body" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor={gameColors.bodyLight} />
-            <Stop offset={1} stopColor={gameColors.bodyShade} />
-          </SvgGradient>
-        </Defs>
-        {crashStars(W, H, progress).map((star, i) => (
-          <Circle key={i} cx={star.x} cy={star.y} r={star.r} fill={palette.white} fillOpacity={star.opacity} />
-        ))}
-        <Path d={pose.trail} stroke="url(#trail)" strokeWidth={4} strokeLinecap="round" fill="none" />
-        <G transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
-          <Path d={pose.flame} fill={gameColors.flame} />
-          {ROCKET_FINS.map((fin) => (
-            <Path key={fin} d={fin} fill={gameColors.fin} />
-          ))}
-          <Path d={ROCKET_BODY} fill="url(#body)" />
-          <Circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
-        </G>
-      </Svg>
-    );
-  }
-  if (gameKey === 'wheel') {
-    const cx = 0.8 * W;
-    const cy = 0.5 * H;
-    return (
-      <Svg width={W} height={H} style={StyleSheet.absoluteFill} testID="card-art-wheel">
-        <Circle cx={cx} cy={cy} r={64} fill={gameColors.wheelGlow} />
-        {miniWheelSectors(W, H, progress).map((sector, i) => (
-          <Path key={i} d={sector.path} fill={sector.color} />
-        ))}
-        <Circle cx={cx} cy={cy} r={56} stroke={gameColors.miniRim} strokeWidth={4} fill="none" />
-        <Circle cx={cx} cy={cy} r={11} fill={gameColors.miniRim} />
-        <Path d={`M ${cx - 8} ${cy - 66} L ${cx + 8} ${cy - 66} L ${cx} ${cy - 48} Z`} fill={palette.white} />
-      </Svg>
-    );
-  }
-  return null;
-});
-
 /** A small count pill ("12 turns"). */
 export function Stat({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
@@ -165,7 +96,6 @@ export function Stat({ label, value, testID }: { label: string; value: string; t
 
 const styles = StyleSheet.create({
   shadow: { height: CARD_HEIGHT, borderRadius: 22, marginBottom: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   card: { flex: 1, borderRadius: 22, overflow: 'hidden' },
   picture: { position: 'absolute', top: 12, end: 16 },
   column: { flex: 1, padding: 18, alignItems: 'flex-start' },

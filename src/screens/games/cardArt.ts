@@ -12,18 +12,41 @@ export interface Star {
   opacity: number;
 }
 
+/** The card's height, and the length of one loop of its art. */
+export const CARD_HEIGHT = 150;
+export const CARD_LOOP_MS = 6000;
+
 export const STAR_SEED = 3;
 const STARS = 26;
 
-export function crashStars(width: number, height: number, progress: number): Star[] {
+/** A star at the loop's start: where it stands, how many card widths it drifts left per loop, its look. */
+export interface StarStart {
+  x: number;
+  drift: number;
+  y: number;
+  r: number;
+  opacity: number;
+}
+
+/** The stars at progress 0, from the generator seeded with 3. */
+export function crashStarField(width: number, height: number): StarStart[] {
   const random = seededRandom(STAR_SEED);
-  const stars: Star[] = [];
+  const stars: StarStart[] = [];
   for (let i = 0; i < STARS; i++) {
     const [u1, u2, u3, u4, u5] = [random.next(), random.next(), random.next(), random.next(), random.next()];
-    const raw = u1 * width - progress * width * (u2 + 0.3);
-    stars.push({ x: ((raw % width) + width) % width, y: u3 * height, r: 0.6 + 1.2 * u4, opacity: Math.round(255 * (0.25 + 0.5 * u5)) / 255 });
+    stars.push({ x: u1 * width, drift: u2 + 0.3, y: u3 * height, r: 0.6 + 1.2 * u4, opacity: Math.round(255 * (0.25 + 0.5 * u5)) / 255 });
   }
   return stars;
+}
+
+/** A star's place across a card of the width at a progress: it comes back in at the right edge. */
+export const starX = (star: StarStart, width: number, progress: number) => {
+  const raw = star.x - progress * width * star.drift;
+  return ((raw % width) + width) % width;
+};
+
+export function crashStars(width: number, height: number, progress: number): Star[] {
+  return crashStarField(width, height).map((star) => ({ x: starX(star, width, progress), y: star.y, r: star.r, opacity: star.opacity }));
 }
 
 export interface RocketPose {

@@ -57,6 +57,19 @@ it('draws my lines in my own colour and the partner\'s in the default, newest at
   expect(screen.getByTestId('chat-list').props.data.map((m: JsonMap) => m.id)).toEqual([2, 1]);
 });
 
+it('keeps the rows already drawn when a message arrives', async () => {
+  await shown([
+    { id: 1, sender: 9, text: 'first' },
+    { id: 2, sender: 9, text: 'second' },
+  ]);
+  const rows = screen.getAllByTestId('chat-bubble-theirs');
+  act(() => frames({ event: 'message', message: { id: 3, sender: 7, text: 'third' } }));
+  expect(screen.getByTestId('chat-bubble-mine')).toHaveTextContent(/third/);
+  // The same elements, not new ones: the older rows were neither rebuilt nor moved to other keys.
+  expect(screen.getAllByTestId('chat-bubble-theirs')).toEqual(rows);
+  expect(screen.getAllByTestId('chat-bubble-theirs')[0]).toBe(rows[0]);
+});
+
 it('shows the partner as online, then typing while their signal lasts', async () => {
   await shown();
   expect(screen.getByTestId('chat-status')).toHaveTextContent(tr('online'));

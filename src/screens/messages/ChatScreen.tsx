@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { Api } from '@/api/Api';
 import { flag, idOf, int, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
+import type { ChatMessage } from '@/api/chat';
 import { fetchStickerPacks } from '@/api/stickers';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
@@ -78,7 +79,19 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const partnerName = text(partner, 'display_name');
   const partnerColor = _bubbleColor(partner);
   const myColor = _bubbleColor(me);
+  const partnerGender = genderOf(partner);
   const answer = useCallback((id: number, accept: boolean) => void conversation.answerProposal(id, accept), [conversation]);
+  // One renderer for as long as what every row reads stays the same, so that a new message
+  // draws its own row and leaves the memoised bubbles of the others alone.
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => {
+      const mine = item.sender === myId;
+      return (
+        <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} partnerGender={partnerGender} onAnswer={answer} />
+      );
+    },
+    [myId, myColor, partnerColor, partnerName, partnerGender, answer],
+  );
 
   const openProfile = () => {
     const id = idOf(partner);
@@ -139,10 +152,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
             data={reversed}
             keyExtractor={keyOf}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => {
-              const mine = item.sender === myId;
-              return <_Bubble message={item} mine={mine} color={mine ? myColor : partnerColor} partnerName={partnerName} partnerGender={genderOf(partner)} onAnswer={answer} />;
-            }}
+            renderItem={renderItem}
           />
         )}
       </View>

@@ -9,7 +9,7 @@ import { deleteComment, fetchComments, momentKeys, sendComment } from '@/api/mom
 import { useScreenQuery } from '@/api/queryClient';
 import { timeAgo } from '@/format';
 import { tr } from '@/l10n';
-import { useBusyKeys, useIsShown } from '@/navigation';
+import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -49,7 +49,9 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
     setComments(query.data);
   }
   const [input, setInput] = useState('');
-  const [, runDelete] = useBusyKeys<number>();
+  // One removal at a time: the comments below move up once it is done, and a second tap meant
+  // for the same row would land on the next one.
+  const [, runDelete] = useBusy();
 
   const _send = async () => {
     const line = input.trim();
@@ -66,7 +68,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
 
   const remove = (comment: JsonMap) => {
     const id = int(comment, 'id');
-    void runDelete(id, async () => {
+    void runDelete(async () => {
       try {
         await deleteComment(id);
         countComment(post, -1);

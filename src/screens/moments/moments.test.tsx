@@ -138,6 +138,10 @@ describe('the comment count', () => {
     fireEvent.press(screen.getByTestId('post-comments-5'));
     await settle();
     fireEvent.press(screen.getByTestId('comment-delete-1'));
+    // The rows move up once the first is gone: a tap on another row meanwhile does nothing.
+    fireEvent.press(screen.getByTestId('comment-delete-2'));
+    await settle();
+    expect(deleted).toEqual(['/moments/comments/1/']);
     fireEvent.press(screen.getByTestId('comment-delete-2'));
     await settle();
     expect(deleted).toEqual(['/moments/comments/1/', '/moments/comments/2/']);

@@ -99,7 +99,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       if (!session.minimized) GiftEffect.show(event);
       const to = obj(event, 'to');
       const toId = idOf(to);
-      if (toId === undefined || toId === myId) void session.app.refreshMe();
+      if (toId === undefined || toId === myId) session.recordRefresh.ask();
       break;
     }
     case 'room_stats':
@@ -110,7 +110,7 @@ export function onRoomEvent(session: RoomSession, event: JsonMap): void {
       break;
     case 'box_opened':
       toast(trp('box_opened', { n: String(int(event, 'each')) }));
-      void session.app.refreshMe();
+      session.recordRefresh.ask();
       break;
     case 'game_win':
       addLines(session, systemLine(trp('room_game_win', { name: text(obj(event, 'user'), 'name'), n: text(event, 'payout'), gender: genderOf(obj(event, 'user')) })));

@@ -1,11 +1,12 @@
 // The frame of a modal bottom sheet: a dimmed backdrop that closes it when tapped, and the
 // sheet itself at the bottom edge (card colour, top corners 20, inside the safe area),
 // which follows a downward drag and closes when dragged far or fast enough.
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalClosing } from '@/navigation';
+import { loadedGestures } from '@/platform/gestures';
+import type { GesturePieces } from '@/platform/gestures.types';
 import { palette } from '@/theme';
 
 export const SHEET_ENTER_MS = 220;
@@ -46,7 +47,11 @@ export function SheetFrame({
     return () => run.stop();
   }, [closing, offset, shade, sheetHeight]);
 
-  const drag = Gesture.Pan()
+  // Taken once for the sheet's life, so that its tree never changes under it. Where the gesture
+  // pieces are still loading (the web, in the first seconds), the sheet does not follow a drag
+  // and closes by its backdrop.
+  const [gestures] = useState(loadedGestures);
+  const drag = gestures?.Gesture.Pan()
     .runOnJS(true)
     .withTestId('sheet-drag')
     .activeOffsetY(12)
@@ -64,7 +69,7 @@ export function SheetFrame({
       <Pressable testID="sheet-backdrop" style={StyleSheet.absoluteFill} onPress={onDismiss}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
       </Pressable>
-      <GestureDetector gesture={drag}>
+      <Draggable gestures={gestures} drag={drag}>
         <Animated.View
           testID="sheet"
           accessibilityViewIsModal
@@ -77,9 +82,14 @@ export function SheetFrame({
         >
           {children}
         </Animated.View>
-      </GestureDetector>
+      </Draggable>
     </View>
   );
+}
+
+function Draggable({ gestures, drag, children }: { gestures: GesturePieces | undefined; drag: ReturnType<GesturePieces['Gesture']['Pan']> | undefined; children: ReactNode }) {
+  if (!gestures || !drag) return <Fragment>{children}</Fragment>;
+  return <gestures.GestureDetector gesture={drag}>{children}</gestures.GestureDetector>;
 }
 
 const styles = StyleSheet.create({

@@ -20,3 +20,9 @@ export function useLoop(ticker: FrameClock, periodMs: number, reverse = false): 
   const elapsed = useSyncExternalStore(ticker.subscribe, ticker.elapsed, ticker.elapsed);
   return loopValue(elapsed, periodMs, reverse);
 }
+
+/** The gradient's start and end across the bar for the shine's value t, as shares of its width. */
+export function buttonSpan(t: number): { from: number; to: number } {
+  // Alignments 4t − 2 to 4t − 1, where −1 is the left edge and 1 the right.
+  return { from: (4 * t - 2 + 1) / 2, to: (4 * t - 1 + 1) / 2 };
+}

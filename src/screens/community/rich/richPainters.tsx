@@ -30,21 +30,38 @@ export interface SparkleDot {
   alpha: number;
 }
 
-/** The background dots for a phase, on a W × H screen: the same places at every paint. */
-export function sparkleDots(phase: number, isSuper: boolean, w: number, h: number): SparkleDot[] {
+/** Where a background dot stands, and where in the twinkle's cycle it starts (0 … 1). */
+export interface SparkleSpot {
+  x: number;
+  y: number;
+  r: number;
+  offset: number;
+}
+
+/** The background dots' places on a W × H screen: the same at every paint. */
+export function sparkleField(isSuper: boolean, w: number, h: number): SparkleSpot[] {
   const { next: random } = seededRandom(7);
   const count = isSuper ? 34 : 22;
   const band = isSuper ? 0.75 : 0.45;
-  const dots: SparkleDot[] = [];
+  const spots: SparkleSpot[] = [];
   for (let i = 0; i < count; i++) {
     const u1 = random();
     const u2 = random();
     const u3 = random();
     const u4 = random();
-    const alpha = Math.round(((Math.sin(2 * Math.PI * (phase + u3)) + 1) / 2) * 0.5 * 255 + 0.08 * 255);
-    dots.push({ x: u1 * w, y: u2 * h * band, r: u4 * 1.1 + 0.6, alpha });
+    spots.push({ x: u1 * w, y: u2 * h * band, r: u4 * 1.1 + 0.6, offset: u3 });
   }
-  return dots;
+  return spots;
+}
+
+/** A dot's alpha (0 to 255) at a phase of the twinkle, for a dot starting at `offset`. */
+export function sparkleAlpha(phase: number, offset: number): number {
+  return Math.round(((Math.sin(2 * Math.PI * (phase + offset)) + 1) / 2) * 0.5 * 255 + 0.08 * 255);
+}
+
+/** The background dots for a phase, on a W × H screen: the same places at every paint. */
+export function sparkleDots(phase: number, isSuper: boolean, w: number, h: number): SparkleDot[] {
+  return sparkleField(isSuper, w, h).map(({ x, y, r, offset }) => ({ x, y, r, alpha: sparkleAlpha(phase, offset) }));
 }
 
 export const Sparkles = memo(function Sparkles({ phase, isSuper, width, height }: { phase: number; isSuper: boolean; width: number; height: number }) {

@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
-import { tr, trp } from '@/l10n';
+import { currentLanguage, tr, trp } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { Avatar } from '@/widgets/Avatar';
@@ -30,6 +30,7 @@ import { recordId, rowKeys } from '@/widgets/rowKeys';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
+const PLAYERS_WIDTH = 150;
 const RAIL_LINE = 12;
 const CHIP_DOTS = [crashColors.chipGreen, crashColors.sky, crashColors.chipPurple, crashColors.orange, crashColors.chipYellow] as const;
 
@@ -146,7 +147,7 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
       <Rail />
       <CrashSky state={state} clock={clock} />
       {state.linkDown ? (
-        <View style={styles.linkDown} testID="crash-link-down" accessibilityRole="alert">
+        <View style={[styles.linkDown, { direction: currentLanguage === 'ar' ? 'rtl' : 'ltr' }]} testID="crash-link-down" accessibilityRole="alert">
           <Icon name="wifi-off" size={15} color={crashColors.red} />
           <Text style={styles.linkDownText} numberOfLines={2}>
             {tr('crash_link_down')}
@@ -326,18 +327,19 @@ const styles = StyleSheet.create({
     backgroundColor: crashColors.skyMiddle,
     overflow: 'hidden',
   },
-  players: { width: 150, backgroundColor: crashColors.players },
+  players: { width: PLAYERS_WIDTH, backgroundColor: crashColors.players },
   playersHead: { flexDirection: 'row', alignItems: 'center', gap: 3, padding: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: crashColors.playersLine },
   headText: { color: crashColors.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
   playerRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6, paddingVertical: 4, direction: 'ltr' },
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
+  // Over the sky, below its round label; the board is laid out left to right in both languages.
   linkDown: {
     position: 'absolute',
-    top: 8,
-    start: 8,
-    end: 8,
+    top: 34,
+    left: PLAYERS_WIDTH + RAIL_WIDTH + 8,
+    right: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

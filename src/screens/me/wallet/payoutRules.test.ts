@@ -1,5 +1,6 @@
 import { cashoutOf } from '@/api/appConfig';
-import { arabicStrings, setCurrentLanguage } from '@/l10n';
+import { setCurrentLanguage } from '@/l10n';
+import { arabicStrings } from '@/l10n/arabicStrings';
 import { palette } from '@/theme';
 import { amountOf, transactionRow, withdrawalRow } from './payoutRules';
 

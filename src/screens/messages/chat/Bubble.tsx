@@ -2,6 +2,7 @@
 // card with its answer, a bare sticker, a centred notice, or the plain bubble for text and
 // pictures. Start and end follow the reading direction, so the sides swap in Arabic.
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { mediaUrl } from '@/config';
@@ -27,7 +28,11 @@ export interface BubbleProps {
 /** The largest share of the screen's width a plain bubble takes. */
 export const BUBBLE_WIDTH_SHARE = 0.74;
 
-export function _Bubble({ message, mine, color, partnerName, partnerGender = '', onAnswer }: BubbleProps) {
+/**
+ * Memoised: a message record is never changed in place (a new record is a new object), so a row
+ * whose props are the same draws the same, and a long conversation redraws only its new rows.
+ */
+export const _Bubble = memo(function _Bubble({ message, mine, color, partnerName, partnerGender = '', onAnswer }: BubbleProps) {
   const extra = obj(message, 'extra') ?? {};
   switch (text(message, 'kind')) {
     case 'gift':
@@ -45,7 +50,7 @@ export function _Bubble({ message, mine, color, partnerName, partnerGender = '',
     default:
       return <PlainBubble message={message} mine={mine} color={color} />;
   }
-}
+});
 
 function GiftCard({ extra, mine, partnerGender }: { extra: JsonMap; mine: boolean; partnerGender: string }) {
   const values = { gift: localName(extra), n: String(extra.quantity === undefined ? 1 : int(extra, 'quantity', 1)), gender: partnerGender };

@@ -98,6 +98,22 @@ describe('answering requests', () => {
     if (reply instanceof ApiException) expect(messageText()).toBe(reply.message);
   });
 
+  it('answers one request for two taps in one task, on the same row or the one below', async () => {
+    const { sheets, service } = start(OWNER, requests, {
+      [`POST /rooms/${ROOM}/seat-requests/11/`]: { seat_requests: [requests.seat_requests[1]] },
+      [`POST /rooms/${ROOM}/seat-requests/12/`]: { seat_requests: [] },
+    });
+    void act(() => void sheets.openRequests());
+    await settle();
+    act(() => {
+      fireEvent.press(screen.getByTestId('approve-seat-requests-11', hidden));
+      fireEvent.press(screen.getByTestId('approve-seat-requests-11', hidden));
+      fireEvent.press(screen.getByTestId('approve-seat-requests-12', hidden));
+    });
+    await settle();
+    expect(service.posts().map((c) => c.path)).toEqual([`/rooms/${ROOM}/seat-requests/11/`]);
+  });
+
   it('says so when nothing is pending', async () => {
     const { sheets } = start(OWNER);
     void act(() => void sheets.openRequests());

@@ -155,8 +155,18 @@ export function roomSheets(session: RoomSession, mention: (name: string) => void
     await tapMember(member);
   };
 
+  // One answer at a time, for the whole list: the rows move once an answer is in, and a second
+  // tap would answer the same request again or the one that slid under the finger.
+  let answering = false;
   const answer = async (kind: RequestKind, request: SeatRequest, approve: boolean) => {
-    const reply = await session.call(`${kind}/${idOf(request) ?? 0}/`, { approve });
+    if (answering) return;
+    answering = true;
+    let reply: unknown;
+    try {
+      reply = await session.call(`${kind}/${idOf(request) ?? 0}/`, { approve });
+    } finally {
+      answering = false;
+    }
     session.update(() => {
       const seats = kind === 'seat-requests';
       const list = seats ? session.seatRequests : session.hostRequests;

@@ -7,12 +7,15 @@ import { AppStateProvider } from '@/state/AppStateContext';
 import { HomeShell } from './HomeShell';
 import { unreadAfterEvent, unreadAfterTap } from './shellRules';
 
-// Each tab counts how often it was created, so that a rebuild on a tab switch shows.
+// Each tab counts how often it was created and drawn, so that a rebuild or a redraw on a tab
+// switch shows.
 const mockMounts: Record<string, number> = {};
+const mockDraws: Record<string, number> = {};
 function mockTab(name: string) {
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
   return function Tab() {
+    mockDraws[name] = (mockDraws[name] ?? 0) + 1;
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
@@ -35,6 +38,7 @@ beforeEach(() => {
   log = [];
   setLogSink((line) => log.push(line));
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mockDraws)) delete mockDraws[key];
   jest.spyOn(UpdateService, 'check').mockResolvedValue(undefined);
 });
 
@@ -124,13 +128,25 @@ describe('switching tabs', () => {
     expect(badge()).toBeNull();
   });
 
-  it('keeps every tab alive: all five are created at once and none again on a switch', () => {
+  it('keeps every tab alive: all five are created at once, and a switch or the badge neither rebuilds nor redraws them', async () => {
     open();
-    expect(mockMounts).toEqual({ home: 1, rooms: 1, moments: 1, messages: 1, me: 1 });
+    const once = { home: 1, rooms: 1, moments: 1, messages: 1, me: 1 };
+    expect(mockMounts).toEqual(once);
     for (const i of [1, 2, 3, 4, 0, 2]) fireEvent.press(screen.getByTestId(`tab-${i}`));
-    expect(visibleTab()).toEqual(['moments']);
-    expect(HomeShell.tab.value).toBe(2);
+    act(() => HomeShell.tab.set(4));
+    await frame('message');
+    expect(visibleTab()).toEqual(['me']);
+    expect(HomeShell.tab.value).toBe(4);
+    expect(mockMounts).toEqual(once);
+    expect(mockDraws).toEqual(once);
+  });
+
+  it('draws every tab again, without rebuilding it, when the language changes', async () => {
+    open();
+    await act(async () => state.setLanguage('ar'));
+    expect(mockDraws).toEqual({ home: 2, rooms: 2, moments: 2, messages: 2, me: 2 });
     expect(mockMounts).toEqual({ home: 1, rooms: 1, moments: 1, messages: 1, me: 1 });
+    await act(async () => state.setLanguage('en'));
   });
 
   it('opens on Home after a new login, whatever tab was shown before, with a fresh badge', async () => {

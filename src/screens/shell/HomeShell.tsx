@@ -1,12 +1,12 @@
 // The signed-in user's main screen: five tabs kept alive under one bottom bar.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '@/api/json';
 import { tr, type TextKey } from '@/l10n';
 import { debugLog } from '@/platform/log';
 import { UpdateService } from '@/services/UpdateService';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -39,6 +39,11 @@ export function HomeShell() {
   const [unread, setUnread] = useState(0);
   const indexRef = useRef(0);
   const shown = useRef(false);
+  // The tab bodies are made once per language: a switch hands each wrapper the very same
+  // element, so React leaves the five screens alone and only shows one and hides another; a
+  // new language makes them anew, so that every tab is drawn again in it at once.
+  const locale = useAppStateValue((s) => s.locale);
+  const bodies = useMemo(() => makeBodies(locale), [locale]);
 
   useEffect(() => {
     shown.current = true;
@@ -77,10 +82,8 @@ export function HomeShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        {[HomeScreen, RoomsScreen, MomentsScreen, MessagesScreen, MeScreen].map((Tab, i) => (
-          <View key={i} style={[styles.tab, i !== index && styles.hidden]} aria-hidden={i !== index}>
-            <Tab />
-          </View>
+        {bodies.map((body, i) => (
+          <TabBody key={i} shown={i === index} body={body} />
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -114,6 +117,19 @@ export function HomeShell() {
     </View>
   );
 }
+
+function makeBodies(_locale: string): readonly ReactElement[] {
+  return [<HomeScreen key="home" />, <RoomsScreen key="rooms" />, <MomentsScreen key="moments" />, <MessagesScreen key="messages" />, <MeScreen key="me" />];
+}
+
+/** One tab's place in the stack: redrawn only when it is shown or hidden. */
+const TabBody = memo(function TabBody({ shown, body }: { shown: boolean; body: ReactElement }) {
+  return (
+    <View style={[styles.tab, !shown && styles.hidden]} aria-hidden={!shown}>
+      {body}
+    </View>
+  );
+});
 
 /** The tab to show; other parts of the application set it to switch tabs. */
 HomeShell.tab = shellTab;

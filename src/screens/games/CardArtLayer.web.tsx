@@ -1,0 +1,121 @@
+// The art layer of a game card in the browser: drawn once as it stands at the loop's start, then
+// moved by CSS animations that the browser plays by itself, at the loop's rates: each star drifts
+// left at its own speed and comes back in at the right edge, jumping back to its start as the
+// 6-second loop ends; the rocket bobs once per loop and its flame flickers twelve times; the mini
+// wheel turns once. Nothing is redrawn per frame, and the art stops while the hub is covered.
+// In Arabic the text column stands at the right, so the art is mirrored to the left side.
+import { StyleSheet, View } from 'react-native';
+import { currentLanguage } from '@/l10n';
+import { gameColors, palette } from '@/theme';
+import { keyframes, sampledStops, usePagePlayState } from '@/widgets/paint/cssMotion.web';
+import type { FrameClock } from '@/widgets/paint/frameClock';
+import { CARD_HEIGHT, CARD_LOOP_MS, crashStarField, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose, starX, type StarStart } from './cardArt';
+
+const px = (n: number) => `${n.toFixed(2)}px`;
+const at = (share: number) => `${(100 * share).toFixed(4)}%`;
+
+/**
+ * A star's drift over one loop as keyframes: straight to the left edge, back in at the right
+ * edge at once, and on; at 100 % it stands where the loop leaves it, and the next loop starts over.
+ */
+export function starStops(star: StarStart, width: number): string {
+  const speed = width * star.drift;
+  const stops = [`0% { transform: translateX(${px(star.x)}); }`];
+  let from = 0;
+  let x = star.x;
+  for (;;) {
+    const edge = from + x / speed;
+    if (edge >= 1) break;
+    stops.push(`${at(edge)} { transform: translateX(0px); }`, `${at(edge + 1e-6)} { transform: translateX(${px(width)}); }`);
+    from = edge;
+    x = width;
+  }
+  stops.push(`100% { transform: translateX(${px(starX(star, width, 1))}); }`);
+  return stops.join(' ');
+}
+
+export function CardArtLayer({ gameKey, width }: { gameKey: string; width: number; clock: FrameClock }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, currentLanguage === 'ar' && styles.mirrored]} pointerEvents="none">
+      {gameKey === 'crash' ? <CrashArt width={width} /> : gameKey === 'wheel' ? <WheelArt width={width} /> : null}
+    </View>
+  );
+}
+
+function CrashArt({ width: W }: { width: number }) {
+  const play = usePagePlayState();
+  const H = CARD_HEIGHT;
+  const pose = rocketPose(W, H, 0);
+  const loop = (name: string, ms = CARD_LOOP_MS) => ({ animation: `${name} ${ms}ms linear infinite`, animationPlayState: play });
+  const bob = keyframes('cardBob', () => sampledStops(24, (t) => `transform: translateY(${px(5 * Math.sin(2 * Math.PI * t))});`));
+  // The flame's length over the base, at the flicker's middle and its swing (17 · 0.2).
+  const flicker = keyframes('cardFlame', () => sampledStops(12, (t) => `transform: scaleY(${(1 + (3.4 * Math.sin(2 * Math.PI * t)) / 24.65).toFixed(4)});`));
+  return (
+    <View style={StyleSheet.absoluteFill} testID="card-art-crash">
+      <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
+        <defs>
+          <linearGradient id="cardTrail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
+            <stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
+            <stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
+          </linearGradient>
+          <linearGradient id="cardBody" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
+            <stop offset={0} stopColor={gameColors.bodyLight} />
+            <stop offset={1} stopColor={gameColors.bodyShade} />
+          </linearGradient>
+        </defs>
+        {crashStarField(W, H).map((star, i) => (
+          <g key={i} style={loop(keyframes(`cardStar${Math.round(W)}x${i}`, () => starStops(star, W)))}>
+            <circle cx={0} cy={star.y} r={star.r} fill={palette.white} fillOpacity={star.opacity} />
+          </g>
+        ))}
+        <g style={loop(bob)}>
+          <path d={pose.trail} stroke="url(#cardTrail)" strokeWidth={4} strokeLinecap="round" fill="none" />
+          <g transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
+            {/* The flame stretches from its base line, where it meets the body. */}
+            <g transform="translate(0 16.15)">
+              <g style={{ ...loop(flicker, CARD_LOOP_MS / 12), transformOrigin: '0px 0px' }}>
+                <path d="M -5.1 0 Q 0 24.65 5.1 0 Z" fill={gameColors.flame} />
+              </g>
+            </g>
+            {ROCKET_FINS.map((fin) => (
+              <path key={fin} d={fin} fill={gameColors.fin} />
+            ))}
+            <path d={ROCKET_BODY} fill="url(#cardBody)" />
+            <circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
+          </g>
+        </g>
+      </svg>
+    </View>
+  );
+}
+
+function WheelArt({ width: W }: { width: number }) {
+  const play = usePagePlayState();
+  const H = CARD_HEIGHT;
+  const cx = 0.8 * W;
+  const cy = 0.5 * H;
+  const turn = keyframes('cardWheel', () => 'from { transform: rotate(0deg); } to { transform: rotate(360deg); }');
+  return (
+    <View style={StyleSheet.absoluteFill} testID="card-art-wheel">
+      <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
+        <circle cx={cx} cy={cy} r={64} fill={gameColors.wheelGlow} />
+        <g transform={`translate(${cx} ${cy})`}>
+          <g style={{ animation: `${turn} ${CARD_LOOP_MS}ms linear infinite`, animationPlayState: play, transformOrigin: '0px 0px' }}>
+            <g transform={`translate(${-cx} ${-cy})`}>
+              {miniWheelSectors(W, H, 0).map((sector, i) => (
+                <path key={i} d={sector.path} fill={sector.color} />
+              ))}
+            </g>
+          </g>
+        </g>
+        <circle cx={cx} cy={cy} r={56} stroke={gameColors.miniRim} strokeWidth={4} fill="none" />
+        <circle cx={cx} cy={cy} r={11} fill={gameColors.miniRim} />
+        <path d={`M ${cx - 8} ${cy - 66} L ${cx + 8} ${cy - 66} L ${cx} ${cy - 48} Z`} fill={palette.white} />
+      </svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
