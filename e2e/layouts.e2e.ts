@@ -1,7 +1,7 @@
 // Munir's screens in both languages, where a long text or a large item was cut off or hidden: the
 // Me header with the Golden Crown he wears and its tool labels, the store's kind chips beside his
 // balance, his call history, a 24-seat room of his own and its gift sheet's group targets. Each
-// check measures the drawn page; each screen is photographed. Munir and Sahar are nobody else's.
+// check measures the drawn page; each screen is photographed. Munir and Lubna are nobody else's.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
@@ -84,9 +84,9 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page, 'me-row-call_history').scrollIntoViewIfNeeded();
     await visible(page, 'me-row-call_history').click();
     const row = visible(page, 'call-row-900001');
-    await expect(row).toContainText('Sahar');
+    await expect(row).toContainText('Lubna');
     const picture = await box(row.getByTestId('avatar-circle'));
-    const name = await textBox(row.getByText('Sahar', { exact: true }));
+    const name = await textBox(row.getByText('Lubna', { exact: true }));
     if (lang === 'en') expect(name.left - (picture.x + picture.width)).toBeLessThan(20);
     else expect(picture.x - name.right).toBeLessThan(20);
     await shot(page, `e2e/screens/layout-calls-${lang}.png`);

@@ -1,5 +1,5 @@
 // Munir, whose screens the browser tests photograph in both languages: he wears the Golden Crown,
-// has coins for the store, and has called Sahar twice. Nobody else uses either of them.
+// has coins for the store, and has called Lubna twice. Nobody else uses either of them.
 import { addDemoPerson, type Store } from '../domain/accounts';
 import { callsOf } from '../domain/calls';
 import { storeShelfOf } from '../domain/shop';
@@ -8,7 +8,7 @@ const MINUTE = 60_000;
 
 export function seedShowcase(store: Store, password: string, now = Date.now()): void {
   const munir = addDemoPerson(store, password, { username: 'munir', nickname: 'Munir', gender: 'male', birthday: '1992-03-14', extra: { coins: 5000, diamonds: 40, vip_level: 1, is_online: true, avatar: '/media/avatars/2.png' } });
-  const sahar = addDemoPerson(store, password, { username: 'sahar', nickname: 'Sahar', gender: 'female', birthday: '1996-11-02', extra: { coins: 100, diamonds: 0, is_online: true, avatar: '/media/avatars/4.png' } });
+  const lubna = addDemoPerson(store, password, { username: 'lubna', nickname: 'Lubna', gender: 'female', birthday: '1996-11-02', extra: { coins: 100, diamonds: 0, is_online: true, avatar: '/media/avatars/4.png' } });
   const shelf = storeShelfOf(store);
   const crown = shelf.items.find((item) => item.name === 'Golden Crown');
   if (crown) shelf.toggle(munir, shelf.grant(munir, crown, 30, now));
@@ -30,6 +30,6 @@ export function seedShowcase(store: Store, password: string, now = Date.now()): 
       endReason: null,
       matched: false,
     });
-  call(900_001, munir.id, sahar.id, 90, 95);
-  call(900_002, sahar.id, munir.id, 30, 0);
+  call(900_001, munir.id, lubna.id, 90, 95);
+  call(900_002, lubna.id, munir.id, 30, 0);
 }
