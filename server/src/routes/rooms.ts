@@ -260,9 +260,9 @@ export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, ro
     return { cancelled: before !== room.seatRequests.length };
   });
 
-  app.post('/rooms/:id/seat-requests/:request/', async (request) => {
+  app.post<{ Params: Params }>('/rooms/:id/seat-requests/:request/', async (request) => {
     const { room } = asModerator(request);
-    const id = Number((request.params as Params).request);
+    const id = Number(request.params.request);
     const filed = room.seatRequests.find((r) => r.id === id);
     if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
@@ -293,9 +293,9 @@ export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, ro
     return { requested: true };
   });
 
-  app.post('/rooms/:id/host-requests/:request/', async (request) => {
+  app.post<{ Params: Params }>('/rooms/:id/host-requests/:request/', async (request) => {
     const { room } = asOwner(request);
-    const id = Number((request.params as Params).request);
+    const id = Number(request.params.request);
     const filed = room.hostRequests.find((r) => r.id === id);
     if (!filed) throw notFound('Request not found.');
     const approve = bodyOf(request).flag('approve');
@@ -308,9 +308,9 @@ export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, ro
     return { host_requests: room.hostRequests.map((r) => requestRecord(store, r)) };
   });
 
-  app.post('/rooms/:id/hosts/:user/remove/', async (request) => {
+  app.post<{ Params: Params }>('/rooms/:id/hosts/:user/remove/', async (request) => {
     const { room } = asOwner(request);
-    const userId = Number((request.params as Params).user);
+    const userId = Number(request.params.user);
     if (room.hostIds.includes(userId)) {
       room.hostIds = room.hostIds.filter((id) => id !== userId);
       rooms.broadcast(room.id, { event: 'hosts', host_ids: [...room.hostIds] });
@@ -318,9 +318,9 @@ export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, ro
     return { host_ids: [...room.hostIds] };
   });
 
-  app.post('/rooms/:id/kick/:user/', async (request) => {
+  app.post<{ Params: Params }>('/rooms/:id/kick/:user/', async (request) => {
     const { me, room } = asModerator(request);
-    const userId = Number((request.params as Params).user);
+    const userId = Number(request.params.user);
     if (userId === me.id) throw refused('You cannot remove yourself.');
     if (userId === room.ownerId) throw forbidden('You cannot do this to the room owner.');
     if (room.hostIds.includes(userId) && room.ownerId !== me.id) throw forbidden('Only the room owner can remove a host.');
