@@ -10,19 +10,18 @@
 //   BENCH_PORT (default 8985)
 import { launch, printFigure, runOrder, signIn, sleep, startTargets, stopTargets, throttle } from './benchPage.mjs';
 
-/** A real pointer's tap on the element's centre, without waiting for the page to stand still. */
-async function tap(page, testId) {
-  const target = page.locator(`[data-testid="${testId}"]:visible`).first();
-  await target.waitFor({ timeout: 60_000 });
-  const box = await target.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 const port = process.env.BENCH_PORT ?? '8985';
 const out = process.env.BENCH_OUT ?? 'dist-bench/idle';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
+
+/** A tap on the topmost such element, without waiting for the page around it to stand still. */
+async function tap(page, testId) {
+  const target = page.locator(`[data-testid="${testId}"]:visible`).last();
+  await target.waitFor({ timeout: 60_000 });
+  await target.click({ force: true });
+}
 
 // Frames and element changes (attribute changes and elements added or removed) in the page.
 const COUNT = `(() => {

@@ -15,7 +15,7 @@ function mockCount(name: string): void {
 }
 
 // The shell stands in for itself with a counter: its five tabs are drawn whenever it is.
-jest.mock('./screens/home_shell/HomeShell', () => {
+jest.mock('./screens/shell/HomeShell', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HomeShell: function MockShell() {

@@ -30,7 +30,7 @@ export function _Splash() {
 // The start-up carries the login path only: the shell with its tabs loads when first signed
 // in, and each area's pages when first opened (the page table).
 const HomeShell = deferred(
-  () => import('./screens/home_shell/HomeShell').then((m) => m.HomeShell),
+  () => import('./screens/shell/HomeShell').then((m) => m.HomeShell),
   <_Splash />,
 );
 

@@ -3,10 +3,10 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify,{ type FastifyInstance,type FastifyReply,type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { makeContext, type ServiceContext } from './http/context';
+import { makeContext, type RouteOptions, type ServiceContext } from './http/context';
 import { detail, HttpError, sendError } from './http/errors';
 import { notFound, Refusal } from './domain/refusals';
 import { LiveHub } from './http/sockets';
@@ -19,7 +19,7 @@ import { profileEditRoutes } from './routes/profileEdit';
 import { chatRoutes } from './routes/chat';
 import { crashDevRoutes, crashRoutes } from './routes/crash';
 import { checkinRoutes } from './routes/checkin';
-import { clubRoutes } from './routes/clubs';
+import { agencyDevRoutes, agencyRoutes } from './routes/agencies';
 import { devRoutes } from './routes/dev';
 import { familyRoutes } from './routes/families';
 import { deviceRoutes } from './routes/device';
@@ -33,8 +33,12 @@ import { mediaRoutes } from './routes/media';
 import { momentRoutes } from './routes/moments';
 import { payoutRoutes } from './routes/payout';
 import { peopleRoutes } from './routes/people';
+import { premiumIdRoutes } from './routes/premiumIds';
 import { reportRoutes } from './routes/report';
+import { roomCreateRoutes } from './routes/roomCreate';
+import { roomListRoutes } from './routes/roomLists';
 import { roomRoutes } from './routes/rooms';
+import { roomWorldRoutes } from './routes/roomWorld';
 import { socialRoutes } from './routes/social';
 import { shopRoutes } from './routes/shop';
 import { taskRoutes } from './routes/tasks';
@@ -43,7 +47,8 @@ import { walletDevRoutes, walletRoutes } from './routes/wallet';
 import { vipRoutes } from './routes/vip';
 import { richClubRoutes } from './routes/richClub';
 import { seed } from './seed/index';
-import { Store } from './domain/accounts';
+import { Store, type UserRow } from './domain/accounts';
+import { endLapsedPlans } from './domain/vip';
 import type { VoiceSettings } from './domain/voice';
 
 /** The web app's development server (`npm start`): the origins allowed besides the service's own. */
@@ -52,6 +57,44 @@ export const WEB_APP_ORIGINS: readonly string[] = ['http://localhost:8081', 'htt
 /** The export's bundle files carry their content hash in their names, so they never change. */
 const HASHED_DIR = ['_expo', 'static'];
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** The route plugins of the signed-in "/api" scope. */
+const SIGNED_IN_ROUTES = [
+  profileEditRoutes,
+  deviceRoutes,
+  reportRoutes,
+  giftRoutes,
+  loveRoutes,
+  crashRoutes,
+  payoutRoutes,
+  checkinRoutes,
+  taskRoutes,
+  roomListRoutes,
+  roomCreateRoutes,
+  roomWorldRoutes,
+  roomRoutes,
+  socialRoutes,
+  shopRoutes,
+  userRoutes,
+  peopleRoutes,
+  walletRoutes,
+  gameRoutes,
+  vipRoutes,
+  richClubRoutes,
+  levelRoutes,
+  boardRoutes,
+  chatRoutes,
+  momentRoutes,
+  familyRoutes,
+  callRoutes,
+  agencyRoutes,
+  premiumIdRoutes,
+  matchRoutes,
+  agentRoutes,
+];
+
+/** The development routes (`devRoutes`): pushing events, changing the offer, staff's decisions. */
+const DEV_ROUTES = [devRoutes, walletDevRoutes, gameDevRoutes, crashDevRoutes, agencyDevRoutes];
 
 export interface ServiceOptions {
   accessTtlMs?: number;
@@ -129,40 +172,30 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     return sendError(request, reply, detail(status, status >= 500 ? 'Server error' : frameworkMessage(status)));
   });
 
-  authRoutes(app, context);
-  profileEditRoutes(app, context);
-  deviceRoutes(app, context);
-  const offer = downloadRoutes(app, context);
-  if (options.devRoutes) devRoutes(app, context, offer);
-  if (options.devRoutes) walletDevRoutes(app, context);
-  if (options.devRoutes) gameDevRoutes(app, context);
-  if (options.devRoutes) crashDevRoutes(app, context);
-  reportRoutes(app, context);
-  giftRoutes(app, context);
-  loveRoutes(app, context);
-  crashRoutes(app, context);
-  payoutRoutes(app, context);
-  checkinRoutes(app, context);
-  taskRoutes(app, context);
-  roomRoutes(app, context, { voice: options.voice, awayMs: options.roomAwayMs ?? 30_000 });
-  mediaRoutes(app, context);
-  socialRoutes(app, context);
-  shopRoutes(app, context);
-  userRoutes(app, context);
-  peopleRoutes(app, context);
-  walletRoutes(app, context);
-  gameRoutes(app, context);
-  vipRoutes(app, context);
-  richClubRoutes(app, context);
-  levelRoutes(app, context);
-  boardRoutes(app, context);
-  chatRoutes(app, context);
-  momentRoutes(app, context);
-  familyRoutes(app, context);
-  callRoutes(app, context, { voice: options.voice });
-  clubRoutes(app, context, { dev: options.devRoutes });
-  matchRoutes(app, context);
-  agentRoutes(app, context);
+  // Plans run out by the clock: before any request is answered, levels whose time is over end,
+  // so that the record, profiles, rooms and the check-in's multiplier never show one that is
+  // no longer paid for.
+  app.addHook('preHandler', async () => endLapsedPlans(store));
+
+  const routeOptions: RouteOptions = { context, voice: options.voice, roomAwayMs: options.roomAwayMs ?? 30_000, dev: options.devRoutes };
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, routeOptions);
+      // Everything else under "/api" is for a signed-in person: the hook finds them by their
+      // token (or answers 401 in the form the client refreshes on) before any route runs.
+      await api.register(async (signedIn) => {
+        signedIn.decorateRequest('person', null as unknown as UserRow);
+        signedIn.addHook('preHandler', async (request) => {
+          request.person = context.currentUser(request);
+        });
+        for (const routes of SIGNED_IN_ROUTES) await signedIn.register(routes, routeOptions);
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(mediaRoutes, routeOptions);
+  await app.register(downloadRoutes, routeOptions);
+  if (options.devRoutes) for (const routes of DEV_ROUTES) await app.register(routes, routeOptions);
 
   app.server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
   // Before the server stops listening: its upgraded sockets would otherwise keep it waiting

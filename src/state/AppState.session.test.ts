@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { QueryObserver } from '@tanstack/react-query';
 import { Api, ApiException, REQUEST_TIMEOUT_MS, SessionChanged } from '@/api/Api';
-import { reply, settle, TestServer, until, useNodeFetch } from '@/api/Api.testServer';
+import { reply, settle, TestServer, until, useNodeFetch } from '@/api/loopbackServer.testing';
 import { isMap, type JsonMap } from '@/api/json';
 import { queryClient } from '@/api/queryClient';
 import { navigatorKey, type Navigator } from '@/globals';

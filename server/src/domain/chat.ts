@@ -5,6 +5,7 @@
 // "message" event to the receiver.
 import type { WebSocket } from 'ws';
 import type { ServiceContext } from '../http/context';
+import type { Picture } from '../http/pictures';
 import { sendFrame } from '../http/sockets';
 import { socialOf } from './social';
 import { perStore, publicRecord, shownName, type Json, type Store } from './accounts';
@@ -46,6 +47,8 @@ const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 
 export class ChatBook {
   readonly conversations = new Map<number, ConversationRow>();
+  /** The pictures sent in conversations, by file name; each is shown to its conversation's two members only. */
+  readonly pictures = new Map<string, { picture: Picture; conversationId: number }>();
   private readonly byPair = new Map<string, ConversationRow>();
   private readonly listeners = new Map<number, Set<ChatListener>>();
   private nextConversation = 1;

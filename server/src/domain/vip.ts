@@ -1,7 +1,7 @@
 // VIP: the plans sold for coins, the privileges of each level, a person's level and its end on
 // the user record ("vip_level", "vip_expires_at"), the plan frame worn with it, and the daily gift.
 import type { ServiceContext } from '../http/context';
-import { perStore, type Json, type UserRow } from './accounts';
+import { perStore, type Json, type Store, type UserRow } from './accounts';
 
 export interface VipPlan {
   id: number;
@@ -91,6 +91,11 @@ export const dayOf = (now: Date) => now.toISOString().slice(0, 10);
  * The person's VIP level now: a plan that has run out ends here, so the record never shows a
  * level that is no longer paid for. A level without an end date (given by staff) stays.
  */
+/** Ends every plan whose time is over, on the records of everybody. */
+export function endLapsedPlans(store: Store, now = new Date()): void {
+  for (const user of store.users.values()) vipLevelOf(user, now);
+}
+
 export function vipLevelOf(user: UserRow, now = new Date()): number {
   const level = typeof user.extra.vip_level === 'number' ? user.extra.vip_level : 0;
   const ends = typeof user.extra.vip_expires_at === 'string' ? Date.parse(user.extra.vip_expires_at) : NaN;

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import { postChatMessage } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { UserRow } from '../domain/accounts';
@@ -18,12 +18,12 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function agentRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { store, currentUser } = context;
+export async function agentRoutes(app: FastifyInstance, { context: context }: RouteOptions): Promise<void> {
+  const { store } = context;
   const ledger = ledgerOf(store);
 
-  app.post('/api/core/agent/transfer/', async (request) => {
-    const agent = currentUser(request);
+  app.post('/core/agent/transfer/', async (request) => {
+    const agent = request.person;
     if (!isRechargeAgent(agent)) throw forbidden('Only recharge agents can send coins.');
     const body = bodyOf(request);
     const receiverId = wholeNumber(body.value('user_id'));

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { detail } from '../http/errors';
 import { refused, fieldError } from '../domain/refusals';
 import { recordInvite } from '../domain/invites';
@@ -8,8 +8,8 @@ import { ageOn, userRecord } from '../domain/accounts';
 
 // Sign-in and sign-up: tokens are issued in pairs; a refresh token can be spent once.
 
-export function authRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  app.post('/api/auth/login/', async (request) => {
+export async function authRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.post('/auth/login/', async (request) => {
     const body = bodyOf(request);
     const username = body.text('username').trim();
     const password = body.text('password');
@@ -19,7 +19,7 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
-  app.post('/api/auth/register/', async (request) => {
+  app.post('/auth/register/', async (request) => {
     const body = bodyOf(request);
     const username = body.text('username').trim();
     const password = body.text('password');
@@ -54,11 +54,9 @@ export function authRoutes(app: FastifyInstance, { store, currentUser }: Service
     return { ...store.issueTokens(user.id), user: userRecord(user) };
   });
 
-  app.post('/api/auth/refresh/', async (request) => {
+  app.post('/auth/refresh/', async (request) => {
     const tokens = store.rotate(bodyOf(request).text('refresh'));
     if (!tokens) throw detail(401, 'Token is invalid or expired', 'token_not_valid');
     return tokens;
   });
-
-  app.get('/api/auth/me/', async (request) => userRecord(currentUser(request)));
 }

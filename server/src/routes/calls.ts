@@ -4,21 +4,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
 import { CALL_PRICE_PER_MINUTE, callRecord, callsOf, isLive, type CallRow } from '../domain/calls';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden, notFound, conflict, fieldError } from '../domain/refusals';
 import { balanceOf } from '../domain/ledger';
 import type { Json, UserRow } from '../domain/accounts';
-import { voiceToken, type VoiceSettings } from '../domain/voice';
+import { voiceToken } from '../domain/voice';
 import { socialOf, userParam } from '../domain/social';
 
-export interface CallRouteOptions {
-  voice?: VoiceSettings;
-}
-
-export function callRoutes(app: FastifyInstance, ctx: ServiceContext, options: CallRouteOptions = {}): void {
-  const { store, currentUser } = ctx;
+export async function callRoutes(app: FastifyInstance, { context: ctx, voice }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const book = callsOf(store);
-  const { voice } = options;
 
   book.onNews = (call, news) => {
     const frame = { event: news, call: callRecord(store, call) };
@@ -56,15 +51,15 @@ export function callRoutes(app: FastifyInstance, ctx: ServiceContext, options: C
     return other;
   }
 
-  app.get('/api/calls/info/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/calls/info/:id/', async (request) => {
+    const me = request.person;
     callee(me, (request.params as { id: string }).id);
     // The caller pays; the person called earns.
     return { price_per_minute: CALL_PRICE_PER_MINUTE, i_pay: true, i_earn: 0 };
   });
 
-  app.post('/api/calls/start/', async (request) => {
-    const me = currentUser(request);
+  app.post('/calls/start/', async (request) => {
+    const me = request.person;
     const raw = bodyOf(request).value('user_id');
     if (typeof raw !== 'number' || !Number.isInteger(raw)) throw fieldError('user_id', 'A valid integer is required.');
     const other = callee(me, String(raw));
@@ -76,13 +71,13 @@ export function callRoutes(app: FastifyInstance, ctx: ServiceContext, options: C
     return reply(call, me);
   });
 
-  app.get('/api/calls/history/', async (request) => {
-    const me = currentUser(request);
+  app.get('/calls/history/', async (request) => {
+    const me = request.person;
     return book.historyOf(me.id).map((call) => callRecord(store, call));
   });
 
-  app.post('/api/calls/match/', async (request) => {
-    const me = currentUser(request);
+  app.post('/calls/match/', async (request) => {
+    const me = request.person;
     const matched = book.takeMatch(me.id);
     if (matched) return reply(matched, me);
     if (book.liveCallOf(me.id)) throw conflict('You are already in a call.', 'busy');
@@ -101,19 +96,19 @@ export function callRoutes(app: FastifyInstance, ctx: ServiceContext, options: C
     return { call: null, rtc: null, price_per_minute: CALL_PRICE_PER_MINUTE, i_pay: true };
   });
 
-  app.delete('/api/calls/match/', async (request) => {
-    const me = currentUser(request);
+  app.delete('/calls/match/', async (request) => {
+    const me = request.person;
     book.leaveQueue(store, me.id);
     return { left: true };
   });
 
-  app.get('/api/calls/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/calls/:id/', async (request) => {
+    const me = request.person;
     return reply(callOf(request, me), me);
   });
 
-  app.post('/api/calls/:id/accept/', async (request) => {
-    const me = currentUser(request);
+  app.post('/calls/:id/accept/', async (request) => {
+    const me = request.person;
     const call = callOf(request, me);
     if (call.calleeId !== me.id) throw forbidden('Only the person called can answer.');
     if (call.status !== 'ringing') throw refused('This call can no longer be answered.');
@@ -121,15 +116,15 @@ export function callRoutes(app: FastifyInstance, ctx: ServiceContext, options: C
     return reply(call, me, true);
   });
 
-  app.post('/api/calls/:id/tick/', async (request) => {
-    const me = currentUser(request);
+  app.post('/calls/:id/tick/', async (request) => {
+    const me = request.person;
     const call = callOf(request, me);
     book.bill(store, call);
     return reply(call, me, true);
   });
 
-  app.post('/api/calls/:id/end/', async (request) => {
-    const me = currentUser(request);
+  app.post('/calls/:id/end/', async (request) => {
+    const me = request.person;
     const call = callOf(request, me);
     const reason = bodyOf(request).text('reason');
     book.end(store, call, me.id, reason === '' ? null : reason);

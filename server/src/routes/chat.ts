@@ -6,10 +6,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
 import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions, ServiceContext } from '../http/context';
 import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { onActions, sendSocketError } from '../http/sockets';
-import { readPicture, secretName, sendPicture, type Picture } from '../http/pictures';
+import { readPicture, secretName } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { userRecord, type UserRow } from '../domain/accounts';
 import { userParam } from '../domain/social';
@@ -73,55 +73,45 @@ function refuseBlocked(ctx: ServiceContext, a: number, b: number): void {
   if (chatBlocked(ctx.store, a, b)) throw forbidden('You cannot message this person.');
 }
 
-export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, hub, currentUser } = ctx;
+export async function chatRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store, hub } = ctx;
   const book = chatOf(store);
-  // A picture belongs to its conversation: only its two members are shown it, with their token.
-  const pictures = new Map<string, { picture: Picture; conversationId: number }>();
 
-  app.get('/media/private/chat/:name', async (request, reply) => {
-    const me = currentUser(request);
-    const kept = pictures.get((request.params as { name: string }).name);
-    const conversation = kept && book.conversations.get(kept.conversationId);
-    if (!kept || !conversation || !isMember(conversation, me.id)) throw notFound('Not found.');
-    return sendPicture(reply, kept.picture, 'private');
-  });
-
-  app.post('/api/chat/start/:id/', async (request) => {
-    const me = currentUser(request);
+  app.post('/chat/start/:id/', async (request) => {
+    const me = request.person;
     const other = userParam(store, (request.params as { id: string }).id);
     if (other.id === me.id) throw refused('You cannot message yourself.');
     refuseBlocked(ctx, me.id, other.id);
     return conversationRecord(store, book.open(me.id, other.id), me.id);
   });
 
-  app.get('/api/chat/conversations/', async (request) => {
-    const me = currentUser(request);
+  app.get('/chat/conversations/', async (request) => {
+    const me = request.person;
     return book.listOf(me.id).map((c) => conversationRecord(store, c, me.id));
   });
 
-  app.post('/api/chat/conversations/clear-all/', async (request) => {
-    const me = currentUser(request);
+  app.post('/chat/conversations/clear-all/', async (request) => {
+    const me = request.person;
     for (const conversation of book.listOf(me.id)) book.clear(conversation, me.id);
     return { cleared: true };
   });
 
-  app.get('/api/chat/conversations/:id/messages/', async (request) => {
-    const me = currentUser(request);
+  app.get('/chat/conversations/:id/messages/', async (request) => {
+    const me = request.person;
     const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
     return book.visibleTo(conversation, me.id).map(messageRecord);
   });
 
-  app.post('/api/chat/conversations/:id/read/', async (request) => {
-    const me = currentUser(request);
+  app.post('/chat/conversations/:id/read/', async (request) => {
+    const me = request.person;
     const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
     book.markRead(conversation, me.id);
     book.broadcast(conversation.id, { event: 'read', user: me.id }, partnerIn(conversation, me.id));
     return { unread: 0 };
   });
 
-  app.post('/api/chat/conversations/:id/clear/', async (request) => {
-    const me = currentUser(request);
+  app.post('/chat/conversations/:id/clear/', async (request) => {
+    const me = request.person;
     const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
     book.clear(conversation, me.id);
     return { cleared: true };
@@ -140,10 +130,10 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { kind: 'text', text: chatText(body.text('text')) };
   };
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5 } });
-    scope.post('/api/chat/conversations/:id/messages/', async (request: FastifyRequest) => {
-      const me = currentUser(request);
+    scope.post('/chat/conversations/:id/messages/', async (request: FastifyRequest) => {
+      const me = request.person;
       const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
       const partner = partnerIn(conversation, me.id);
       refuseBlocked(ctx, me.id, partner);
@@ -152,13 +142,12 @@ export function chatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (!file) throw fieldError('image', 'Upload a valid image.');
       const picture = await readPicture(file, 'image');
       const name = secretName(picture);
-      pictures.set(name, { picture, conversationId: conversation.id });
+      book.pictures.set(name, { picture, conversationId: conversation.id });
       return postChatMessage(ctx, me.id, partner, { kind: 'image', text: '', image: `/media/private/chat/${name}` });
     });
   });
 
-  app.get('/api/core/stickers/', async (request) => {
-    currentUser(request);
+  app.get('/core/stickers/', async (request) => {
     return STICKER_PACKS.map((pack) => ({
       id: pack.id,
       name: pack.name,

@@ -2,7 +2,7 @@
 // of day rewards, doubled for VIP members. A streak breaks when a whole day passes without a
 // check-in; the next check-in then starts again at day 1.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { countActivity, dailyClockOf, dayKey } from '../domain/daily';
 import { refused } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
@@ -11,8 +11,8 @@ import { CHECKIN_REWARDS, checkinsOf, vipMultiplier, standing } from '../domain/
 
 /** The coins of day 1, 2, … of the cycle. */
 
-export function checkinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function checkinRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const checkins = checkinsOf(store);
   const now = () => dailyClockOf(store).now();
 
@@ -21,10 +21,10 @@ export function checkinRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { streak, rewards: [...CHECKIN_REWARDS], done_today: doneToday, vip_multiplier: vipMultiplier(user) };
   };
 
-  app.get('/api/wallet/checkin/', async (request) => stateOf(currentUser(request)));
+  app.get('/wallet/checkin/', async (request) => stateOf(request.person));
 
-  app.post('/api/wallet/checkin/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/checkin/', async (request) => {
+    const user = request.person;
     const today = now();
     const { streak, doneToday } = standing(checkins.get(user.id), today);
     if (doneToday) throw refused('You have already checked in today.', 'already_checked_in');

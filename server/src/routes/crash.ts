@@ -4,27 +4,27 @@
 // browser test can make a round crash where it wants, and drive the benchmark's players.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { crashGameOf, type CrashGame, type CrashTimings } from '../domain/crash';
 import { refused } from '../domain/refusals';
 import type { Store, UserRow } from '../domain/accounts';
 
-export function crashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, hub, currentUser } = ctx;
+export async function crashRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store, hub } = ctx;
   const game = crashGameOf(store);
 
-  app.get('/api/games/crash/', async (request) => game.overview(currentUser(request)));
+  app.get('/games/crash/', async (request) => game.overview(request.person));
 
-  app.post('/api/games/crash/bet/', async (request) => {
-    const user = currentUser(request);
+  app.post('/games/crash/bet/', async (request) => {
+    const user = request.person;
     const body = bodyOf(request);
     return game.bet(user, body.value('stake'), body.value('auto'));
   });
 
-  app.post('/api/games/crash/cashout/', async (request) => game.cashOut(currentUser(request)));
+  app.post('/games/crash/cashout/', async (request) => game.cashOut(request.person));
 
-  app.post('/api/games/crash/auto/', async (request) => {
-    const user = currentUser(request);
+  app.post('/games/crash/auto/', async (request) => {
+    const user = request.person;
     return game.setAuto(user, bodyOf(request).value('auto'));
   });
 
@@ -77,7 +77,7 @@ function driveBench(game: CrashGame, players: UserRow[], flySeconds: number): vo
   };
 }
 
-export function crashDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export async function crashDevRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
   const game = crashGameOf(ctx.store);
   // POST /dev/crash/ {"crash_points": [...], "bet_ms", "pause_ms", "rate", "restart"}: the next
   // rounds crash at these points; the timings apply from the next round, or at once with a

@@ -4,13 +4,13 @@
 // paths (404) like any other.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound } from '../domain/refusals';
 import { roomsOf, roomSummary } from '../domain/rooms';
 import { publicRecord, shortRecord, type Json, type UserRow } from '../domain/accounts';
 import { benchRoutes } from './devBench';
 import { benchChatRoutes } from './devBenchChat';
-import type { UpdateOffer } from './download';
+import { updateOfferOf } from './download';
 
 /** A sample frame of every personal event kind, as the service would send it to `user`. */
 export function sampleEvents(user: UserRow, other: UserRow | undefined, liveRoom?: Json): Record<string, Json> {
@@ -42,8 +42,9 @@ function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: UpdateOffer): void {
+export async function devRoutes(app: FastifyInstance, { context }: RouteOptions): Promise<void> {
   const { store, hub } = context;
+  const offer = updateOfferOf(store);
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
   app.post('/dev/push/:username/', async (request) => {
     const { username } = request.params as { username: string };
@@ -83,6 +84,6 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext, offer: 
   });
 
   // The busy room of the room benchmark and the long conversation of the conversation benchmark.
-  benchRoutes(app, context);
+  await benchRoutes(app, context);
   benchChatRoutes(app, context);
 }

@@ -154,7 +154,7 @@ function every(drive: Drive, perSecond: number, tick: (n: number) => void, count
   drive.timers.push(timer);
 }
 
-export function benchRoutes(app: FastifyInstance, { store }: ServiceContext): void {
+export async function benchRoutes(app: FastifyInstance, { store }: ServiceContext): Promise<void> {
   const state = benchOf(store);
   const rooms = roomsOf(store);
   app.addHook('onClose', async () => stopDrive(state));

@@ -2,7 +2,8 @@
 // messaging token for the signed-in user; DELETE with {"token"} removes it.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import { perStore } from '../domain/accounts';
+import type { RouteOptions } from '../http/context';
 import { fieldError } from '../domain/refusals';
 
 export const DEVICE_PLATFORMS = ['android', 'ios'];
@@ -22,12 +23,14 @@ function tokenOf(body: Body): string {
   return token;
 }
 
-/** Registers the routes; the registrations are kept by token in the returned map for the run. */
-export function deviceRoutes(app: FastifyInstance, { currentUser }: ServiceContext): Map<string, DeviceRow> {
-  const devices = new Map<string, DeviceRow>();
+/** The push registrations of a run, by token. */
+export const devicesOf = perStore(() => new Map<string, DeviceRow>());
 
-  app.post('/api/core/device/', async (request, reply) => {
-    const me = currentUser(request);
+export async function deviceRoutes(app: FastifyInstance, { context }: RouteOptions): Promise<void> {
+  const devices = devicesOf(context.store);
+
+  app.post('/core/device/', async (request, reply) => {
+    const me = request.person;
     const body = bodyOf(request);
     const token = tokenOf(body);
     const platform = body.choice('platform', DEVICE_PLATFORMS);
@@ -36,13 +39,11 @@ export function deviceRoutes(app: FastifyInstance, { currentUser }: ServiceConte
     return reply.code(201).send({ token, platform });
   });
 
-  app.delete('/api/core/device/', async (request) => {
-    const me = currentUser(request);
+  app.delete('/core/device/', async (request) => {
+    const me = request.person;
     const token = tokenOf(bodyOf(request));
     const row = devices.get(token);
     if (row && row.userId === me.id) devices.delete(token);
     return { detail: 'Removed.' };
   });
-
-  return devices;
 }

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import appVersion from '../../../src/platform/appVersion.json';
-import type { ServiceContext } from '../http/context';
+import { perStore } from '../domain/accounts';
+import type { RouteOptions } from '../http/context';
 import { notFound } from '../domain/refusals';
 
 export const DOWNLOAD_DIR = path.resolve(__dirname, '../../download');
@@ -44,9 +45,11 @@ export class UpdateOffer {
   }
 }
 
-/** Registers the routes; the returned offer is what "/download/version.json" answers. */
-export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, directory = DOWNLOAD_DIR): UpdateOffer {
-  const offer = new UpdateOffer();
+/** The update on offer in a run: what "/download/version.json" answers. */
+export const updateOfferOf = perStore(() => new UpdateOffer());
+
+export async function downloadRoutes(app: FastifyInstance, { context, directory = DOWNLOAD_DIR }: RouteOptions & { directory?: string }): Promise<void> {
+  const offer = updateOfferOf(context.store);
 
   app.get('/download/version.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -64,6 +67,4 @@ export function downloadRoutes(app: FastifyInstance, _context: ServiceContext, d
       .header('Content-Length', data.length)
       .send(data);
   });
-
-  return offer;
 }

@@ -3,7 +3,7 @@
 // deleting, and the family chat over REST and its socket "/ws/family/<id>/".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { addMember, FAMILY_COST, FAMILY_LIMIT, familyBookOf, familySummary, MAX_FAMILY_LINE, MAX_FAMILY_NAME, MAX_FAMILY_NOTICE, removeMember, syncFamilyRecord, type Family, type FamilyBook } from '../domain/families';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
@@ -78,11 +78,11 @@ function chatLine(value: unknown): string | undefined {
   return line === '' || line.length > MAX_FAMILY_LINE ? undefined : line;
 }
 
-export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function familyRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const book = familyBookOf(store);
 
-  app.get('/api/community/families/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/', async (request) => {
+    const me = request.person;
     const raw = (request.query as Params).tab;
     const tab = raw === undefined || raw === '' ? 'top' : raw;
     if (!(TABS as readonly string[]).includes(tab)) throw fieldError('tab', '"{value}" is not a valid choice.', { value: tab });
@@ -93,8 +93,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     };
   });
 
-  app.post('/api/community/families/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/', async (request) => {
+    const me = request.person;
     const body = bodyOf(request);
     const name = body.text('name').trim();
     const notice = body.text('notice').trim();
@@ -111,13 +111,13 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds'), id: family.id };
   });
 
-  app.get('/api/community/families/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/', async (request) => {
+    const me = request.person;
     return familyDetail(store, book, familyParam(book, request), me);
   });
 
-  app.post('/api/community/families/:id/join/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/join/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     if (family.members.includes(me.id)) throw refused('You are already in this family.');
     if (book.ofUser(me.id)) throw refused('Leave your family first.');
@@ -131,8 +131,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { status: 'joined' };
   });
 
-  app.post('/api/community/families/:id/leave/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/leave/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     if (!family.members.includes(me.id)) throw refused('You are not in this family.');
     if (family.ownerId === me.id) throw refused('The leader cannot leave; delete the family instead.');
@@ -140,8 +140,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { status: 'left' };
   });
 
-  app.post('/api/community/families/:id/kick/:user/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/kick/:user/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     const role = mustManage(book, family, me);
     const target = personParam(store, request);
@@ -153,8 +153,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return { status: 'removed' };
   });
 
-  app.delete('/api/community/families/:id/', async (request) => {
-    const me = currentUser(request);
+  app.delete('/community/families/:id/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     if (family.ownerId !== me.id) throw forbidden('Only the leader can do this.');
     const members = [...family.members];
@@ -164,8 +164,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
   });
 
   // Join requests, for the leader and the deputies.
-  app.get('/api/community/families/:id/requests/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/requests/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustManage(book, family, me);
     return family.requests
@@ -177,8 +177,8 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
       });
   });
 
-  app.post('/api/community/families/:id/requests/:user/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/requests/:user/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustManage(book, family, me);
     const target = personParam(store, request);
@@ -198,15 +198,15 @@ export function familyRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     if (!family.members.includes(me.id)) throw forbidden('Only members can use the family chat.');
   };
 
-  app.get('/api/community/families/:id/messages/', async (request) => {
-    const me = currentUser(request);
+  app.get('/community/families/:id/messages/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustBeMember(family, me);
     return family.messages;
   });
 
-  app.post('/api/community/families/:id/messages/', async (request) => {
-    const me = currentUser(request);
+  app.post('/community/families/:id/messages/', async (request) => {
+    const me = request.person;
     const family = familyParam(book, request);
     mustBeMember(family, me);
     const line = chatLine(bodyOf(request).text('text'));

@@ -3,17 +3,17 @@
 // ../games.ts.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound, fieldError } from '../domain/refusals';
 import { GAMES, WHEEL, gamesOf, recentSpins, spinWheel, turnRecord } from '../domain/games';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { COIN_RATE, CREDIT_PACKS } from '../domain/recharges';
 
-export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function gameRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  app.get('/api/games/', async (request) => {
-    const me = currentUser(request);
+  app.get('/games/', async (request) => {
+    const me = request.person;
     return {
       credits: balanceOf(me, 'game_credits'),
       coin_rate: COIN_RATE,
@@ -23,8 +23,8 @@ export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   });
 
-  app.post('/api/games/exchange/', async (request) => {
-    const me = currentUser(request);
+  app.post('/games/exchange/', async (request) => {
+    const me = request.person;
     const value = bodyOf(request).value('coins');
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw fieldError('coins', 'Enter a whole number of coins above 0.');
     if (balanceOf(me, 'coins') < value) throw refused('Not enough coins.', 'not_enough_coins');
@@ -33,19 +33,18 @@ export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { coins: balanceOf(me, 'coins'), diamonds: balanceOf(me, 'diamonds'), credits: balanceOf(me, 'game_credits'), credits_added: added };
   });
 
-  app.get('/api/games/history/', async (request) => {
-    const me = currentUser(request);
+  app.get('/games/history/', async (request) => {
+    const me = request.person;
     return (gamesOf(store).turns.get(me.id) ?? []).map(turnRecord);
   });
 
-  app.post('/api/games/wheel/spin/', async (request) => {
-    const me = currentUser(request);
+  app.post('/games/wheel/spin/', async (request) => {
+    const me = request.person;
     const body = bodyOf(request);
     return spinWheel(ctx, me, { stake: body.value('stake'), roomId: body.value('room_id') });
   });
 
-  app.get('/api/games/wheel/recent/', async (request) => {
-    currentUser(request);
+  app.get('/games/wheel/recent/', async (request) => {
     const raw = (request.query as Record<string, unknown>).room_id;
     if (raw === undefined) return recentSpins(ctx, undefined);
     if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) throw fieldError('room_id', 'A valid integer is required.');
@@ -57,7 +56,7 @@ export function gameRoutes(app: FastifyInstance, ctx: ServiceContext): void {
  * Development only: POST /dev/games/wheel/next/ {"username", "index"} makes that person's next
  * spin land on the segment, so that browser tests can count on a win.
  */
-export function gameDevRoutes(app: FastifyInstance, { store }: ServiceContext): void {
+export async function gameDevRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   app.post('/dev/games/wheel/next/', async (request) => {
     const body = bodyOf(request);
     const user = store.findByLogin(body.text('username'));

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
 import { giftEventsOf } from '../domain/boards';
 import { postChatMessage } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions, ServiceContext } from '../http/context';
 import { countActivity } from '../domain/daily';
 import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
@@ -29,23 +29,22 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function giftRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function giftRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  app.get('/api/wallet/gifts/', async (request) => {
-    currentUser(request);
+  app.get('/wallet/gifts/', async (request) => {
     return GIFTS.map(giftRecord);
   });
 
-  app.get('/api/wallet/gift-wall/:id/', async (request) => {
-    const me = currentUser(request);
+  app.get('/wallet/gift-wall/:id/', async (request) => {
+    const me = request.person;
     const user = userParam(store, (request.params as { id: string }).id);
     if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     return giftWall(store, user.id);
   });
 
-  app.post('/api/wallet/gifts/send/', async (request) => {
-    const sender = currentUser(request);
+  app.post('/wallet/gifts/send/', async (request) => {
+    const sender = request.person;
     const body = bodyOf(request);
     const gift = GIFTS.find((g) => g.id === wholeNumber(body.value('gift_id')));
     if (!gift) throw notFound('Gift not found.');

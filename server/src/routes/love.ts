@@ -2,20 +2,20 @@
 // the break-up. The rules live in ../love.ts, which the ring gifts use too.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { forbidden, notFound, fieldError } from '../domain/refusals';
 import { answer, breakUp, loveOverview, proposeWithItem } from '../domain/love';
 import { socialOf, userParam } from '../domain/social';
 
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined);
 
-export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function loveRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  app.get('/api/community/love/', async (request) => loveOverview(ctx, currentUser(request)));
+  app.get('/community/love/', async (request) => loveOverview(ctx, request.person));
 
-  app.post('/api/community/love/propose/', async (request) => {
-    const sender = currentUser(request);
+  app.post('/community/love/propose/', async (request) => {
+    const sender = request.person;
     const body = bodyOf(request);
     const userId = wholeNumber(body.value('user_id'));
     if (userId === undefined) throw fieldError('user_id', 'A valid integer is required.');
@@ -27,8 +27,8 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { detail: 'ok', proposal_id: proposal.id };
   });
 
-  app.post('/api/community/love/proposals/:id/answer/', async (request) => {
-    const user = currentUser(request);
+  app.post('/community/love/proposals/:id/answer/', async (request) => {
+    const user = request.person;
     const raw = (request.params as { id?: string }).id ?? '';
     const id = /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
     if (id === undefined) throw notFound('Not found.');
@@ -37,8 +37,8 @@ export function loveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { detail: 'ok' };
   });
 
-  app.post('/api/community/love/breakup/', async (request) => {
-    breakUp(ctx, currentUser(request));
+  app.post('/community/love/breakup/', async (request) => {
+    breakUp(ctx, request.person);
     return { detail: 'ok' };
   });
 }

@@ -2,7 +2,7 @@
 // with whom no conversation has started yet, in the order they were followed.
 import type { FastifyInstance } from 'fastify';
 import { chatOf } from '../domain/chat';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import type { Json, Store } from '../domain/accounts';
 import { listEntry, socialOf } from '../domain/social';
 
@@ -19,9 +19,9 @@ export function matchesOf(store: Store, userId: number): Json[] {
     });
 }
 
-export function matchRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  app.get('/api/social/matches/', async (request) => {
-    const me = currentUser(request);
+export async function matchRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.get('/social/matches/', async (request) => {
+    const me = request.person;
     return matchesOf(store, me.id);
   });
 }

@@ -5,10 +5,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Body, bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden, notFound, fieldError } from '../domain/refusals';
 import { commentRecord, momentRecord, momentsOf, MOMENTS_PAGE_SIZE, type Moment } from '../domain/moments';
-import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
+import { PHOTO_TYPES, readPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import { shownName, type UserRow } from '../domain/accounts';
 import { socialOf } from '../domain/social';
@@ -27,7 +27,7 @@ function pathId(request: FastifyRequest): number | undefined {
   return idText((request.params as { id?: string }).id);
 }
 
-export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function momentRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const moments = momentsOf(store);
   const graph = socialOf(store);
 
@@ -45,14 +45,8 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return post;
   };
 
-  app.get('/media/uploads/moments/:name', async (request, reply) => {
-    const photo = moments.photos.get((request.params as { name: string }).name);
-    if (!photo) throw notFound('Not found.');
-    return sendPicture(reply, photo, 'public');
-  });
-
-  app.get('/api/moments/', async (request) => {
-    const me = currentUser(request);
+  app.get('/moments/', async (request) => {
+    const me = request.person;
     const query = new Body(request.query);
     const scope = query.given('scope') ? query.choice('scope', SCOPES) : 'all';
     let userId: number | undefined;
@@ -82,10 +76,10 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     };
   });
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 5 } });
-    scope.post('/api/moments/', async (request, reply) => {
-      const me = currentUser(request);
+    scope.post('/moments/', async (request, reply) => {
+      const me = request.person;
       const { fields, file } = formParts(request, 'image', 'Send the post as a multipart form.');
       const text = new Body(fields).text('text').trim();
       if (text.length > MAX_MOMENT_TEXT) throw fieldError('text', 'Ensure this field has no more than {max} characters.', { max: MAX_MOMENT_TEXT });
@@ -97,20 +91,20 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     });
   });
 
-  app.post('/api/moments/:id/like/', async (request) => {
-    const me = currentUser(request);
+  app.post('/moments/:id/like/', async (request) => {
+    const me = request.person;
     const post = visiblePostOf(request, me);
     const liked = moments.toggleLike(post, me.id);
     return { liked, likes_count: post.likes.size };
   });
 
-  app.get('/api/moments/:id/comments/', async (request) => {
-    const post = visiblePostOf(request, currentUser(request));
+  app.get('/moments/:id/comments/', async (request) => {
+    const post = visiblePostOf(request, request.person);
     return moments.commentsOf(post.id).map((comment) => commentRecord(store, comment));
   });
 
-  app.post('/api/moments/:id/comments/', async (request, reply) => {
-    const me = currentUser(request);
+  app.post('/moments/:id/comments/', async (request, reply) => {
+    const me = request.person;
     const post = visiblePostOf(request, me);
     const text = bodyOf(request).text('text').trim();
     if (text === '') throw fieldError('text', 'This field is required.');
@@ -120,16 +114,16 @@ export function momentRoutes(app: FastifyInstance, { store, hub, currentUser }: 
     return reply.code(201).send(commentRecord(store, comment));
   });
 
-  app.delete('/api/moments/:id/', async (request, reply) => {
-    const me = currentUser(request);
+  app.delete('/moments/:id/', async (request, reply) => {
+    const me = request.person;
     const post = postOf(request);
     if (post.authorId !== me.id) throw forbidden('You can delete only your own posts.');
     moments.remove(post.id);
     return reply.code(204).send();
   });
 
-  app.delete('/api/moments/comments/:id/', async (request, reply) => {
-    const me = currentUser(request);
+  app.delete('/moments/comments/:id/', async (request, reply) => {
+    const me = request.person;
     const id = pathId(request);
     const comment = id === undefined ? undefined : moments.comments.get(id);
     if (!comment) throw notFound('Not found.');

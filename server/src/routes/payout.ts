@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bannerRecords, bannersOf } from '../domain/banners';
 import { bodyOf, type Body } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden, fieldError, Refusal } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { Json } from '../domain/accounts';
@@ -22,32 +22,31 @@ function diamondsOf(body: Body): number {
   return value;
 }
 
-export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function payoutRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const settings = () => payoutSettingsOf(store);
   const balanceReply = (user: Parameters<typeof balanceOf>[0]) => ({ coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') });
 
-  app.get('/api/core/config/', async (request) => {
-    currentUser(request);
+  app.get('/core/config/', async (request) => {
     const { cashoutEnabled, diamondsPerUsd, minDiamonds } = settings();
     return { cashout_enabled: cashoutEnabled, cashout_diamonds_per_usd: diamondsPerUsd, cashout_min_diamonds: minDiamonds, banners: bannerRecords(bannersOf(store)) } satisfies Json;
   });
 
-  app.post('/api/wallet/exchange/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/exchange/', async (request) => {
+    const user = request.person;
     const diamonds = diamondsOf(bodyOf(request));
     if (balanceOf(user, 'diamonds') < diamonds) throw refused('Not enough diamonds.', 'not_enough_diamonds');
     move(ledgerOf(store), user, { kind: 'exchange', diamonds: -diamonds, coins: diamonds * settings().coinsPerDiamond });
     return balanceReply(user);
   });
 
-  app.get('/api/core/withdraw/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/withdraw/', async (request) => {
+    const user = request.person;
     return withdrawalsOf(store).of(user.id);
   });
 
-  app.post('/api/core/withdraw/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/withdraw/', async (request) => {
+    const user = request.person;
     const { cashoutEnabled, diamondsPerUsd, minDiamonds } = settings();
     if (!cashoutEnabled) throw forbidden('Withdrawals are not available right now.', 'cashout_disabled');
     const body = bodyOf(request);
@@ -74,8 +73,8 @@ export function payoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return balanceReply(user);
   });
 
-  app.get('/api/wallet/transactions/', async (request) => {
-    const user = currentUser(request);
+  app.get('/wallet/transactions/', async (request) => {
+    const user = request.person;
     return ledgerOf(store).of(user.id);
   });
 }

@@ -1,7 +1,7 @@
 // The Discover list ("/auth/users/"): people to greet, narrowed by gender, by who is online now,
 // by country, or the newest accounts first.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { fieldError } from '../domain/refusals';
 import { userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { SUPPORT_USERNAME } from '../domain/accounts';
@@ -84,9 +84,9 @@ export function discoverPeople(store: Store, viewerId: number, filter: PeopleFil
     .map(discoverRecord);
 }
 
-export function peopleRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  app.get('/api/auth/users/', async (request) => {
-    const me = currentUser(request);
+export async function peopleRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.get('/auth/users/', async (request) => {
+    const me = request.person;
     return discoverPeople(store, me.id, peopleFilterOf(request.query));
   });
 }

@@ -4,10 +4,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import { uploadsOf } from '../domain/uploads';
+import type { RouteOptions } from '../http/context';
 import { detail } from '../http/errors';
-import { notFound, fieldError } from '../domain/refusals';
-import { extensionOf, readPicture, sendPicture, type Picture } from '../http/pictures';
+import { fieldError } from '../domain/refusals';
+import { readPicture, type Picture } from '../http/pictures';
 import type { FilePart } from '../http/multipart';
 import { invitedBy, REWARD_INVITER, REWARD_NEW } from '../domain/invites';
 import { publicRecord, SUPPORT_USERNAME, userRecord } from '../domain/accounts';
@@ -47,20 +48,13 @@ export function interestsOf(raw: string): string[] {
     .filter((item) => item !== '' && !seen.has(item.toLowerCase()) && seen.add(item.toLowerCase()));
 }
 
-export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  const pictures = new Map<string, Picture>();
-  let nextPicture = 1;
+export async function profileEditRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.get('/auth/me/', async (request) => userRecord(request.person));
 
-  app.get('/media/uploads/profiles/:name', async (request, reply) => {
-    const picture = pictures.get((request.params as { name: string }).name);
-    if (!picture) throw notFound('Not found.');
-    return sendPicture(reply, picture, 'public');
-  });
-
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 10 } });
-    scope.patch('/api/auth/me/', async (request) => {
-      const me = currentUser(request);
+    scope.patch('/auth/me/', async (request) => {
+      const me = request.person;
       // The texts come as a multipart form (with the pictures) or, for a rename, as a JSON body.
       const multipartForm = request.isMultipart();
       if (!multipartForm && !request.headers['content-type']?.startsWith('application/json')) {
@@ -96,16 +90,14 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
       if (texts.country !== undefined) me.extra.country = texts.country;
       if (texts.interests_raw !== undefined) me.extra.interests = interestsOf(texts.interests_raw);
       for (const [key, upload] of Object.entries(uploads)) {
-        const name = `${me.id}-${nextPicture++}.${extensionOf(upload)}`;
-        pictures.set(name, upload);
-        me.extra[key === 'avatar_upload' ? 'avatar' : 'cover'] = `/media/uploads/profiles/${name}`;
+        me.extra[key === 'avatar_upload' ? 'avatar' : 'cover'] = uploadsOf(store).keep('profiles', upload, `${me.id}-`);
       }
       return userRecord(me);
     });
   });
 
-  app.get('/api/core/invite/', async (request) => {
-    const me = currentUser(request);
+  app.get('/core/invite/', async (request) => {
+    const me = request.person;
     const users = invitedBy(store, me);
     return {
       code: me.inviteCode,
@@ -120,8 +112,8 @@ export function profileEditRoutes(app: FastifyInstance, { store, currentUser }: 
     };
   });
 
-  app.get('/api/core/support/', async (request) => {
-    const me = currentUser(request);
+  app.get('/core/support/', async (request) => {
+    const me = request.person;
     const support = store.findByLogin(SUPPORT_USERNAME);
     // The support account itself, or a service without one, gets the contact text instead.
     if (!support || support.id === me.id) return { contact: 'support@tambiko.test' };

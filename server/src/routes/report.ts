@@ -1,15 +1,15 @@
 // Reports of a person to the service's team: POST /api/social/report/<id>/ with {"reason"}.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { notFound, refused } from '../domain/refusals';
 import { REPORT_REASONS, reportsOf } from '../domain/reports';
 
-export function reportRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export async function reportRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const reports = reportsOf(store);
 
-  app.post('/api/social/report/:id/', async (request) => {
-    const me = currentUser(request);
+  app.post('/social/report/:id/', async (request) => {
+    const me = request.person;
     const { id } = request.params as { id: string };
     const userId = /^\d+$/.test(id) ? Number(id) : NaN;
     if (!store.users.has(userId)) throw notFound('Not found.');

@@ -3,31 +3,25 @@
 // up; the blessing goes through the ledger like every other coin.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, fieldError, Refusal } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
-import { blessingFor, holds, privilegeOfSwitch, rechargeTotalOf, richClubInfo, setRichSwitch, setRichTitle, syncAllRichRecords, syncRichRecord, takeBlessing, tierOfPrivilege, TITLE_MAX } from '../domain/richClub';
+import { blessingFor, holds, privilegeOfSwitch, rechargeTotalOf, richClubInfo, setRichSwitch, setRichTitle, syncRichRecord, takeBlessing, tierOfPrivilege, TITLE_MAX } from '../domain/richClub';
 
 /** The refusal of a privilege the person does not hold yet, naming the tier that opens it. */
 const notYours = (key: string) => new Refusal('forbidden', 'This privilege opens at {code}.', { code: 'privilege_locked', params: { code: tierOfPrivilege(key) ?? '' } });
 
-export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function richClubRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  // Top-ups are credited by the wallet; the club's codes on the records follow them.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.method === 'POST' && request.url.includes('/recharge/')) syncAllRichRecords(store);
-    return payload;
-  });
-
-  app.get('/api/community/rich/', async (request) => {
-    const user = currentUser(request);
+  app.get('/community/rich/', async (request) => {
+    const user = request.person;
     syncRichRecord(store, user);
     return richClubInfo(store, user);
   });
 
-  app.post('/api/community/rich/', async (request) => {
-    const user = currentUser(request);
+  app.post('/community/rich/', async (request) => {
+    const user = request.person;
     const body = bodyOf(request);
     const keys = Object.keys(body.all);
     if (keys.length !== 1) throw refused('Send one setting at a time.', 'one_setting');
@@ -49,8 +43,8 @@ export function richClubRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return richClubInfo(store, user);
   });
 
-  app.post('/api/community/rich/blessing/', async (request) => {
-    const user = currentUser(request);
+  app.post('/community/rich/blessing/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const coins = blessingFor(rechargeTotalOf(store, user));
     if (coins <= 0) throw notYours('blessing');

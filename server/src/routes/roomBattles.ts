@@ -12,7 +12,7 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext) {
+export function roomBattleRoutes(app: FastifyInstance, { store, hub }: ServiceContext) {
   const rooms = roomsOf(store);
 
   const roomParam = (request: FastifyRequest): Room => {
@@ -23,7 +23,7 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
 
   /** The room of the path and its owner; a 403 for anybody else. */
   const asOwner = (request: FastifyRequest): Room => {
-    const me = currentUser(request);
+    const me = request.person;
     const room = roomParam(request);
     if (room.ownerId !== me.id) throw forbidden('Only the room owner can do this.');
     return room;
@@ -54,7 +54,7 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return runningPk(rooms, room);
   };
 
-  app.post('/api/rooms/:id/pk/invite/', async (request) => {
+  app.post('/rooms/:id/pk/invite/', async (request) => {
     const room = asOwner(request);
     const body = bodyOf(request);
     const target = rooms.find(wholeNumber(body.value('target_room_id')) ?? -1);
@@ -70,8 +70,8 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return { pk: pk.id, status: pk.status };
   });
 
-  app.post('/api/rooms/pk/:pk/respond/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/pk/:pk/respond/', async (request) => {
+    const me = request.person;
     const pk = rooms.pks.get(Number((request.params as Record<string, string>).pk));
     const [fromRoom, toRoom] = pk ? pk.rooms.map((id) => rooms.rooms.get(id)) : [];
     if (!pk || !fromRoom || !toRoom) throw notFound('PK not found.');
@@ -94,8 +94,7 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub, currentUser
     return { accepted: true, pk: pkRecord(store, pk, toRoom.id) };
   });
 
-  app.get('/api/rooms/:id/pk/', async (request) => {
-    currentUser(request);
+  app.get('/rooms/:id/pk/', async (request) => {
     const room = roomParam(request);
     const pk = current(room);
     return { pk: pk ? pkRecord(store, pk, room.id) : null };

@@ -5,10 +5,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { BACKGROUNDS, backgroundNamed, backgroundRecord } from '../domain/backgrounds';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
-import { refused, notFound, fieldError } from '../domain/refusals';
-import { extensionOf, PHOTO_TYPES, readPicture, sendPicture, type Picture } from '../http/pictures';
+import type { RouteOptions } from '../http/context';
+import { refused, fieldError } from '../domain/refusals';
+import { PHOTO_TYPES, readPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
+import { uploadsOf } from '../domain/uploads';
 import { roomsOf, TOPICS, type Topic } from '../domain/rooms';
 
 const MAX_TITLE = 60;
@@ -16,26 +17,17 @@ const MAX_ANNOUNCEMENT = 300;
 const SEAT_COUNTS = [8, 12, 16, 24];
 const MAX_COVER_BYTES = 5 * 1024 * 1024;
 
-export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export async function roomCreateRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const rooms = roomsOf(store);
-  const covers = new Map<string, Picture>();
-  let nextCover = 1;
 
-  app.get('/media/uploads/rooms/:name', async (request, reply) => {
-    const cover = covers.get((request.params as { name: string }).name);
-    if (!cover) throw notFound('Not found.');
-    return sendPicture(reply, cover, 'public');
-  });
-
-  app.get('/api/rooms/backgrounds/', async (request) => {
-    currentUser(request);
+  app.get('/rooms/backgrounds/', async (request) => {
     return BACKGROUNDS.map(backgroundRecord);
   });
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_COVER_BYTES, files: 1, fields: 10 } });
-    scope.post('/api/rooms/', async (request, reply) => {
-      const me = currentUser(request);
+    scope.post('/rooms/', async (request, reply) => {
+      const me = request.person;
       const { fields, file: cover } = formParts(request, 'cover', 'Send the room as a multipart form.');
       const body = bodyOf({ ...request, body: fields } as typeof request);
       const title = body.text('title').trim();
@@ -60,9 +52,7 @@ export function roomCreateRoutes(app: FastifyInstance, { store, currentUser }: S
       let coverPath: string | undefined;
       if (cover) {
         const picture = await readPicture(cover, 'cover', PHOTO_TYPES);
-        const name = `${nextCover++}.${extensionOf(picture)}`;
-        covers.set(name, picture);
-        coverPath = `/media/uploads/rooms/${name}`;
+        coverPath = uploadsOf(store).keep('rooms', picture);
       }
       const room = rooms.add({
         title,

@@ -1,16 +1,13 @@
 // The room lists: every live room (by topic, by a name or an id) and the user's own and followed rooms.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { roomsOf, roomSummary, TOPICS } from '../domain/rooms';
-import { roomCreateRoutes } from './roomCreate';
 
-export function roomListRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { store, currentUser } = context;
+export async function roomListRoutes(app: FastifyInstance, { context }: RouteOptions): Promise<void> {
+  const { store } = context;
   const rooms = roomsOf(store);
-  roomCreateRoutes(app, context);
 
-  app.get('/api/rooms/', async (request) => {
-    currentUser(request);
+  app.get('/rooms/', async (request) => {
     const query = request.query as Record<string, unknown>;
     const topic = typeof query.topic === 'string' ? query.topic : '';
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
@@ -21,8 +18,8 @@ export function roomListRoutes(app: FastifyInstance, context: ServiceContext): v
       .map((room) => roomSummary(store, room));
   });
 
-  app.get('/api/rooms/mine/', async (request) => {
-    const me = currentUser(request);
+  app.get('/rooms/mine/', async (request) => {
+    const me = request.person;
     const all = [...rooms.rooms.values()];
     return {
       mine: all.filter((room) => room.ownerId === me.id).map((room) => roomSummary(store, room)),

@@ -2,7 +2,7 @@
 // It costs a fixed price in coins; a sender who is short is refused with "not_enough_coins".
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { roomsOf, roomSummary } from '../domain/rooms';
@@ -22,11 +22,11 @@ export function bannerPerson(user: UserRow): Json {
   return person;
 }
 
-export function roomWorldRoutes(app: FastifyInstance, { store, hub, currentUser }: ServiceContext): void {
+export async function roomWorldRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const rooms = roomsOf(store);
 
-  app.post('/api/rooms/world/', async (request) => {
-    const sender = currentUser(request);
+  app.post('/rooms/world/', async (request) => {
+    const sender = request.person;
     const body = bodyOf(request);
     const line = body.text('text').trim();
     if (line === '') throw fieldError('text', 'This field is required.');

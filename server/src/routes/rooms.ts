@@ -4,16 +4,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { backgroundNamed } from '../domain/backgrounds';
 import { bodyOf, shown } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { fieldError, forbidden, notFound, refused, type Refusal } from '../domain/refusals';
 import { onActions, sendSocketError } from '../http/sockets';
 import { addLine, boxRecord, entryOf, isModerator, JOIN_MESSAGES, pkRecord, requestRecord, roomsOf, roomSummary, roomUser, runningPk, seatOf, seatsRecord, textLine, type Room, type Seat } from '../domain/rooms';
 import { shownName, type Json, type UserRow } from '../domain/accounts';
-import { voiceToken, type VoiceSettings } from '../domain/voice';
+import { voiceToken } from '../domain/voice';
 import { roomBattleRoutes } from './roomBattles';
 import { roomGiftHooks } from './roomGifts';
-import { roomListRoutes } from './roomLists';
-import { roomWorldRoutes } from './roomWorld';
 
 const MAX_CHAT = 500;
 const MAX_TITLE = 60;
@@ -30,15 +28,12 @@ function entryRefusal(room: Room, userId: number, password: string): Refusal | u
   return undefined;
 }
 
-export interface RoomOptions {
-  voice?: VoiceSettings;
-  /** How long a person whose room sockets all closed stays in the room (the app reconnects after 3 s). */
-  awayMs: number;
-}
-
-export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: RoomOptions): void {
-  const { voice } = options;
-  const { store, hub, currentUser } = ctx;
+/**
+ * The room plugin; `roomAwayMs` is how long a person whose room sockets all closed stays in the
+ * room (the app reconnects after 3 s).
+ */
+export async function roomRoutes(app: FastifyInstance, { context: ctx, voice, roomAwayMs = 30_000 }: RouteOptions): Promise<void> {
+  const { store, hub } = ctx;
   const rooms = roomsOf(store);
 
   const roomParam = (request: FastifyRequest): Room => {
@@ -49,7 +44,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   /** The signed-in user and the room they are in; a 403 for somebody who has not entered it. */
   const inRoom = (request: FastifyRequest): { me: UserRow; room: Room } => {
-    const me = currentUser(request);
+    const me = request.person;
     const room = roomParam(request);
     if (!room.members.includes(me.id)) throw forbidden('Enter the room first.', 'not_in_room');
     return { me, room };
@@ -138,12 +133,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     };
   }
 
-  roomListRoutes(app, ctx);
 
   // ---- Entering and leaving ----
 
-  app.post('/api/rooms/:id/join/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/:id/join/', async (request) => {
+    const me = request.person;
     const room = roomParam(request);
     const refusal = entryRefusal(room, me.id, bodyOf(request).text('password'));
     if (refusal) throw refusal;
@@ -162,8 +156,8 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return joinRecord(room, me);
   });
 
-  app.post('/api/rooms/:id/leave/', async (request) => {
-    const me = currentUser(request);
+  app.post('/rooms/:id/leave/', async (request) => {
+    const me = request.person;
     const room = roomParam(request);
     depart(room, me.id);
     rooms.disconnect(room.id, me.id);
@@ -179,14 +173,14 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return text;
   };
 
-  app.post('/api/rooms/:id/messages/', async (request) => {
+  app.post('/rooms/:id/messages/', async (request) => {
     const { me, room } = inRoom(request);
     const body = bodyOf(request);
     const text = chatText(body.text('text'));
     return { message: addLine(rooms, room, textLine(me, text)) };
   });
 
-  app.post('/api/rooms/:id/clear-chat/', async (request) => {
+  app.post('/rooms/:id/clear-chat/', async (request) => {
     const { me, room } = asModerator(request);
     room.messages = [];
     rooms.broadcast(room.id, { event: 'chat_cleared', by: { id: me.id, name: shownName(me) } });
@@ -202,7 +196,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seat;
   };
 
-  app.post('/api/rooms/:id/seats/:index/take/', async (request) => {
+  app.post('/rooms/:id/seats/:index/take/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatParam(room, request);
     if (seat.userId === me.id) return seatsReply(room);
@@ -222,7 +216,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seats/:index/action/', async (request) => {
+  app.post('/rooms/:id/seats/:index/action/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatParam(room, request);
     const action = bodyOf(request).choice('action', SEAT_ACTIONS);
@@ -249,7 +243,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seats/leave/', async (request) => {
+  app.post('/rooms/:id/seats/leave/', async (request) => {
     const { me, room } = inRoom(request);
     const seat = seatOf(room, me.id);
     if (seat) {
@@ -259,14 +253,14 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/seat-requests/cancel/', async (request) => {
+  app.post('/rooms/:id/seat-requests/cancel/', async (request) => {
     const { me, room } = inRoom(request);
     const before = room.seatRequests.length;
     room.seatRequests = room.seatRequests.filter((r) => r.userId !== me.id);
     return { cancelled: before !== room.seatRequests.length };
   });
 
-  app.post('/api/rooms/:id/seat-requests/:request/', async (request) => {
+  app.post('/rooms/:id/seat-requests/:request/', async (request) => {
     const { room } = asModerator(request);
     const id = Number((request.params as Params).request);
     const filed = room.seatRequests.find((r) => r.id === id);
@@ -287,7 +281,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   // ---- Hosts and removals ----
 
-  app.post('/api/rooms/:id/host/apply/', async (request) => {
+  app.post('/rooms/:id/host/apply/', async (request) => {
     const { me, room } = inRoom(request);
     if (isModerator(room, me.id)) throw refused('You are already a host here.');
     if (!room.canApplyHost) throw refused('This room does not take host requests.');
@@ -299,7 +293,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { requested: true };
   });
 
-  app.post('/api/rooms/:id/host-requests/:request/', async (request) => {
+  app.post('/rooms/:id/host-requests/:request/', async (request) => {
     const { room } = asOwner(request);
     const id = Number((request.params as Params).request);
     const filed = room.hostRequests.find((r) => r.id === id);
@@ -314,7 +308,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { host_requests: room.hostRequests.map((r) => requestRecord(store, r)) };
   });
 
-  app.post('/api/rooms/:id/hosts/:user/remove/', async (request) => {
+  app.post('/rooms/:id/hosts/:user/remove/', async (request) => {
     const { room } = asOwner(request);
     const userId = Number((request.params as Params).user);
     if (room.hostIds.includes(userId)) {
@@ -324,7 +318,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { host_ids: [...room.hostIds] };
   });
 
-  app.post('/api/rooms/:id/kick/:user/', async (request) => {
+  app.post('/rooms/:id/kick/:user/', async (request) => {
     const { me, room } = asModerator(request);
     const userId = Number((request.params as Params).user);
     if (userId === me.id) throw refused('You cannot remove yourself.');
@@ -335,7 +329,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return seatsReply(room);
   });
 
-  app.post('/api/rooms/:id/follow/', async (request) => {
+  app.post('/rooms/:id/follow/', async (request) => {
     const { me, room } = inRoom(request);
     if (room.followers.has(me.id)) room.followers.delete(me.id);
     else room.followers.add(me.id);
@@ -344,7 +338,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
 
   // ---- The owner's settings ----
 
-  app.patch('/api/rooms/:id/', async (request) => {
+  app.patch('/rooms/:id/', async (request) => {
     const { room } = asOwner(request);
     const body = bodyOf(request);
     // Every field is checked before anything changes, so a refused request changes nothing.
@@ -377,7 +371,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return roomSummary(store, room);
   });
 
-  app.post('/api/rooms/:id/lock/', async (request) => {
+  app.post('/rooms/:id/lock/', async (request) => {
     const { room } = asOwner(request);
     const locked = bodyOf(request).flag('locked');
     room.locked = locked;
@@ -386,7 +380,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
     return { locked };
   });
 
-  app.post('/api/rooms/:id/close/', async (request) => {
+  app.post('/rooms/:id/close/', async (request) => {
     const { room } = asOwner(request);
     rooms.broadcast(room.id, { event: 'room_closed' });
     for (const seat of room.seats) vacate(seat);
@@ -398,12 +392,11 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
   });
 
   const battles = roomBattleRoutes(app, ctx);
-  roomWorldRoutes(app, ctx);
   app.addHook('onClose', async () => rooms.stopTimers());
 
   // ---- Voice ----
 
-  app.get('/api/rooms/:id/rtc-token/', async (request) => {
+  app.get('/rooms/:id/rtc-token/', async (request) => {
     const { me, room } = inRoom(request);
     if (!voice) return { enabled: false };
     const channel = `room_${room.id}`;
@@ -435,7 +428,7 @@ export function roomRoutes(app: FastifyInstance, ctx: ServiceContext, options: R
       // once it has stayed away longer than a reconnect takes, so nobody lingers on a seat.
       connection.socket.on('close', () => {
         if (rooms.socketsOf(room.id, user.id).length === 0 && room.members.includes(user.id)) {
-          rooms.departLater(room.id, user.id, options.awayMs, () => depart(room, user.id));
+          rooms.departLater(room.id, user.id, roomAwayMs, () => depart(room, user.id));
         }
       });
       onActions(connection, (action, frame) => {

@@ -5,7 +5,7 @@
 // record's "vehicle"). Every purchase goes through the ledger, so the wallet's history shows it.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound, fieldError } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import type { UserRow } from '../domain/accounts';
@@ -16,12 +16,12 @@ const idParam = (request: { params: unknown }) => {
   return /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
 };
 
-export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function shopRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const shelf = () => storeShelfOf(store);
 
-  app.get('/api/core/store/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/store/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     const off = vipDiscount(vipLevelOf(user));
     const bag = shelf().bagOf(user.id);
@@ -39,8 +39,8 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   });
 
-  app.get('/api/core/bag/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/bag/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     return shelf()
       .bagOf(user.id)
@@ -52,8 +52,8 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }));
   });
 
-  app.post('/api/core/store/:id/buy/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/store/:id/buy/', async (request) => {
+    const user = request.person;
     const id = idParam(request);
     const item = id === undefined ? undefined : shelf().item(id);
     if (!item) throw notFound('Not found.');
@@ -73,8 +73,8 @@ export function shopRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
   });
 
-  app.post('/api/core/bag/:id/equip/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/bag/:id/equip/', async (request) => {
+    const user = request.person;
     shelf().sweep(user);
     const id = idParam(request);
     const entry = shelf()

@@ -1,16 +1,16 @@
 // Who follows whom and who blocked whom: the follow and block toggles, the follow lists and
 // the signed-in user's friends (people who follow each other).
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, forbidden } from '../domain/refusals';
 import type { UserRow } from '../domain/accounts';
 import { socialOf, syncCounts, userParam, listEntry } from '../domain/social';
 
-export function socialRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export async function socialRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const graph = socialOf(store);
 
-  app.post('/api/social/follow/:id/', async (request) => {
-    const me = currentUser(request);
+  app.post('/social/follow/:id/', async (request) => {
+    const me = request.person;
     const other = userParam(store, (request.params as { id: string }).id);
     if (other.id === me.id) throw refused('You cannot follow yourself.');
     if (graph.apart(me.id, other.id)) throw forbidden('You cannot follow this person.');
@@ -21,8 +21,8 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
     return { following: graph.isFollowing(me.id, other.id) };
   });
 
-  app.post('/api/social/block/:id/', async (request) => {
-    const me = currentUser(request);
+  app.post('/social/block/:id/', async (request) => {
+    const me = request.person;
     const other = userParam(store, (request.params as { id: string }).id);
     if (other.id === me.id) throw refused('You cannot block yourself.');
     const blocked = graph.toggleBlock(me.id, other.id);
@@ -31,8 +31,8 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
     return { blocked, detail: blocked ? 'Blocked.' : 'Unblocked.' };
   });
 
-  app.get('/api/social/blocked/', async (request) => {
-    const me = currentUser(request);
+  app.get('/social/blocked/', async (request) => {
+    const me = request.person;
     return graph
       .blockedBy(me.id)
       .map((id) => store.users.get(id))
@@ -48,16 +48,16 @@ export function socialRoutes(app: FastifyInstance, { store, currentUser }: Servi
       .map((user) => listEntry(user, viewerId));
 
   for (const kind of ['following', 'followers'] as const) {
-    app.get(`/api/social/${kind}/:id/`, async (request) => {
-      const me = currentUser(request);
+    app.get(`/social/${kind}/:id/`, async (request) => {
+      const me = request.person;
       const other = userParam(store, (request.params as { id: string }).id);
       if (graph.hasBlocked(other.id, me.id)) throw forbidden('This profile is not available.');
       return list(kind === 'following' ? graph.following(other.id) : graph.followers(other.id), me.id);
     });
   }
 
-  app.get('/api/core/friends/', async (request) => {
-    const me = currentUser(request);
+  app.get('/core/friends/', async (request) => {
+    const me = request.person;
     return list(graph.friends(me.id), me.id);
   });
 }

@@ -1,15 +1,15 @@
 // Daily tasks: what each person did today against the targets, and the claim of a finished
 // task's reward, once a day. The counters themselves are kept in `daily.ts`.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { TASKS, tasksOf, type TaskRow } from '../domain/daily';
 import { refused, notFound } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { roomsOf } from '../domain/rooms';
 import type { Json } from '../domain/accounts';
 
-export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function taskRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
   const book = tasksOf(store);
   const rooms = roomsOf(store);
   rooms.onPresence = (userId, roomId, inside) => (inside ? book.entered(userId, roomId) : book.left(userId, roomId));
@@ -22,13 +22,13 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     claimed: book.today(userId).claimed.has(task.id),
   });
 
-  app.get('/api/core/tasks/', async (request) => {
-    const user = currentUser(request);
+  app.get('/core/tasks/', async (request) => {
+    const user = request.person;
     return TASKS.map((task) => record(user.id, task));
   });
 
-  app.post('/api/core/tasks/:id/claim/', async (request) => {
-    const user = currentUser(request);
+  app.post('/core/tasks/:id/claim/', async (request) => {
+    const user = request.person;
     const id = (request.params as { id: string }).id;
     const task = TASKS.find((t) => String(t.id) === id);
     if (!task) throw notFound('Task not found.');

@@ -1,7 +1,7 @@
 // Another person's full record, as the profile page and the user card ask for it.
 import type { FastifyInstance } from 'fastify';
 import { recordVisit } from '../domain/boards';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { forbidden } from '../domain/refusals';
 import { publicRecord, userRecord, type Json, type Store, type UserRow } from '../domain/accounts';
 import { socialOf, userParam } from '../domain/social';
@@ -40,9 +40,9 @@ export function profileRecord(store: Store, user: UserRow, viewerId: number): Js
   return record;
 }
 
-export function userRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
-  app.get('/api/auth/users/:id/', async (request) => {
-    const me = currentUser(request);
+export async function userRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
+  app.get('/auth/users/:id/', async (request) => {
+    const me = request.person;
     const user = userParam(store, (request.params as { id: string }).id);
     if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     recordVisit(store, user.id, me.id);

@@ -2,26 +2,18 @@
 // a plan, and the daily coin gift that VIP brings. A person's level and its end live on the user
 // record ("vip_level", "vip_expires_at"); every coin that moves goes through the ledger.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound } from '../domain/refusals';
 import { balanceOf, ledgerOf, move } from '../domain/ledger';
 import { VIP_PLANS, DAY, dailyClaimsOf, dayOf, vipLevelOf, wearPlanFrame, planForLevel, vipInfo } from '../domain/vip';
 
-export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store, currentUser } = ctx;
+export async function vipRoutes(app: FastifyInstance, { context: ctx }: RouteOptions): Promise<void> {
+  const { store } = ctx;
 
-  // Plans run out by the clock: before any request is answered, levels whose time is over end,
-  // so that the record, profiles, rooms and the check-in's multiplier never show one that is
-  // no longer paid for.
-  app.addHook('preHandler', async () => {
-    const now = new Date();
-    for (const user of store.users.values()) vipLevelOf(user, now);
-  });
+  app.get('/wallet/vip/', async (request) => vipInfo(store, request.person, new Date()));
 
-  app.get('/api/wallet/vip/', async (request) => vipInfo(store, currentUser(request), new Date()));
-
-  app.post('/api/wallet/vip/:id/buy/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/vip/:id/buy/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const plan = VIP_PLANS.find((p) => String(p.id) === (request.params as { id: string }).id);
     if (!plan) throw notFound('VIP plan not found.');
@@ -40,8 +32,8 @@ export function vipRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { coins: balanceOf(user, 'coins'), diamonds: balanceOf(user, 'diamonds') };
   });
 
-  app.post('/api/wallet/vip/daily/', async (request) => {
-    const user = currentUser(request);
+  app.post('/wallet/vip/daily/', async (request) => {
+    const user = request.person;
     const now = new Date();
     const plan = planForLevel(vipLevelOf(user, now));
     if (!plan) throw refused('Only VIP members get the daily gift.', 'not_vip');

@@ -5,9 +5,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Body, bodyOf } from '../http/body';
-import type { ServiceContext } from '../http/context';
+import type { RouteOptions } from '../http/context';
 import { refused, notFound, fieldError, Refusal } from '../domain/refusals';
 import { ledgerOf, move } from '../domain/ledger';
+import { syncAllRichRecords } from '../domain/richClub';
 import { PHOTO_TYPES, readPicture, sendPicture } from '../http/pictures';
 import { formParts } from '../http/multipart';
 import type { UserRow } from '../domain/accounts';
@@ -23,33 +24,30 @@ function idField(body: Body, key: string): number | undefined {
   return Number(raw);
 }
 
-export function walletRoutes(app: FastifyInstance, { store, currentUser }: ServiceContext): void {
+export async function walletRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const recharges = rechargesOf(store);
 
-  app.get('/api/wallet/packages/', async (request) => {
-    currentUser(request);
+  app.get('/wallet/packages/', async (request) => {
     return COIN_PACKS.map((pack) => ({ ...pack }));
   });
 
-  app.get('/api/core/payment-methods/', async (request) => {
-    currentUser(request);
+  app.get('/core/payment-methods/', async (request) => {
     return PAYMENT_METHODS.map((method) => ({ ...method }));
   });
 
-  app.get('/api/core/agents/', async (request) => {
-    currentUser(request);
+  app.get('/core/agents/', async (request) => {
     return agentRecords(store);
   });
 
-  app.get('/api/core/recharge/', async (request) => {
-    const me = currentUser(request);
+  app.get('/core/recharge/', async (request) => {
+    const me = request.person;
     return recharges.of(me.id).map(requestRecord);
   });
 
-  void app.register(async (scope) => {
+  await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PROOF_BYTES, files: 1, fields: 10 } });
-    scope.post('/api/core/recharge/', async (request, reply) => {
-      const me = currentUser(request);
+    scope.post('/core/recharge/', async (request, reply) => {
+      const me = request.person;
       const { fields, file: proofPart } = formParts(request, 'proof', 'Send the request as a multipart form.');
       const body = new Body(fields);
       const coinPackId = idField(body, 'package_id');
@@ -97,8 +95,13 @@ export function walletRoutes(app: FastifyInstance, { store, currentUser }: Servi
  * POST /dev/recharge/<id>/approve/ or /reject/ (optional body {"note"}) credits the pack on
  * approval and tells the person on the personal socket.
  */
-export function walletDevRoutes(app: FastifyInstance, { store, hub }: ServiceContext): void {
+export async function walletDevRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const recharges = rechargesOf(store);
+  // The rich club's tiers follow the coins topped up: every answer here brings the records up to date.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST') syncAllRichRecords(store);
+    return payload;
+  });
   app.get('/dev/recharge/', async () =>
     recharges.pending().map((row) => ({
       ...requestRecord(row),

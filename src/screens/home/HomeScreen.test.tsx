@@ -3,9 +3,9 @@ import { Api, ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
 import { appState } from '@/state/AppState';
 import { Loading } from '@/widgets/Loading';
-import { shellTab } from '@/screens/home_shell/shellTab';
+import { shellTab } from '@/screens/shell/shellTab';
 import { openLink } from '@/screens/links/openLink';
-import { messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { HomeScreen } from './HomeScreen';
 import { WAVE_MS } from './homeRules';
 

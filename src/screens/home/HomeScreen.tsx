@@ -11,7 +11,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { fetchPeople, userKeys, type PeopleFilter } from '@/api/users';
 import { tr } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
-import { shellTab } from '@/screens/home_shell/shellTab';
+import { shellTab } from '@/screens/shell/shellTab';
 import { openLink } from '@/screens/links/openLink';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';

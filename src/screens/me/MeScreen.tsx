@@ -9,9 +9,9 @@ import { currentLanguage, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
-import { Icon, type IconName } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
-import { MaterialIcon } from '@/widgets/materialIcon';
+import { MaterialIcon, type MaterialGlyph } from '@/widgets/materialIcon';
 import { Loading } from '@/widgets/Loading';
 import { MenuRow } from '@/widgets/MenuRow';
 import { RichBadge } from '@/widgets/RichBadge';
@@ -81,8 +81,8 @@ export function MeScreen() {
           <ProfileHeader user={me} onAvatarTap={() => void changeMyPhoto()} onNameTap={() => void renameMe()} />
         </View>
         <View style={styles.balances}>
-          <BalanceCard label={tr('coins')} amount={coins} icon="currency-usd" accent={palette.gold} testID="me-coins" onTap={() => go(WALLET_COINS)} />
-          <BalanceCard label={tr('diamonds')} amount={diamonds} icon="diamond-outline" accent={palette.sky} testID="me-diamonds" onTap={() => go(WALLET_DIAMONDS)} />
+          <BalanceCard label={tr('coins')} amount={coins} icon={{ material: 'monetization-on' }} accent={palette.gold} testID="me-coins" onTap={() => go(WALLET_COINS)} />
+          <BalanceCard label={tr('diamonds')} amount={diamonds} icon={{ outlined: 'diamond' }} accent={palette.sky} testID="me-diamonds" onTap={() => go(WALLET_DIAMONDS)} />
         </View>
         <MeTools />
         {meRows(me, locale).map((row) => (
@@ -95,11 +95,11 @@ export function MeScreen() {
   );
 }
 
-function BalanceCard(props: { label: string; amount: number; icon: IconName; accent: string; testID: string; onTap: () => void }) {
+function BalanceCard(props: { label: string; amount: number; icon: MaterialGlyph; accent: string; testID: string; onTap: () => void }) {
   return (
     <Pressable style={({ pressed }) => [styles.card, pressed && styles.pressed]} onPress={props.onTap} accessibilityRole="button" testID={`${props.testID}-card`}>
       <View style={styles.cardHead}>
-        <Icon name={props.icon} size={18} color={props.accent} />
+        <MaterialIcon glyph={props.icon} size={18} color={props.accent} />
         <Text style={styles.muted}>{props.label}</Text>
       </View>
       <Text style={[styles.amount, { color: props.accent }]} testID={props.testID}>

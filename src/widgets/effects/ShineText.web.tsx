@@ -1,39 +1,33 @@
-// In the browser the gradient is the text's own background, clipped to its glyphs.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Text, type TextStyle } from 'react-native';
-import { alignmentToFraction, SHINE_CYCLE_MS, shineSpan } from './curves';
+// In the browser the gradient is the text's own background, clipped to its glyphs. The sweep is
+// a CSS animation of the background's place that the browser plays by itself, with no redraw
+// of the text per frame, and it stops while another page covers the text's page.
+//
+// The band spans box widths [3v − 1, 3v] at the cycle's value v: a background four boxes wide,
+// its band between two and three boxes in, placed from 3 boxes left of the text to none.
+import { Text, type TextStyle } from 'react-native';
+import { keyframes, usePagePlayState } from '@/widgets/paint/cssMotion.web';
+import { SHINE_CYCLE_MS } from './curves';
 import type { ShineTextProps } from './ShineText.types';
 
-/** The shine cycle's value, repeating 0 → 1 every 2200 ms while the text is shown. */
-function useShineCycle(): number {
-  const [value, setValue] = useState(0);
-  useEffect(() => {
-    const progress = new Animated.Value(0);
-    const id = progress.addListener(({ value: v }) => setValue(v));
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SHINE_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      progress.removeListener(id);
-    };
-  }, []);
-  return value;
-}
+/** The sweep's keyframes: the background's place at the cycle's start and end. */
+export const SWEEP_FRAMES = 'from { background-position: 100% 0; } to { background-position: 0% 0; }';
+const SWEEP = () => keyframes('shineTextSweep', () => SWEEP_FRAMES);
 
 export function ShineText({ text, style, colour }: ShineTextProps) {
-  const { start, end } = shineSpan(useShineCycle());
-  const from = alignmentToFraction(start) * 100;
-  const to = alignmentToFraction(end) * 100;
-  // Stops beyond the box keep the end colours, as the gradient is clamped at both ends. The box
-  // hugs the glyphs, so that the sweep crosses the name rather than the free width beside it.
+  const play = usePagePlayState();
+  // The box hugs the glyphs, so that the sweep crosses the name rather than the free width beside it.
   const paint = {
     width: 'fit-content',
     maxWidth: '100%',
     color: 'transparent',
-    backgroundImage: `linear-gradient(90deg, ${colour} ${from}%, #FFFFFF ${(from + to) / 2}%, ${colour} ${to}%)`,
+    backgroundImage: `linear-gradient(90deg, ${colour} 50%, #FFFFFF 62.5%, ${colour} 75%)`,
+    backgroundSize: '400% 100%',
     backgroundClip: 'text',
+    animationName: SWEEP(),
+    animationDuration: `${SHINE_CYCLE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+    animationPlayState: play,
   } as unknown as TextStyle;
   return (
     <Text numberOfLines={1} style={[style, paint]}>

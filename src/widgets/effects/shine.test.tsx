@@ -8,7 +8,8 @@ import { Text as SvgText } from 'react-native-svg';
 import { RichName } from '@/widgets/RichName';
 import type { FakeSharedValue } from './reanimated.testing';
 import { ShineText as NativeShineText, stripLeft, STRIP_BOXES } from './ShineText.native';
-import { ShineText as WebShineText } from './ShineText.web';
+import { alignmentToFraction, shineSpan } from './curves';
+import { SWEEP_FRAMES, ShineText as WebShineText } from './ShineText.web';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated.testing'));
 
@@ -23,19 +24,21 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const style = { fontSize: 15, color: '#FFFFFF' };
 
 describe('the shine in the browser', () => {
-  it('sweeps its highlight across once per 2200 ms cycle, and stops with the text', () => {
-    const view = render(<WebShineText text="Sara" style={style} colour="#00FF00" />);
-    // The gradient's first stop, as a share of the box: −100 % at the start, 50 % half-way.
-    const firstStop = () => {
-      const paint = StyleSheet.flatten(screen.getByText('Sara').props.style) as { backgroundImage: string };
-      return Number(/#00FF00 (-?[\d.]+)%/.exec(paint.backgroundImage)?.[1]);
-    };
-    expect(firstStop()).toBeCloseTo(-100, 0);
-    advance(1100);
-    expect(firstStop()).toBeCloseTo(50, -1);
-    advance(1150);
-    expect(firstStop()).toBeLessThan(-70);
-    view.unmount();
+  it('is a CSS sweep once per 2200 ms cycle whose highlight crosses where the cycle puts it', () => {
+    render(<WebShineText text="Sara" style={style} colour="#00FF00" />);
+    const paint = StyleSheet.flatten(screen.getByText('Sara').props.style) as Record<string, string>;
+    expect(paint).toMatchObject({ animationDuration: '2200ms', animationIterationCount: 'infinite', animationTimingFunction: 'linear' });
+    // The background's width in boxes, where its white point stands in it, and its place at the
+    // cycle's start and end (a share p of the room the background has beyond the box).
+    const boxes = Number(/^([\d.]+)%/.exec(paint.backgroundSize ?? '')?.[1]) / 100;
+    const white = Number(/#FFFFFF ([\d.]+)%/.exec(paint.backgroundImage ?? '')?.[1]) / 100;
+    const [from, to] = [...SWEEP_FRAMES.matchAll(/background-position: ([\d.]+)%/g)].map((m) => Number(m[1]) / 100);
+    for (const v of [0, 0.25, 0.5, 0.75, 1]) {
+      const place = (from! + (to! - from!) * v) * (1 - boxes);
+      const { start, end } = shineSpan(v);
+      expect(place + white * boxes).toBeCloseTo((alignmentToFraction(start) + alignmentToFraction(end)) / 2, 6);
+    }
+    // Nothing runs by timers: the browser plays it.
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // on its compositor without a redraw of the page or its scripts, where a painter redrawn at every
 // frame keeps the main thread busy. A page's animations stop while another page covers it or the
 // app is in the background.
-import { usePageInView } from '@/navigation';
+import { usePageInView } from '@/navigation/pageContext';
 
 const made = new Set<string>();
 
