@@ -304,6 +304,24 @@ describe('a reply held over the end of the session that asked for it', () => {
     shown = undefined;
   });
 
+  it('a request a screen still sent while the logout ran is dropped too', async () => {
+    const state = await signedIn();
+    // The service holds the push unregistration, so the logout waits in its steps meanwhile.
+    let unregistered!: () => void;
+    jest.spyOn(PushService, 'unregister').mockImplementation(() => new Promise<void>((resolve) => (unregistered = resolve)));
+    const out = state.logout();
+    const late = Api.patch('/held/record/', { display_name: 'D' }).then(
+      (record) => (isMap(record) ? state.setMe({ ...record }) : undefined),
+      (error: unknown) => (error instanceof SessionChanged ? 'dropped' : String(error)),
+    );
+    await until(() => held.size === 1, 'the held request');
+    unregistered();
+    await out;
+    for (const answer of held.values()) answer();
+    expect(await late).toBe('dropped');
+    expect(state.me).toBeUndefined();
+  });
+
   it('a record refresh that was on its way when another person signed in leaves their record alone', async () => {
     const state = await signedIn();
     meRoute = (response, n) => {

@@ -14,7 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { fakeService, pushPage, recordingNavigator, settle, startApp } from './screenKit.testing';
 import { showUserCard } from './UserCard';
 import { UserProfileScreen } from './UserProfileScreen';
-import { UserTile } from './UserTile';
+import { UserTile } from '@/widgets/UserTile';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
