@@ -230,7 +230,7 @@ export async function familyRoutes(app: FastifyInstance, { context: { store, hub
         const family = book.get(familyId);
         if (!family || !family.members.includes(user.id)) return sendSocketError(connection, 'Only members can use the family chat.');
         const line = chatLine(frame.text);
-        if (line === undefined) return sendSocketError(connection, 'Write a message.');
+        if (line === undefined) return sendSocketError(connection, 'Write a message of at most {n} characters.', { n: MAX_FAMILY_LINE });
         book.say(family, user, line);
       });
     },
