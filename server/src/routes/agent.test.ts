@@ -1,11 +1,13 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['noura', 'tamer', 'rami', 'demo', 'omar']) {
     const user = store.findByLogin(name);
@@ -13,11 +15,6 @@ beforeEach(async () => {
     ids[name] = user.id;
     tokens[name] = store.issueTokens(user.id).access;
   }
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const as = (who: string, lang = 'en') => ({ authorization: `Bearer ${tokens[who]}`, 'accept-language': lang });

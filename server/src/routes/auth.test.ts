@@ -3,15 +3,17 @@ import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
 import { ageOn } from '../domain/accounts';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
 });
 
 afterEach(async () => {
-  await service.app.close();
+  if (service !== kit.service) await service.app.close();
 });
 
 const post = (url: string, payload: unknown) => service.app.inject({ method: 'POST', url, payload: payload as object });

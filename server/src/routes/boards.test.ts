@@ -1,17 +1,15 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { giftEventsOf, periodStart } from '../domain/boards';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const people = ['basma', 'fadi', 'omar', 'layla', 'karim', 'demo'];
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   for (const name of people) tokens[name] = service.context.store.issueTokens(user(name).id).access;
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const user = (who: string) => service.context.store.findByLogin(who)!;

@@ -1,6 +1,7 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { CALL_PRICE_PER_MINUTE, MATCH_STALE_MS, callsOf } from '../domain/calls';
 import { ledgerOf } from '../domain/ledger';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 let now = 0;
@@ -10,8 +11,9 @@ const pushed: { to: number; frame: Record<string, unknown> }[] = [];
 const PEOPLE = ['wael', 'dina', 'majd', 'reem', 'omar'] as const;
 type Who = (typeof PEOPLE)[number];
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store, hub } = service.context;
   for (const name of PEOPLE) {
     const user = store.findByLogin(name);
@@ -28,11 +30,6 @@ beforeEach(async () => {
     pushed.push({ to, frame });
     return 1;
   });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const as = (who: Who) => ({ authorization: `Bearer ${tokens[who]}` });

@@ -4,9 +4,10 @@
 // bad input are refused.
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { chatOf, postChatMessage } from '../domain/chat';
 import { socialOf } from '../domain/social';
+import { seededServiceKit } from '../serviceKit.testing';
 
 type Frame = Record<string, unknown>;
 
@@ -16,9 +17,9 @@ const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 const opened: WebSocket[] = [];
 
+const kit = seededServiceKit(undefined, { sendPushes: true, listen: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  service = kit.service;
   port = (service.app.server.address() as AddressInfo).port;
   for (const user of service.context.store.users.values()) {
     ids[user.username] = user.id;
@@ -28,7 +29,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const socket of opened.splice(0)) socket.terminate();
-  await service.app.close();
 });
 
 const headers = (who: string, language = 'en') => ({ authorization: `Bearer ${tokens[who]}`, 'accept-language': language });

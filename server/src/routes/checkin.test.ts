@@ -1,6 +1,7 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { dailyClockOf, dayKey } from '../domain/daily';
 import { checkinsOf, CHECKIN_REWARDS } from '../domain/checkin';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -8,15 +9,12 @@ const tokens: Record<string, string> = {};
 // Noon, so that a day's moves never cross midnight in any time zone's local date arithmetic.
 const day = (n: number) => new Date(2026, 2, 10 + n, 12);
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['hala', 'sami', 'omar']) tokens[name] = store.issueTokens(store.findByLogin(name)!.id).access;
   dailyClockOf(store).now = () => day(0);
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const idOf = (who: string) => service.context.store.findByLogin(who)!.id;

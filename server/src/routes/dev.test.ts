@@ -1,16 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 describe('sample personal events', () => {

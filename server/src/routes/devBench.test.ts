@@ -2,18 +2,15 @@
 // as the room's own events, at the rates asked for.
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true, listen: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 const dev = (method: 'GET' | 'POST', url: string, payload?: object) => service.app.inject({ method, url, ...(payload ? { payload } : {}) });

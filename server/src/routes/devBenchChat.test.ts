@@ -1,16 +1,14 @@
 // The conversation bench's long conversation: made once at the size asked for, read by its reader
 // as any conversation, and one more message per call.
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 const post = (url: string, payload: object = {}) => service.app.inject({ method: 'POST', url, payload });

@@ -1,17 +1,15 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { DEMO_PASSWORD } from '../seed/index';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 let auth: Record<string, string>;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const login = await service.app.inject({ method: 'POST', url: '/api/auth/login/', payload: { username: 'demo', password: DEMO_PASSWORD } });
   auth = { authorization: `Bearer ${login.json().access}` };
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const send = (method: 'POST' | 'DELETE', payload: unknown, headers = auth) =>

@@ -2,25 +2,25 @@
 // each role may do, the user record following membership, and the chat over REST and socket.
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { FAMILY_COST } from '../domain/families';
 import { ledgerOf } from '../domain/ledger';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 let port: number;
 const tokens: Record<string, string> = {};
 const opened: WebSocket[] = [];
 
+const kit = seededServiceKit(undefined, { sendPushes: true, listen: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  service = kit.service;
   port = (service.app.server.address() as AddressInfo).port;
   for (const user of service.context.store.users.values()) tokens[user.username] = service.context.store.issueTokens(user.id).access;
 });
 
 afterEach(async () => {
   for (const socket of opened.splice(0)) socket.terminate();
-  await service.app.close();
 });
 
 const id = (who: string) => service.context.store.findByLogin(who)!.id;
@@ -159,8 +159,11 @@ describe('the family chat', () => {
     const dalia = await connect('dalia', owls);
     dalia.socket.send('not json');
     dalia.socket.send(JSON.stringify({ action: 'message', text: '   ' }));
-    await until(() => dalia.frames.length === 2);
+    dalia.socket.send(JSON.stringify({ action: 'message', text: 'x'.repeat(501) }));
+    await until(() => dalia.frames.length === 3);
     expect(dalia.frames.every((f) => f.event === 'error')).toBe(true);
+    // A line over the limit is told why, not only to write something.
+    expect(dalia.frames[2]).toEqual({ event: 'error', detail: 'Write a message of at most 500 characters.' });
     expect(dalia.socket.readyState).toBe(WebSocket.OPEN);
   });
 });

@@ -1,22 +1,19 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { drawSegment, WHEEL } from '../domain/games';
 import { roomsOf } from '../domain/rooms';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 let broadcasts: { roomId: number; frame: Record<string, unknown> }[] = [];
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
+  service = kit.service;
   const { store } = service.context;
   for (const user of store.users.values()) tokens[user.username] = store.issueTokens(user.id).access;
   broadcasts = [];
   jest.spyOn(roomsOf(store), 'broadcast').mockImplementation((roomId, frame) => void broadcasts.push({ roomId, frame }));
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const call = (method: 'GET' | 'POST', username: string, url: string, payload?: object, lang = 'en') =>

@@ -1,19 +1,17 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { addExperience, expRequired, levelForExp, levelRewardsOf, MAX_LEVEL } from '../domain/levels';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   for (const name of ['rima', 'omar', 'layla']) {
     const user = service.context.store.findByLogin(name)!;
     tokens[name] = service.context.store.issueTokens(user.id).access;
   }
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const get = async (who: string, url: string) =>

@@ -1,14 +1,12 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { GIFTS } from '../domain/gifts';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 const get = (url: string) => service.app.inject({ method: 'GET', url });

@@ -1,13 +1,15 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { MOMENTS_PAGE_SIZE } from '../domain/moments';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 let pushed: [number, unknown][];
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store, hub } = service.context;
   for (const user of store.users.values()) {
     tokens[user.username] = store.issueTokens(user.id).access;
@@ -18,11 +20,6 @@ beforeEach(async () => {
     pushed.push([to, frame]);
     return 1;
   });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const BOUNDARY = 'momentformboundary';

@@ -1,12 +1,14 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { dollarsFor, payoutSettingsOf } from '../domain/withdrawals';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['demo', 'omar', 'ziad']) {
     const user = store.findByLogin(name);
@@ -14,10 +16,6 @@ beforeEach(async () => {
     ids[name] = user.id;
     tokens[name] = store.issueTokens(user.id).access;
   }
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const headers = (who: string, language = 'en') => ({ authorization: `Bearer ${tokens[who]}`, 'accept-language': language });

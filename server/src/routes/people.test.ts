@@ -1,15 +1,13 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import type { Json, UserRow } from '../domain/accounts';
 import { socialOf } from '../domain/social';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 const idOf = (username: string) => {

@@ -1,16 +1,14 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const user of store.users.values()) tokens[user.username] = store.issueTokens(user.id).access;
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const BOUNDARY = 'profileformboundary';

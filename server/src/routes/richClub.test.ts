@@ -1,15 +1,13 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
 import { nextTierFor, tierFor } from '../domain/richClub';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
-});
-
-afterEach(async () => {
-  await service.app.close();
+  service = kit.service;
 });
 
 const user = (who: string) => service.context.store.findByLogin(who)!;

@@ -1,23 +1,20 @@
 // The owner changing a room's background: chosen from the same catalogue as at creation, told to
 // everybody in the room, refused for anyone else and for anything the catalogue does not hold.
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { BACKGROUNDS } from '../domain/backgrounds';
 import { roomsOf, type Room } from '../domain/rooms';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 let broadcast: jest.SpyInstance;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const user of store.users.values()) tokens[user.username] = store.issueTokens(user.id).access;
   broadcast = jest.spyOn(roomsOf(store), 'broadcast');
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 /** Night Owls: owned by omar, with layla (a host) and rana among its members. */

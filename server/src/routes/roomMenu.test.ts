@@ -1,8 +1,9 @@
 // The room menu's requests: the owner's settings, lock, close and challenge are the owner's
 // alone, and the paid world message charges its sender and reaches every signed-in user.
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { roomsOf, type Room } from '../domain/rooms';
 import { WORLD_MESSAGE_PRICE } from './roomWorld';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -10,8 +11,9 @@ const ids: Record<string, number> = {};
 const pushedToAll: Record<string, unknown>[] = [];
 const broadcast: { room: number; frame: Record<string, unknown> }[] = [];
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store, hub } = service.context;
   for (const user of store.users.values()) {
     ids[user.username] = user.id;
@@ -23,11 +25,6 @@ beforeEach(async () => {
   jest.spyOn(hub, 'pushToAll').mockImplementation((frame) => void pushedToAll.push(frame));
   const rooms = roomsOf(store);
   jest.spyOn(rooms, 'broadcast').mockImplementation((room, frame) => void broadcast.push({ room, frame }));
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const send = (method: 'POST' | 'PATCH', who: string, url: string, payload: object = {}, language = 'en') =>

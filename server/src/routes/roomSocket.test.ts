@@ -1,10 +1,11 @@
 // The room socket over real connections on loopback: two people in one room see each other
 // come in, talk and sit down; a dropped socket comes back; bad entries and bad frames are refused.
-import net, { type AddressInfo } from 'node:net';
+import net,{ type AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildService, type Service } from '../app';
 import { MAX_CLIENT_FRAME } from '../http/sockets';
 import { roomsOf } from '../domain/rooms';
+import { seededServiceKit } from '../serviceKit.testing';
 
 type Frame = Record<string, unknown>;
 
@@ -14,9 +15,9 @@ const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 const opened: WebSocket[] = [];
 
+const kit = seededServiceKit(undefined, { sendPushes: true, listen: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
-  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  service = kit.service;
   port = (service.app.server.address() as AddressInfo).port;
   for (const user of service.context.store.users.values()) {
     ids[user.username] = user.id;
@@ -26,7 +27,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const socket of opened.splice(0)) socket.terminate();
-  await service.app.close();
+  if (service !== kit.service) await service.app.close();
 });
 
 const roomId = (title: string) => {

@@ -1,12 +1,13 @@
 import { buildService, type Service } from '../app';
 import { roomsOf } from '../domain/rooms';
 import type { VoiceSettings } from '../domain/voice';
+import { seededServiceKit } from '../serviceKit.testing';
 
+const kit = seededServiceKit();
+const { tokens, ids, pushed } = kit;
 let service: Service;
-const tokens: Record<string, string> = {};
-const ids: Record<string, number> = {};
-const pushed: { to: number; frame: Record<string, unknown> }[] = [];
 
+/** A service with voice in place of the kit's, for the voice tests. */
 async function start(voice?: VoiceSettings) {
   service = await buildService({ logger: false, voice });
   const { store, hub } = service.context;
@@ -21,11 +22,12 @@ async function start(voice?: VoiceSettings) {
   });
 }
 
-beforeEach(() => start());
+beforeEach(() => {
+  service = kit.service;
+});
 
 afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
+  if (service !== kit.service) await service.app.close();
 });
 
 type Reply = Awaited<ReturnType<Service['app']['inject']>>;

@@ -1,23 +1,21 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
 import { roomUser } from '../domain/rooms';
 import { storeShelfOf } from '../domain/shop';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['tala', 'layla', 'demo']) {
     const user = store.findByLogin(name);
     if (!user) throw new Error(`seed has no ${name}`);
     tokens[name] = store.issueTokens(user.id).access;
   }
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const DAY = 86_400_000;

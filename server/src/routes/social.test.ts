@@ -1,11 +1,13 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['demo', 'omar', 'layla', 'shadow']) {
     const user = store.findByLogin(name);
@@ -13,10 +15,6 @@ beforeEach(async () => {
     ids[name] = user.id;
     tokens[name] = store.issueTokens(user.id).access;
   }
-});
-
-afterEach(async () => {
-  await service.app.close();
 });
 
 const as = (who: string) => ({ authorization: `Bearer ${tokens[who]}` });

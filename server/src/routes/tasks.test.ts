@@ -1,14 +1,16 @@
 import { buildService, type Service } from '../app';
 import { dailyClockOf, TASKS } from '../domain/daily';
 import { roomsOf } from '../domain/rooms';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 let now = new Date(2026, 2, 10, 12);
 const MINUTE = 60_000;
 
+const kit = seededServiceKit(undefined, { sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false });
+  service = kit.service;
   const { store } = service.context;
   for (const name of ['sami', 'omar']) tokens[name] = store.issueTokens(store.findByLogin(name)!.id).access;
   now = new Date(2026, 2, 10, 12);
@@ -16,7 +18,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await service.app.close();
+  if (service !== kit.service) await service.app.close();
 });
 
 const later = (ms: number) => {

@@ -1,5 +1,6 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
@@ -25,14 +26,17 @@ function later(ms: number) {
   signIn();
 }
 
-beforeEach(async () => {
+// The clock is set before the kit makes the service, whose seeds count from it.
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: [...realTimers], now: START });
-  service = await buildService({ logger: false });
+});
+const kit = seededServiceKit(undefined, { sendPushes: true });
+beforeEach(() => {
+  service = kit.service;
   signIn();
 });
 
-afterEach(async () => {
-  await service.app.close();
+afterEach(() => {
   jest.useRealTimers();
 });
 

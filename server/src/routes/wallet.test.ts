@@ -1,14 +1,16 @@
-import { buildService, type Service } from '../app';
+import type { Service } from '../app';
 import { ledgerOf } from '../domain/ledger';
 import { toCents } from '../domain/recharges';
+import { seededServiceKit } from '../serviceKit.testing';
 
 let service: Service;
 const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 const pushed: { to: number; frame: Record<string, unknown> }[] = [];
 
+const kit = seededServiceKit(undefined, { devRoutes: true, sendPushes: true });
 beforeEach(async () => {
-  service = await buildService({ logger: false, devRoutes: true });
+  service = kit.service;
   const { store, hub } = service.context;
   for (const user of store.users.values()) {
     tokens[user.username] = store.issueTokens(user.id).access;
@@ -19,11 +21,6 @@ beforeEach(async () => {
     pushed.push({ to, frame });
     return 1;
   });
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await service.app.close();
 });
 
 const BOUNDARY = 'rechargeformboundary';
