@@ -38,7 +38,7 @@ module.exports = defineConfig([
   // House guard rails: colours from the theme, and a soft cap on file length.
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testKit.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

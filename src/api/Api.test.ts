@@ -5,7 +5,7 @@ import { setHttpFetch } from '@/platform/httpShared';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { Api, ApiException, renewAccessToken, REQUEST_TIMEOUT_MS } from './Api';
-import { reply, settle, TestServer, until, useNodeFetch, type Seen } from './Api.testServer';
+import { reply, settle, TestServer, until, useNodeFetch, type Seen } from './loopbackServer.testing';
 
 const mockAddress = { rest: '' };
 jest.mock('@/config', () => ({

@@ -3,7 +3,7 @@
 // into a blob and sent as one part of a multipart form.
 import { setHttpFetch } from '@/platform/httpShared';
 import { Api } from './Api';
-import { reply, TestServer, useNodeFetch, type Seen } from './Api.testServer';
+import { reply, TestServer, useNodeFetch, type Seen } from './loopbackServer.testing';
 
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.web'));
 

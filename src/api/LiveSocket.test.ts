@@ -7,7 +7,7 @@ import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory, type SocketFactory } from '@/platform/websocket';
 import { Api } from './Api';
-import { reply, settle, TestServer, until, useNodeFetch } from './Api.testServer';
+import { reply, settle, TestServer, until, useNodeFetch } from './loopbackServer.testing';
 import type { JsonMap } from './json';
 import { LiveSocket, RECONNECT_DELAY_MS, REPLY_LIMIT_MS } from './LiveSocket';
 

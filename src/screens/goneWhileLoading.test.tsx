@@ -7,7 +7,7 @@ import { useClosePage, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
 import { RoomSession } from '@/state/RoomSession';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { showRecords } from '@/screens/games/crash/CrashSheets';
 import type { ChatDeps } from '@/screens/messages/chat/ChatConversation';
 import { ChatScreen } from '@/screens/messages/ChatScreen';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { keyboardHandling } from '@/platform/keyboardController.testing';
 import { appState } from '@/state/AppState';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { LoginScreen } from './auth/LoginScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { AgencyRequestScreen } from './community/AgencyRequestScreen';

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { appState } from '@/state/AppState';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { RichClubScreen } from '@/screens/community/RichClubScreen';
 import { PremiumIdScreen } from '@/screens/community/PremiumIdScreen';
 import { WheelScreen } from '@/screens/games/wheel/WheelScreen';

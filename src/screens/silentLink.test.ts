@@ -7,7 +7,7 @@ import { Api } from '@/api/Api';
 import * as chatApi from '@/api/chat';
 import type { JsonMap } from '@/api/json';
 import { LiveSocket, RECONNECT_DELAY_MS, REPLY_LIMIT_MS } from '@/api/LiveSocket';
-import { until } from '@/api/Api.testServer';
+import { until } from '@/api/loopbackServer.testing';
 import { messengerKey } from '@/globals';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';

@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { QueryObserver } from '@tanstack/react-query';
 import { Api, ApiException, REQUEST_TIMEOUT_MS, SessionChanged } from '@/api/Api';
-import { reply, settle, TestServer, until, useNodeFetch } from '@/api/Api.testServer';
+import { reply, settle, TestServer, until, useNodeFetch } from '@/api/loopbackServer.testing';
 import { isMap, type JsonMap } from '@/api/json';
 import { queryClient } from '@/api/queryClient';
 import { navigatorKey, type Navigator } from '@/globals';
@@ -302,6 +302,24 @@ describe('a reply held over the end of the session that asked for it', () => {
     expect(queryClient.getQueryData([...key, { mount: 1 }])).toBeUndefined();
     expect(shown?.getCurrentResult().data).toBeUndefined();
     shown = undefined;
+  });
+
+  it('a request a screen still sent while the logout ran is dropped too', async () => {
+    const state = await signedIn();
+    // The service holds the push unregistration, so the logout waits in its steps meanwhile.
+    let unregistered!: () => void;
+    jest.spyOn(PushService, 'unregister').mockImplementation(() => new Promise<void>((resolve) => (unregistered = resolve)));
+    const out = state.logout();
+    const late = Api.patch('/held/record/', { display_name: 'D' }).then(
+      (record) => (isMap(record) ? state.setMe({ ...record }) : undefined),
+      (error: unknown) => (error instanceof SessionChanged ? 'dropped' : String(error)),
+    );
+    await until(() => held.size === 1, 'the held request');
+    unregistered();
+    await out;
+    for (const answer of held.values()) answer();
+    expect(await late).toBe('dropped');
+    expect(state.me).toBeUndefined();
   });
 
   it('a record refresh that was on its way when another person signed in leaves their record alone', async () => {

@@ -195,6 +195,8 @@ export class AppState {
       if (room) await boundedStep('leaving the room', () => room.leave());
       await boundedStep('unregistering push', () => PushService.unregister());
       await this._clearTokens();
+      // And whatever the screens still asked while the steps above ran belongs to no one either.
+      Api.newSession();
       this.me = undefined;
       queryClient.clear();
       navigatorKey.current?.popToFirst();

@@ -3,12 +3,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Api } from '@/api/Api';
-import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson.testing';
 import { messengerKey, navigatorKey } from '@/globals';
 import { setCurrentLanguage } from '@/l10n';
 import { registerPages } from '@/navigation';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
-import { makeTestOverlay } from '@/widgets/effects/testOverlay';
+import { makeTestOverlay } from '@/widgets/effects/overlay.testing';
 import { appState } from './AppState';
 import { setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';

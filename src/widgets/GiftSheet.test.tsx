@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { appState } from '@/state/AppState';
 import { GiftTarget, showGiftSheet, type GiftSheetOptions } from './GiftSheet';
 

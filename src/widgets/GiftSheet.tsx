@@ -135,7 +135,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
                       </View>
                     )}
                   </View>
-                  <Text numberOfLines={1} style={styles.targetName}>
+                  <Text numberOfLines={t.target === undefined ? 1 : 2} style={[styles.targetName, t.target !== undefined && styles.groupName]}>
                     {t.name}
                   </Text>
                 </Pressable>
@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   targetRing: { borderWidth: 2, borderRadius: 23, padding: 2 },
   group: { width: 38, height: 38, borderRadius: 19, backgroundColor: palette.raised, alignItems: 'center', justifyContent: 'center' },
   targetName: { width: 52, fontSize: 10.5, color: palette.text, textAlign: 'center', marginTop: 3 },
+  // "All on mic" and "Everyone in room" must read whole to be told apart: wider, on two lines.
+  groupName: { width: 68, lineHeight: 13 },
   categories: { paddingHorizontal: SIDE, gap: 8, paddingBottom: 10 },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: SIDE, paddingBottom: 8 },

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '@/globals';
 import { open } from '@/navigation';
-import { makeTestOverlay } from './effects/testOverlay';
+import { makeTestOverlay } from './effects/overlay.testing';
 import { RoomBubble, type BubbleSession } from './RoomBubble';
 import { clampBubble, dragBubble, firstBubblePlace, placedBubble, UNPLACED } from './roomBubbleGeometry';
 

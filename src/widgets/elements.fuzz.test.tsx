@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { jsonRecord, jsonValue, oddNumber, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, jsonValue, oddNumber, withoutErrorLogs } from '@/api/randomJson.testing';
 import type { JsonMap } from '@/api/json';
 import { setCurrentLanguage } from '@/l10n';
 import { Avatar } from './Avatar';

@@ -2,9 +2,9 @@
 // logs no error.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson.testing';
 import { navigatorKey } from '@/globals';
-import { fakeService, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { appState } from '@/state/AppState';
 import { GiftTarget, showGiftSheet } from './GiftSheet';
 

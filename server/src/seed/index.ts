@@ -19,6 +19,7 @@ import { seedRichClub } from './richClub';
 import { seedRooms } from './rooms';
 import { seedSettings } from './blocks';
 import { seedSocial } from './social';
+import { seedShowcase } from './showcase';
 import { seedStore } from './shop';
 import { seedVip } from './vip';
 import { addDemoPerson, type Store } from '../domain/accounts';
@@ -111,4 +112,5 @@ export function seed(store: Store): void {
   seedCrash(store, DEMO_PASSWORD);
   seedLinks(store, DEMO_PASSWORD);
   seedHardWay(store, DEMO_PASSWORD);
+  seedShowcase(store, DEMO_PASSWORD);
 }

@@ -4,7 +4,7 @@ import { open } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
 import { RoomSession } from '@/state/RoomSession';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
 

@@ -9,6 +9,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber } from '@/format';
 import { trCode, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
+import { textStart } from '@/platform/textDirection';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -72,7 +73,7 @@ function HistoryRow({ call, myId, onCall }: HistoryRowProps) {
     <View style={styles.row} testID={`call-row-${int(call, 'id')}`}>
       <Avatar picture={other.avatar} name={text(other, 'name')} size={44} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, { textAlign: textStart() }]} numberOfLines={1}>
           {text(other, 'name')}
         </Text>
         <View style={styles.subtitle}>

@@ -8,7 +8,7 @@ import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CallScreen } from './CallScreen';
 
 const mockVoice = new FakeVoice();

@@ -6,7 +6,7 @@ import { VoiceService } from '@/services/VoiceService';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
 import { RoomSession } from '@/state/RoomSession';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 
 const mockVoice = new FakeVoice();
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));

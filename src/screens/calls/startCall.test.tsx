@@ -3,7 +3,7 @@ import { ApiException } from '@/api/Api';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
 import { RoomSession } from '@/state/RoomSession';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { priceQuestion, startCall } from './startCall';
 
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));

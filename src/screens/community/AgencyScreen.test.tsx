@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import type { LostFace } from '@/platform/imagePicker.types';
 import { AgencyScreen } from './AgencyScreen';
 import { bringBackLostFace, FACE_FOR_AGENCY_REQUEST, faceForApplication } from './lostFace';

@@ -17,7 +17,7 @@ import { tr } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickFace } from '@/platform/imagePicker';
-import { startText } from '@/screens/profile/startText';
+import { startText } from '@/widgets/startText';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';

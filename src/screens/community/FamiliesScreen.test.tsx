@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { FamiliesScreen } from './FamiliesScreen';
 import { FamilyScreen } from './FamilyScreen';
 

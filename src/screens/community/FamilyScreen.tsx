@@ -16,7 +16,7 @@ import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { UserTile } from '@/screens/profile/UserTile';
+import { UserTile } from '@/widgets/UserTile';
 import { familyControls, memberMark } from './familyRoles';
 import { FamilyPicture } from './FamilyPicture';
 import { ownFlow } from './textFlow';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { tr, trp } from '@/l10n';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { LoveCornerCard } from './LoveCornerCard';
 
 const dana = { id: 1, display_name: 'Dana', avatar: '/media/avatars/1.png' };

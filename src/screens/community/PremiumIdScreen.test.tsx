@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { PremiumIdScreen } from './PremiumIdScreen';
 
 const offers = [

@@ -4,11 +4,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ApiException } from '@/api/Api';
-import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson.testing';
 import { navigatorKey } from '@/globals';
 import { setCurrentLanguage, tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { RichClubScreen } from './RichClubScreen';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));

@@ -3,9 +3,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { View } from 'react-native';
-import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson.testing';
 import { navigatorKey } from '@/globals';
-import { recordingNavigator } from '@/screens/profile/testKit';
+import { recordingNavigator } from '@/screens/profile/screenKit.testing';
 import { setCurrentLanguage } from '@/l10n';
 import { LoveCornerCard } from './LoveCornerCard';
 

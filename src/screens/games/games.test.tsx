@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { setSocketFactory } from '@/platform/websocket';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CardArt } from './GameCard';
 import { crashStars, miniWheelSectors } from './cardArt';
 import { crashPointColor, formatCrashPoint } from './crashPoint';

@@ -5,7 +5,7 @@ import { appState } from '@/state/AppState';
 import { Loading } from '@/widgets/Loading';
 import { shellTab } from '@/screens/shell/shellTab';
 import { openLink } from '@/screens/links/openLink';
-import { messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { HomeScreen } from './HomeScreen';
 import { WAVE_MS } from './homeRules';
 

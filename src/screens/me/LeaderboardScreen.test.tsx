@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { LeaderboardScreen } from '@/screens/me/LeaderboardScreen';
 
 type Pending = { key: string; resolve: (value: unknown) => void; reject: (error: unknown) => void };

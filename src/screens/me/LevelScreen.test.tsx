@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { Loading } from '@/widgets/Loading';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { LevelScreen } from '@/screens/me/LevelScreen';
 
 const frame = { kind: 'frame', name: 'Gold frame', name_ar: 'إطار ذهبي', image: '/media/frames/gold.png' };

@@ -19,7 +19,7 @@ function Tool({ icon, label, onTap, testID }: { icon: MaterialIconName; label: s
       <View style={styles.iconBox}>
         <MaterialIcons name={icon} size={22} color={palette.primary} />
       </View>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>

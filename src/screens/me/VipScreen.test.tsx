@@ -5,7 +5,7 @@ import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { Loading } from '@/widgets/Loading';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { VipScreen } from '@/screens/me/VipScreen';
 
 const plan = (id: number, level: number, name: string, price: number) => ({

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { VisitorsScreen } from '@/screens/me/VisitorsScreen';
 
 const fadi = { id: 12, display_name: 'Fadi', country: 'Jordan' };

@@ -14,7 +14,7 @@ import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { UserTile } from '@/screens/profile/UserTile';
+import { UserTile } from '@/widgets/UserTile';
 
 interface VisitorsPage {
   count: number;

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { previewOf } from './list/inboxRules';
 import { MessagesScreen } from './MessagesScreen';
 

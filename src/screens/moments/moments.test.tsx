@@ -6,7 +6,7 @@ import type { JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { palette } from '@/theme';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import * as picker from '@/platform/imagePicker';
 import { countComment } from './momentRules';
 import { MomentsScreen } from './MomentsScreen';

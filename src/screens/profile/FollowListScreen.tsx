@@ -10,7 +10,7 @@ import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { UserTile } from './UserTile';
+import { UserTile } from '@/widgets/UserTile';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export interface FollowListScreenProps {

@@ -16,7 +16,7 @@ import { GiftPicture } from '@/widgets/GiftPicture';
 import { LevelChip } from '@/widgets/LevelChip';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { startText } from './startText';
+import { startText } from '@/widgets/startText';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export interface GiftWallScreenProps {

@@ -11,7 +11,7 @@ import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { palette } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
+import { Avatar, avatarGeometry } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
 import { RichBadge } from '@/widgets/RichBadge';
@@ -68,11 +68,14 @@ export function ProfileHeader({ user, onAvatarTap, onNameTap }: ProfileHeaderPro
   };
 
   const avatar = Avatar.of(user, 96);
+  // A worn frame may stand out above the picture (a crown's points): the header makes room for
+  // it, so nothing above cuts it off.
+  const frameRise = Math.max(0, (avatarGeometry(96, frameOf(user), 0).frameSide - 96) / 2);
 
   return (
     <View>
       {cover !== undefined && <Cover uri={cover} />}
-      <View style={[styles.column, { paddingTop: cover !== undefined ? 56 : 0 }]}>
+      <View style={[styles.column, { paddingTop: Math.max(cover !== undefined ? 56 : 0, frameRise) }]}>
         {onAvatarTap ? (
           <Pressable onPress={onAvatarTap} accessibilityRole="button" testID="profile-avatar">
             {avatar}

@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { appState } from '@/state/AppState';
-import { fakeService, settle, startApp } from './testKit';
+import { fakeService, settle, startApp } from './screenKit.testing';
 import { showUserCard } from './UserCard';
 
 jest.mock('expo-linear-gradient/build/NativeLinearGradient', () =>

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/api/json';
 import { tr, type TextKey } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { GiftWallScreen } from './GiftWallScreen';
-import { fakeService, messageText, pushPage, settle, startApp } from './testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from './screenKit.testing';
 import { showUserCard, type CardWord } from './UserCard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -27,7 +27,7 @@ import { RingIcon } from '@/widgets/RingIcon';
 import { VipBadge } from '@/widgets/VipBadge';
 import { cardLevel, cardLook, cardShownId, cardVipLevel, placeholderOf, richCode, type CardWord } from './cardRules';
 import { rememberFollow } from './personCache';
-import { startText } from './startText';
+import { startText } from '@/widgets/startText';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export type { CardWord };

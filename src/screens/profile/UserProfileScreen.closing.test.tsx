@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiException } from '@/api/Api';
 import { navigatorKey } from '@/globals';
 import { appState } from '@/state/AppState';
-import { fakeService, pushPage, settle, startApp } from './testKit';
+import { fakeService, pushPage, settle, startApp } from './screenKit.testing';
 import { UserProfileScreen } from './UserProfileScreen';
 
 const demo = { id: 1, username: 'demo', display_name: 'Demo Dana' };

@@ -4,7 +4,7 @@ import { navigatorKey } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { FollowListScreen } from './FollowListScreen';
-import { fakeService, messageText, pushPage, settle, startApp } from './testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from './screenKit.testing';
 import { UserProfileScreen } from './UserProfileScreen';
 
 const hidden = { includeHiddenElements: true };

@@ -1,5 +1,5 @@
 // What the profile page and the follow lists decide without drawing anything.
-import { has, idOf, int, isMap, list, text, toText, type JsonMap } from '@/api/json';
+import { has, int, list, text, toText, type JsonMap } from '@/api/json';
 import type { FollowListKind } from '@/api/social';
 import { shownIdOf } from '@/format';
 import { trCode, trp } from '@/l10n';
@@ -69,9 +69,4 @@ export function countsOf(record: JsonMap): { kind: FollowListKind; value: number
   ];
   if (has(record, 'friends_count')) counts.push({ kind: 'friends', value: int(record, 'friends_count') });
   return counts;
-}
-
-/** The user id a row opens, or undefined when the record has none. */
-export function tileUserId(record: unknown): number | undefined {
-  return isMap(record) ? idOf(record) : undefined;
 }

@@ -10,7 +10,7 @@ import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
 import { Loading } from '@/widgets/Loading';
 import { FollowListScreen } from './FollowListScreen';
 import { GiftWallScreen } from './GiftWallScreen';
-import { fakeService, pushPage, settle, startApp } from './testKit';
+import { fakeService, pushPage, settle, startApp } from './screenKit.testing';
 import { showUserCard } from './UserCard';
 import { UserProfileScreen } from './UserProfileScreen';
 

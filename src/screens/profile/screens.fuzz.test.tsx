@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson.testing';
 import type { JsonMap } from '@/api/json';
 import { navigatorKey } from '@/globals';
 import { setCurrentLanguage } from '@/l10n';
@@ -11,10 +11,10 @@ import { appState } from '@/state/AppState';
 import { FollowListScreen } from './FollowListScreen';
 import { GiftWallScreen } from './GiftWallScreen';
 import { ProfileHeader } from './ProfileHeader';
-import { fakeService, pushPage, recordingNavigator, settle, startApp } from './testKit';
+import { fakeService, pushPage, recordingNavigator, settle, startApp } from './screenKit.testing';
 import { showUserCard } from './UserCard';
 import { UserProfileScreen } from './UserProfileScreen';
-import { UserTile } from './UserTile';
+import { UserTile } from '@/widgets/UserTile';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));

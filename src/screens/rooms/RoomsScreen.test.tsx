@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { pickImage } from '@/platform/imagePicker';
 import { appState } from '@/state/AppState';
 import { RoomSession } from '@/state/RoomSession';
-import { messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CreateRoomScreen } from './CreateRoomScreen';
 import { openRoom } from './openRoom';
 import { entryRule } from './roomRules';

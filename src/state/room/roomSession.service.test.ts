@@ -5,7 +5,7 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocket as WsClient } from 'ws';
 import { Api } from '@/api/Api';
-import { until, useNodeFetch } from '@/api/Api.testServer';
+import { until, useNodeFetch } from '@/api/loopbackServer.testing';
 import { idOf, type JsonMap } from '@/api/json';
 import { messengerKey } from '@/globals';
 import { setCurrentLanguage } from '@/l10n';

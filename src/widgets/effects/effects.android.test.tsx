@@ -9,7 +9,7 @@ import { setCurrentLanguage } from '@/l10n';
 import { EntryEffect } from './EntryEffect';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
-import { makeTestOverlay } from './testOverlay';
+import { makeTestOverlay } from './overlay.testing';
 import { WorldBanner } from './WorldBanner';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated.testing'));

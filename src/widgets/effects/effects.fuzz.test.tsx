@@ -2,13 +2,13 @@
 // logs no error.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { jsonRecord, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, withoutErrorLogs } from '@/api/randomJson.testing';
 import type { JsonMap } from '@/api/json';
 import { navigatorKey } from '@/globals';
 import { setCurrentLanguage } from '@/l10n';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
-import { makeTestOverlay } from './testOverlay';
+import { makeTestOverlay } from './overlay.testing';
 import { WorldBanner } from './WorldBanner';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));

@@ -5,7 +5,7 @@ import { setCurrentLanguage, tr, trp } from '@/l10n';
 import { EntryEffect } from './EntryEffect';
 import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
-import { makeTestOverlay } from './testOverlay';
+import { makeTestOverlay } from './overlay.testing';
 import { WorldBanner } from './WorldBanner';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));

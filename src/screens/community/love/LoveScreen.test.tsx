@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { LoveScreen } from './LoveScreen';
 
 const ring = { user_item_id: 5, kind: 'ring', name: 'Silver Promise', image: '/media/gifts/ring-silver.svg' };

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { Api } from '@/api/Api';
 import { fetchWheelRecent, spinWheel } from '@/api/games';
 import { tr, trp } from '@/l10n';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { GameSounds } from '@/services/GameSounds';
 import { Confetti, WheelPainting } from './WheelArt';
 import { WheelScreen } from './WheelScreen';

@@ -4,7 +4,7 @@ import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { Loading } from '@/widgets/Loading';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CheckinScreen } from '@/screens/me/CheckinScreen';
 import { MeTools } from '@/screens/me/MeTools';
 import { TasksScreen } from '@/screens/me/TasksScreen';

@@ -14,7 +14,7 @@ import { CoinText } from '@/widgets/CoinText';
 import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
 import { openRoom } from '@/screens/rooms/openRoom';
-import { startText } from '@/screens/profile/startText';
+import { startText } from '@/widgets/startText';
 
 const PLACE_COLOURS = [palette.gold, palette.placeSilver, palette.placeBronze] as const;
 

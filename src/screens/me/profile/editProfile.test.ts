@@ -2,7 +2,7 @@
 // The profile form as it reaches the service: one multipart PATCH with the four texts, trimmed and
 // always present, then a part for each newly picked picture; and the picker's reduction rule.
 import { Api } from '@/api/Api';
-import { reply, TestServer, useNodeFetch, type Seen } from '@/api/Api.testServer';
+import { reply, TestServer, useNodeFetch, type Seen } from '@/api/loopbackServer.testing';
 import { updateProfile } from '@/api/profile';
 import { setHttpFetch } from '@/platform/httpShared';
 import { genderLabel, profileFormOf, profileTextsOf, type ProfileTexts } from './editProfileRules';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { BlockedScreen } from '@/screens/me/settings/BlockedScreen';
 
 const JANA = { id: 7, display_name: 'Jana', country: 'Beirut' };

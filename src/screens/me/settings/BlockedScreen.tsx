@@ -16,7 +16,7 @@ import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
-import { UserTile } from '@/screens/profile/UserTile';
+import { UserTile } from '@/widgets/UserTile';
 
 async function loadBlocked(): Promise<JsonMap[]> {
   try {

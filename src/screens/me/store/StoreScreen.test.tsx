@@ -4,7 +4,7 @@ import { ApiException } from '@/api/Api';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { openLink } from '@/screens/links/openLink';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { StoreScreen } from './StoreScreen';
 
 const halo = { id: 7, kind: 'frame', name: 'Halo', image: '/media/store/halo.svg', price_coins: 999, vip_off: 15, days: 30 };

@@ -140,7 +140,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
               ))}
             </ScrollView>
             {bag ? null : (
-              <View testID="store-coins">
+              <View testID="store-coins" style={styles.balance}>
                 <CoinText amount={coins} size={14} />
               </View>
             )}
@@ -199,7 +199,9 @@ function PeriodSheet({ title, choices, onPick }: { title: string; choices: Perio
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { flexDirection: 'row', alignItems: 'center', paddingEnd: PADDING, gap: 8 },
-  chipRow: { flexGrow: 1, flexShrink: 1 },
+  // The chips scroll inside what the balance leaves them; they never run under it.
+  chipRow: { flex: 1, minWidth: 0 },
+  balance: { flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: PADDING, paddingVertical: 10 },
   grid: { padding: PADDING, paddingTop: 4, gap: GAP },
   column: { gap: GAP },

@@ -12,7 +12,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
-import { UserTile } from '@/screens/profile/UserTile';
+import { UserTile } from '@/widgets/UserTile';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';

@@ -3,7 +3,7 @@ import { Api, ApiException } from '@/api/Api';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { appState } from '@/state/AppState';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

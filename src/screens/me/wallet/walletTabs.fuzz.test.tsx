@@ -2,11 +2,11 @@
 // and log no error.
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson';
+import { jsonRecord, jsonValue, withoutErrorLogs } from '@/api/randomJson.testing';
 import { navigatorKey } from '@/globals';
 import { setCurrentLanguage } from '@/l10n';
 import { appState } from '@/state/AppState';
-import { fakeService, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { WalletScreen } from '@/screens/me/WalletScreen';
 
 // The keys the tabs read from the settings, the requests, the movements and the balance replies.

@@ -5,7 +5,7 @@ import { timeAgo } from '@/format';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { Loading } from '@/widgets/Loading';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { WalletScreen } from '@/screens/me/WalletScreen';
 
 const LTR = '\u200E';

@@ -6,7 +6,7 @@ import { navigatorKey } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useClosePage } from '@/navigation';
 import { appState } from '@/state/AppState';
-import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { ChatMenuButton } from './ChatMenuButton';
 import { amountOf, blockedAfter, menuEntries } from './menuRules';
 

@@ -7,7 +7,7 @@ import type { SeatRecord } from '@/state/room/records';
 import { seatMuted } from '@/state/room/records';
 import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { Seat } from './Seat';
-import { seatColumns } from './roomRules';
+import { SEAT_GRID_SHARE, seatCellHeight, seatColumns } from './roomRules';
 
 export function SeatGrid({ session, onTapSeat }: { session: RoomSession; onTapSeat: (seat: SeatRecord) => void }) {
   const seats = useRoomSlice(session, (s) => s.seats);
@@ -19,12 +19,12 @@ export function SeatGrid({ session, onTapSeat }: { session: RoomSession; onTapSe
   const columns = seatColumns(seats.length);
   const compact = columns === 6;
   const cellWidth = width / columns;
-  const cellHeight = cellWidth / (compact ? 0.64 : 0.8);
   const ownerId = idOf(obj(room, 'owner'));
   const rows: SeatRecord[][] = [];
   for (let i = 0; i < seats.length; i += columns) rows.push(seats.slice(i, i + columns));
+  const { cellHeight, scrolls } = seatCellHeight(cellWidth, compact, rows.length, SEAT_GRID_SHARE * height);
   return (
-    <ScrollView style={{ maxHeight: 0.44 * height, flexGrow: 0 }} testID="seat-grid">
+    <ScrollView style={{ maxHeight: SEAT_GRID_SHARE * height, flexGrow: 0 }} persistentScrollbar={scrolls} testID="seat-grid">
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, { height: cellHeight }]}>
           {row.map((seat) => {

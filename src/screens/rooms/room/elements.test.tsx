@@ -3,7 +3,7 @@ import type { JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { TOOLTIP_SHOW_MS } from '@/widgets/TapTooltip';
 import { palette } from '@/theme';
-import { pkClock, pkRemaining, pkWeights, seatColumns, shortCoins } from './roomRules';
+import { pkClock, pkRemaining, pkWeights, seatCellHeight, seatColumns, shortCoins } from './roomRules';
 import { giftText, lineLook } from './RoomMessage';
 import { Seat } from './Seat';
 import { TreasureChip } from './StatsRow';
@@ -95,6 +95,15 @@ describe('the rules of the room elements', () => {
     [16, 6],
     [24, 6],
   ])('%i seats go in %i columns', (seats, columns) => expect(seatColumns(seats)).toBe(columns));
+
+  // A 390 x 844 phone: the grid takes at most 371 points.
+  it.each<[string, number, boolean, number, { cellHeight: number; scrolls: boolean }]>([
+    ['8 seats keep their proportions', 97.5, false, 2, { cellHeight: 121.875, scrolls: false }],
+    ['24 seats squeeze so the fourth row shows whole', 65, true, 4, { cellHeight: 371 / 4, scrolls: false }],
+    ['more rows than fit scroll, at the least height', 65, true, 6, { cellHeight: 84, scrolls: true }],
+  ])('sizes seat rows: %s', (_case, cellWidth, compact, rows, expected) => {
+    expect(seatCellHeight(cellWidth, compact, rows, 371)).toEqual(expected);
+  });
 
   it.each([
     [999, '999'],

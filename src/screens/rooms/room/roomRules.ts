@@ -7,6 +7,25 @@ export function seatColumns(seatCount: number): number {
   return seatCount <= 12 ? 4 : 6;
 }
 
+/** The share of the screen's height the seat grid takes at most. */
+export const SEAT_GRID_SHARE = 0.44;
+/** The least height a seat cell keeps: its picture, coins and name. */
+export const SEAT_CELL_MIN = { compact: 84, full: 96 } as const;
+
+/**
+ * The height of a seat row: the cell's own proportions, squeezed (down to the least a seat
+ * needs) so that every row fits in the grid's height; a row cut in half would hide seats
+ * with nothing to tell that the grid scrolls. Only when even that does not fit, the grid
+ * scrolls, and says so with its scroll bar.
+ */
+export function seatCellHeight(cellWidth: number, compact: boolean, rows: number, maxHeight: number): { cellHeight: number; scrolls: boolean } {
+  const natural = cellWidth / (compact ? 0.64 : 0.8);
+  if (rows * natural <= maxHeight) return { cellHeight: natural, scrolls: false };
+  const least = compact ? SEAT_CELL_MIN.compact : SEAT_CELL_MIN.full;
+  const squeezed = Math.max(least, Math.min(natural, maxHeight / rows));
+  return { cellHeight: squeezed, scrolls: rows * squeezed > maxHeight };
+}
+
 /** The short coin text of a seat: 1,500 gives 1.5K, 2,000,000 gives 2.0M. */
 export function shortCoins(n: number): string {
   if (n > 999_999) return `${(n / 1_000_000).toFixed(1)}M`;

@@ -4,7 +4,7 @@ import { ApiException } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
-import { fakeService, messageText, settle, startApp } from '@/screens/profile/testKit';
+import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { appState, EventStream } from '@/state/AppState';
 import { RoomSession } from '@/state/RoomSession';
 import { useChatDraft } from '@/screens/rooms/room/chatDraft';

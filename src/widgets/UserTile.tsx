@@ -2,14 +2,18 @@
 // badge. Tapping it opens the person's profile.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { int, text, type JsonMap } from '@/api/json';
+import { idOf, int, isMap, text, type JsonMap } from '@/api/json';
 import { nameOf } from '@/format';
 import { open } from '@/navigation';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { VipBadge } from '@/widgets/VipBadge';
-import { tileUserId } from './profileRules';
 import { startText } from './startText';
+
+/** The user id a row opens, or undefined when the record has none. */
+function tileUserId(record: unknown): number | undefined {
+  return isMap(record) ? idOf(record) : undefined;
+}
 
 export interface UserTileProps {
   user: JsonMap;
