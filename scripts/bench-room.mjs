@@ -264,7 +264,10 @@ async function main() {
     browser = await launch();
     for (const t of targets) t.runs = [];
     for (let i = 0; i < runs; i += 1) {
-      for (const t of runOrder(targets, i)) t.runs.push(await run(browser, t, t.room));
+      for (const t of runOrder(targets, i)) {
+        t.runs.push(await run(browser, t, t.room));
+        console.error(`run ${i + 1}/${runs} (${t.label}) done`);
+      }
     }
     for (const t of targets) {
       console.log(`\n[${t.label}] the last run:`);

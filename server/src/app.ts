@@ -37,7 +37,10 @@ import { premiumIdRoutes } from './routes/premiumIds';
 import { reportRoutes } from './routes/report';
 import { roomCreateRoutes } from './routes/roomCreate';
 import { roomListRoutes } from './routes/roomLists';
+import { roomHostRoutes } from './routes/roomHosts';
 import { roomRoutes } from './routes/rooms';
+import { roomSeatRoutes } from './routes/roomSeats';
+import { roomSettingRoutes } from './routes/roomSettings';
 import { roomWorldRoutes } from './routes/roomWorld';
 import { socialRoutes } from './routes/social';
 import { shopRoutes } from './routes/shop';
@@ -73,6 +76,9 @@ const SIGNED_IN_ROUTES = [
   roomCreateRoutes,
   roomWorldRoutes,
   roomRoutes,
+  roomSeatRoutes,
+  roomHostRoutes,
+  roomSettingRoutes,
   socialRoutes,
   shopRoutes,
   userRoutes,

@@ -95,6 +95,15 @@ function formOf(key: TextKey, values: Readonly<Record<string, string>>): string 
   return arabic !== undefined && rowOf(arabic, key) !== undefined ? arabicText(key, values) : tr(key);
 }
 
+/**
+ * A mark to put before a number that follows a filled-in text: in Arabic a name in Latin letters
+ * ("R6") would otherwise run together with the number after it and swap places with the words
+ * around it; English needs none.
+ */
+export function beforeNumber(): string {
+  return currentLanguage === 'ar' ? '\u200F' : '';
+}
+
 /** A piece of a filled text: the value of `placeholder`, or the text between values. */
 export interface TextPart {
   text: string;

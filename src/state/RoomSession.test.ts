@@ -256,6 +256,10 @@ describe('chat', () => {
     await session.sendText('hi');
     expect(h.toasts).toEqual(['No connection.']);
     expect([session.takeFieldLines(), session.takeFieldLines()]).toEqual([[{ text: 'hi', back: true }], []]);
+    // Taking from an empty field changes no slice, so the field's page is not drawn again for it.
+    const empty = session.fieldLines;
+    session.takeFieldLines();
+    expect(session.fieldLines).toBe(empty);
   });
 
   it('shows an error frame and hands back the oldest line the room has not shown yet', async () => {

@@ -353,7 +353,9 @@ export class RoomSession {
   /** The chat field's changes, once: a page drawn again later does not get them twice. */
   takeFieldLines(): readonly FieldLine[] {
     const lines = this.fieldLines;
-    this.fieldLines = [];
+    // An empty slice stays the same one: a new empty list would be a change to every page that
+    // follows it, drawn again at the room's next event however busy the room.
+    if (lines.length > 0) this.fieldLines = [];
     return lines;
   }
 

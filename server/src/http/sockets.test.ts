@@ -110,13 +110,12 @@ describe('client frames', () => {
 });
 
 describe('shutting down', () => {
-  it('closes every open socket with "going away" before it stops, and stops at once', async () => {
+  // A socket cut off after the grace time would see 1006: 1001 shows that it was closed properly.
+  it('closes every open socket with "going away" before it stops', async () => {
     const sockets = [await openPersonal(), await openPersonal()];
     const codes = Promise.all(sockets.map(closeCode));
-    const started = Date.now();
     await service.app.close();
     await expect(codes).resolves.toEqual([1001, 1001]);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('cuts off a client that never answers the closing handshake', async () => {

@@ -188,7 +188,7 @@ const ARABIC = {
   'No such join request.': 'لا يوجد طلب انضمام كهذا.',
   'This person is already in a family.': 'هذا الشخص في عائلة بالفعل.',
   'Only members can use the family chat.': 'دردشة العائلة للأعضاء فقط.',
-  'Write a message of at most {n} characters.': 'اكتب رسالة من {n} حرفًا على الأكثر.',
+  'Write a message of at most {n} characters.': 'اكتب رسالة لا تزيد على {n} حرف.',
   // Voice calls and voice match
   'Call not found.': 'المكالمة غير موجودة.',
   'You cannot call yourself.': 'لا يمكنك الاتصال بنفسك.',

@@ -51,9 +51,9 @@ export async function callRoutes(app: FastifyInstance, { context: ctx, voice }: 
     return other;
   }
 
-  app.get('/calls/info/:id/', async (request) => {
+  app.get<{ Params: { id: string } }>('/calls/info/:id/', async (request) => {
     const me = request.person;
-    callee(me, (request.params as { id: string }).id);
+    callee(me, request.params.id);
     // The caller pays; the person called earns.
     return { price_per_minute: CALL_PRICE_PER_MINUTE, i_pay: true, i_earn: 0 };
   });

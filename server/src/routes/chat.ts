@@ -3,7 +3,7 @@
 // under "/media/private/chat/" to the conversation's two members only), read marks, clearing one or all, the sticker catalogue, and the
 // conversation socket "/ws/chat/<id>/" (messages both ways and the typing signal).
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { bodyOf, type Body } from '../http/body';
 import { chatBlocked, chatOf, conversationRecord, isMember, messageRecord, partnerIn, postChatMessage, type ConversationRow } from '../domain/chat';
 import type { RouteOptions, ServiceContext } from '../http/context';
@@ -77,9 +77,9 @@ export async function chatRoutes(app: FastifyInstance, { context: ctx }: RouteOp
   const { store, hub } = ctx;
   const book = chatOf(store);
 
-  app.post('/chat/start/:id/', async (request) => {
+  app.post<{ Params: { id: string } }>('/chat/start/:id/', async (request) => {
     const me = request.person;
-    const other = userParam(store, (request.params as { id: string }).id);
+    const other = userParam(store, request.params.id);
     if (other.id === me.id) throw refused('You cannot message yourself.');
     refuseBlocked(ctx, me.id, other.id);
     return conversationRecord(store, book.open(me.id, other.id), me.id);
@@ -96,23 +96,23 @@ export async function chatRoutes(app: FastifyInstance, { context: ctx }: RouteOp
     return { cleared: true };
   });
 
-  app.get('/chat/conversations/:id/messages/', async (request) => {
+  app.get<{ Params: { id: string } }>('/chat/conversations/:id/messages/', async (request) => {
     const me = request.person;
-    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    const conversation = memberConversation(ctx, request.params.id, me);
     return book.visibleTo(conversation, me.id).map(messageRecord);
   });
 
-  app.post('/chat/conversations/:id/read/', async (request) => {
+  app.post<{ Params: { id: string } }>('/chat/conversations/:id/read/', async (request) => {
     const me = request.person;
-    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    const conversation = memberConversation(ctx, request.params.id, me);
     book.markRead(conversation, me.id);
     book.broadcast(conversation.id, { event: 'read', user: me.id }, partnerIn(conversation, me.id));
     return { unread: 0 };
   });
 
-  app.post('/chat/conversations/:id/clear/', async (request) => {
+  app.post<{ Params: { id: string } }>('/chat/conversations/:id/clear/', async (request) => {
     const me = request.person;
-    const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+    const conversation = memberConversation(ctx, request.params.id, me);
     book.clear(conversation, me.id);
     return { cleared: true };
   });
@@ -132,9 +132,9 @@ export async function chatRoutes(app: FastifyInstance, { context: ctx }: RouteOp
 
   await app.register(async (scope) => {
     await scope.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5 } });
-    scope.post('/chat/conversations/:id/messages/', async (request: FastifyRequest) => {
+    scope.post<{ Params: { id: string } }>('/chat/conversations/:id/messages/', async (request) => {
       const me = request.person;
-      const conversation = memberConversation(ctx, (request.params as { id: string }).id, me);
+      const conversation = memberConversation(ctx, request.params.id, me);
       const partner = partnerIn(conversation, me.id);
       refuseBlocked(ctx, me.id, partner);
       if (!request.isMultipart()) return postChatMessage(ctx, me.id, partner, fromBody(me, bodyOf(request)));

@@ -46,8 +46,8 @@ export async function devRoutes(app: FastifyInstance, { context }: RouteOptions)
   const { store, hub } = context;
   const offer = updateOfferOf(store);
   // POST /dev/push/<username>/ with a frame: sends it on that user's personal socket.
-  app.post('/dev/push/:username/', async (request) => {
-    const { username } = request.params as { username: string };
+  app.post<{ Params: { username: string } }>('/dev/push/:username/', async (request) => {
+    const { username } = request.params;
     const user = store.findByLogin(username);
     if (!user) throw notFound('No such user.');
     const frame = (request.body ?? {}) as Record<string, unknown>;
@@ -57,8 +57,8 @@ export async function devRoutes(app: FastifyInstance, { context }: RouteOptions)
   // POST /dev/event/<username>/<kind>/ pushes the sample of that kind (see sampleEvents), with
   // the keys of an optional body laid over it.
 
-  app.post('/dev/event/:username/:kind/', async (request) => {
-    const { username, kind } = request.params as { username: string; kind: string };
+  app.post<{ Params: { username: string; kind: string } }>('/dev/event/:username/:kind/', async (request) => {
+    const { username, kind } = request.params;
     const user = store.findByLogin(username);
     if (!user) throw notFound('No such user.');
     const other = [...store.users.values()].find((row) => row.id !== user.id);

@@ -56,8 +56,8 @@ export async function downloadRoutes(app: FastifyInstance, { context, directory 
     return offer.current;
   });
 
-  app.get('/download/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
+  app.get<{ Params: { file: string } }>('/download/:file', async (request, reply) => {
+    const { file } = request.params;
     // Only the files that are there, by their plain names: no paths out of the directory.
     const names = await readdir(directory).catch(() => [] as string[]);
     if (!names.includes(file) || file.startsWith('.')) throw notFound('Not found.');

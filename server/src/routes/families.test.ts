@@ -159,8 +159,11 @@ describe('the family chat', () => {
     const dalia = await connect('dalia', owls);
     dalia.socket.send('not json');
     dalia.socket.send(JSON.stringify({ action: 'message', text: '   ' }));
-    await until(() => dalia.frames.length === 2);
+    dalia.socket.send(JSON.stringify({ action: 'message', text: 'x'.repeat(501) }));
+    await until(() => dalia.frames.length === 3);
     expect(dalia.frames.every((f) => f.event === 'error')).toBe(true);
+    // A line over the limit is told why, not only to write something.
+    expect(dalia.frames[2]).toEqual({ event: 'error', detail: 'Write a message of at most 500 characters.' });
     expect(dalia.socket.readyState).toBe(WebSocket.OPEN);
   });
 });

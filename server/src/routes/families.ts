@@ -81,9 +81,9 @@ function chatLine(value: unknown): string | undefined {
 export async function familyRoutes(app: FastifyInstance, { context: { store, hub } }: RouteOptions): Promise<void> {
   const book = familyBookOf(store);
 
-  app.get('/community/families/', async (request) => {
+  app.get<{ Querystring: { tab?: string } }>('/community/families/', async (request) => {
     const me = request.person;
-    const raw = (request.query as Params).tab;
+    const raw = request.query.tab;
     const tab = raw === undefined || raw === '' ? 'top' : raw;
     if (!(TABS as readonly string[]).includes(tab)) throw fieldError('tab', '"{value}" is not a valid choice.', { value: tab });
     return {
@@ -230,7 +230,7 @@ export async function familyRoutes(app: FastifyInstance, { context: { store, hub
         const family = book.get(familyId);
         if (!family || !family.members.includes(user.id)) return sendSocketError(connection, 'Only members can use the family chat.');
         const line = chatLine(frame.text);
-        if (line === undefined) return sendSocketError(connection, 'Write a message.');
+        if (line === undefined) return sendSocketError(connection, 'Write a message of at most {n} characters.', { n: MAX_FAMILY_LINE });
         book.say(family, user, line);
       });
     },

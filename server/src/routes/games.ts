@@ -44,8 +44,8 @@ export async function gameRoutes(app: FastifyInstance, { context: ctx }: RouteOp
     return spinWheel(ctx, me, { stake: body.value('stake'), roomId: body.value('room_id') });
   });
 
-  app.get('/games/wheel/recent/', async (request) => {
-    const raw = (request.query as Record<string, unknown>).room_id;
+  app.get<{ Querystring: { room_id?: unknown } }>('/games/wheel/recent/', async (request) => {
+    const raw = request.query.room_id;
     if (raw === undefined) return recentSpins(ctx, undefined);
     if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) throw fieldError('room_id', 'A valid integer is required.');
     return recentSpins(ctx, Number(raw));

@@ -36,9 +36,9 @@ export async function giftRoutes(app: FastifyInstance, { context: ctx }: RouteOp
     return GIFTS.map(giftRecord);
   });
 
-  app.get('/wallet/gift-wall/:id/', async (request) => {
+  app.get<{ Params: { id: string } }>('/wallet/gift-wall/:id/', async (request) => {
     const me = request.person;
-    const user = userParam(store, (request.params as { id: string }).id);
+    const user = userParam(store, request.params.id);
     if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     return giftWall(store, user.id);
   });

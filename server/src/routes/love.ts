@@ -27,9 +27,9 @@ export async function loveRoutes(app: FastifyInstance, { context: ctx }: RouteOp
     return { detail: 'ok', proposal_id: proposal.id };
   });
 
-  app.post('/community/love/proposals/:id/answer/', async (request) => {
+  app.post<{ Params: { id?: string } }>('/community/love/proposals/:id/answer/', async (request) => {
     const user = request.person;
-    const raw = (request.params as { id?: string }).id ?? '';
+    const raw = request.params.id ?? '';
     const id = /^\d{1,9}$/.test(raw) ? Number(raw) : undefined;
     if (id === undefined) throw notFound('Not found.');
     const accept = bodyOf(request).flag('accept');

@@ -56,8 +56,8 @@ export async function mediaRoutes(app: FastifyInstance, { context }: RouteOption
     return sendPicture(reply, picture, 'private');
   });
 
-  app.get('/media/*', async (request, reply) => {
-    const rest = (request.params as { '*'?: string })['*'] ?? '';
+  app.get<{ Params: { '*'?: string } }>('/media/*', async (request, reply) => {
+    const rest = request.params['*'] ?? '';
     const file = path.resolve(MEDIA_DIR, rest);
     const type = TYPES[path.extname(file).toLowerCase()];
     // Nothing outside the media folder, and only the kinds of file it is meant to hold.

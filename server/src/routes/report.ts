@@ -8,9 +8,9 @@ import { REPORT_REASONS, reportsOf } from '../domain/reports';
 export async function reportRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const reports = reportsOf(store);
 
-  app.post('/social/report/:id/', async (request) => {
+  app.post<{ Params: { id: string } }>('/social/report/:id/', async (request) => {
     const me = request.person;
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const userId = /^\d+$/.test(id) ? Number(id) : NaN;
     if (!store.users.has(userId)) throw notFound('Not found.');
     if (userId === me.id) throw refused('You cannot report yourself.');

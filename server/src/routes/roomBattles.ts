@@ -70,9 +70,9 @@ export function roomBattleRoutes(app: FastifyInstance, { store, hub }: ServiceCo
     return { pk: pk.id, status: pk.status };
   });
 
-  app.post('/rooms/pk/:pk/respond/', async (request) => {
+  app.post<{ Params: Record<string, string> }>('/rooms/pk/:pk/respond/', async (request) => {
     const me = request.person;
-    const pk = rooms.pks.get(Number((request.params as Record<string, string>).pk));
+    const pk = rooms.pks.get(Number(request.params.pk));
     const [fromRoom, toRoom] = pk ? pk.rooms.map((id) => rooms.rooms.get(id)) : [];
     if (!pk || !fromRoom || !toRoom) throw notFound('PK not found.');
     if (toRoom.ownerId !== me.id) throw forbidden('Only the room owner can do this.');

@@ -7,8 +7,8 @@ export async function roomListRoutes(app: FastifyInstance, { context }: RouteOpt
   const { store } = context;
   const rooms = roomsOf(store);
 
-  app.get('/rooms/', async (request) => {
-    const query = request.query as Record<string, unknown>;
+  app.get<{ Querystring: { topic?: unknown; q?: unknown } }>('/rooms/', async (request) => {
+    const query = request.query;
     const topic = typeof query.topic === 'string' ? query.topic : '';
     const q = typeof query.q === 'string' ? query.q.trim().toLowerCase() : '';
     return [...rooms.rooms.values()]

@@ -9,9 +9,9 @@ import { socialOf, syncCounts, userParam, listEntry } from '../domain/social';
 export async function socialRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
   const graph = socialOf(store);
 
-  app.post('/social/follow/:id/', async (request) => {
+  app.post<{ Params: { id: string } }>('/social/follow/:id/', async (request) => {
     const me = request.person;
-    const other = userParam(store, (request.params as { id: string }).id);
+    const other = userParam(store, request.params.id);
     if (other.id === me.id) throw refused('You cannot follow yourself.');
     if (graph.apart(me.id, other.id)) throw forbidden('You cannot follow this person.');
     if (graph.isFollowing(me.id, other.id)) graph.unfollow(me.id, other.id);
@@ -21,9 +21,9 @@ export async function socialRoutes(app: FastifyInstance, { context: { store } }:
     return { following: graph.isFollowing(me.id, other.id) };
   });
 
-  app.post('/social/block/:id/', async (request) => {
+  app.post<{ Params: { id: string } }>('/social/block/:id/', async (request) => {
     const me = request.person;
-    const other = userParam(store, (request.params as { id: string }).id);
+    const other = userParam(store, request.params.id);
     if (other.id === me.id) throw refused('You cannot block yourself.');
     const blocked = graph.toggleBlock(me.id, other.id);
     syncCounts(store, me.id);
@@ -48,9 +48,9 @@ export async function socialRoutes(app: FastifyInstance, { context: { store } }:
       .map((user) => listEntry(user, viewerId));
 
   for (const kind of ['following', 'followers'] as const) {
-    app.get(`/social/${kind}/:id/`, async (request) => {
+    app.get<{ Params: { id: string } }>(`/social/${kind}/:id/`, async (request) => {
       const me = request.person;
-      const other = userParam(store, (request.params as { id: string }).id);
+      const other = userParam(store, request.params.id);
       if (graph.hasBlocked(other.id, me.id)) throw forbidden('This profile is not available.');
       return list(kind === 'following' ? graph.following(other.id) : graph.followers(other.id), me.id);
     });

@@ -27,9 +27,9 @@ export async function taskRoutes(app: FastifyInstance, { context: ctx }: RouteOp
     return TASKS.map((task) => record(user.id, task));
   });
 
-  app.post('/core/tasks/:id/claim/', async (request) => {
+  app.post<{ Params: { id: string } }>('/core/tasks/:id/claim/', async (request) => {
     const user = request.person;
-    const id = (request.params as { id: string }).id;
+    const id = request.params.id;
     const task = TASKS.find((t) => String(t.id) === id);
     if (!task) throw notFound('Task not found.');
     const today = book.today(user.id);

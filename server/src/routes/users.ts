@@ -41,9 +41,9 @@ export function profileRecord(store: Store, user: UserRow, viewerId: number): Js
 }
 
 export async function userRoutes(app: FastifyInstance, { context: { store } }: RouteOptions): Promise<void> {
-  app.get('/auth/users/:id/', async (request) => {
+  app.get<{ Params: { id: string } }>('/auth/users/:id/', async (request) => {
     const me = request.person;
-    const user = userParam(store, (request.params as { id: string }).id);
+    const user = userParam(store, request.params.id);
     if (socialOf(store).hasBlocked(user.id, me.id)) throw forbidden('This profile is not available.');
     recordVisit(store, user.id, me.id);
     return profileRecord(store, user, me.id);

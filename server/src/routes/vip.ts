@@ -12,10 +12,10 @@ export async function vipRoutes(app: FastifyInstance, { context: ctx }: RouteOpt
 
   app.get('/wallet/vip/', async (request) => vipInfo(store, request.person, new Date()));
 
-  app.post('/wallet/vip/:id/buy/', async (request) => {
+  app.post<{ Params: { id: string } }>('/wallet/vip/:id/buy/', async (request) => {
     const user = request.person;
     const now = new Date();
-    const plan = VIP_PLANS.find((p) => String(p.id) === (request.params as { id: string }).id);
+    const plan = VIP_PLANS.find((p) => String(p.id) === request.params.id);
     if (!plan) throw notFound('VIP plan not found.');
     const level = vipLevelOf(user, now);
     if (level > plan.level) throw refused('You already have a higher VIP level.', 'vip_higher');

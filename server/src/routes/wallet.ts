@@ -110,14 +110,14 @@ export async function walletDevRoutes(app: FastifyInstance, { context: { store, 
       proof: row.proof ? `/dev/recharge/${row.id}/proof/` : null,
     })),
   );
-  app.get('/dev/recharge/:id/proof/', async (request, reply) => {
-    const { id } = request.params as { id: string };
+  app.get<{ Params: { id: string } }>('/dev/recharge/:id/proof/', async (request, reply) => {
+    const { id } = request.params;
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
     if (!row?.proof) throw notFound('No such recharge request.');
     return sendPicture(reply, row.proof, 'private');
   });
-  app.post('/dev/recharge/:id/:decision/', async (request) => {
-    const { id, decision } = request.params as { id: string; decision: string };
+  app.post<{ Params: { id: string; decision: string } }>('/dev/recharge/:id/:decision/', async (request) => {
+    const { id, decision } = request.params;
     const row = /^\d+$/.test(id) ? recharges.get(Number(id)) : undefined;
     if (!row) throw notFound('No such recharge request.');
     if (decision !== 'approve' && decision !== 'reject') throw notFound('Not found.');

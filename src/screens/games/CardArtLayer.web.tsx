@@ -36,7 +36,7 @@ export function starStops(star: StarStart, width: number): string {
 
 export function CardArtLayer({ gameKey, width }: { gameKey: string; width: number; clock: FrameClock }) {
   return (
-    <View style={[StyleSheet.absoluteFill, currentLanguage === 'ar' && styles.mirrored]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.physical, currentLanguage === 'ar' && styles.mirrored]} pointerEvents="none">
       {gameKey === 'crash' ? <CrashArt width={width} /> : gameKey === 'wheel' ? <WheelArt width={width} /> : null}
     </View>
   );
@@ -46,34 +46,46 @@ function CrashArt({ width: W }: { width: number }) {
   const play = usePagePlayState();
   const H = CARD_HEIGHT;
   const pose = rocketPose(W, H, 0);
-  const loop = (name: string, ms = CARD_LOOP_MS) => ({ animation: `${name} ${ms}ms linear infinite`, animationPlayState: play });
+  // Moved layers, which the browser composites: the stars, and the rocket with its trail.
+  const loop = (name: string, ms = CARD_LOOP_MS) => ({ animation: `${name} ${ms}ms linear infinite`, animationPlayState: play, willChange: 'transform' });
   const bob = keyframes('cardBob', () => sampledStops(24, (t) => `transform: translateY(${px(5 * Math.sin(2 * Math.PI * t))});`));
   // The flame's length over the base, at the flicker's middle and its swing (17 · 0.2).
   const flicker = keyframes('cardFlame', () => sampledStops(12, (t) => `transform: scaleY(${(1 + (3.4 * Math.sin(2 * Math.PI * t)) / 24.65).toFixed(4)});`));
   return (
     <View style={StyleSheet.absoluteFill} testID="card-art-crash">
-      <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
-        <defs>
-          <linearGradient id="cardTrail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
-            <stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
-            <stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
-          </linearGradient>
-          <linearGradient id="cardBody" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
-            <stop offset={0} stopColor={gameColors.bodyLight} />
-            <stop offset={1} stopColor={gameColors.bodyShade} />
-          </linearGradient>
-        </defs>
-        {crashStarField(W, H).map((star, i) => (
-          <g key={i} style={loop(keyframes(`cardStar${Math.round(W)}x${i}`, () => starStops(star, W)))}>
-            <circle cx={0} cy={star.y} r={star.r} fill={palette.white} fillOpacity={star.opacity} />
-          </g>
-        ))}
-        <g style={loop(bob)}>
+      {crashStarField(W, H).map((star, i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            left: -star.r,
+            top: star.y - star.r,
+            width: 2 * star.r,
+            height: 2 * star.r,
+            borderRadius: '50%',
+            background: palette.white,
+            opacity: star.opacity,
+            ...loop(keyframes(`cardStar${Math.round(W)}x${i}`, () => starStops(star, W))),
+          }}
+        />
+      ))}
+      <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, ...loop(bob) }}>
+        <svg width={W} height={H}>
+          <defs>
+            <linearGradient id="cardTrail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
+              <stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
+              <stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
+            </linearGradient>
+            <linearGradient id="cardBody" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
+              <stop offset={0} stopColor={gameColors.bodyLight} />
+              <stop offset={1} stopColor={gameColors.bodyShade} />
+            </linearGradient>
+          </defs>
           <path d={pose.trail} stroke="url(#cardTrail)" strokeWidth={4} strokeLinecap="round" fill="none" />
           <g transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
             {/* The flame stretches from its base line, where it meets the body. */}
             <g transform="translate(0 16.15)">
-              <g style={{ ...loop(flicker, CARD_LOOP_MS / 12), transformOrigin: '0px 0px' }}>
+              <g style={{ animation: `${flicker} ${CARD_LOOP_MS / 12}ms linear infinite`, animationPlayState: play, transformOrigin: '0px 0px' }}>
                 <path d="M -5.1 0 Q 0 24.65 5.1 0 Z" fill={gameColors.flame} />
               </g>
             </g>
@@ -83,31 +95,49 @@ function CrashArt({ width: W }: { width: number }) {
             <path d={ROCKET_BODY} fill="url(#cardBody)" />
             <circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
           </g>
-        </g>
-      </svg>
+        </svg>
+      </div>
     </View>
   );
 }
+
+/** The mini wheel's box: its circle of radius 56 fits inside. */
+const WHEEL_BOX = 116;
 
 function WheelArt({ width: W }: { width: number }) {
   const play = usePagePlayState();
   const H = CARD_HEIGHT;
   const cx = 0.8 * W;
   const cy = 0.5 * H;
+  const half = WHEEL_BOX / 2;
   const turn = keyframes('cardWheel', () => 'from { transform: rotate(0deg); } to { transform: rotate(360deg); }');
   return (
     <View style={StyleSheet.absoluteFill} testID="card-art-wheel">
       <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
         <circle cx={cx} cy={cy} r={64} fill={gameColors.wheelGlow} />
-        <g transform={`translate(${cx} ${cy})`}>
-          <g style={{ animation: `${turn} ${CARD_LOOP_MS}ms linear infinite`, animationPlayState: play, transformOrigin: '0px 0px' }}>
-            <g transform={`translate(${-cx} ${-cy})`}>
-              {miniWheelSectors(W, H, 0).map((sector, i) => (
-                <path key={i} d={sector.path} fill={sector.color} />
-              ))}
-            </g>
+      </svg>
+      {/* The sectors on a layer of their own around the wheel's centre, which turns about it. */}
+      <div
+        style={{
+          position: 'absolute',
+          left: cx - half,
+          top: cy - half,
+          width: WHEEL_BOX,
+          height: WHEEL_BOX,
+          animation: `${turn} ${CARD_LOOP_MS}ms linear infinite`,
+          animationPlayState: play,
+          willChange: 'transform',
+        }}
+      >
+        <svg width={WHEEL_BOX} height={WHEEL_BOX}>
+          <g transform={`translate(${half - cx} ${half - cy})`}>
+            {miniWheelSectors(W, H, 0).map((sector, i) => (
+              <path key={i} d={sector.path} fill={sector.color} />
+            ))}
           </g>
-        </g>
+        </svg>
+      </div>
+      <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
         <circle cx={cx} cy={cy} r={56} stroke={gameColors.miniRim} strokeWidth={4} fill="none" />
         <circle cx={cx} cy={cy} r={11} fill={gameColors.miniRim} />
         <path d={`M ${cx - 8} ${cy - 66} L ${cx + 8} ${cy - 66} L ${cx} ${cy - 48} Z`} fill={palette.white} />
@@ -117,5 +147,7 @@ function WheelArt({ width: W }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
+  // The art is placed in screen coordinates, whatever the layout's direction.
+  physical: { direction: 'ltr' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

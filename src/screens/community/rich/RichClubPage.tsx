@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import { LinearGradient } from 'expo-linear-gradient';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { richOf, type UserRecord } from '@/format';
-import { trpParts } from '@/l10n';
+import { beforeNumber, trpParts } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -187,7 +187,7 @@ function PrivilegePanel({ code, privileges, requirement, isSuper, onPrivilege, t
         </Text>
       ))}
       <Text style={styles.headerWord}> </Text>
-      <Text style={styles.headerCount}>{`${openCount(privileges, requirement)}/${privileges.length}`}</Text>
+      <Text style={styles.headerCount}>{`${beforeNumber()}${openCount(privileges, requirement)}/${privileges.length}`}</Text>
     </Text>
   );
   return (

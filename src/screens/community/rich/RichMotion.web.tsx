@@ -3,7 +3,7 @@
 // clock (the twinkle, the sheen, the emblem's light and the button's light once per SHINE_MS, the
 // float up and back in FLOAT_MS each way). Nothing is redrawn per frame, and every animation
 // stops while another page covers the club.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { JsonMap } from '@/api/json';
 import { palette } from '@/theme';
@@ -39,6 +39,7 @@ export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock;
             opacity: sparkleAlpha(0, spot.offset) / 255,
             animation: `${name} ${SHINE_MS}ms linear ${-spot.offset * SHINE_MS}ms infinite`,
             animationPlayState: play,
+            willChange: 'opacity',
           }}
         />
       ))}
@@ -52,20 +53,29 @@ export function MovingSheen(_props: { ticker: FrameClock }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const measure = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const { width, height } = size;
-  // The band at the cycle's start, moved across by two card widths.
-  const name = keyframes(`richSheen${Math.round(width)}`, () => `from { transform: translateX(0px); } to { transform: translateX(${2 * width}px); }`);
+  // The band drawn once where it stands at the cycle's start, on a strip three cards wide that
+  // is moved across by two card widths (a moved layer, which the browser composites).
+  const name = keyframes('richStrip', () => 'from { transform: translateX(0%); } to { transform: translateX(66.6667%); }');
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={measure} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.clip]} onLayout={measure} pointerEvents="none">
       {width > 0 ? (
         <View style={StyleSheet.absoluteFill} testID="rich-sheen">
-          <svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
-            <path
-              d={sheenPath(0, width, height)}
-              fill={R.white}
-              fillOpacity={0.13}
-              style={{ animation: `${name} ${SHINE_MS}ms linear infinite`, animationPlayState: play }}
-            />
-          </svg>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: -width,
+              width: 3 * width,
+              height,
+              animation: `${name} ${SHINE_MS}ms linear infinite`,
+              animationPlayState: play,
+              willChange: 'transform',
+            }}
+          >
+            <svg width={3 * width} height={height}>
+              <path d={sheenPath(0.5, width, height)} fill={R.white} fillOpacity={0.13} />
+            </svg>
+          </div>
         </View>
       ) : null}
     </View>
@@ -85,6 +95,7 @@ export function FloatingEmblem({ tier, isSuper, size }: { ticker: FrameClock; ti
           height: size,
           animation: `${name} ${FLOAT_MS}ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate`,
           animationPlayState: play,
+          willChange: 'transform',
         }}
       >
         {badge !== undefined ? <MediaView media={badge} width={size} height={size} fit="contain" /> : <PaintedEmblem isSuper={isSuper} color={tierColor(tier)} size={size} />}
@@ -99,35 +110,27 @@ export function FloatingEmblem({ tier, isSuper, size }: { ticker: FrameClock; ti
  */
 function PaintedEmblem({ isSuper, color, size }: { isSuper: boolean; color: string; size: number }) {
   const play = usePagePlayState();
-  const id = `rs${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const from = shineLeft(0, size);
   const name = keyframes(`richBand${Math.round(size)}`, () => `from { transform: translateX(0px); } to { transform: translateX(${shineLeft(1, size) - from}px); }`);
   return (
     <View style={{ width: size, height: size }}>
       <Emblem phase={0} isSuper={isSuper} color={color} size={size} />
-      <svg width={size} height={size} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
-        <defs>
-          <clipPath id={`${id}clip`}>
-            <path d={shieldPath(1, size, size)} />
-          </clipPath>
-          <linearGradient id={`${id}shine`} x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stopColor={R.white} stopOpacity={0} />
-            <stop offset="0.5" stopColor={R.white} stopOpacity={0.55} />
-            <stop offset="1" stopColor={R.white} stopOpacity={0} />
-          </linearGradient>
-        </defs>
-        <g clipPath={`url(#${id}clip)`}>
-          <rect
-            x={from}
-            y={0}
-            width={0.36 * size}
-            height={size}
-            fill={`url(#${id}shine)`}
-            data-testid="rich-emblem-shine"
-            style={{ animation: `${name} ${SHINE_MS}ms linear infinite`, animationPlayState: play }}
-          />
-        </g>
-      </svg>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, clipPath: `path('${shieldPath(1, size, size)}')`, pointerEvents: 'none' }}>
+        <div
+          data-testid="rich-emblem-shine"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: from,
+            width: 0.36 * size,
+            height: size,
+            background: `linear-gradient(to right, ${R.white}00 0%, ${R.white}8C 50%, ${R.white}00 100%)`,
+            animation: `${name} ${SHINE_MS}ms linear infinite`,
+            animationPlayState: play,
+            willChange: 'transform',
+          }}
+        />
+      </div>
     </View>
   );
 }
@@ -155,6 +158,7 @@ export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; l
             background: `linear-gradient(to right, ${colours[0]} 0%, ${colours[0]} 50%, ${colours[1]} 58.3333%, ${colours[2]} 66.6667%, ${colours[2]} 100%)`,
             animation: `${name} ${SHINE_MS}ms linear infinite`,
             animationPlayState: play,
+            willChange: 'transform',
           }}
         />
       ) : null}
@@ -166,6 +170,8 @@ export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; l
 }
 
 const styles = StyleSheet.create({
+  // The sheen's strip is placed and moved in screen coordinates, whatever the layout's direction.
+  clip: { overflow: 'hidden', direction: 'ltr' },
   button: {
     height: 50,
     borderRadius: 14,

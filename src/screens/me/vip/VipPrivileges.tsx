@@ -3,7 +3,7 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { localName } from '@/format';
-import { tr, trp, vipName } from '@/l10n';
+import { beforeNumber, tr, trp, vipName } from '@/l10n';
 import { palette } from '@/theme';
 import { showSheet } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -83,7 +83,7 @@ export function PrivilegeGrid({ privileges, level, plan }: PrivilegeGridProps) {
     <View>
       <Text style={styles.title} testID="vip-privileges-title">
         {`${trp('rich_privileges', { name: plan ? vipName(text(plan, 'name')) : '' }).trim()} `}
-        <Text style={{ color: colour }}>{`${unlocked}/${privileges.length}`}</Text>
+        <Text style={{ color: colour }}>{`${beforeNumber()}${unlocked}/${privileges.length}`}</Text>
       </Text>
       <View style={styles.grid}>
         {privileges.map((privilege, i) => {

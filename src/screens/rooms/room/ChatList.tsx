@@ -1,7 +1,7 @@
 // The room's chat: the announcement card, then every line the session holds, built lazily,
 // newest at the bottom. A new line jumps to the end; other changes leave the scroll alone.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { idOf, obj, text } from '@/api/json';
 import { textStart } from '@/platform/textDirection';
 import type { RoomSession } from '@/state/RoomSession';
@@ -28,41 +28,8 @@ function itemOf(line: RoomChatLine): Item {
 
 const keyOf = (item: Item) => item.key;
 
-/**
- * Below the height of the shortest line (one line of text in its box), so that the list's
- * guess of what is near the view always draws enough lines to fill it.
- */
-export const CHAT_LINE_GUESS = 26;
-
-/**
- * In the browser the list measures every line it draws as it lays it out, and in a busy room that
- * measuring is a good part of the work; there it places lines by a guessed height instead. Lines
- * still take their own height on screen; the guess only decides which lines are drawn, and the
- * browser keeps the view steady when a line above it takes its real height.
- */
-const guessedLayout =
-  Platform.OS === 'web'
-    ? (_data: ArrayLike<Item> | null | undefined, index: number) => ({ length: CHAT_LINE_GUESS, offset: CHAT_LINE_GUESS * index, index })
-    : undefined;
-
 /** The least time between two drawings of the list while lines keep coming. */
 export const CHAT_GAP_MS = 100;
-
-/**
- * Scrolls to the newest line. With guessed heights the list's own end is a guess too, so in the
- * browser the scroll view goes to the end of what it holds.
- */
-function toEnd(list: FlatList<Item> | null): void {
-  if (!list) return;
-  if (guessedLayout) {
-    const view = list.getNativeScrollRef() as unknown as { scrollToEnd?: (options: { animated: boolean }) => void } | null;
-    if (view?.scrollToEnd) {
-      view.scrollToEnd({ animated: false });
-      return;
-    }
-  }
-  list.scrollToEnd({ animated: false });
-}
 
 export function ChatList({ session }: { session: RoomSession }) {
   // A busy room brings lines faster than anyone reads them: the list takes them once a frame,
@@ -91,7 +58,7 @@ export function ChatList({ session }: { session: RoomSession }) {
   );
   useEffect(() => {
     // After the next frame has been drawn, so that the new line is there to scroll to.
-    const frame = requestAnimationFrame(() => toEnd(list.current));
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [tick]);
   return (
@@ -102,7 +69,6 @@ export function ChatList({ session }: { session: RoomSession }) {
       data={items}
       renderItem={render}
       keyExtractor={keyOf}
-      getItemLayout={guessedLayout}
       // About a screenful: the first lines stay drawn, the rest only near the view.
       initialNumToRender={10}
       windowSize={3}

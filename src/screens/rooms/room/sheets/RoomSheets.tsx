@@ -133,12 +133,19 @@ function RequestRow(props: { request: SeatRequest; kind: RequestKind; line: stri
   );
 }
 
+/** A request row's key: its kind and who asked (one person may ask for a seat and to host). */
+const requestKey = ({ kind, request }: { kind: RequestKind; request: SeatRequest }) => `${kind}:${idOf(obj(request, 'user')) ?? idOf(request) ?? ''}`;
+
 /** The pending requests; it follows the session, so every answer and every new request redraws it. */
 export function RequestList({ session, onAnswer }: { session: RoomSession; onAnswer: (kind: RequestKind, request: SeatRequest, approve: boolean) => void }) {
   const { height } = useWindowDimensions();
   const seatRequests = useRoomSlice(session, (s) => s.seatRequests);
   const hostRequests = useRoomSlice(session, (s) => s.hostRequests);
   const empty = seatRequests.length === 0 && hostRequests.length === 0;
+  const requests = [
+    ...seatRequests.map((request) => ({ request, kind: 'seat-requests' as const, line: trp('wants_seat', { n: String(int(request, 'index') + 1) }) })),
+    ...hostRequests.map((request) => ({ request, kind: 'host-requests' as const, line: tr('wants_host') })),
+  ];
   return (
     <View style={{ maxHeight: height * REQUESTS_SHARE }} testID="request-list">
       <Text style={[styles.heading, start()]}>{tr('requests')}</Text>
@@ -148,11 +155,8 @@ export function RequestList({ session, onAnswer }: { session: RoomSession; onAns
         </Text>
       ) : (
         <FlatList
-          data={[
-            ...seatRequests.map((request) => ({ request, kind: 'seat-requests' as const, line: trp('wants_seat', { n: String(int(request, 'index') + 1) }) })),
-            ...hostRequests.map((request) => ({ request, kind: 'host-requests' as const, line: tr('wants_host') })),
-          ]}
-          keyExtractor={(item, i) => `${item.kind}:${idOf(item.request) ?? 'r'}:${i}`}
+          data={requests}
+          keyExtractor={rowKeys(requests, requestKey)}
           renderItem={({ item }) => <RequestRow {...item} onAnswer={onAnswer} />}
         />
       )}
