@@ -1,6 +1,7 @@
 // The message line: one short message at a time. A new message first hides the one on
 // screen; it follows once the hidden one has gone, and messages already waiting follow in
 // turn, each for its full time.
+import { timers, type TimerHandle } from '@/platform/timers';
 
 export const MESSAGE_MS = 4000;
 /** How long a hidden message takes to leave the screen. */
@@ -15,7 +16,7 @@ export interface ShownMessage {
 export class MessageLine {
   private _current: ShownMessage | undefined;
   private readonly _waiting: string[] = [];
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timer: TimerHandle | undefined;
   private _nextId = 1;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
@@ -36,7 +37,7 @@ export class MessageLine {
     this._clearTimer();
     this._current = { ...shown, leaving: true };
     this._notify();
-    this._timer = setTimeout(() => {
+    this._timer = timers().setTimeout(() => {
       this._timer = undefined;
       this._current = undefined;
       this._notify();
@@ -63,14 +64,14 @@ export class MessageLine {
     if (text === undefined) return;
     this._current = { id: this._nextId++, text, leaving: false };
     this._notify();
-    this._timer = setTimeout(() => {
+    this._timer = timers().setTimeout(() => {
       this._timer = undefined;
       this.hideCurrent();
     }, MESSAGE_MS);
   }
 
   private _clearTimer(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
+    if (this._timer !== undefined) timers().clearTimeout(this._timer);
     this._timer = undefined;
   }
 

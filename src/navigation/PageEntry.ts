@@ -1,6 +1,7 @@
 // One page or modal on the stack. The element stays here, keyed by id, so that route
 // params hold only the id and stay serialisable.
 import type { ReactElement, ReactNode } from 'react';
+import type { TimerHandle } from '@/platform/timers';
 
 export type EntryKind = 'page' | 'modal';
 
@@ -17,7 +18,7 @@ export class PageEntry {
   /** Another page stands above this one (a dialog or a sheet above it does not count: the page shows through). */
   covered = false;
   /** Removal timer of a closing modal. */
-  exitTimer: ReturnType<typeof setTimeout> | undefined;
+  exitTimer: TimerHandle | undefined;
 
   readonly promise: Promise<unknown>;
   private _resolve: (value: unknown) => void = () => {};

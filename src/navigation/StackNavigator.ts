@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Navigator } from '@/globals';
 import { overlay } from './overlay';
 import { PageEntry, type EntryKind, type ModalRender } from './PageEntry';
+import { timers } from '@/platform/timers';
 
 export const FIRST_PAGE_ID = 'p0';
 export const PAGE_ROUTE = 'page';
@@ -96,7 +97,7 @@ export class StackNavigator implements Navigator {
       return;
     }
     entry.markClosing();
-    entry.exitTimer = setTimeout(() => {
+    entry.exitTimer = timers().setTimeout(() => {
       entry.exitTimer = undefined;
       this._removeRoute(entry.id);
     }, entry.exitMs);
@@ -153,7 +154,7 @@ export class StackNavigator implements Navigator {
   }
 
   private _drop(entry: PageEntry): void {
-    if (entry.exitTimer !== undefined) clearTimeout(entry.exitTimer);
+    if (entry.exitTimer !== undefined) timers().clearTimeout(entry.exitTimer);
     entry.exitTimer = undefined;
     entry.removed = true;
     entry.settle(undefined);

@@ -6,6 +6,8 @@ interface Pending {
   at: number;
   delay: number;
   run: () => void;
+  /** Set for an interval: it is due again this long after each run. */
+  every?: number;
 }
 
 export class ManualClock implements Timers {
@@ -27,6 +29,18 @@ export class ManualClock implements Timers {
     this.pending = this.pending.filter((timer) => timer.id !== handle);
   }
 
+  setInterval(run: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    // A zero period would fall due forever within one advance.
+    const every = Math.max(1, ms);
+    this.pending.push({ id, at: this.time + every, delay: every, run, every });
+    return id;
+  }
+
+  clearInterval(handle: TimerHandle): void {
+    this.clearTimeout(handle);
+  }
+
   /** The delays of the timers still waiting, in the order they were started. */
   delays(): number[] {
     return this.pending.map((timer) => timer.delay);
@@ -40,6 +54,8 @@ export class ManualClock implements Timers {
       if (!due) break;
       this.pending = this.pending.filter((timer) => timer !== due);
       this.time = due.at;
+      // An interval is back in the list before it runs, so that it can clear itself.
+      if (due.every !== undefined) this.pending.push({ ...due, at: due.at + due.every });
       due.run();
     }
     this.time = end;

@@ -1,5 +1,5 @@
-// The clock and one-shot timers of the transport. Everything goes through one replaceable
-// object so that tests can drive time by hand while real sockets keep their own timers.
+// The clock and the timers of the whole app. Everything goes through one replaceable object so
+// that tests can drive time by hand while real sockets keep their own timers.
 
 /** An opaque handle of a pending timer. */
 export type TimerHandle = unknown;
@@ -9,6 +9,9 @@ export interface Timers {
   now(): number;
   setTimeout(run: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** Runs `run` every `ms` until cleared. */
+  setInterval(run: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
 }
 
 // The globals are looked up at each call, so Jest's fake timers also apply.
@@ -16,6 +19,8 @@ const systemTimers: Timers = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
 let current: Timers = systemTimers;

@@ -9,6 +9,7 @@ import { currentLanguage, tr, trp, type LanguageCode } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type DownloadReply, type PackageFile } from '@/platform/installer';
 import { DownloadProgress, showProgressDialog, showUpdateDialog } from './UpdateDialogs';
+import { timers, type TimerHandle } from '@/platform/timers';
 
 /** The longest wait for the version file. */
 export const VERSION_FILE_TIMEOUT_MS = 12_000;
@@ -55,7 +56,7 @@ export function planUpdate(info: JsonMap, installed: number, language: LanguageC
  */
 async function readVersionFile(): Promise<JsonMap> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), VERSION_FILE_TIMEOUT_MS);
+  const timer = timers().setTimeout(() => controller.abort(), VERSION_FILE_TIMEOUT_MS);
   try {
     const response = await fetch(`${downloadBase}/version.json?t=${Date.now()}`, { signal: controller.signal });
     if (response.status !== 200) throw new Error(`version file: HTTP ${response.status}`);
@@ -63,7 +64,7 @@ async function readVersionFile(): Promise<JsonMap> {
     if (!isMap(body)) throw new Error('version file: not an object');
     return body;
   } finally {
-    clearTimeout(timer);
+    timers().clearTimeout(timer);
   }
 }
 
@@ -83,7 +84,7 @@ function announcedLength(reply: DownloadReply): number {
  * (or the start), and `onSilence` runs then.
  */
 class SilenceLimit {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerHandle | undefined;
   private readonly silent: Promise<never>;
   private fail: (error: Error) => void = () => {};
 
@@ -98,8 +99,8 @@ class SilenceLimit {
   }
 
   heard(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    timers().clearTimeout(this.timer);
+    this.timer = timers().setTimeout(() => {
       this.onSilence();
       this.fail(new Error(`nothing received for ${this.ms} ms`));
     }, this.ms);
@@ -110,7 +111,7 @@ class SilenceLimit {
   }
 
   end(): void {
-    clearTimeout(this.timer);
+    timers().clearTimeout(this.timer);
   }
 }
 

@@ -12,6 +12,7 @@ import { RoomSession } from '@/state/RoomSession';
 import { VoiceService, type RtcToken } from '@/services/VoiceService';
 import { showError } from '@/widgets/dialogs';
 import { finishText, iPay, isIncoming, isOpenStatus, otherParty } from './callRules';
+import { timers, type TimerHandle } from '@/platform/timers';
 
 export const POLL_EVERY_S = 4;
 export const TICK_EVERY_S = 15;
@@ -36,7 +37,7 @@ export class CallSession {
   private busy = false;
   private opened = false;
   private left = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: TimerHandle | undefined;
   /** The joined room's voice, away while this call holds the engine; gives it back. */
   private roomVoice: Promise<(() => void) | undefined> = Promise.resolve(undefined);
   private unlisten: (() => void) | undefined;
@@ -108,7 +109,7 @@ export class CallSession {
     const room = RoomSession.current;
     if (room) this.roomVoice = room.holdVoice().catch(() => undefined);
     this.unlisten = appState.events.listen((frame) => this.onEvent(frame));
-    this.timer = setInterval(() => this.onTick(), 1000);
+    this.timer = timers().setInterval(() => this.onTick(), 1000);
     if (this.status === 'active') void this.joinVoice(this.rtc);
   }
 
@@ -125,7 +126,7 @@ export class CallSession {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) timers().clearInterval(this.timer);
     this.timer = undefined;
   }
 

@@ -10,6 +10,7 @@ import { appState } from '@/state/AppState';
 import { activeCallId, setMatchPageWaiting } from '@/state/calls';
 import type { RtcToken } from '@/services/VoiceService';
 import { askTopUp, showError } from '@/widgets/dialogs';
+import { timers, type TimerHandle } from '@/platform/timers';
 
 export const MATCH_POLL_MS = 4000;
 
@@ -33,7 +34,7 @@ export class MatchSession {
   private waiting = false;
   private inQueue = false;
   private left = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: TimerHandle | undefined;
   private unlisten: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   version = 0;
@@ -71,7 +72,7 @@ export class MatchSession {
       if (text(frame, 'event') === 'call_matched' && call) this.openCall(call, undefined);
     });
     void this.poll();
-    this.timer = setInterval(() => void this.poll(), MATCH_POLL_MS);
+    this.timer = timers().setInterval(() => void this.poll(), MATCH_POLL_MS);
   }
 
   /** The page has gone: stops, and leaves the queue unless a call was opened. */
@@ -85,7 +86,7 @@ export class MatchSession {
   }
 
   private stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) timers().clearInterval(this.timer);
     this.timer = undefined;
   }
 

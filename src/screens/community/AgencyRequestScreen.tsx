@@ -1,7 +1,7 @@
 // The request to open an agency of one's own: its name, what it is about, a way to reach the
 // person, and a face photo for the reviewers. Closes with true once the request is sent.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { requestAgency } from '@/api/agencies';
@@ -14,6 +14,7 @@ import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
+import { FormField, FormLabel } from '@/widgets/FormField';
 import { PageBar } from '@/widgets/PageBar';
 import { agencyFormProblem } from './agencyRules';
 import { FACE_FOR_AGENCY_REQUEST } from './lostFace';
@@ -64,17 +65,17 @@ export function AgencyRequestScreen({ face: takenFace }: { face?: string }) {
       <KeyboardScroll contentContainerStyle={styles.content}>
         <Text style={[styles.hint, { textAlign: textStart() }]}>{tr('open_agency_hint')}</Text>
 
-        <Label text={tr('agency_name')} />
-        <Field testID="agency-request-name" value={name} onChangeText={setName} maxLength={MAX_NAME} />
+        <FormLabel text={tr('agency_name')} />
+        <FormField testID="agency-request-name" value={name} onChangeText={setName} maxLength={MAX_NAME} />
         <Text style={styles.counter}>{`${name.length}/${MAX_NAME}`}</Text>
 
-        <Label text={tr('agency_intro')} />
-        <Field testID="agency-request-intro" value={intro} onChangeText={setIntro} maxLength={MAX_INTRO} multiline numberOfLines={3} />
+        <FormLabel text={tr('agency_intro')} />
+        <FormField testID="agency-request-intro" value={intro} onChangeText={setIntro} maxLength={MAX_INTRO} multiline numberOfLines={3} />
 
-        <Label text={tr('agency_contact')} />
-        <Field testID="agency-request-contact" value={contact} onChangeText={setContact} maxLength={MAX_CONTACT} keyboardType="phone-pad" />
+        <FormLabel text={tr('agency_contact')} />
+        <FormField testID="agency-request-contact" value={contact} onChangeText={setContact} maxLength={MAX_CONTACT} keyboardType="phone-pad" />
 
-        <Label text={tr('face_check')} />
+        <FormLabel text={tr('face_check')} />
         <Pressable testID="agency-request-face" accessibilityRole="button" onPress={() => void takePhoto()} style={styles.photo}>
           {face !== undefined ? (
             <NetworkImage uri={face} fit="cover" style={styles.picture} />
@@ -94,21 +95,10 @@ export function AgencyRequestScreen({ face: takenFace }: { face?: string }) {
   );
 }
 
-function Label({ text: label }: { text: string }) {
-  return <Text style={[styles.label, { textAlign: textStart() }]}>{label}</Text>;
-}
-
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={palette.hint} {...props} style={[styles.field, props.multiline && styles.multi, { textAlign: textStart() }]} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16 },
   hint: { color: palette.muted, fontSize: 12, lineHeight: 18 },
-  label: { color: palette.muted, fontSize: 13, marginTop: 14, marginBottom: 6 },
-  field: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  multi: { minHeight: 72, textAlignVertical: 'top' },
   counter: { color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
   photo: {
     height: PHOTO_HEIGHT,

@@ -2,7 +2,7 @@
 // (or the application that waits), or, for everyone else, the agencies to join with a face
 // photo and the way to ask for an agency of one's own. The service decides every role and
 // answer; the hub shows its overview and reloads after each action and on pull-to-refresh.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { nameOf } from '@/format';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { open, useBusy, useIsShown } from '@/navigation';
+import { open, useBusy } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickFace } from '@/platform/imagePicker';
 import { startText } from '@/widgets/startText';
@@ -40,6 +40,7 @@ import {
 import { showFace } from './FaceViewer';
 import { faceForApplication } from './lostFace';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 const LOGO = 48;
 
@@ -113,8 +114,6 @@ function MemberRow({ member, onApprove, onRemove }: { member: JsonMap; onApprove
 }
 
 export function AgencyScreen() {
-  const isShown = useIsShown();
-  const [refreshing, setRefreshing] = useState(false);
   // The last overview that arrived: a later failed load keeps showing it.
   const held = useRef<JsonMap | undefined>(undefined);
 
@@ -133,14 +132,7 @@ export function AgencyScreen() {
     await refetch();
   };
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(reload);
 
   // One action at a time, from the tap until the hub has reloaded: member rows move once one is
   // approved or removed, and a second tap would land on the next member.
@@ -236,7 +228,7 @@ export function AgencyScreen() {
         keyExtractor={rowKeys(rows)}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
+        refreshControl={<RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />}
         renderItem={({ item }) =>
           view === 'owner' ? (
             <MemberRow

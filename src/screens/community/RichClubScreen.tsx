@@ -22,6 +22,7 @@ import { Loading } from '@/widgets/Loading';
 import { DialogButton, DialogText } from '@/widgets/sheet/DialogFrame';
 import { InfoBox, PrivilegeSheet } from './rich/PrivilegeSheet';
 import { usePageFrameClock } from '@/widgets/paint/frameClock';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { RichClubPage } from './rich/RichClubPage';
 import { MovingSparkles, ShineButton, useSwitchover } from './rich/RichEffects';
 import { bottomText, clubOf, pageAfterLoad, privilegesOf, RICH_PAGE, selectedTier, SUPER_PAGE, tiersOf, totalOf } from './rich/richRules';
@@ -50,7 +51,6 @@ export function RichClubScreen() {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(RICH_PAGE);
   const [picked, setPicked] = useState<Record<number, number>>({});
-  const [refreshing, setRefreshing] = useState(false);
   const [box] = useState(() => new InfoBox());
   const { data: info, refetch } = useScreenQuery(richClubKeys.info(), () => asRecord(fetchRichClub()));
   const [hadRecord, setHadRecord] = useState(false);
@@ -129,14 +129,7 @@ export function RichClubScreen() {
       actions: (closeDialog) => <DialogButton testID="rich-rules-ok" label={tr('ok')} onPress={() => closeDialog()} />,
     });
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  };
+  const pull = usePullToRefresh(load);
 
   const isSuper = page === SUPER_PAGE;
   const back = currentLanguage === 'ar' ? 'arrow-right' : 'arrow-left';
@@ -150,7 +143,7 @@ export function RichClubScreen() {
     return (
       <ScrollView
         contentContainerStyle={tiers.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={R.gold} colors={[R.gold]} />}
+        refreshControl={<RefreshControl {...pull} tintColor={R.gold} colors={[R.gold]} />}
         testID="rich-page"
       >
         {tiers.length === 0 ? (

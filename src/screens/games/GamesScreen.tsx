@@ -11,7 +11,6 @@ import { flag, int, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, timeAgo } from '@/format';
 import { tr } from '@/l10n';
-import { useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { gameColors, palette } from '@/theme';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,6 +20,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { buyGameCredits } from './buyGameCredits';
 import { GameCard, Stat } from './GameCard';
 import { usePageFrameClock } from '@/widgets/paint/frameClock';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { gameName, gameSubtitle, LISTED_TURNS, loadCrashPoints, loadHub, NOTHING_LOADED, winsOf } from './gamesHub';
 import { openGame } from './openGame';
 
@@ -31,8 +31,6 @@ export interface GamesScreenProps {
 
 export function GamesScreen({ roomId }: GamesScreenProps) {
   const client = useQueryClient();
-  const isShown = useIsShown();
-  const [refreshing, setRefreshing] = useState(false);
   const clock = usePageFrameClock();
   const [crashPoints, setCrashPoints] = useState<number[]>([]);
   const crashStep = useRef<Promise<void>>(Promise.resolve());
@@ -49,12 +47,10 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(async () => {
     await reload();
     await crashStep.current;
-    if (isShown()) setRefreshing(false);
-  };
+  });
 
   const getCredits = async () => {
     await buyGameCredits();
@@ -83,7 +79,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         testID="games-scroll"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshControl={<RefreshControl {...pull} />}
       >
         <LinearGradient colors={[gameColors.creditsFrom, gameColors.creditsTo]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.credits}>
           <View style={styles.labelRow}>

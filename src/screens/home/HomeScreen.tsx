@@ -1,7 +1,7 @@
 // The Home tab: the Discover list. People to greet under a filter, the banners, the three entry
 // cards and the shortcuts of the top bar. A greeting posts a fixed hello into the conversation
 // with the person; the row then offers the chat instead, for as long as the tab lives.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
@@ -24,6 +24,7 @@ import { HomeBar } from './HomeBar';
 import { greetPerson } from './greet';
 import { PersonRow } from './PersonRow';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 const EVERYONE: PeopleFilter = { gender: '', onlineOnly: false };
 const NOBODY: JsonMap[] = [];
@@ -51,7 +52,6 @@ export function HomeScreen() {
   // Each applied filter is a round of its own: the list shows its loading view again even when
   // the filter did not change.
   const [{ filter, round }, setChoice] = useState({ filter: EVERYONE, round: 0 });
-  const [refreshing, setRefreshing] = useState(false);
   const [waved, setWaved] = useState<ReadonlySet<number>>(() => new Set());
   const isShown = useIsShown();
   const people = useScreenQuery([...userKeys.people(filter), round], () => loadPeople(filter));
@@ -64,11 +64,7 @@ export function HomeScreen() {
   const loading = people.data === undefined && people.isFetching;
   const { refetch } = people;
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refetch();
-    setRefreshing(false);
-  }, [refetch]);
+  const pull = usePullToRefresh(refetch);
 
   const chooseFilter = async () => {
     const next = await askPeopleFilter(filter);
@@ -117,7 +113,7 @@ export function HomeScreen() {
             />
           );
         }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
+        refreshControl={<RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />}
         contentContainerStyle={styles.list}
       />
     </SafeAreaView>

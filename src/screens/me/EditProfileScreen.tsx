@@ -2,7 +2,7 @@
 // and the gender shown as fixed. Everything goes up at once on save; the saved record becomes
 // the application's user record, so the Me tab and the profile pages redraw with it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { int, isMap, text, type JsonMap } from '@/api/json';
@@ -18,6 +18,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
+import { FormField, FormLabel } from '@/widgets/FormField';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { genderLabel, MAX_BIO, MAX_NICKNAME, profileFormOf, profileTextsOf } from './profile/editProfileRules';
@@ -84,7 +85,7 @@ export function EditProfileScreen() {
           </View>
         </Pressable>
 
-        <Label text={tr('profile_cover')} />
+        <FormLabel text={tr('profile_cover')} />
         <Pressable testID="edit-profile-cover" accessibilityRole="button" onPress={() => void pick(true)} style={styles.cover}>
           {cover ? (
             <View testID="edit-profile-cover-picked" style={styles.fill}>
@@ -100,21 +101,21 @@ export function EditProfileScreen() {
           )}
         </Pressable>
 
-        <Label text={tr('nickname')} />
-        <Field testID="edit-profile-nickname" value={nick} onChangeText={setNick} maxLength={MAX_NICKNAME} />
+        <FormLabel text={tr('nickname')} />
+        <FormField testID="edit-profile-nickname" value={nick} onChangeText={setNick} maxLength={MAX_NICKNAME} />
         <Text style={styles.counter}>{`${nick.length}/${MAX_NICKNAME}`}</Text>
 
-        <Label text={tr('bio')} />
-        <Field testID="edit-profile-bio" value={bio} onChangeText={setBio} maxLength={MAX_BIO} multiline numberOfLines={3} />
+        <FormLabel text={tr('bio')} />
+        <FormField testID="edit-profile-bio" value={bio} onChangeText={setBio} maxLength={MAX_BIO} multiline numberOfLines={3} />
         <Text style={styles.counter}>{`${bio.length}/${MAX_BIO}`}</Text>
 
-        <Label text={tr('city_or_country')} />
-        <Field testID="edit-profile-country" value={country} onChangeText={setCountry} />
+        <FormLabel text={tr('city_or_country')} />
+        <FormField testID="edit-profile-country" value={country} onChangeText={setCountry} />
 
-        <Label text={tr('interests')} />
-        <Field testID="edit-profile-interests" value={interests} onChangeText={setInterests} placeholder={tr('interests_hint')} />
+        <FormLabel text={tr('interests')} />
+        <FormField testID="edit-profile-interests" value={interests} onChangeText={setInterests} placeholder={tr('interests_hint')} />
 
-        <Label text={tr('gender')} />
+        <FormLabel text={tr('gender')} />
         <View style={styles.genderRow} testID="edit-profile-gender">
           <Tag label={genderLabel(gender)} selected onTap={() => toast(tr('gender_fixed'))} />
           <Text style={[styles.note, { textAlign: textStart() }]}>{tr('gender_fixed')}</Text>
@@ -126,14 +127,6 @@ export function EditProfileScreen() {
       </KeyboardScroll>
     </SafeAreaView>
   );
-}
-
-function Label({ text: label }: { text: string }) {
-  return <Text style={[styles.label, { textAlign: textStart() }]}>{label}</Text>;
-}
-
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={palette.hint} {...props} style={[styles.field, props.multiline && styles.multi, { textAlign: textStart() }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -166,9 +159,6 @@ const styles = StyleSheet.create({
   coverPicture: { width: '100%', height: COVER_HEIGHT },
   coverHint: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12 },
   hint: { color: palette.muted, fontSize: 12, textAlign: 'center' },
-  label: { color: palette.muted, fontSize: 13, marginTop: 14, marginBottom: 6 },
-  field: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  multi: { minHeight: 72, textAlignVertical: 'top' },
   counter: { color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
   genderRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   note: { flex: 1, color: palette.muted, fontSize: 11 },

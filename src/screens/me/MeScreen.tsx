@@ -1,7 +1,7 @@
 // The Me tab: the user's own header with the two edit shortcuts, the balances, the tool tiles
 // and the rows to every page of the signed-in user. A page opened from here reloads the user's
 // record once it closes, so what changed there (balances, levels, VIP, family) shows on return.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatNumber } from '@/format';
@@ -16,6 +16,7 @@ import { Loading } from '@/widgets/Loading';
 import { MenuRow } from '@/widgets/MenuRow';
 import { RichBadge } from '@/widgets/RichBadge';
 import { VipBadge } from '@/widgets/VipBadge';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { ProfileHeader } from '@/screens/profile/ProfileHeader';
 import { showLanguagePicker } from './LanguagePicker';
 import { changeMyPhoto, renameMe } from './meActions';
@@ -32,8 +33,8 @@ export function MeScreen() {
   const diamonds = useAppStateValue((s) => s.diamonds);
   const locale = useAppStateValue((s) => s.locale);
   const vipLevel = useAppStateValue((s) => s.vipLevel);
-  const [refreshing, setRefreshing] = useState(false);
   const go = useMeGo();
+  const pull = usePullToRefresh(() => state.refreshMe());
 
   if (me === undefined) return <Loading />;
 
@@ -43,12 +44,6 @@ export function MeScreen() {
     // Customer service opens without a reload on return.
     else if (target.action === 'support') void openSupport(isShown);
     else void showLanguagePicker();
-  };
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    await state.refreshMe();
-    if (isShown()) setRefreshing(false);
   };
 
   const trailing = (row: MeRow): ReactNode => {
@@ -75,7 +70,7 @@ export function MeScreen() {
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
+        refreshControl={<RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />}
       >
         <View testID="me-header">
           <ProfileHeader user={me} onAvatarTap={() => void changeMyPhoto()} onNameTap={() => void renameMe()} />

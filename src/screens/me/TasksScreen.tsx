@@ -2,7 +2,7 @@
 // finished one. The list is always the service's latest answer: a claimed task turns to "Done"
 // when the list loaded after the claim arrives.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { claimTask, fetchTasks, taskKeys } from '@/api/tasks';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { useBusyKeys, useIsShown } from '@/navigation';
+import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -21,6 +21,7 @@ import { showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { taskCard } from './daily/taskRules';
 
 /** A failed load is told; the list shown before it stays (none before the first reply). */
@@ -36,20 +37,14 @@ async function loadTasks(): Promise<JsonMap[]> {
 export function TasksScreen() {
   const state = useAppStateQuietly();
   const client = useQueryClient();
-  const isShown = useIsShown();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
-  const [refreshing, setRefreshing] = useState(false);
   const query = useScreenQuery(taskKeys.list(), loadTasks);
   // A first load that failed shows the note alone.
   const tasks = query.data ?? (query.isError ? [] : undefined);
 
   const reload = () => client.invalidateQueries({ queryKey: taskKeys.list() });
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (isShown()) setRefreshing(false);
-  };
+  const pull = usePullToRefresh(reload);
 
   // One claim per task at a time: a second tap while the claim and the list after it are on
   // their way sends nothing, so it never meets a task the service has just marked claimed.
@@ -79,7 +74,7 @@ export function TasksScreen() {
           data={tasks}
           keyExtractor={(task, i) => String(serviceId(task) ?? `at-${i}`)}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />}
+          refreshControl={<RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />}
           ListHeaderComponent={<Text style={[styles.note, { textAlign: textStart() }]}>{tr('tasks_reset')}</Text>}
           renderItem={({ item }) => <TaskRow task={item} busy={claiming(serviceId(item) ?? -1)} onClaim={() => claim(item)} />}
         />

@@ -20,6 +20,7 @@ import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { LevelBackdrop } from './vip/LevelBackdrop';
 import { VipHeader } from './vip/VipHeader';
 import { PlanChips, PrivilegeGrid } from './vip/VipPrivileges';
@@ -53,8 +54,8 @@ export function VipScreen() {
   const [buying, runBuy] = useBusy();
   const [claiming, runDaily] = useBusy();
   const [picked, setPicked] = useState<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const { data, refetch } = useScreenQuery(vipKeys.info(), loadVipInfo);
+  const pull = usePullToRefresh(refetch);
 
   if (!data) {
     return (
@@ -74,15 +75,6 @@ export function VipScreen() {
 
   const reload = async () => {
     await refetch();
-  };
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
   };
 
   const buy = (shown: JsonMap) =>
@@ -138,7 +130,7 @@ export function VipScreen() {
       </View>
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={colour} colors={[palette.primary]} />}
+        refreshControl={<RefreshControl {...pull} tintColor={colour} colors={[palette.primary]} />}
       >
         <VipHeader
           me={me}

@@ -18,11 +18,14 @@ import { useInbox } from './list/useInbox';
 import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 import { openChatWith } from './openChatWith';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 export function MessagesScreen() {
   const { lists, loading, load, deleteOne, deleteAll } = useInbox();
   const { conversations, matches } = lists;
   const isShown = useIsShown();
+  // A pull reloads loudly: the page's spinner stands in for the list until the lists are back.
+  const pull = usePullToRefresh(() => load());
 
   const openConversation = (conversation: JsonMap) => {
     void open('conversation', { conversationId: int(conversation, 'id'), partner: partnerOf(conversation) }).then(() => load({ quiet: true }));
@@ -56,9 +59,7 @@ export function MessagesScreen() {
           testID="conversations"
           data={conversations}
           keyExtractor={rowKeys(conversations)}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void load()} tintColor={palette.primary} colors={[palette.primary]} />
-          }
+          refreshControl={<RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />}
           ListHeaderComponent={
             <>
               {matches.length > 0 && <MatchStrip matches={matches} onGreet={greet} />}

@@ -2,7 +2,7 @@
 // feed sits inside the page's own scrolling). One page of posts per load; pull-to-refresh loads
 // again and keeps the shown posts until the reply replaces them. A failed load keeps what was
 // shown (nothing, on the first).
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Api } from '@/api/Api';
 import { type JsonMap } from '@/api/json';
@@ -15,6 +15,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PostCard } from './PostCard';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 export interface PostFeedProps {
   scope: FeedScope;
@@ -42,15 +43,9 @@ export function PostFeed({ scope, userId, embedded = false }: PostFeedProps) {
     setReply(query.data);
     setPosts(query.data);
   }
-  const [refreshing, setRefreshing] = useState(false);
+  const pull = usePullToRefresh(refetch);
 
-  const _load = useCallback(async () => {
-    setRefreshing(true);
-    await refetch();
-    setRefreshing(false);
-  }, [refetch]);
-
-  if (query.data === undefined && query.isFetching && !refreshing) return <Loading />;
+  if (query.data === undefined && query.isFetching && !pull.refreshing) return <Loading />;
 
   const remove = (post: JsonMap) => setPosts((shown) => shown.filter((item) => item !== post));
   const keyOf = rowKeys(posts);
@@ -60,7 +55,7 @@ export function PostFeed({ scope, userId, embedded = false }: PostFeedProps) {
   if (embedded) {
     return <View testID={`post-feed-${scope}`}>{posts.length === 0 ? empty : posts.map(card)}</View>;
   }
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void _load()} tintColor={palette.primary} colors={[palette.primary]} />;
+  const refresh = <RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />;
   if (posts.length === 0) {
     return (
       <ScrollView testID={`post-feed-${scope}`} refreshControl={refresh} contentContainerStyle={styles.grow}>

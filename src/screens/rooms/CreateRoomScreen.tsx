@@ -1,7 +1,7 @@
 // The form that creates the user's room: cover, title, notice, topic, seats, background and
 // password. It closes with the new room's id, or with nothing when the user backs out.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api, ApiException } from '@/api/Api';
@@ -16,6 +16,7 @@ import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
+import { FormField } from '@/widgets/FormField';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
 import { MAX_ANNOUNCEMENT, MAX_PASSWORD, MAX_TITLE, newRoomOf, SEAT_COUNTS, TOPICS, type Topic } from './roomRules';
@@ -89,11 +90,11 @@ export function CreateRoomScreen() {
             ) : <Icon name="image-plus" size={30} color={palette.muted} />}
           </Pressable>
           <View style={styles.fill}>
-            <Field testID="create-room-title" value={title} onChangeText={setTitle} placeholder={tr('room_title')} maxLength={MAX_TITLE} />
+            <FormField testID="create-room-title" value={title} onChangeText={setTitle} placeholder={tr('room_title')} maxLength={MAX_TITLE} />
             <Text style={styles.counter}>{`${title.length}/${MAX_TITLE}`}</Text>
           </View>
         </View>
-        <Field
+        <FormField
           testID="create-room-announcement"
           value={announcement}
           onChangeText={setAnnouncement}
@@ -101,6 +102,7 @@ export function CreateRoomScreen() {
           maxLength={MAX_ANNOUNCEMENT}
           multiline
           numberOfLines={2}
+          style={styles.announcement}
         />
         <Text style={[styles.label, { textAlign: textStart() }]}>{tr('topic')}</Text>
         <View style={styles.wrap}>
@@ -137,7 +139,7 @@ export function CreateRoomScreen() {
           </>
         )}
         <Text style={[styles.label, { textAlign: textStart() }]}>{tr('room_password_optional')}</Text>
-        <Field
+        <FormField
           testID="create-room-password"
           value={password}
           onChangeText={setPassword}
@@ -153,10 +155,6 @@ export function CreateRoomScreen() {
   );
 }
 
-function Field(props: TextInputProps) {
-  return <TextInput placeholderTextColor={palette.hint} {...props} style={[styles.field, props.multiline && styles.multi, { textAlign: textStart() }]} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 16, gap: 10 },
@@ -165,8 +163,7 @@ const styles = StyleSheet.create({
   cover: { width: COVER, height: COVER, borderRadius: 14, overflow: 'hidden', backgroundColor: palette.card, alignItems: 'center', justifyContent: 'center' },
   coverPicture: { width: COVER, height: COVER },
   counter: { color: palette.muted, fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
-  field: { color: palette.text, backgroundColor: palette.card, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  multi: { minHeight: 60, textAlignVertical: 'top' },
+  announcement: { minHeight: 60 },
   label: { color: palette.text, fontSize: 14, fontWeight: '600', marginTop: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   strip: { height: 130, flexGrow: 0 },

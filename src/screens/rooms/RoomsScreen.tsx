@@ -22,6 +22,7 @@ import { RoomTile } from './RoomTile';
 import { TOPICS } from './roomRules';
 import { promptText } from './TextPrompt';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 export interface RoomLists {
   popular: JsonMap[];
@@ -58,7 +59,6 @@ export function RoomsScreen() {
   const [tab, setTab] = useState(0);
   const [topic, setTopic] = useState('');
   const [q, setQ] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const isShown = useIsShown();
   const query = useScreenQuery(roomKeys.list(topic, q), () => loadLists(topic, q));
   // The last lists that arrived: kept while another topic or search loads, and after a failure.
@@ -83,11 +83,7 @@ export function RoomsScreen() {
     setReloading(false);
   };
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refetch();
-    setRefreshing(false);
-  }, [refetch]);
+  const pull = usePullToRefresh(refetch);
 
   const chooseTopic = (code: string) => {
     if (code === topic) void reloadShowingLoading();
@@ -119,7 +115,7 @@ export function RoomsScreen() {
     await tapRoom({ id });
   };
 
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={palette.primary} colors={[palette.primary]} />;
+  const refresh = <RefreshControl {...pull} tintColor={palette.primary} colors={[palette.primary]} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="rooms-screen">

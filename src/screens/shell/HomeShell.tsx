@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '@/api/json';
 import { tr, type TextKey } from '@/l10n';
 import { debugLog } from '@/platform/log';
+import { timers } from '@/platform/timers';
 import { UpdateService } from '@/services/UpdateService';
 import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -48,7 +49,7 @@ export function HomeShell() {
   useEffect(() => {
     shown.current = true;
     debugLog('TAMBIKO home: shell opened');
-    const updateTimer = setTimeout(() => void UpdateService.check(), UPDATE_CHECK_DELAY_MS);
+    const updateTimer = timers().setTimeout(() => void UpdateService.check(), UPDATE_CHECK_DELAY_MS);
     // A face photo whose page went with the last run goes back where it was taken for.
     void bringBackLostFace();
     HomeShell.tab.set(0);
@@ -66,7 +67,7 @@ export function HomeShell() {
     });
     return () => {
       shown.current = false;
-      clearTimeout(updateTimer);
+      timers().clearTimeout(updateTimer);
       stopTab();
       stopEvents();
     };

@@ -9,6 +9,7 @@ import { genderOf, nameOf } from '@/format';
 import { navigatorKey, type OverlayEntry } from '@/globals';
 import { trp } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
+import { timers, type TimerHandle } from '@/platform/timers';
 import { palette } from '@/theme';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { RichBadge } from '@/widgets/RichBadge';
@@ -18,7 +19,7 @@ import { Moving, useRun } from './run';
 export class WorldBanner {
   /** The overlay entry now showing, if any. */
   static current: OverlayEntry | undefined;
-  private static _timer: ReturnType<typeof setTimeout> | undefined;
+  private static _timer: TimerHandle | undefined;
 
   /** Shows the banner of a "world" event; `onTap` runs when the user taps it. */
   static show(event: JsonMap, onTap?: () => void): void {
@@ -28,14 +29,14 @@ export class WorldBanner {
       WorldBanner.current.remove();
       WorldBanner.current = undefined;
     }
-    clearTimeout(WorldBanner._timer);
+    timers().clearTimeout(WorldBanner._timer);
     const from = obj(event, 'from') ?? {};
     let entry: OverlayEntry | undefined;
     // Closes this banner only while it is still the current one: a newer banner is left alone.
     const close = () => {
       if (entry === undefined || WorldBanner.current !== entry) return;
       WorldBanner.current = undefined;
-      clearTimeout(timer);
+      timers().clearTimeout(timer);
       entry.remove();
     };
     const tapped = () => {
@@ -44,7 +45,7 @@ export class WorldBanner {
     };
     entry = overlay.insert(<WorldBannerView event={event} from={from} onTap={tapped} />);
     WorldBanner.current = entry;
-    const timer = setTimeout(close, WORLD_SHOW_MS);
+    const timer = timers().setTimeout(close, WORLD_SHOW_MS);
     WorldBanner._timer = timer;
   }
 }

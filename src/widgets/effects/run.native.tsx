@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { timers } from '@/platform/timers';
 import { sampled } from './curves';
 import type { MovingProps, Run, Track } from './run.types';
 
@@ -29,9 +30,9 @@ export function useRun(durationMs: number, onDone?: () => void): Run {
     progress.value = withTiming(1, { duration: durationMs, easing: Easing.linear });
     // The end is kept here, by a timer as long as the run, so that it belongs to this view:
     // a view that goes first clears it, and its end action never runs.
-    const timer = setTimeout(() => done.current?.(), durationMs);
+    const timer = timers().setTimeout(() => done.current?.(), durationMs);
     return () => {
-      clearTimeout(timer);
+      timers().clearTimeout(timer);
       cancelAnimation(progress);
     };
   }, [progress, durationMs]);

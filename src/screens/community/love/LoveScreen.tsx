@@ -3,7 +3,7 @@
 // decides every rule about couples; the page shows its latest answer and asks again after every
 // action.
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { LoveCornerCard } from '@/screens/community/LoveCornerCard';
 import { readLoveOverview, type LoveOverview } from './loveOverview';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { genderOf } from '@/format';
 
 async function loadOverview(): Promise<LoveOverview> {
@@ -42,7 +43,6 @@ export function LoveScreen() {
   const me = useAppStateValue((s) => s.me);
   const client = useQueryClient();
   const isShown = useIsShown();
-  const [refreshing, setRefreshing] = useState(false);
   const query = useScreenQuery(loveKeys.overview(), loadOverview);
   // A first load that failed shows the page without a partner, rings or proposals; a later
   // failure keeps what was shown.
@@ -50,11 +50,7 @@ export function LoveScreen() {
 
   const reload = () => client.invalidateQueries({ queryKey: loveKeys.overview() });
 
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (isShown()) setRefreshing(false);
-  };
+  const pull = usePullToRefresh(reload);
 
   const openStore = async () => {
     await open('store', { bag: false });
@@ -91,7 +87,7 @@ export function LoveScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          refreshControl={<RefreshControl {...pull} />}
         >
           {overview.couple ? (
             <>

@@ -28,6 +28,7 @@ import { GameMuteButton } from '@/screens/games/GameMuteButton';
 import { Confetti, RimLights, WheelPainting } from './WheelArt';
 import { WheelMotion } from './wheelMotion';
 import { outcomeSound, readSpinReply, stakesOf } from './wheelRules';
+import { timers } from '@/platform/timers';
 
 export interface WheelScreenProps {
   /** The room the games were opened from: spins are told there and the feed is that room's. */
@@ -120,8 +121,8 @@ function Wheel({ roomId, game, segments, credits: initialCredits }: WheelProps) 
 
   useEffect(() => {
     void loadRecent();
-    const timer = setInterval(() => void loadRecent(), RECENT_MS);
-    return () => clearInterval(timer);
+    const timer = timers().setInterval(() => void loadRecent(), RECENT_MS);
+    return () => timers().clearInterval(timer);
     // The timer belongs to the page's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

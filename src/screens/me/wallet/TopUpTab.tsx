@@ -24,6 +24,7 @@ import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
 import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
 import { coinsOf, creditsFor } from './walletRules';
 import { rowKeys } from '@/widgets/rowKeys';
+import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { KeyboardScroll } from '@/platform/keyboard';
 
 const SHOWN_REQUESTS = 10;
@@ -35,7 +36,6 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const queryClient = useQueryClient();
   const [game, setGame] = useState(creditsMode);
   const [coinsInput, setCoinsInput] = useState('');
-  const [pulling, setPulling] = useState(false);
   const [exchanging, runExchange] = useBusy();
 
   const query = useScreenQuery(walletKeys.topUp(), async () => {
@@ -58,11 +58,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
     [state, refetch],
   );
 
-  const pull = async () => {
-    setPulling(true);
-    await refetch();
-    if (isShown()) setPulling(false);
-  };
+  const pull = usePullToRefresh(refetch);
 
   const choose = async (pack: JsonMap) => {
     if (!data || data.methods.length === 0) {
@@ -105,7 +101,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
     <KeyboardScroll
       testID="top-up-tab"
       contentContainerStyle={styles.body}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} tintColor={palette.primary} />}
+      refreshControl={<RefreshControl {...pull} tintColor={palette.primary} />}
     >
       <View style={styles.modes}>
         <Tag label={tr('coins')} selected={!game} onTap={() => setGame(false)} />
