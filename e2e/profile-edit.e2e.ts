@@ -19,6 +19,16 @@ async function openRow(page: Page, label: string) {
 }
 
 /** The address of the picture drawn inside the shown element with this test id. */
+/** A kit button's icon is drawn inside the button, on its start side (right in Arabic). */
+async function iconAtStart(page: Page, testId: string, rtl: boolean) {
+  const button = await visible(page, testId).boundingBox();
+  const icon = await visible(page, `${testId}-icon-container`).boundingBox();
+  if (!button || !icon) throw new Error('not drawn');
+  expect(icon.x).toBeGreaterThanOrEqual(button.x);
+  expect(icon.x + icon.width).toBeLessThanOrEqual(button.x + button.width);
+  expect(icon.x + icon.width / 2 > button.x + button.width / 2).toBe(rtl);
+}
+
 const pictureIn = (page: Page, testId: string) => visible(page, testId).locator('img').first();
 
 test('a new avatar and nickname saved from the form show on the profile and the Me tab', async ({ page }) => {
@@ -80,6 +90,7 @@ test('the invite page shows the code, its rewards and the friends who joined; cu
   await expect(visible(page, 'invite-earned')).toContainText('1,000');
   await expect(page.getByText('Adam', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText('Mona', { exact: true }).locator('visible=true')).toBeVisible();
+  await iconAtStart(page, 'invite-copy', false);
   await visible(page, 'invite-copy').click();
   await expect(page.getByTestId('message-line')).toHaveText(en('copied'));
   await shot(page, 'e2e/screens/invite-en.png');
@@ -101,6 +112,7 @@ test('the invite page shows the code, its rewards and the friends who joined; cu
   await openRow(page, ar('invite_friends'));
   await expect(page.getByText(ar('your_invite_code'), { exact: true }).locator('visible=true')).toBeVisible();
   await expect(visible(page, 'invite-hint')).toContainText('500');
+  await iconAtStart(page, 'invite-copy', true);
   await shot(page, 'e2e/screens/invite-ar.png');
   await visible(page, 'back').click();
   await openRow(page, ar('customer_service'));

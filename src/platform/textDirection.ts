@@ -5,7 +5,7 @@
 // already opens in the right direction. The UI kit's checks answer from the language meanwhile.
 import { I18nManager } from 'react-native';
 import { answerDirectionFromLanguage, languageIsRTL } from './textDirection.kit';
-import type { FollowLanguageDirection, TextStart } from './textDirection.types';
+import type { FollowLanguageDirection, IconButtonContent, TextStart } from './textDirection.types';
 
 let applied: boolean | undefined;
 
@@ -33,3 +33,6 @@ export const followLanguageDirection: FollowLanguageDirection = (changes) => {
 // side and "right" as its end side once that box runs right to left: "right" would put an
 // Arabic name at the left.
 export const textStart: TextStart = () => 'left';
+
+// Android mirrors left and right margins itself in a right-to-left layout.
+export const iconButtonContent: IconButtonContent = () => undefined;

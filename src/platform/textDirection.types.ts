@@ -13,3 +13,10 @@ export type FollowLanguageDirection = (changes?: LanguageChanges) => void;
  * direction, whatever its own letters are.
  */
 export type TextStart = () => 'left' | 'right';
+
+/**
+ * The content style of a UI kit button that shows an icon: the kit spaces the icon with left and
+ * right margins, which the browser does not mirror, so that right to left the icon would sit
+ * past the button's start edge, cut off.
+ */
+export type IconButtonContent = () => { flexDirection: 'row-reverse'; direction: 'ltr' } | undefined;

@@ -41,6 +41,7 @@ import { showFace } from './FaceViewer';
 import { faceForApplication } from './lostFace';
 import { rowKeys } from '@/widgets/rowKeys';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
+import { iconButtonContent } from '@/platform/textDirection';
 
 const LOGO = 48;
 
@@ -211,7 +212,7 @@ export function AgencyScreen() {
           </View>
         )}
         {application.canOpen && (
-          <Button testID="agency-open" mode="outlined" icon="briefcase-outline" onPress={() => void openAgency()} style={styles.button}>
+          <Button testID="agency-open" mode="outlined" icon="briefcase-outline" contentStyle={iconButtonContent()} onPress={() => void openAgency()} style={styles.button}>
             {tr('open_agency')}
           </Button>
         )}

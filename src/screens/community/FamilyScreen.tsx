@@ -9,7 +9,7 @@ import { int, isMap, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { tr } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { textStart } from '@/platform/textDirection';
+import { iconButtonContent, textStart } from '@/platform/textDirection';
 import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -130,7 +130,7 @@ export function FamilyScreen({ familyId }: { familyId: number }) {
         </Text>
       ) : null}
       {controls.main === 'chat' ? (
-        <Button testID="family-chat" mode="contained" icon="chat-outline" style={styles.main} onPress={() => void open('familyChat', { familyId, name })}>
+        <Button testID="family-chat" mode="contained" icon="chat-outline" contentStyle={iconButtonContent()} style={styles.main} onPress={() => void open('familyChat', { familyId, name })}>
           {tr('family_chat')}
         </Button>
       ) : (

@@ -20,6 +20,7 @@ import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
+import { iconButtonContent } from '@/platform/textDirection';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { LevelBackdrop } from './vip/LevelBackdrop';
 import { VipHeader } from './vip/VipHeader';
@@ -148,7 +149,7 @@ export function VipScreen() {
             textColor={palette.page}
             disabled={daily.claimed || claiming}
             style={styles.daily}
-            contentStyle={styles.dailyContent}
+            contentStyle={[styles.dailyContent, iconButtonContent()]}
             onPress={collect}
           >
             {daily.claimed ? tr('vip_daily_done') : trp('vip_daily_claim', { n: formatNumber(daily.coins) })}

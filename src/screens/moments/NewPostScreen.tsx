@@ -9,7 +9,7 @@ import { tr } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { pickImage } from '@/platform/imagePicker';
-import { textStart } from '@/platform/textDirection';
+import { iconButtonContent, textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -70,7 +70,7 @@ export function NewPostScreen() {
         />
         <Text style={styles.counter}>{`${input.length}/${MAX_POST_TEXT}`}</Text>
         {photo === undefined ? (
-          <Button testID="new-post-add-photo" mode="outlined" icon="image-plus" onPress={() => void _pick()} style={styles.add} textColor={palette.primary}>
+          <Button testID="new-post-add-photo" mode="outlined" icon="image-plus" contentStyle={iconButtonContent()} onPress={() => void _pick()} style={styles.add} textColor={palette.primary}>
             {tr('add_photo')}
           </Button>
         ) : (

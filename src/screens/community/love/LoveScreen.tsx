@@ -26,6 +26,7 @@ import { readLoveOverview, type LoveOverview } from './loveOverview';
 import { rowKeys } from '@/widgets/rowKeys';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { genderOf } from '@/format';
+import { iconButtonContent } from '@/platform/textDirection';
 
 async function loadOverview(): Promise<LoveOverview> {
   try {
@@ -96,6 +97,7 @@ export function LoveScreen() {
                 testID="love-breakup"
                 mode="outlined"
                 icon="heart-broken"
+                contentStyle={iconButtonContent()}
                 textColor={palette.danger}
                 style={styles.breakup}
                 onPress={() => void endRelationship()}

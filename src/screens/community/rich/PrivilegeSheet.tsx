@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { flag, text, type JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { KeyboardAvoidingBox } from '@/platform/keyboard';
-import { textStart } from '@/platform/textDirection';
+import { iconButtonContent, textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/materialIcon';
@@ -101,6 +101,7 @@ export function PrivilegeSheet({ privilege, box, post, claimBlessing, onRecharge
           testID="rich-blessing"
           mode="contained"
           icon={({ size, color }) => <MaterialIcons name="spa" size={size} color={color} />}
+          contentStyle={iconButtonContent()}
           buttonColor={CLUB_GOLD}
           textColor={R.brown}
           disabled={blessing.claimed}

@@ -19,6 +19,7 @@ import { showError } from '@/widgets/dialogs';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { rowKeys } from '@/widgets/rowKeys';
+import { iconButtonContent } from '@/platform/textDirection';
 
 async function loadInvite(): Promise<JsonMap> {
   try {
@@ -54,7 +55,7 @@ export function InviteScreen() {
             <Text selectable style={styles.code} testID="invite-code">
               {code}
             </Text>
-            <Button testID="invite-copy" mode="contained" icon="content-copy" onPress={copy} style={styles.copy}>
+            <Button testID="invite-copy" mode="contained" icon="content-copy" contentStyle={iconButtonContent()} onPress={copy} style={styles.copy}>
               {tr('copy_code')}
             </Button>
             <Text style={styles.hint} testID="invite-hint">
