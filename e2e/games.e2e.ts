@@ -54,6 +54,8 @@ for (const c of CASES) {
     if (c.lang === 'ar') await setLanguage(page, 'العربية');
     await openHub(page);
     await expect(visible(page, 'games-credits')).toHaveText(c.credits.toLocaleString('en-US'));
+    // The balance stands under its label, at the start side, in either direction.
+    await expect(visible(page, 'games-credits')).toHaveCSS('text-align', c.lang === 'ar' ? 'right' : 'left');
     if (c.turns > 0) {
       await expect(visible(page, 'games-turns')).toHaveText(`${c.turns}${tr(c.lang, 'games_played')}`);
       await expect(visible(page, 'games-wins')).toHaveText(`${c.wins}${tr(c.lang, 'games_won')}`);

@@ -66,6 +66,8 @@ async function superPage(page: Page, lang: Lang, suffix: 'en' | 'ar') {
   await expect(visible(page, 'rich-sheen')).toBeVisible();
   await expect(visible(page, 'rich-sparkles')).toBeVisible();
   await expect(visible(page, 'rich-panel-rich-header')).toContainText('R6');
+  // The member's name sits beside the picture, at the start side, in either direction.
+  await expect(visible(page, 'rich-user-name')).toHaveCSS('text-align', suffix === 'ar' ? 'right' : 'left');
   await shot(page, `e2e/screens/rich-club-super-${suffix}.png`);
   await visible(page, 'rich-tier-2').click();
   await expect(visible(page, 'rich-status')).toContainText('SR3');

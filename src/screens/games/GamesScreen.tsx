@@ -11,6 +11,7 @@ import { flag, int, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, timeAgo } from '@/format';
 import { tr } from '@/l10n';
+import { textStart } from '@/platform/textDirection';
 import { gameColors, palette } from '@/theme';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Icon } from '@/widgets/icons';
@@ -86,7 +87,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
             <Text style={styles.label}>{tr('game_credits')}</Text>
           </View>
           <View style={styles.balanceRow}>
-            <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="games-credits">
+            <Text style={[styles.balance, { textAlign: textStart() }]} numberOfLines={1} adjustsFontSizeToFit testID="games-credits">
               {formatNumber(overview.credits)}
             </Text>
             <Pressable style={styles.getCredits} onPress={() => void getCredits()} accessibilityRole="button" testID="games-get-credits">

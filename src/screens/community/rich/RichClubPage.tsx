@@ -80,7 +80,7 @@ export function RichClubPage(props: RichClubPageProps) {
     <View>
       <View style={styles.userRow}>
         {Avatar.of(me, 34, { showOnline: false })}
-        <Text style={styles.userName} numberOfLines={1}>
+        <Text style={[styles.userName, { textAlign: textStart() }]} numberOfLines={1} testID="rich-user-name">
           {name}
         </Text>
         {richOf(me) ? RichBadge.of(me) : null}
