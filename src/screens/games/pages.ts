@@ -1,5 +1,5 @@
-// The games' pages, opened by name.
-import type { PageTablePart } from '@/navigation';
+// The games' pages, opened by name (the games hub's crash card opens the crash game).
+import type { NoProps, PageTablePart } from '@/navigation';
 import type { GamesScreenProps } from './GamesScreen';
 import type { WheelScreenProps } from './wheel/WheelScreen';
 
@@ -9,10 +9,12 @@ declare module '@/navigation/pages' {
     games: GamesScreenProps;
     /** The prize wheel; from a room, with that room's id (its spins and feed are that room's). */
     wheel: WheelScreenProps;
+    crash: NoProps;
   }
 }
 
-export const gamePages: PageTablePart<'games' | 'wheel'> = {
+export const gamePages: PageTablePart<'games' | 'wheel' | 'crash'> = {
   games: () => import('./GamesScreen').then((m) => m.GamesScreen),
   wheel: () => import('./wheel/WheelScreen').then((m) => m.WheelScreen),
+  crash: () => import('./crash/CrashScreen').then((m) => m.CrashScreen),
 };
