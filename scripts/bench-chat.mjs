@@ -8,7 +8,7 @@
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=9 BENCH_CPU=1 BENCH_MESSAGES=1000 ...
 //   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
 //   BENCH_PORT (default 8982)
-import { WATCH, dev, launch, median, printFigure, runOrder, signIn, sleep, startTargets, stopTargets, tapAt, throttle } from './benchPage.mjs';
+import { benchAlternating, dev, median, printFigure, runBench, signIn, sleep, tapAt, throttle, WATCH } from './benchPage.mjs';
 
 const port = process.env.BENCH_PORT ?? '8982';
 const out = process.env.BENCH_OUT ?? 'dist-bench/chat';
@@ -83,34 +83,25 @@ async function run(browser, target, conversation, i) {
 }
 
 async function main() {
-  let targets;
-  let browser;
-  try {
-    targets = await startTargets({ out, port });
-    const rooms = [];
-    for (const t of targets) rooms.push((await dev(t.origin, 'POST', '/dev/bench/chat/', { messages })).conversation);
-    browser = await launch();
-    for (const t of targets) t.runs = [];
-    for (let i = 0; i < runs; i += 1) {
-      for (const t of runOrder(targets, i)) t.runs.push(await run(browser, t, rooms[targets.indexOf(t)], i));
-    }
-    console.log(`\nA new message in a conversation of ${messages}, at ${cpuRate}x CPU slow-down, 390x844: ${runs} runs of ${SENDS} messages; per run the median message, then the median over runs`);
-    const per = (key) => (t) => t.runs.map((r) => median(r.sends.map((s) => s[key])));
-    printFigure(targets, 'send to shown', per('ms'), ' ms');
-    printFigure(targets, 'components drawn', per('components'));
-    printFigure(targets, 'elements added + removed', (t) => t.runs.map((r) => median(r.sends.map((s) => s.added + s.removed))));
-    printFigure(targets, 'attribute changes', per('attributes'));
-    printFigure(targets, 'longest task', per('longest'), ' ms');
-    console.log('  scrolling back through the history for 3 s:');
-    printFigure(targets, 'frames per second', (t) => t.runs.map((r) => r.scroll.fps));
-    printFigure(targets, 'longest task', (t) => t.runs.map((r) => r.scroll.longest), ' ms');
-  } finally {
-    await browser?.close();
-    stopTargets(targets);
-  }
+  await benchAlternating({
+    out,
+    port,
+    runs,
+    prepare: async (t) => (await dev(t.origin, 'POST', '/dev/bench/chat/', { messages })).conversation,
+    run: (browser, t, i) => run(browser, t, t.prepared, i),
+    report: (targets) => {
+      console.log(`\nA new message in a conversation of ${messages}, at ${cpuRate}x CPU slow-down, 390x844: ${runs} runs of ${SENDS} messages; per run the median message, then the median over runs`);
+      const per = (key) => (t) => t.runs.map((r) => median(r.sends.map((s) => s[key])));
+      printFigure(targets, 'send to shown', per('ms'), ' ms');
+      printFigure(targets, 'components drawn', per('components'));
+      printFigure(targets, 'elements added + removed', (t) => t.runs.map((r) => median(r.sends.map((s) => s.added + s.removed))));
+      printFigure(targets, 'attribute changes', per('attributes'));
+      printFigure(targets, 'longest task', per('longest'), ' ms');
+      console.log('  scrolling back through the history for 3 s:');
+      printFigure(targets, 'frames per second', (t) => t.runs.map((r) => r.scroll.fps));
+      printFigure(targets, 'longest task', (t) => t.runs.map((r) => r.scroll.longest), ' ms');
+    },
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

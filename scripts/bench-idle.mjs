@@ -8,7 +8,7 @@
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=9 BENCH_CPU=1 BENCH_SECONDS=6 ...
 //   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
 //   BENCH_PORT (default 8985)
-import { launch, printFigure, runOrder, signIn, sleep, startTargets, stopTargets, throttle } from './benchPage.mjs';
+import { benchAlternating, printFigure, runBench, signIn, sleep, throttle } from './benchPage.mjs';
 
 const port = process.env.BENCH_PORT ?? '8985';
 const out = process.env.BENCH_OUT ?? 'dist-bench/idle';
@@ -84,32 +84,26 @@ async function run(browser, target) {
 }
 
 async function main() {
-  let targets;
-  let browser;
-  try {
-    targets = await startTargets({ out, port });
-    browser = await launch();
-    for (const t of targets) t.runs = [];
-    for (let i = 0; i < runs; i += 1) for (const t of runOrder(targets, i)) t.runs.push(await run(browser, t));
-    console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs`);
-    for (const [key, name] of [
-      ['meTab', 'the Me tab (reference)'],
-      ['club', 'the rich club, idle'],
-      ['covered', 'the rich club under the wallet'],
-      ['games', 'the games hub, idle'],
-    ]) {
-      console.log(`  ${name}:`);
-      printFigure(targets, 'main thread busy', (t) => t.runs.map((r) => r[key].busy), ' %');
-      printFigure(targets, 'frames per second', (t) => t.runs.map((r) => r[key].fps));
-      printFigure(targets, 'element changes per second', (t) => t.runs.map((r) => r[key].changes));
-    }
-  } finally {
-    await browser?.close();
-    stopTargets(targets);
-  }
+  await benchAlternating({
+    out,
+    port,
+    runs,
+    run: run,
+    report: (targets) => {
+      console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs`);
+      for (const [key, name] of [
+        ['meTab', 'the Me tab (reference)'],
+        ['club', 'the rich club, idle'],
+        ['covered', 'the rich club under the wallet'],
+        ['games', 'the games hub, idle'],
+      ]) {
+        console.log(`  ${name}:`);
+        printFigure(targets, 'main thread busy', (t) => t.runs.map((r) => r[key].busy), ' %');
+        printFigure(targets, 'frames per second', (t) => t.runs.map((r) => r[key].fps));
+        printFigure(targets, 'element changes per second', (t) => t.runs.map((r) => r[key].changes));
+      }
+    },
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -17,7 +17,7 @@
 //   BENCH_PORT (default 8975)
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
-import { launch, printFigure, runOrder, startTargets, stopTargets } from './benchPage.mjs';
+import { benchAlternating, dev, printFigure, runBench, sleep } from './benchPage.mjs';
 
 const port = process.env.BENCH_PORT ?? '8975';
 const runs = Number(process.env.BENCH_RUNS ?? 1);
@@ -33,19 +33,6 @@ const profilePath = process.env.BENCH_PROFILE;
 const tracePath = process.env.BENCH_TRACE;
 const timeoutMs = 60_000;
 const MiB = 1024 * 1024;
-
-async function dev(origin, method, route, body) {
-  const reply = await fetch(origin + route, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await reply.json();
-  if (!reply.ok) throw new Error(`${method} ${route}: ${reply.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Watches the page from the moment the room shows: long tasks, frames per second (one count per
 // whole second of the page's clock) and the most chat lines the page held at once.
@@ -256,42 +243,31 @@ function printRenders(label, renders) {
 }
 
 async function main() {
-  let targets;
-  let browser;
-  try {
-    targets = await startTargets({ out, port });
-    for (const t of targets) t.room = await dev(t.origin, 'POST', '/dev/bench/room/');
-    browser = await launch();
-    for (const t of targets) t.runs = [];
-    for (let i = 0; i < runs; i += 1) {
-      for (const t of runOrder(targets, i)) {
-        t.runs.push(await run(browser, t, t.room));
-        console.error(`run ${i + 1}/${runs} (${t.label}) done`);
+  await benchAlternating({
+    out,
+    port,
+    runs,
+    prepare: (t) => dev(t.origin, 'POST', '/dev/bench/room/'),
+    run: (browser, t) => run(browser, t, t.prepared),
+    report: (targets) => {
+      for (const t of targets) {
+        console.log(`\n[${t.label}] the last run:`);
+        report(t.runs.at(-1));
+        if (t.runs.at(-1).renders) printRenders(t.label, t.runs.at(-1).renders);
       }
-    }
-    for (const t of targets) {
-      console.log(`\n[${t.label}] the last run:`);
-      report(t.runs.at(-1));
-      if (t.runs.at(-1).renders) printRenders(t.label, t.runs.at(-1).renders);
-    }
-    if (runs > 1 || targets.length > 1) {
-      console.log(`\nMedians over ${runs} alternating run(s) of ${seconds} s at ${cpuRate}x CPU slow-down:`);
-      const fpsMean = (r) => (r.frames.length ? r.frames.reduce((a, b) => a + b, 0) / r.frames.length : 0);
-      printFigure(targets, 'main thread busy', (t) => t.runs.map((r) => 100 * r.busyShare), ' %');
-      printFigure(targets, 'frames per second, mean', (t) => t.runs.map(fpsMean));
-      printFigure(targets, 'frames per second, min', (t) => t.runs.map((r) => Math.min(...(r.frames.length ? r.frames : [0]))));
-      printFigure(targets, 'tasks over 50 ms per 10 s', (t) => t.runs.map((r) => (10 * r.longTasks.filter((d) => d > 50).length) / seconds));
-      printFigure(targets, 'longest task', (t) => t.runs.map((r) => Math.max(0, ...r.longTasks)), ' ms');
-      printFigure(targets, 'heap growth', (t) => t.runs.map((r) => (r.heapAfter - r.heapBefore) / MiB), ' MiB');
-      printFigure(targets, 'animation documents fetched', (t) => t.runs.map((r) => r.animationFetches));
-    }
-  } finally {
-    await browser?.close();
-    stopTargets(targets);
-  }
+      if (runs > 1 || targets.length > 1) {
+        console.log(`\nMedians over ${runs} alternating run(s) of ${seconds} s at ${cpuRate}x CPU slow-down:`);
+        const fpsMean = (r) => (r.frames.length ? r.frames.reduce((a, b) => a + b, 0) / r.frames.length : 0);
+        printFigure(targets, 'main thread busy', (t) => t.runs.map((r) => 100 * r.busyShare), ' %');
+        printFigure(targets, 'frames per second, mean', (t) => t.runs.map(fpsMean));
+        printFigure(targets, 'frames per second, min', (t) => t.runs.map((r) => Math.min(...(r.frames.length ? r.frames : [0]))));
+        printFigure(targets, 'tasks over 50 ms per 10 s', (t) => t.runs.map((r) => (10 * r.longTasks.filter((d) => d > 50).length) / seconds));
+        printFigure(targets, 'longest task', (t) => t.runs.map((r) => Math.max(0, ...r.longTasks)), ' ms');
+        printFigure(targets, 'heap growth', (t) => t.runs.map((r) => (r.heapAfter - r.heapBefore) / MiB), ' MiB');
+        printFigure(targets, 'animation documents fetched', (t) => t.runs.map((r) => r.animationFetches));
+      }
+    },
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -7,7 +7,7 @@
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=9 BENCH_CPU=1 ...
 //   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
 //   BENCH_PORT (default 8980)
-import { WATCH, launch, median, printFigure, runOrder, signIn, sleep, startTargets, stopTargets, tapAt, throttle } from './benchPage.mjs';
+import { benchAlternating, median, printFigure, runBench, signIn, sleep, tapAt, throttle, WATCH } from './benchPage.mjs';
 
 const port = process.env.BENCH_PORT ?? '8980';
 const out = process.env.BENCH_OUT ?? 'dist-bench/tabs';
@@ -62,28 +62,22 @@ async function run(browser, target) {
 }
 
 async function main() {
-  let targets;
-  let browser;
-  try {
-    targets = await startTargets({ out, port });
-    browser = await launch();
-    for (const t of targets) t.runs = [];
-    for (let i = 0; i < runs; i += 1) for (const t of runOrder(targets, i)) t.runs.push(await run(browser, t));
-    console.log(`\nTab taps at ${cpuRate}x CPU slow-down, 390x844: ${runs} runs of ${TAPS.length} taps; per run the median tap, then the median over runs`);
-    const per = (key) => (t) => t.runs.map((taps) => median(taps.map((tap) => tap[key])));
-    printFigure(targets, 'tap to shown', per('ms'), ' ms');
-    printFigure(targets, 'components drawn', per('components'));
-    printFigure(targets, 'elements added + removed', (t) => t.runs.map((taps) => median(taps.map((tap) => tap.added + tap.removed))));
-    printFigure(targets, 'attribute changes', per('attributes'));
-    printFigure(targets, 'longest task', per('longest'), ' ms');
-    printFigure(targets, 'longest task of the run', (t) => t.runs.map((taps) => Math.max(...taps.map((tap) => tap.longest))), ' ms');
-  } finally {
-    await browser?.close();
-    stopTargets(targets);
-  }
+  await benchAlternating({
+    out,
+    port,
+    runs,
+    run: run,
+    report: (targets) => {
+      console.log(`\nTab taps at ${cpuRate}x CPU slow-down, 390x844: ${runs} runs of ${TAPS.length} taps; per run the median tap, then the median over runs`);
+      const per = (key) => (t) => t.runs.map((taps) => median(taps.map((tap) => tap[key])));
+      printFigure(targets, 'tap to shown', per('ms'), ' ms');
+      printFigure(targets, 'components drawn', per('components'));
+      printFigure(targets, 'elements added + removed', (t) => t.runs.map((taps) => median(taps.map((tap) => tap.added + tap.removed))));
+      printFigure(targets, 'attribute changes', per('attributes'));
+      printFigure(targets, 'longest task', per('longest'), ' ms');
+      printFigure(targets, 'longest task of the run', (t) => t.runs.map((taps) => Math.max(...taps.map((tap) => tap.longest))), ' ms');
+    },
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -53,6 +53,42 @@ export function stopTargets(targets) {
 /** Run `i` in the order the targets are measured in: alternating which goes first. */
 export const runOrder = (targets, i) => (i % 2 ? [...targets].reverse() : targets);
 
+/**
+ * The loop every page benchmark runs: start the builds, let `prepare` set up what each needs
+ * (kept as `target.prepared`), measure each `runs` times in alternating order, hand the targets
+ * with their runs to `report`, and stop the browser and the stand-ins whatever happens.
+ */
+export async function benchAlternating({ out, port, runs, prepare, run, report }) {
+  let targets;
+  let browser;
+  try {
+    targets = await startTargets({ out, port });
+    for (const t of targets) {
+      t.prepared = prepare ? await prepare(t) : undefined;
+      t.runs = [];
+    }
+    browser = await launch();
+    for (let i = 0; i < runs; i += 1) {
+      for (const t of runOrder(targets, i)) {
+        t.runs.push(await run(browser, t, i));
+        console.error(`run ${i + 1}/${runs} (${t.label}) done`);
+      }
+    }
+    report(targets);
+  } finally {
+    await browser?.close();
+    stopTargets(targets);
+  }
+}
+
+/** Runs a benchmark's entry, and exits with a failure when it throws. */
+export function runBench(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
 export function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
