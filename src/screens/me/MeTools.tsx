@@ -2,22 +2,19 @@
 // the leaderboards. Each tile opens its page the tab's way, which reloads the user's
 // record once that page closes, so that coins won there show on return.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ComponentProps } from 'react';
 import { int } from '@/api/json';
 import { tr } from '@/l10n';
 import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
-import { MaterialIcons } from '@/widgets/icons';
+import { MaterialIcon, type MaterialGlyph } from '@/widgets/materialIcon';
 import { TOOL_TARGETS } from './meRows';
 import { useMeGo } from './useMeGo';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Tool({ icon, label, onTap, testID }: { icon: MaterialIconName; label: string; onTap: () => void; testID: string }) {
+function Tool({ icon, label, onTap, testID }: { icon: MaterialGlyph; label: string; onTap: () => void; testID: string }) {
   return (
     <Pressable style={styles.tool} onPress={onTap} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={22} color={palette.primary} />
+        <MaterialIcon glyph={icon} size={22} color={palette.primary} />
       </View>
       <Text style={styles.label} numberOfLines={2}>
         {label}
@@ -31,10 +28,10 @@ export function MeTools() {
   const visitors = useAppStateValue((s) => int(s.me, 'visitors_count'));
   return (
     <View style={styles.card} testID="me-tools">
-      <Tool icon="task-alt" label={tr('tasks')} onTap={() => go(TOOL_TARGETS.tasks)} testID="me-tool-tasks" />
-      <Tool icon="event-available" label={tr('daily_checkin')} onTap={() => go(TOOL_TARGETS.checkin)} testID="me-tool-checkin" />
-      <Tool icon="visibility" label={`${tr('visitors')} ${visitors}`} onTap={() => go(TOOL_TARGETS.visitors)} testID="me-tool-visitors" />
-      <Tool icon="emoji-events" label={tr('leaderboard')} onTap={() => go(TOOL_TARGETS.leaderboard)} testID="me-tool-leaderboard" />
+      <Tool icon={{ material: 'task-alt' }} label={tr('tasks')} onTap={() => go(TOOL_TARGETS.tasks)} testID="me-tool-tasks" />
+      <Tool icon={{ material: 'event-available' }} label={tr('daily_checkin')} onTap={() => go(TOOL_TARGETS.checkin)} testID="me-tool-checkin" />
+      <Tool icon={{ outlined: 'visibility' }} label={`${tr('visitors')} ${visitors}`} onTap={() => go(TOOL_TARGETS.visitors)} testID="me-tool-visitors" />
+      <Tool icon={{ outlined: 'emoji_events' }} label={tr('leaderboard')} onTap={() => go(TOOL_TARGETS.leaderboard)} testID="me-tool-leaderboard" />
     </View>
   );
 }
