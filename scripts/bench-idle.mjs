@@ -88,7 +88,7 @@ async function main() {
     out,
     port,
     runs,
-    run: run,
+    run,
     report: (targets) => {
       console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs`);
       for (const [key, name] of [

@@ -66,7 +66,7 @@ async function main() {
     out,
     port,
     runs,
-    run: run,
+    run,
     report: (targets) => {
       console.log(`\nTab taps at ${cpuRate}x CPU slow-down, 390x844: ${runs} runs of ${TAPS.length} taps; per run the median tap, then the median over runs`);
       const per = (key) => (t) => t.runs.map((taps) => median(taps.map((tap) => tap[key])));

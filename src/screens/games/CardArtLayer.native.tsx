@@ -6,12 +6,13 @@
 // In Arabic the text column stands at the right, so the art is mirrored to the left side.
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, Defs, G, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 import { currentLanguage } from '@/l10n';
 import { gameColors, palette } from '@/theme';
 import type { FrameClock } from '@/widgets/paint/frameClock';
 import { useUiLoop } from '@/widgets/paint/uiLoop.native';
-import { CARD_HEIGHT, CARD_LOOP_MS, crashStarField, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose, type StarStart } from './cardArt';
+import { CARD_HEIGHT, CARD_LOOP_MS, crashStarField, miniWheelSectors, rocketPose, type StarStart } from './cardArt';
+import { RocketGradients, RocketHull } from './CardArtView';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -42,24 +43,11 @@ function CrashArt({ width: W, t }: { width: number; t: SharedValue<number> }) {
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, bob]}>
         <Svg width={W} height={H}>
-          <Defs>
-            <SvgGradient id="trail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
-              <Stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
-              <Stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
-            </SvgGradient>
-            <SvgGradient id="body" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
-              <Stop offset={0} stopColor={gameColors.bodyLight} />
-              <Stop offset={1} stopColor={gameColors.bodyShade} />
-            </SvgGradient>
-          </Defs>
+          <RocketGradients width={W} />
           <Path d={pose.trail} stroke="url(#trail)" strokeWidth={4} strokeLinecap="round" fill="none" />
           <G transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
             <AnimatedPath d={pose.flame} fill={gameColors.flame} animatedProps={flame} />
-            {ROCKET_FINS.map((fin) => (
-              <Path key={fin} d={fin} fill={gameColors.fin} />
-            ))}
-            <Path d={ROCKET_BODY} fill="url(#body)" />
-            <Circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
+            <RocketHull />
           </G>
         </Svg>
       </Animated.View>

@@ -6,6 +6,35 @@ import Svg, { Circle, Defs, G, LinearGradient as SvgGradient, Path, Stop } from 
 import { gameColors, palette } from '@/theme';
 import { crashStars, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose } from './cardArt';
 
+/** The gradients the rocket's trail ("trail") and hull ("body") are painted with. */
+export function RocketGradients({ width }: { width: number }) {
+  return (
+    <Defs>
+      <SvgGradient id="trail" x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
+        <Stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
+        <Stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
+      </SvgGradient>
+      <SvgGradient id="body" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
+        <Stop offset={0} stopColor={gameColors.bodyLight} />
+        <Stop offset={1} stopColor={gameColors.bodyShade} />
+      </SvgGradient>
+    </Defs>
+  );
+}
+
+/** The rocket's fins, hull and window, in the rocket's own frame (drawn after its flame). */
+export function RocketHull() {
+  return (
+    <>
+      {ROCKET_FINS.map((fin) => (
+        <Path key={fin} d={fin} fill={gameColors.fin} />
+      ))}
+      <Path d={ROCKET_BODY} fill="url(#body)" />
+      <Circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
+    </>
+  );
+}
+
 export interface CardArtProps {
   gameKey: string;
   width: number;
@@ -19,27 +48,14 @@ export const CardArt = memo(function CardArt({ gameKey, width: W, height: H, pro
     const pose = rocketPose(W, H, progress);
     return (
       <Svg width={W} height={H} style={StyleSheet.absoluteFill} testID="card-art-crash">
-        <Defs>
-          <SvgGradient id="trail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
-            <Stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
-          </SvgGradient>
-          <SvgGradient id="body" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor={gameColors.bodyLight} />
-            <Stop offset={1} stopColor={gameColors.bodyShade} />
-          </SvgGradient>
-        </Defs>
+        <RocketGradients width={W} />
         {crashStars(W, H, progress).map((star, i) => (
           <Circle key={i} cx={star.x} cy={star.y} r={star.r} fill={palette.white} fillOpacity={star.opacity} />
         ))}
         <Path d={pose.trail} stroke="url(#trail)" strokeWidth={4} strokeLinecap="round" fill="none" />
         <G transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
           <Path d={pose.flame} fill={gameColors.flame} />
-          {ROCKET_FINS.map((fin) => (
-            <Path key={fin} d={fin} fill={gameColors.fin} />
-          ))}
-          <Path d={ROCKET_BODY} fill="url(#body)" />
-          <Circle cx={0} cy={-3.4} r={3.74} fill={gameColors.window} />
+          <RocketHull />
         </G>
       </Svg>
     );
