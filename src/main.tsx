@@ -8,6 +8,7 @@ import { queryClient } from './api/queryClient';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
+import { EffectHost } from './screens/shell/EffectHost';
 import { KeyboardRoot } from './platform/keyboard';
 import { followLanguageDirection } from './platform/textDirection';
 import { PushService } from './services/PushService';
@@ -65,6 +66,7 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
       <QueryClientProvider client={queryClient}>
         <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
           <PaperProvider theme={theme}>
+            <EffectHost />
             <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
           </PaperProvider>
         </View>

@@ -4,7 +4,10 @@ import { messengerKey, navigatorKey, type Navigator } from '@/globals';
 import { setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type DownloadReply } from '@/platform/installer';
-import { DownloadProgress, showProgressDialog, showUpdateDialog, type UpdateAnswer } from './UpdateDialogs';
+import { hostEffects, type UpdateAnswer } from '@/effects';
+import { showEffect } from '@/screens/shell/EffectHost';
+import { showProgressDialog, showUpdateDialog } from '@/widgets/UpdateDialogs';
+import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
 
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
@@ -19,8 +22,8 @@ jest.mock('@/platform/installer', () => ({
     open: jest.fn(),
   },
 }));
-jest.mock('./UpdateDialogs', () => ({
-  ...jest.requireActual('./UpdateDialogs'),
+jest.mock('@/widgets/UpdateDialogs', () => ({
+  ...jest.requireActual('@/widgets/UpdateDialogs'),
   showUpdateDialog: jest.fn(),
   showProgressDialog: jest.fn(),
 }));
@@ -43,6 +46,8 @@ function versionFile(status: number, body: unknown): void {
   fetchMock.mockResolvedValue(reply(status, typeof body === 'string' ? body : JSON.stringify(body)));
 }
 
+let releaseHost: () => void;
+
 beforeEach(() => {
   jest.clearAllMocks();
   UpdateService.checkedOnce = false;
@@ -58,6 +63,7 @@ beforeEach(() => {
     hideCurrent() {},
   };
   navigatorKey.current = { overlay: { insert: () => ({ remove() {} }) } } as unknown as Navigator;
+  releaseHost = hostEffects(showEffect);
   info.buildNumber.mockReturnValue('12');
   info.versionName.mockReturnValue('1.2.0');
   platform.available = true;
@@ -79,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   messengerKey.current = undefined;
   navigatorKey.current = undefined;
+  releaseHost();
   setCurrentLanguage('en');
 });
 

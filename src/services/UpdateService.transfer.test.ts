@@ -13,13 +13,16 @@ import { setCurrentLanguage } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type PackageInstaller } from '@/platform/installer';
 import { streamedReply, type StreamedResponse } from '@/platform/installerStream';
-import { showProgressDialog, type DownloadProgress } from './UpdateDialogs';
+import { hostEffects } from '@/effects';
+import { showEffect } from '@/screens/shell/EffectHost';
+import { showProgressDialog } from '@/widgets/UpdateDialogs';
+import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, UpdateService } from './UpdateService';
 
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
 jest.mock('@/platform/installer', () => ({ installer: {} }));
-jest.mock('./UpdateDialogs', () => ({
-  ...jest.requireActual('./UpdateDialogs'),
+jest.mock('@/widgets/UpdateDialogs', () => ({
+  ...jest.requireActual('@/widgets/UpdateDialogs'),
   showUpdateDialog: jest.fn(),
   showProgressDialog: jest.fn(),
 }));
@@ -89,6 +92,8 @@ function expectFailedAndDeleted(): void {
   expect(readdirSync(directory)).toEqual([]);
 }
 
+let releaseHost: () => void;
+
 beforeEach(async () => {
   // A server (and so a connection pool of the client) of each test's own.
   server = http.createServer((request, response) => {
@@ -114,6 +119,7 @@ beforeEach(() => {
   setCurrentLanguage('en');
   messengerKey.current = { show: (line) => void toasts.push(line), hideCurrent() {} };
   navigatorKey.current = { overlay: { insert: () => ({ remove() {} }) } } as unknown as Navigator;
+  releaseHost = hostEffects(showEffect);
   jest.mocked(showProgressDialog).mockImplementation((_insert, model: DownloadProgress) => {
     model.subscribe(() => progress.push(model.value));
     return { close: () => void (dialogClosed = true) };
@@ -125,6 +131,7 @@ afterEach(() => {
   rmSync(directory, { recursive: true, force: true });
   messengerKey.current = undefined;
   navigatorKey.current = undefined;
+  releaseHost();
 });
 
 describe('a complete transfer', () => {

@@ -21,6 +21,7 @@ import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
 import { RoomSession } from './RoomSession';
 import { reactToPersonalEvent } from './personalEvents';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 const mockAddress = { rest: '', ws: '' };
 jest.mock('@/config', () => ({
@@ -75,6 +76,8 @@ afterAll(async () => {
   await new Promise<void>((resolve) => ws.close(() => resolve()));
   await rest.stop();
 });
+
+showEffectsInTests();
 
 beforeEach(() => {
   useNodeFetch();

@@ -1,12 +1,13 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
 // socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
-// imports `appState`. Login and logout never navigate: the root view follows this object.
+// imports `appState`. Login and logout never navigate: the root view follows this object, and
+// the pages above the first one are closed through the effects' host.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { queryClient } from '@/api/queryClient';
-import { navigatorKey } from '@/globals';
+import { publish } from '@/effects';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
 import { debugLog } from '@/platform/log';
@@ -199,7 +200,7 @@ export class AppState {
       Api.newSession();
       this.me = undefined;
       queryClient.clear();
-      navigatorKey.current?.popToFirst();
+      publish({ kind: 'firstPage' });
       this.notify();
     } finally {
       this._loggingOut = false;
@@ -294,7 +295,7 @@ export class AppState {
     await secureStore.setItem('refresh', refresh);
     this.me = { ...user };
     this._connectMe();
-    navigatorKey.current?.popToFirst();
+    publish({ kind: 'firstPage' });
     this.notify();
   }
 
@@ -336,7 +337,7 @@ export class AppState {
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
     queryClient.clear();
-    navigatorKey.current?.popToFirst();
+    publish({ kind: 'firstPage' });
     this.notify();
   }
 

@@ -1,7 +1,7 @@
 // The gift sheet: pick a recipient, a category, a gift and a quantity, and send it. The
 // balance is taken from the server's reply; a coin shortage offers the wallet above the
 // sheet, which stays open beneath it.
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Api } from '@/api/Api';
@@ -12,7 +12,6 @@ import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -25,6 +24,7 @@ import {
   giftsIn,
   GiftTarget,
   sendGift,
+  type GiftAccount,
   shownCategories,
 } from './giftRequest';
 import { GiftPicture } from './GiftPicture';
@@ -33,9 +33,11 @@ import { Loading } from './Loading';
 import { Tag } from './Tag';
 import { rowKeys } from './rowKeys';
 
-export { GiftTarget };
+export { GiftTarget, type GiftAccount };
 
 export interface GiftSheetOptions {
+  /** The signed-in person: the coins shown, and where the reply of a sent gift goes. */
+  account: GiftAccount;
   /** The category shown first; "gift" when not given. */
   category?: string;
   /** The room the gift is sent in, when it is. */
@@ -43,12 +45,12 @@ export interface GiftSheetOptions {
 }
 
 /** Opens the gift sheet; true when a gift was sent, false otherwise. */
-export async function showGiftSheet(targets: readonly GiftTarget[], { category = 'gift', roomId }: GiftSheetOptions = {}): Promise<boolean> {
+export async function showGiftSheet(targets: readonly GiftTarget[], { account, category = 'gift', roomId }: GiftSheetOptions): Promise<boolean> {
   if (targets.length === 0) {
     toast(tr('no_gift_targets'));
     return false;
   }
-  const sent = await showSheet<boolean>((close) => <GiftSheet targets={targets} category={category} roomId={roomId} onDone={close} />, {
+  const sent = await showSheet<boolean>((close) => <GiftSheet targets={targets} account={account} category={category} roomId={roomId} onDone={close} />, {
     tall: true,
   });
   return sent === true;
@@ -59,13 +61,14 @@ const SIDE = 12;
 
 interface GiftSheetProps {
   targets: readonly GiftTarget[];
+  account: GiftAccount;
   category: string;
   roomId?: number;
   onDone: (sent: boolean) => void;
 }
 
-function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useAppStateValue((s) => s.coins);
+function GiftSheet({ targets, account, category: initialCategory, roomId, onDone }: GiftSheetProps) {
+  const coins = useSyncExternalStore(account.subscribe, () => account.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
@@ -94,7 +97,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
     if (selectedGiftId === undefined || target === undefined) return;
     const body = giftRequestBody({ giftId: selectedGiftId, target, quantity, roomId });
     await run(async () => {
-      const outcome = await sendGift(body);
+      const outcome = await sendGift(body, account);
       if (outcome.kind === 'sent') {
         if (isShown()) onDone(true);
       } else if (outcome.kind === 'short') {

@@ -6,7 +6,20 @@ import { sendGiftOrder } from '@/api/gifts';
 import { idOf, text, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { appState } from '@/state/AppState';
+
+/**
+ * What the sheet needs of the signed-in person, handed in by the page that opens it: the coins
+ * it shows, which it follows while open, and where a sent gift's reply goes.
+ */
+export interface GiftAccount {
+  readonly coins: number;
+  /** Calls `listener` after every change; called on its own, not as a method. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Takes the balance a reply carries. */
+  setBalance(reply: unknown): void;
+  /** Fetches the person's record again. */
+  refreshMe(): Promise<void>;
+}
 
 /** One recipient choice offered by the caller. */
 export class GiftTarget {
@@ -91,7 +104,7 @@ export type SendOutcome = { kind: 'sent' } | { kind: 'short' } | { kind: 'failed
  * again in the background and the couple's news is toasted; a coin shortage and other
  * failures are handed back for the sheet to answer.
  */
-export async function sendGift(body: JsonMap): Promise<SendOutcome> {
+export async function sendGift(body: JsonMap, account: GiftAccount): Promise<SendOutcome> {
   let reply: unknown;
   try {
     reply = await sendGiftOrder(body);
@@ -99,8 +112,8 @@ export async function sendGift(body: JsonMap): Promise<SendOutcome> {
     if (error instanceof ApiException && error.code === 'not_enough_coins') return { kind: 'short' };
     return { kind: 'failed', error };
   }
-  appState.setBalance(reply);
-  void appState.refreshMe();
+  account.setBalance(reply);
+  void account.refreshMe();
   const message = loveToast(text(reply, 'love'));
   if (message !== undefined) toast(message);
   return { kind: 'sent' };

@@ -16,7 +16,7 @@ import { pickImage } from '@/platform/imagePicker';
 import { textStart } from '@/platform/textDirection';
 import { startCall } from '@/screens/calls/startCall';
 import { appState } from '@/state/AppState';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -74,6 +74,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const draft = useSlice(conversation, (c) => c.draft);
   const me = useAppStateValue((s) => s.me);
   const myId = useAppStateValue((s) => s.myId);
+  const account = useAppStateQuietly();
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
   const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');
@@ -127,7 +128,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   };
 
   const gift = () => {
-    void showGiftSheet([new GiftTarget(int(partner, 'id'), partnerName, text(partner, 'avatar'))]);
+    void showGiftSheet([new GiftTarget(int(partner, 'id'), partnerName, text(partner, 'avatar'))], { account });
   };
 
   const status = typing ? tr('typing') : flag(partner, 'is_online') ? tr('online') : '';

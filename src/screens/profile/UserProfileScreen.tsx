@@ -12,7 +12,7 @@ import { fetchProfile, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
@@ -43,6 +43,7 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
+  const account = useAppStateQuietly();
   const myId = useAppStateValue((s) => s.myId);
   const me = useAppStateValue((s) => s.me);
   const isShown = useIsShown();
@@ -152,13 +153,13 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 </Button>
                 <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record, isShown })} />
                 <IconBox testID="profile-call" icon="phone-outline" onTap={() => void runCall(() => startCall(record, isShown))} />
-                <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
+                <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target], { account })} />
                 {actions.heart && (
                   <IconBox
                     testID="profile-heart"
                     icon="heart-outline"
                     onTap={() => {
-                      void showGiftSheet([target], { category: 'ring' }).then(() => _load());
+                      void showGiftSheet([target], { account, category: 'ring' }).then(() => _load());
                     }}
                   />
                 )}

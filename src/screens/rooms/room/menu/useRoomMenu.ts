@@ -8,5 +8,5 @@ import { roomCommands, type RoomCommands } from './roomCommands';
 export function useRoomMenu(session: RoomSession, close: () => void): RoomCommands {
   const isShown = useIsShown();
   const app = useAppStateQuietly();
-  return useMemo(() => roomCommands(session, { isShown, close, setBalance: (reply) => app.setBalance(reply) }), [session, close, isShown, app]);
+  return useMemo(() => roomCommands(session, { isShown, close, setBalance: (reply) => app.setBalance(reply), account: app }), [session, close, isShown, app]);
 }

@@ -2,20 +2,11 @@
 // the navigator's overlay, above every page, and take the back key while they are shown.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UpdateAnswer, UpdateOffer } from '@/effects';
 import type { OverlayEntry } from '@/globals';
 import { tr } from '@/l10n';
+import type { DownloadProgress } from '@/services/DownloadProgress';
 import { palette } from '@/theme';
-
-export type UpdateAnswer = 'now' | 'later';
-
-export interface UpdateOffer {
-  title: string;
-  body: string;
-  /** A compulsory update cannot be dismissed and has no "later". */
-  compulsory: boolean;
-  /** False where nothing can be installed: the dialog then offers no download. */
-  canInstall: boolean;
-}
 
 type Insert = (node: ReactNode) => OverlayEntry;
 
@@ -95,30 +86,6 @@ export function showUpdateDialog(insert: Insert, offer: UpdateOffer): Promise<Up
     entry = insert(<UpdateDialog offer={offer} answer={answer} />);
     if (done) entry.remove();
   });
-}
-
-/** The download's progress: a fraction from 0 to 1, or undefined while the size is unknown. */
-export class DownloadProgress {
-  private _value: number | undefined = undefined;
-  private readonly _listeners = new Set<() => void>();
-
-  get value(): number | undefined {
-    return this._value;
-  }
-
-  /** Redraws the dialog only when the value changes. */
-  set(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  snapshot = (): number | undefined => this._value;
 }
 
 /** The progress shown as a whole percentage, or nothing while no size is known. */
