@@ -11,7 +11,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -31,7 +31,7 @@ async function loadCheckin(): Promise<JsonMap> {
 }
 
 export function CheckinScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;
