@@ -80,8 +80,8 @@ it('LiveValue tells its followers of a different value only', () => {
 });
 
 describe.each<[Delivery, string[]]>([
-  ['sync', ['listener 1', 'after add']],
-  ['async', ['after add', 'listener 1']],
+  ['immediate', ['listener 1', 'after add']],
+  ['deferred', ['after add', 'listener 1']],
 ])('EventStream delivering %s', (delivery, order) => {
   it('hands each value over at its time, to every listener, past one that throws', async () => {
     const stream = new EventStream<number>(delivery);

@@ -89,11 +89,11 @@ export class LiveValue<T> extends LiveStore {
 }
 
 /**
- * How a stream hands a value over: `sync` calls every listener before `add` returns; `async`
- * calls them on a promise job (which fake timers leave alone), so whatever the sender does right
- * after `add` has happened before any listener runs.
+ * How a stream hands a value over: `immediate` calls every listener before `add` returns;
+ * `deferred` calls them on a promise job (which fake timers leave alone), so whatever the sender
+ * does right after `add` has happened before any listener runs.
  */
-export type Delivery = 'sync' | 'async';
+export type Delivery = 'immediate' | 'deferred';
 
 /**
  * A broadcast stream of values: every listener gets each value. A listener that throws does not
@@ -120,7 +120,7 @@ export class EventStream<T> {
 
   add(value: T): void {
     if (this._closed) return;
-    if (this.delivery === 'sync') this._deliver(value);
+    if (this.delivery === 'immediate') this._deliver(value);
     else void Promise.resolve().then(() => this._deliver(value));
   }
 

@@ -6,7 +6,7 @@ import { EventStream, LiveValue } from './live';
 import { useLive } from './useLive';
 
 it('redraws a component only when the slice it follows changes', () => {
-  const session = new RoomSession({ myId: 7, events: new EventStream('async'), refreshMe: async () => {} }, 5);
+  const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
   let draws = 0;
   function SeatCount() {
     draws += 1;
@@ -26,7 +26,7 @@ it('redraws a component only when the slice it follows changes', () => {
 it('redraws a component following a slice by frame at most once a frame, with the newest value, and never once it is gone', () => {
   jest.useFakeTimers();
   try {
-    const session = new RoomSession({ myId: 7, events: new EventStream('async'), refreshMe: async () => {} }, 5);
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
     let draws = 0;
     function LineCount() {
       draws += 1;
@@ -55,7 +55,7 @@ it('redraws a component following a slice by frame at most once a frame, with th
 it('with a gap, draws a flood at most once in that time, and a change after a quiet spell at the next frame', () => {
   jest.useFakeTimers();
   try {
-    const session = new RoomSession({ myId: 7, events: new EventStream('async'), refreshMe: async () => {} }, 5);
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
     const drawn: number[] = [];
     function LineCount() {
       const lines = useLive(session, (s) => s.messages, { byFrame: 100 });

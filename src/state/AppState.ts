@@ -38,7 +38,7 @@ export class AppState extends LiveStore {
   locale: LanguageCode = 'en';
   socket: LiveSocket | undefined = undefined;
   /** Every frame of the personal socket; a listener gets it after the state's own reaction has run. */
-  readonly events = new EventStream<JsonMap>('async');
+  readonly events = new EventStream<JsonMap>('deferred');
 
   private _pushTimer: TimerHandle | undefined = undefined;
   private _loggingOut = false;

@@ -108,7 +108,7 @@ export class RoomSession extends LiveStore {
   entryTimer: TimerHandle | undefined = undefined;
   pkTicker: TimerHandle | undefined = undefined;
   /** Chat lines to float across the screen; every listener gets each line at once. */
-  readonly floats = new EventStream<RoomChatLine>('sync', 'floats');
+  readonly floats = new EventStream<RoomChatLine>('immediate', 'floats');
   /** The user record's refreshes that the room's events ask for, spaced out. */
   readonly recordRefresh = new RecordRefresh(() => this.app.refreshMe());
 

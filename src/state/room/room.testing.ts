@@ -63,7 +63,7 @@ export function setUpRoomHarness(): Harness {
   RoomBubble.hide();
   RoomBubble._pos = UNPLACED;
   VoiceService._forgetShared();
-  const events = new EventStream<JsonMap>('async');
+  const events = new EventStream<JsonMap>('deferred');
   const harness: Harness = {
     clock,
     app: { myId: ME, events, refreshMe: jest.fn(async () => {}) },

@@ -120,7 +120,7 @@ async function enter(who: Person, room: number): Promise<Listener> {
 
 /** A's application as far as a room needs it. */
 function appOf(who: Person): RoomApp {
-  return { myId: who.id, events: new EventStream<JsonMap>('async'), refreshMe: async () => {} };
+  return { myId: who.id, events: new EventStream<JsonMap>('deferred'), refreshMe: async () => {} };
 }
 
 async function openAs(who: Person, room: number, password?: string): Promise<RoomSession | undefined> {

@@ -17,7 +17,7 @@ import { SeatGrid } from './SeatGrid';
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
 
 function sessionOf(): RoomSession {
-  const session = new RoomSession({ myId: ME, events: new EventStream('async'), refreshMe: async () => {} }, 5);
+  const session = new RoomSession({ myId: ME, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
   session._apply(roomRecord(5));
   return session;
 }

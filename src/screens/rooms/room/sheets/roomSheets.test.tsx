@@ -28,7 +28,7 @@ const masked = { id: 21, name: 'Masked', mystery: true };
 
 /** A session of room 5 as its join reply `extra` makes it, for the user `myId`. */
 function sessionFor(myId: number, extra: JsonMap = {}) {
-  const session = new RoomSession({ myId, events: new EventStream('async'), refreshMe: async () => {} }, ROOM);
+  const session = new RoomSession({ myId, events: new EventStream('deferred'), refreshMe: async () => {} }, ROOM);
   session._apply({
     id: ROOM,
     owner: { id: OWNER, name: 'Omar' },
