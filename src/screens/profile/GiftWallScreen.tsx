@@ -47,7 +47,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
         throw error;
       }
     },
-    handed,
+    { initialData: handed },
   );
   const wall = data ?? handed;
 
