@@ -1,6 +1,8 @@
 // Requests about gifts: the catalogue, sending, and a person's gift wall.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import type { JsonMap } from './json';
+import { isMap, type JsonMap } from './json';
+import { answered, useScreenQuery, type LoadFailure } from './queryClient';
 
 export const giftKeys = {
   all: ['gifts'] as const,
@@ -22,4 +24,25 @@ export function sendGiftOrder(body: JsonMap): Promise<unknown> {
 /** The person's gift wall. */
 export function fetchGiftWall(userId: number): Promise<unknown> {
   return Api.get(`/wallet/gift-wall/${userId}/`);
+}
+
+/** The catalogue, loaded each time the gift sheet opens. */
+export function useGiftCatalogueQuery(onFailure?: LoadFailure): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(giftKeys.catalogue(), () => answered(async () => Api.listOf(await fetchGiftCatalogue()), onFailure));
+}
+
+/**
+ * The person's gift wall for one opening of a card or page; a reply that is no object gives
+ * null. `handed` is the wall the opener already holds: shown until the reply, kept on a failure.
+ */
+export function useGiftWallQuery(userId: number, onFailure?: LoadFailure, handed?: JsonMap): UseQueryResult<JsonMap | null> {
+  return useScreenQuery<JsonMap | null>(
+    giftKeys.wall(userId),
+    () =>
+      answered(async () => {
+        const reply = await fetchGiftWall(userId);
+        return isMap(reply) ? { ...reply } : null;
+      }, onFailure),
+    handed,
+  );
 }

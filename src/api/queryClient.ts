@@ -52,3 +52,20 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, initial
   const [mount] = useState(() => ++mounts);
   return useQuery<T>({ queryKey: [...key, { mount }], queryFn: load, initialData });
 }
+
+/**
+ * What a screen does when its own load fails: tells the user, closes the page. A resource's
+ * query hook takes it because only the screen may show or close anything; the hook calls it
+ * before the failure reaches the query.
+ */
+export type LoadFailure = (error: unknown) => void;
+
+/** `load`, with a failure answered by `onFailure` and then passed on. */
+export async function answered<T>(load: () => Promise<T>, onFailure: LoadFailure | undefined): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    onFailure?.(error);
+    throw error;
+  }
+}
