@@ -2,7 +2,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { isMap, type JsonMap } from './json';
-import { answered, useScreenQuery, type LoadFailure } from './queryClient';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const giftKeys = {
   all: ['gifts'] as const,
@@ -27,22 +27,18 @@ export function fetchGiftWall(userId: number): Promise<unknown> {
 }
 
 /** The catalogue, loaded each time the gift sheet opens. */
-export function useGiftCatalogueQuery(onFailure?: LoadFailure): UseQueryResult<JsonMap[]> {
-  return useScreenQuery(giftKeys.catalogue(), () => answered(async () => Api.listOf(await fetchGiftCatalogue()), onFailure));
+export function useGiftCatalogueQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(giftKeys.catalogue(), async () => Api.listOf(await fetchGiftCatalogue()), options);
 }
 
-/**
- * The person's gift wall for one opening of a card or page; a reply that is no object gives
- * null. `handed` is the wall the opener already holds: shown until the reply, kept on a failure.
- */
-export function useGiftWallQuery(userId: number, onFailure?: LoadFailure, handed?: JsonMap): UseQueryResult<JsonMap | null> {
-  return useScreenQuery<JsonMap | null>(
+/** The person's gift wall for one opening of a card or page; a reply that is no object gives null. */
+export function useGiftWallQuery(userId: number, options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
     giftKeys.wall(userId),
-    () =>
-      answered(async () => {
-        const reply = await fetchGiftWall(userId);
-        return isMap(reply) ? { ...reply } : null;
-      }, onFailure),
-    handed,
+    async () => {
+      const reply = await fetchGiftWall(userId);
+      return isMap(reply) ? { ...reply } : null;
+    },
+    options,
   );
 }

@@ -31,6 +31,22 @@ export const queryClient = makeQueryClient();
 let mounts = 0;
 
 /**
+ * What a screen adds to a load of its data. The named hooks beside each resource
+ * (`useVipInfoQuery(options)`) take it and pass it on, so that every screen answers its
+ * failures the same way, while `src/api` shows nothing itself.
+ */
+export interface ScreenQueryOptions<T> {
+  /**
+   * Told each failed load, before the query fails (`showError`, a toast, closing the page).
+   * The query then fails as it would without it, and the screen reads `isError` for what to
+   * show: an empty view, or what it showed before.
+   */
+  onFailure?: (error: unknown) => void;
+  /** What the opener already holds: shown until the reply, and kept when the load fails. */
+  initialData?: T;
+}
+
+/**
  * Reads server data for one mounted screen.
  *
  * Every screen loads its data afresh when it opens and shows its loading view until its own
@@ -44,28 +60,22 @@ let mounts = 0;
  * Updates and invalidations address the resource's key (`userKeys.profile(id)`), which is a
  * prefix of every mount's key: one change reaches every page that shows it.
  *
- * `load` belongs to this screen alone, so it may answer its own failure (a toast, closing the
- * page) before rethrowing it. `initialData` is what the opener already holds: shown until the
- * reply, and kept when the load fails.
+ * A screen does not call this itself: it calls its resource's hook (`useVipInfoQuery`), which
+ * holds the key, the request and the reading of the reply's shape.
  */
-export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, initialData?: T): UseQueryResult<T> {
+export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, options: ScreenQueryOptions<T> = {}): UseQueryResult<T> {
   const [mount] = useState(() => ++mounts);
-  return useQuery<T>({ queryKey: [...key, { mount }], queryFn: load, initialData });
+  const { onFailure, initialData } = options;
+  const queryFn = onFailure
+    ? async () => {
+        try {
+          return await load();
+        } catch (error) {
+          onFailure(error);
+          throw error;
+        }
+      }
+    : load;
+  return useQuery<T>({ queryKey: [...key, { mount }], queryFn, initialData });
 }
 
-/**
- * What a screen does when its own load fails: tells the user, closes the page. A resource's
- * query hook takes it because only the screen may show or close anything; the hook calls it
- * before the failure reaches the query.
- */
-export type LoadFailure = (error: unknown) => void;
-
-/** `load`, with a failure answered by `onFailure` and then passed on. */
-export async function answered<T>(load: () => Promise<T>, onFailure: LoadFailure | undefined): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    onFailure?.(error);
-    throw error;
-  }
-}

@@ -3,7 +3,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { isMap, type JsonMap } from './json';
-import { answered, useScreenQuery, type LoadFailure } from './queryClient';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const richClubKeys = {
   all: ['richClub'] as const,
@@ -23,8 +23,8 @@ export function clubRecordOf(reply: unknown): JsonMap {
 }
 
 /** The club record for one opening of the page. */
-export function useRichClubQuery(onFailure?: LoadFailure): UseQueryResult<JsonMap> {
-  return useScreenQuery(richClubKeys.info(), () => answered(async () => clubRecordOf(await fetchRichClub()), onFailure));
+export function useRichClubQuery(options?: ScreenQueryOptions<JsonMap>): UseQueryResult<JsonMap> {
+  return useScreenQuery(richClubKeys.info(), async () => clubRecordOf(await fetchRichClub()), options);
 }
 
 /** Sets one setting, a switch ({"hide_rank": true}) or {"custom_title"}; the reply is the whole club record. */

@@ -2,7 +2,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import type { JsonMap } from './json';
-import { answered, useScreenQuery, type LoadFailure } from './queryClient';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export type FollowListKind = 'following' | 'followers' | 'friends';
 
@@ -39,6 +39,6 @@ export function fetchFollowList(kind: FollowListKind, userId: number): Promise<u
 }
 
 /** A follow list for one opening of its page. */
-export function useFollowListQuery(kind: FollowListKind, userId: number, onFailure?: LoadFailure): UseQueryResult<JsonMap[]> {
-  return useScreenQuery(socialKeys.follows(kind, userId), () => answered(async () => Api.listOf(await fetchFollowList(kind, userId)), onFailure));
+export function useFollowListQuery(kind: FollowListKind, userId: number, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(socialKeys.follows(kind, userId), async () => Api.listOf(await fetchFollowList(kind, userId)), options);
 }

@@ -2,7 +2,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { isMap, type JsonMap } from './json';
-import { answered, useScreenQuery, type LoadFailure } from './queryClient';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** Who the Discover list shows: everyone (''), women or men, and whether only people online now. */
 export interface PeopleFilter {
@@ -24,12 +24,14 @@ export function fetchProfile(id: number): Promise<unknown> {
 }
 
 /** The person's full record for one opening of a page or card; a reply that is no object gives null. */
-export function useProfileQuery(id: number, onFailure?: LoadFailure): UseQueryResult<JsonMap | null> {
-  return useScreenQuery(userKeys.profile(id), () =>
-    answered(async () => {
+export function useProfileQuery(id: number, options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
+    userKeys.profile(id),
+    async () => {
       const reply = await fetchProfile(id);
       return isMap(reply) ? { ...reply } : null;
-    }, onFailure),
+    },
+    options,
   );
 }
 
@@ -50,6 +52,6 @@ export function fetchPeople(filter: PeopleFilter): Promise<unknown> {
  * The Discover list under a filter, for one opening of the tab. Each applied filter is a `round`
  * of its own, so that the list loads afresh even when the filter did not change.
  */
-export function usePeopleQuery(filter: PeopleFilter, round: number, onFailure?: LoadFailure): UseQueryResult<JsonMap[]> {
-  return useScreenQuery([...userKeys.people(filter), round], () => answered(async () => Api.listOf(await fetchPeople(filter)), onFailure));
+export function usePeopleQuery(filter: PeopleFilter, round: number, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery([...userKeys.people(filter), round], async () => Api.listOf(await fetchPeople(filter)), options);
 }

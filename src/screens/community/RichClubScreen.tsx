@@ -39,7 +39,7 @@ export function RichClubScreen() {
   const [page, setPage] = useState(RICH_PAGE);
   const [picked, setPicked] = useState<Record<number, number>>({});
   const [box] = useState(() => new InfoBox());
-  const { data: info, refetch } = useRichClubQuery(showError);
+  const { data: info, refetch } = useRichClubQuery({ onFailure: showError });
   const [hadRecord, setHadRecord] = useState(false);
   // Only the first record moves the page, to a Super member's club; it is settled before the
   // page is first drawn, so the first page comes without a change of page.

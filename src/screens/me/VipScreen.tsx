@@ -7,9 +7,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
-import { int, isMap, obj, serviceId, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { buyVipPlan, claimVipDaily, fetchVipInfo, vipKeys } from '@/api/vip';
+import { int, obj, serviceId, text, type JsonMap } from '@/api/json';
+import { buyVipPlan, claimVipDaily, useVipInfoQuery } from '@/api/vip';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp, vipName } from '@/l10n';
@@ -37,16 +36,6 @@ import {
   vipLevelColor,
 } from './vip/vipRules';
 
-async function loadVipInfo(): Promise<JsonMap | null> {
-  try {
-    const reply = await fetchVipInfo();
-    return isMap(reply) ? { ...reply } : null;
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function VipScreen() {
   const state = useAppStateQuietly();
   const me = useAppStateValue((s) => s.me);
@@ -55,7 +44,8 @@ export function VipScreen() {
   const [buying, runBuy] = useBusy();
   const [claiming, runDaily] = useBusy();
   const [picked, setPicked] = useState<number | undefined>(undefined);
-  const { data, refetch } = useScreenQuery(vipKeys.info(), loadVipInfo);
+  // A failed load is told; the page then stays on its loading view.
+  const { data, refetch } = useVipInfoQuery({ onFailure: showError });
   const pull = usePullToRefresh(refetch);
 
   if (!data) {

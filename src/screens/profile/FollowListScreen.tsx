@@ -17,7 +17,7 @@ export interface FollowListScreenProps {
 }
 
 export function FollowListScreen({ userId, kind }: FollowListScreenProps) {
-  const { data, isError } = useFollowListQuery(kind, userId, showError);
+  const { data, isError } = useFollowListQuery(kind, userId, { onFailure: showError });
   // A failed list shows as empty.
   const people = isError ? [] : data;
 

@@ -35,7 +35,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
 
   // Asked again whether or not a wall was handed over. The handed wall is shown until the reply
   // and stays when the request fails; a reply that is no wall changes nothing.
-  const { data } = useGiftWallQuery(userId, showError, handed);
+  const { data } = useGiftWallQuery(userId, { onFailure: showError, initialData: handed });
   const wall = data ?? handed;
 
   const cell = (width - 2 * SIDE - 2 * SPACING) / 3;

@@ -112,10 +112,12 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
 
   // Both requests start at once; neither waits for the other. A reply that is no record is
   // not shown: the card keeps its placeholder, the row its empty subtitle.
-  const profile = useProfileQuery(userId, (error) => {
+  const profile = useProfileQuery(userId, {
     // Only the card's own opening reports; a later reload for a page above it is a
     // background refresh and keeps quiet.
-    if (opening.current) showError(error);
+    onFailure: (error) => {
+      if (opening.current) showError(error);
+    },
   });
   const openingDone = profile.isFetched;
   useEffect(() => {

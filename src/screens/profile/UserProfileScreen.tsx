@@ -59,7 +59,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     },
     [isShown, close],
   );
-  const { data } = useProfileQuery(userId, leave);
+  const { data } = useProfileQuery(userId, { onFailure: leave });
   // A reply that is no person cannot be shown; it counts as a failed load.
   const noPerson = data === null;
   useEffect(() => {
