@@ -10,7 +10,8 @@ import { formatNumber } from '@/format';
 import { trCode, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -33,7 +34,7 @@ async function loadHistory(): Promise<JsonMap[]> {
 
 export function CallHistoryScreen() {
   const { data: items } = useScreenQuery(callKeys.history(), loadHistory);
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useLive(useAppState(), (s) => s.myId);
   const isShown = useIsShown();
 
   return (

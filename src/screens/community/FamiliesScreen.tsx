@@ -10,7 +10,7 @@ import { int, text, type JsonMap } from '@/api/json';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { askTopUp, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -52,7 +52,7 @@ function FamilyCard({ family, mine, onOpen }: { family: JsonMap; mine: boolean; 
 }
 
 export function FamiliesScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
   const [tab, setTab] = useState<FamilyTab>('top');
   // The last list held, so that a new tab shows the previous list until its own reply.

@@ -9,7 +9,7 @@ import { int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { iconButtonContent, textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -22,7 +22,7 @@ import { ownFlow } from './textFlow';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export function FamilyScreen({ familyId }: { familyId: number }) {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const close = useClosePage();
   const isShown = useIsShown();
 

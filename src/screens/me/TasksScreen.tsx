@@ -14,7 +14,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
@@ -35,7 +35,7 @@ async function loadTasks(): Promise<JsonMap[]> {
 }
 
 export function TasksScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
   const query = useScreenQuery(taskKeys.list(), loadTasks);

@@ -12,7 +12,8 @@ import { answerProposal, breakUp, loveKeys, readLoveOverview, useLoveOverviewQue
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -26,8 +27,8 @@ import { genderOf } from '@/format';
 import { iconButtonContent } from '@/platform/textDirection';
 
 export function LoveScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me);
+  const state = useAppState();
+  const me = useLive(useAppState(), (s) => s.me);
   const client = useQueryClient();
   const isShown = useIsShown();
   const query = useLoveOverviewQuery({ onFailure: showError });

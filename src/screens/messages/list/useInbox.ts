@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { chatKeys, clearAllConversations, clearConversation, useInboxQuery, type InboxLists } from '@/api/chat';
 import type { JsonMap } from '@/api/json';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { showError } from '@/widgets/dialogs';
 import { reloadsList, withoutConversation } from './inboxRules';
 
@@ -20,7 +20,7 @@ export interface Inbox {
 }
 
 export function useInbox(): Inbox {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const queryClient = useQueryClient();
   // Whether the load in flight shows its failure; the first one does.
   const loud = useRef(true);
