@@ -1,6 +1,9 @@
 // Diamonds out of the wallet: exchanged into coins, or withdrawn as money through a request that
 // staff pay out; and the wallet's history of every movement of coins and diamonds.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const payoutKeys = {
   all: ['payout'] as const,
@@ -28,4 +31,9 @@ export function requestWithdrawal(diamonds: number, payoutInfo: string): Promise
 /** Every movement of the signed-in user's coins and diamonds, newest first. */
 export function fetchTransactions(): Promise<unknown> {
   return Api.get('/wallet/transactions/');
+}
+
+/** The wallet's movements for one opening of its history. */
+export function useTransactionsQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(payoutKeys.transactions(), async () => Api.listOf(await fetchTransactions()), options);
 }
