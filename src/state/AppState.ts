@@ -1,6 +1,6 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
-// socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
-// imports `appState`. Login and logout never navigate: the root view follows this object.
+// socket and its event stream. Components reach it through useAppState() and follow its slices
+// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
@@ -9,6 +9,7 @@ import { queryClient } from '@/api/queryClient';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
+import { EventStream, LiveStore } from '@/platform/live';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -27,77 +28,23 @@ export const PUSH_REGISTER_DELAY_MS = 4000;
  */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
 
-type Listener<T> = (value: T) => void;
-
-/**
- * A broadcast stream that never closes. Values reach the listeners asynchronously (on a
- * promise job, which fake timers leave alone), so whatever the sender does right after
- * `add` has happened before any listener runs. A listener that throws does not keep the
- * value from the others.
- */
-export class EventStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  /** Starts listening; the returned function stops it (safe to call twice). */
-  listen(listener: Listener<T>): () => void {
-    const entry: Listener<T> = (value) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(value: T): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        // A listener that stopped listening while an earlier one ran gets nothing more.
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(value);
-        } catch (error) {
-          debugLog(`TAMBIKO events: listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
-}
-
 function isLanguage(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ar';
 }
 
-export class AppState {
+export class AppState extends LiveStore {
   ready = false;
   me: JsonMap | undefined = undefined;
   locale: LanguageCode = 'en';
   socket: LiveSocket | undefined = undefined;
-  readonly events = new EventStream<JsonMap>();
+  /** Every frame of the personal socket; a listener gets it after the state's own reaction has run. */
+  readonly events = new EventStream<JsonMap>('deferred');
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private _pushTimer: TimerHandle | undefined = undefined;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
   private _meWaiting: Promise<void> | undefined = undefined;
-
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notify: the snapshot that React compares. */
-  getVersion = (): number => this._version;
-
-  protected notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
 
   // ---- read-outs --------------------------------------------------------------------------
 
@@ -161,7 +108,7 @@ export class AppState {
     }
     this.ready = true;
     debugLog(`TAMBIKO init: ready, loggedIn=${this.me !== undefined ? 'true' : 'false'}`);
-    this.notify();
+    this.changed();
   }
 
   // ---- session ----------------------------------------------------------------------------
@@ -200,7 +147,7 @@ export class AppState {
       this.me = undefined;
       queryClient.clear();
       navigatorKey.current?.popToFirst();
-      this.notify();
+      this.changed();
     } finally {
       this._loggingOut = false;
     }
@@ -243,7 +190,7 @@ export class AppState {
       // shows the record would redraw for a new object with the old content.
       if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
-      this.notify();
+      this.changed();
     } catch {
       // Background refresh: the old record stays.
     }
@@ -251,7 +198,7 @@ export class AppState {
 
   setMe(record: JsonMap): void {
     this.me = record;
-    this.notify();
+    this.changed();
   }
 
   /** Copies "coins" and "diamonds" of a balance reply into the user record. */
@@ -261,7 +208,7 @@ export class AppState {
     if (reply.coins !== undefined && reply.coins !== null) next.coins = reply.coins;
     if (reply.diamonds !== undefined && reply.diamonds !== null) next.diamonds = reply.diamonds;
     this.me = next;
-    this.notify();
+    this.changed();
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
@@ -274,7 +221,7 @@ export class AppState {
     } catch {
       // Not saved: the language still changes for this run.
     }
-    this.notify();
+    this.changed();
   }
 
   // ---- private steps ----------------------------------------------------------------------
@@ -295,7 +242,7 @@ export class AppState {
     this.me = { ...user };
     this._connectMe();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private _connectMe(): void {
@@ -337,7 +284,7 @@ export class AppState {
     this.me = undefined;
     queryClient.clear();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private async _clearTokens(): Promise<void> {

@@ -12,7 +12,8 @@ import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -65,7 +66,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useAppStateValue((s) => s.coins);
+  const coins = useLive(useAppState(), (s) => s.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();

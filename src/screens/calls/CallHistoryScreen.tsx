@@ -8,7 +8,8 @@ import { formatNumber } from '@/format';
 import { trCode, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -24,7 +25,7 @@ export function CallHistoryScreen() {
   // A failed load is told and leaves the empty history.
   const history = useCallHistoryQuery({ onFailure: showError });
   const items = history.data ?? (history.isError ? [] : undefined);
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useLive(useAppState(), (s) => s.myId);
   const isShown = useIsShown();
 
   return (

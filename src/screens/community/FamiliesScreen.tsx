@@ -11,7 +11,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { askTopUp, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -68,7 +68,7 @@ function FamilyCard({ family, mine, onOpen }: { family: JsonMap; mine: boolean; 
 }
 
 export function FamiliesScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
   const [tab, setTab] = useState<FamilyTab>('top');
   // The last list held, so that a new tab shows the previous list until its own reply.

@@ -10,7 +10,7 @@ import { useScreenQuery } from '@/api/queryClient';
 import { tr } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { iconButtonContent, textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -23,7 +23,7 @@ import { ownFlow } from './textFlow';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export function FamilyScreen({ familyId }: { familyId: number }) {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const close = useClosePage();
   const isShown = useIsShown();
 

@@ -13,7 +13,7 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { askTopUp, confirm, showError } from '@/widgets/dialogs';
@@ -31,7 +31,7 @@ const CELL_SHAPE = 3.2;
 const NO_OFFERS: JsonMap = { ids: [] };
 
 export function PremiumIdScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
   const { width } = useWindowDimensions();
   const [search, setSearch] = useState('');

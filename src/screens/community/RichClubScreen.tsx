@@ -13,7 +13,8 @@ import { claimRichBlessing, fetchRichClub, richClubKeys, updateRichClub } from '
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -42,8 +43,8 @@ async function asRecord(request: Promise<unknown>): Promise<JsonMap> {
 }
 
 export function RichClubScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me) ?? {};
+  const state = useAppState();
+  const me = useLive(useAppState(), (s) => s.me) ?? {};
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();

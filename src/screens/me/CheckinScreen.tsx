@@ -10,7 +10,7 @@ import { int, isMap, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -19,7 +19,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { canCheckIn, checkinView, type CheckinDay } from './daily/checkinRules';
 
 export function CheckinScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;

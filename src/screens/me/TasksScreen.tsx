@@ -12,7 +12,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
@@ -23,7 +23,7 @@ import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { taskCard } from './daily/taskRules';
 
 export function TasksScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
   // A failed load is told; the list shown before it stays, and a first load that failed shows

@@ -13,7 +13,8 @@ import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp, vipName } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
@@ -37,8 +38,8 @@ import {
 } from './vip/vipRules';
 
 export function VipScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me);
+  const state = useAppState();
+  const me = useLive(useAppState(), (s) => s.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();

@@ -11,7 +11,8 @@ import { timeAgo } from '@/format';
 import { tr } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -39,7 +40,7 @@ async function loadComments(postId: number): Promise<JsonMap[]> {
 
 export function CommentsScreen({ post }: CommentsScreenProps) {
   const _postId = int(post, 'id');
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useLive(useAppState(), (s) => s.myId);
   const isShown = useIsShown();
   const query = useScreenQuery(momentKeys.comments(_postId), () => loadComments(_postId));
   const [reply, setReply] = useState<JsonMap[] | undefined>(undefined);

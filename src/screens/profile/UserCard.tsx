@@ -16,7 +16,8 @@ import { nameOf, richOf, richTitleOf } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -107,7 +108,7 @@ export interface UserCardProps {
 }
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useLive(useAppState(), (s) => s.myId);
   const queryClient = useQueryClient();
   const opening = useRef(true);
 

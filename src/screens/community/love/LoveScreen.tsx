@@ -14,7 +14,8 @@ import { useScreenQuery } from '@/api/queryClient';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -40,8 +41,8 @@ async function loadOverview(): Promise<LoveOverview> {
 }
 
 export function LoveScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me);
+  const state = useAppState();
+  const me = useLive(useAppState(), (s) => s.me);
   const client = useQueryClient();
   const isShown = useIsShown();
   const query = useScreenQuery(loveKeys.overview(), loadOverview);

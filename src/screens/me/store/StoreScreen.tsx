@@ -13,7 +13,8 @@ import { toast } from '@/globals';
 import { localName } from '@/format';
 import { tr, trCode, trp } from '@/l10n';
 import { open, useBusy, useBusyKeys, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
@@ -35,8 +36,8 @@ const GAP = 12;
 const PADDING = 16;
 
 export function StoreScreen({ bag = false }: StoreScreenProps) {
-  const state = useAppStateQuietly();
-  const coins = useAppStateValue((s) => s.coins);
+  const state = useAppState();
+  const coins = useLive(useAppState(), (s) => s.coins);
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();

@@ -12,7 +12,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -21,7 +21,7 @@ import { CashoutSection } from './Withdrawals';
 import { KeyboardScroll } from '@/platform/keyboard';
 
 export function ExchangeTab() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const isShown = useIsShown();
   const [busy, run] = useBusy();

@@ -12,7 +12,8 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CreditText } from '@/widgets/CreditText';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -31,8 +32,8 @@ const SHOWN_REQUESTS = 10;
 const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], credits: 0, coinRate: 0 };
 
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
-  const state = useAppStateQuietly();
-  const coins = useAppStateValue((s) => s.coins);
+  const state = useAppState();
+  const coins = useLive(useAppState(), (s) => s.coins);
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const [game, setGame] = useState(creditsMode);

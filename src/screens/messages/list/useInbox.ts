@@ -7,7 +7,7 @@ import { chatKeys, clearAllConversations, clearConversation, fetchConversations 
 import type { JsonMap } from '@/api/json';
 import { fetchMatches } from '@/api/matches';
 import { useScreenQuery } from '@/api/queryClient';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { showError } from '@/widgets/dialogs';
 import { reloadsList, withoutConversation, type InboxLists } from './inboxRules';
 
@@ -26,7 +26,7 @@ export interface Inbox {
 }
 
 export function useInbox(): Inbox {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const queryClient = useQueryClient();
   // Whether the load in flight shows its failure; the first one does.
   const loud = useRef(true);
