@@ -42,6 +42,8 @@ export interface ScreenQueryOptions<T> {
    * show: an empty view, or what it showed before.
    */
   onFailure?: (error: unknown) => void;
+  /** Told when each load has ended, whether or not it succeeded (after `onFailure`). */
+  onSettled?: () => void;
   /** What the opener already holds: shown until the reply, and kept when the load fails. */
   initialData?: T;
 }
@@ -65,16 +67,20 @@ export interface ScreenQueryOptions<T> {
  */
 export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, options: ScreenQueryOptions<T> = {}): UseQueryResult<T> {
   const [mount] = useState(() => ++mounts);
-  const { onFailure, initialData } = options;
-  const queryFn = onFailure
-    ? async () => {
-        try {
-          return await load();
-        } catch (error) {
-          onFailure(error);
-          throw error;
+  const { onFailure, onSettled, initialData } = options;
+  const queryFn =
+    onFailure || onSettled
+      ? async () => {
+          try {
+            return await load();
+          } catch (error) {
+            onFailure?.(error);
+            throw error;
+          } finally {
+            onSettled?.();
+          }
         }
-      }
-    : load;
+      : load;
   return useQuery<T>({ queryKey: [...key, { mount }], queryFn, initialData });
 }
+

@@ -5,9 +5,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
-import { int, isMap, text, type JsonMap } from '@/api/json';
-import { buyPremiumId, fetchPremiumIds, premiumIdKeys } from '@/api/premiumIds';
-import { useScreenQuery } from '@/api/queryClient';
+import { int, text, type JsonMap } from '@/api/json';
+import { buyPremiumId, usePremiumIdShopQuery } from '@/api/premiumIds';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
@@ -37,19 +36,10 @@ export function PremiumIdScreen() {
   const [search, setSearch] = useState('');
   // The field's text as the next load reads it: a reload after a purchase keeps the search.
   const searchNow = useRef('');
-  const held = useRef<JsonMap | undefined>(undefined);
-
-  const load = async (): Promise<JsonMap> => {
-    try {
-      const reply = await fetchPremiumIds(searchNow.current);
-      if (!isMap(reply)) throw new Error('not an object');
-      held.current = { ...reply };
-    } catch (error) {
-      showError(error);
-    }
-    return held.current ?? NO_OFFERS;
-  };
-  const { data: reply, refetch } = useScreenQuery(premiumIdKeys.shop(), load);
+  const shop = usePremiumIdShopQuery(() => searchNow.current, { onFailure: showError });
+  // A first load that failed shows no offers; a later failure keeps what was shown.
+  const reply = shop.data ?? (shop.isError ? NO_OFFERS : undefined);
+  const { refetch } = shop;
 
   const typed = (value: string) => {
     searchNow.current = value;

@@ -2,13 +2,13 @@
 // call, gift and the ring proposal for others), the couple's love corner and the moments.
 // Its menu reports or blocks the person.
 import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { flag, isMap, text } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { flag, text } from '@/api/json';
 import { toggleBlock, toggleFollow } from '@/api/social';
-import { fetchProfile, userKeys } from '@/api/users';
+import { useProfileQuery, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
@@ -52,18 +52,21 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
   const queryClient = useQueryClient();
   const close = useClosePage();
 
-  const { data: record } = useScreenQuery(userKeys.profile(userId), async () => {
-    try {
-      const reply = await fetchProfile(userId);
-      // A reply that is no person cannot be shown; it counts as a failed load.
-      if (!isMap(reply)) throw new Error('profile reply is not an object');
-      return { ...reply };
-    } catch (error) {
+  /** A failed load: the page says why and goes. */
+  const leave = useCallback(
+    (error: unknown) => {
       showError(error);
       if (isShown()) close();
-      throw error;
-    }
-  });
+    },
+    [isShown, close],
+  );
+  const { data } = useProfileQuery(userId, { onFailure: leave });
+  // A reply that is no person cannot be shown; it counts as a failed load.
+  const noPerson = data === null;
+  useEffect(() => {
+    if (noPerson) leave(new Error('profile reply is not an object'));
+  }, [noPerson, leave]);
+  const record = data ?? undefined;
 
   /** Loads the person again (after editing, after the ring sheet), on every page that shows them. */
   const _load = () => queryClient.invalidateQueries({ queryKey: userKeys.profile(userId) });

@@ -6,10 +6,9 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchGamesOverview, fetchWheelRecent, gameKeys, readGamesOverview, spinWheel } from '@/api/games';
+import { fetchGamesOverview, fetchWheelRecent, spinWheel, useWheelOverviewQuery } from '@/api/games';
 import { Api } from '@/api/Api';
 import { flag, idOf, int, isMap, obj, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, localName } from '@/format';
 import { tr, trp } from '@/l10n';
 import { useIsShown } from '@/navigation';
@@ -52,7 +51,8 @@ export function WheelScreen({ roomId, game, segments, credits }: WheelScreenProp
 
 /** Opened by name without the hub's values: the wheel's entry, segments and balance from the games overview. */
 function WheelFromOverview({ roomId }: { roomId: number | undefined }) {
-  const overview = useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await fetchGamesOverview()));
+  // A failed load is not told: the wheel then shows without segments or credits.
+  const overview = useWheelOverviewQuery();
   if (overview.isError) return <Wheel roomId={roomId} game={{}} segments={[]} credits={0} />;
   if (!overview.data) {
     return (
