@@ -42,6 +42,41 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The web export puts every module that two or more lazily loaded chunks share into one common
+// chunk, and the page loads it before the first screen although only those chunks use it. It is
+// loaded with the first of them instead: the entry chunk's loader fetches it beside the one asked
+// for. The entry's file name already carries the common chunk's hash, so a changed common chunk
+// still renames the entry.
+const COMMON = /(^|\/)__common-[^/]*\.js$/;
+const loadCommonWith = (commonUrl, prefix) =>
+  `(function(g){var k=${JSON.stringify(prefix)}+'__loadBundleAsync',load;` +
+  `Object.defineProperty(g,k,{configurable:true,get:function(){return load},set:function(base){` +
+  `load=function(p){return Promise.all([base(${JSON.stringify(commonUrl)}),base(p)]).then(function(){})}}})})(globalThis);\n`;
+function lazyCommonChunk(artifacts, baseUrl) {
+  const common = artifacts.find((a) => a.type === 'js' && COMMON.test(a.filename));
+  if (!common) return;
+  const entry = artifacts.find((a) => a.type === 'js' && !a.metadata.isAsync && a.metadata.requires?.includes(common.filename));
+  const firstRun = entry?.source.indexOf('\n__r(') ?? -1;
+  if (!entry || firstRun < 0) return;
+  common.metadata.isAsync = true;
+  entry.metadata.requires = entry.metadata.requires.filter((name) => name !== common.filename);
+  // Before the lines that run the entry: the loader is set while they run.
+  const url = `${baseUrl.replace(/\/+$/, '')}/${common.filename}`;
+  entry.source = entry.source.slice(0, firstRun + 1) + loadCommonWith(url, '') + entry.source.slice(firstRun + 1);
+}
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const result = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions?.platform !== 'web' || !options.serializerOptions?.output) return result;
+    const output = typeof result === 'string' ? JSON.parse(result) : result;
+    if (!Array.isArray(output?.artifacts)) return result;
+    lazyCommonChunk(output.artifacts, graph.transformOptions.customTransformOptions?.baseUrl ?? '');
+    return typeof result === 'string' ? JSON.stringify(output) : output;
+  },
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+
 // The service host and the browser-test entry switch are inlined into the bundle, and Metro's
 // transform cache does not see them change: keep one cache per host and switch so a build never
 // carries another build's address or entry.
