@@ -39,7 +39,7 @@ import {
 
 export function VipScreen() {
   const state = useAppState();
-  const me = useLive(useAppState(), (s) => s.me);
+  const me = useLive(state, (s) => s.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();

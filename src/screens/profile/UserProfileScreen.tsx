@@ -44,8 +44,9 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const myId = useLive(useAppState(), (s) => s.myId);
-  const me = useLive(useAppState(), (s) => s.me);
+  const app = useAppState();
+  const myId = useLive(app, (s) => s.myId);
+  const me = useLive(app, (s) => s.me);
   const isShown = useIsShown();
   // One call for a double tap on the call button: the second comes while the price loads.
   const [, runCall] = useBusy();

@@ -37,7 +37,7 @@ const PADDING = 16;
 
 export function StoreScreen({ bag = false }: StoreScreenProps) {
   const state = useAppState();
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useLive(state, (s) => s.coins);
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();

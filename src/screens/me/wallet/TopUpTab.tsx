@@ -33,7 +33,7 @@ const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], reque
 
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const state = useAppState();
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useLive(state, (s) => s.coins);
   const isShown = useIsShown();
   const queryClient = useQueryClient();
   const [game, setGame] = useState(creditsMode);
