@@ -2,7 +2,7 @@
 // gift recipients: rules without a screen, so that tests read them directly.
 import { flag, int, obj, text } from '@/api/json';
 import { tr, wholeNumberOf } from '@/l10n';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { IconName } from '@/widgets/icons';
 import { GiftTarget } from '@/widgets/GiftSheet';
 import { seatedId } from '@/state/room/records';

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useIsShown } from '@/navigation';
 import { useAppState } from '@/state/AppStateContext';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { roomCommands, type RoomCommands } from './roomCommands';
 
 export function useRoomMenu(session: RoomSession, close: () => void): RoomCommands {
