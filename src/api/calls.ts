@@ -1,6 +1,7 @@
 // Requests about voice calls: placing, following, answering, billing and ending a call, the
 // voice-match queue and the call history.
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const callKeys = {
   history: () => ['calls', 'history'] as const,
@@ -23,12 +24,12 @@ export function fetchCall(id: number): Promise<unknown> {
 
 /** Bills the call up to now; the reply carries the call and the user's balance. */
 export function tickCall(id: number): Promise<unknown> {
-  return Api.post(`/calls/${id}/tick/`);
+  return withBalances(Api.post(`/calls/${id}/tick/`));
 }
 
 /** Answers a ringing call; the reply carries the call, the voice parameters and the balance. */
 export function acceptCall(id: number): Promise<unknown> {
-  return Api.post(`/calls/${id}/accept/`);
+  return withBalances(Api.post(`/calls/${id}/accept/`));
 }
 
 /** Ends (or refuses) the call `id`; `reason` tells the other side why ("busy"). */

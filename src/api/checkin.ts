@@ -1,5 +1,6 @@
 // The daily check-in: the streak with the cycle of day rewards, and today's check-in.
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const checkinKeys = {
   /** The signed-in user's streak, the day rewards, whether today is done and the VIP multiplier. */
@@ -12,5 +13,5 @@ export function fetchCheckin(): Promise<unknown> {
 
 /** Checks in for today; the reply is the new state with the coins just given and the new balance. */
 export function checkIn(): Promise<unknown> {
-  return Api.post('/wallet/checkin/');
+  return withBalances(Api.post('/wallet/checkin/'));
 }

@@ -1,6 +1,7 @@
 // Families: the lists and creation, one family's page and its actions, and the family chat's
 // history and sending. The chat's live lines come over the socket of `familyChatPath`.
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export type FamilyTab = 'top' | 'new';
 
@@ -19,7 +20,7 @@ export function fetchFamilies(tab: FamilyTab): Promise<unknown> {
 
 /** Pays for a new family; the reply is the new balance with the family's "id". */
 export function createFamily(name: string, notice: string): Promise<unknown> {
-  return Api.post('/community/families/', { name, notice });
+  return withBalances(Api.post('/community/families/', { name, notice }));
 }
 
 export function fetchFamily(id: number): Promise<unknown> {

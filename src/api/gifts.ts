@@ -1,5 +1,6 @@
 // Requests about gifts: the catalogue, sending, and a person's gift wall.
 import { Api } from './Api';
+import { withBalances } from './balances';
 import type { JsonMap } from './json';
 
 export const giftKeys = {
@@ -16,7 +17,7 @@ export function fetchGiftCatalogue(): Promise<unknown> {
 
 /** Sends a gift; the body names the gift, the recipient or group, the quantity and the room. */
 export function sendGiftOrder(body: JsonMap): Promise<unknown> {
-  return Api.post('/wallet/gifts/send/', body);
+  return withBalances(Api.post('/wallet/gifts/send/', body));
 }
 
 /** The person's gift wall. */

@@ -1,6 +1,7 @@
 // Diamonds out of the wallet: exchanged into coins, or withdrawn as money through a request that
 // staff pay out; and the wallet's history of every movement of coins and diamonds.
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const payoutKeys = {
   all: ['payout'] as const,
@@ -12,7 +13,7 @@ export const payoutKeys = {
 
 /** Turns diamonds into coins at the service's rate; the reply carries the new balance. */
 export function exchangeDiamonds(diamonds: number): Promise<unknown> {
-  return Api.post('/wallet/exchange/', { diamonds });
+  return withBalances(Api.post('/wallet/exchange/', { diamonds }));
 }
 
 /** The signed-in user's withdrawal requests. */
@@ -22,7 +23,7 @@ export function fetchWithdrawals(): Promise<unknown> {
 
 /** Asks staff to pay diamonds out as money, the way the payout text describes; the reply carries the new balance. */
 export function requestWithdrawal(diamonds: number, payoutInfo: string): Promise<unknown> {
-  return Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo });
+  return withBalances(Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo }));
 }
 
 /** Every movement of the signed-in user's coins and diamonds, newest first. */

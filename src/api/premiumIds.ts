@@ -2,6 +2,7 @@
 // shows now, and buying one with coins.
 import { latinDigits } from '@/l10n';
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const premiumIdKeys = {
   all: ['premium-ids'] as const,
@@ -17,5 +18,5 @@ export function fetchPremiumIds(search: string): Promise<unknown> {
 
 /** Buys the offer; the reply carries the new "coins" and "diamonds". */
 export function buyPremiumId(offerId: number): Promise<unknown> {
-  return Api.post(`/community/premium-ids/${offerId}/buy/`);
+  return withBalances(Api.post(`/community/premium-ids/${offerId}/buy/`));
 }

@@ -1,6 +1,7 @@
 // The rich club: the signed-in user's clubs, tiers, privileges and settings; setting one switch
 // or the custom title; collecting the daily blessing.
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const richClubKeys = {
   all: ['richClub'] as const,
@@ -20,5 +21,5 @@ export function updateRichClub(body: Record<string, unknown>): Promise<unknown> 
 
 /** Collects today's blessing; the reply carries "coins_added". */
 export function claimRichBlessing(): Promise<unknown> {
-  return Api.post('/community/rich/blessing/');
+  return withBalances(Api.post('/community/rich/blessing/'));
 }

@@ -1,5 +1,6 @@
 // Voice rooms: entering and leaving, chat, the room's actions, its voice and its battles.
 import { Api } from './Api';
+import { withBalances } from './balances';
 import type { JsonMap } from './json';
 
 /** The room socket's path (the socket adds the token and any extra query). */
@@ -122,5 +123,5 @@ export function closeRoom(roomId: number): Promise<unknown> {
 
 /** POST /rooms/world/: a paid line that every signed-in user sees; the reply carries the balance. */
 export function sendWorldMessage(text: string, roomId: number): Promise<unknown> {
-  return Api.post('/rooms/world/', { text, room_id: roomId });
+  return withBalances(Api.post('/rooms/world/', { text, room_id: roomId }));
 }

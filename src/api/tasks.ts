@@ -1,6 +1,7 @@
 // The signed-in user's daily tasks, counted by the service, and the claim of a finished one.
 import type { ServiceId } from './json';
 import { Api } from './Api';
+import { withBalances } from './balances';
 
 export const taskKeys = {
   /** Today's tasks with their progress. */
@@ -13,5 +14,5 @@ export function fetchTasks(): Promise<unknown> {
 
 /** Claims a finished task's reward; the reply carries the new balance. */
 export function claimTask(id: ServiceId): Promise<unknown> {
-  return Api.post(`/core/tasks/${id}/claim/`);
+  return withBalances(Api.post(`/core/tasks/${id}/claim/`));
 }

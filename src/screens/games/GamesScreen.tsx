@@ -10,6 +10,8 @@ import { gameKeys } from '@/api/games';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, timeAgo } from '@/format';
+import { appState } from '@/state/AppState';
+import { useAppStateValue } from '@/state/AppStateContext';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { gameColors, palette } from '@/theme';
@@ -47,6 +49,10 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
 
+  // The balance lives with the person's record: whatever changed it last (a spin, an exchange
+  // in the wallet, this page's own load) shows here at once.
+  const credits = useAppStateValue((s) => s.credits);
+
   const pull = usePullToRefresh(async () => {
     await reload();
     await crashStep.current;
@@ -59,7 +65,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const play = async (game: JsonMap) => {
     if (!data) return;
-    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: data.overview.credits });
+    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: appState.credits });
     if (opened) void reload();
   };
 
@@ -88,7 +94,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
           </View>
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { textAlign: textStart() }]} numberOfLines={1} adjustsFontSizeToFit testID="games-credits">
-              {formatNumber(overview.credits)}
+              {formatNumber(credits)}
             </Text>
             <Pressable style={styles.getCredits} onPress={() => void getCredits()} accessibilityRole="button" testID="games-get-credits">
               <Icon name="plus" size={16} color={gameColors.playInk} />

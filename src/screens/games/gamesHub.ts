@@ -1,6 +1,7 @@
 // What the games hub loads and shows, as plain functions: the overview and the history loaded
 // together (both or neither), the names in the interface's language, the counts and the rows.
 import { ApiException, Api } from '@/api/Api';
+import { withBalances } from '@/api/balances';
 import { crashPointsOf, fetchCrashPointsForHub, fetchGameHistory, fetchGamesOverview, readGamesOverview, type GamesOverview } from '@/api/games';
 import { flag, isMap, text, type JsonMap } from '@/api/json';
 import { currentLanguage, tr } from '@/l10n';
@@ -17,7 +18,8 @@ export const NOTHING_LOADED: HubData = { overview: readGamesOverview({ credits: 
 /** Both requests together; a failure of either is toasted and drops the other's reply too. */
 export async function loadHub(): Promise<HubData> {
   try {
-    const [overview, history] = await Promise.all([fetchGamesOverview(), fetchGameHistory()]);
+    // The balance is taken with the rest of the load: not at all when either request fails.
+    const [overview, history] = await withBalances(Promise.all([fetchGamesOverview(), fetchGameHistory()]), ([games]) => games);
     if (!isMap(overview)) throw new ApiException(0, tr('something_wrong'));
     return { overview: readGamesOverview(overview), turns: Api.listOf(history) };
   } catch (error) {

@@ -11,7 +11,6 @@ import { useScreenQuery } from '@/api/queryClient';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -31,7 +30,6 @@ async function loadCheckin(): Promise<JsonMap> {
 }
 
 export function CheckinScreen() {
-  const state = useAppStateQuietly();
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;
@@ -41,7 +39,6 @@ export function CheckinScreen() {
     void run(async () => {
       try {
         const reply = await checkIn();
-        state.setBalance(reply);
         toast(trp('checkin_reward', { n: String(int(reply, 'reward')) }));
         // The reply is the new state: the streak and today's mark come from it, with no second load.
         if (isMap(reply)) client.setQueriesData<JsonMap>({ queryKey: checkinKeys.state() }, { ...reply });

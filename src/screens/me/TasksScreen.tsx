@@ -14,7 +14,6 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
@@ -35,7 +34,6 @@ async function loadTasks(): Promise<JsonMap[]> {
 }
 
 export function TasksScreen() {
-  const state = useAppStateQuietly();
   const client = useQueryClient();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
   const query = useScreenQuery(taskKeys.list(), loadTasks);
@@ -53,7 +51,7 @@ export function TasksScreen() {
     if (id === undefined) return;
     void runClaim(id, async () => {
       try {
-        state.setBalance(await claimTask(id));
+        await claimTask(id);
         toast(tr('reward_claimed'));
       } catch (error) {
         showError(error);

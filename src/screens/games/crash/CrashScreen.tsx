@@ -11,6 +11,7 @@ import { formatNumber } from '@/format';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
+import { useAppStateValue } from '@/state/AppStateContext';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -42,6 +43,7 @@ function makeState(): CrashRoundState {
     confirm,
     buyCredits: buyGameCredits,
     myId: () => appState.myId,
+    credits: () => appState.credits,
   });
 }
 
@@ -92,6 +94,7 @@ function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
   const isShown = useIsShown();
+  const credits = useAppStateValue((s) => s.credits);
   // One sheet for a double tap: the second tap comes while the first one's turns load.
   const [, runRecords] = useBusy();
   const buy = async () => {
@@ -103,7 +106,7 @@ function Strip({ state }: { state: CrashRoundState }) {
       <Pressable style={styles.creditsPill} onPress={() => void buy()} testID="crash-credits">
         <Icon name="ticket-confirmation" size={15} color={crashColors.credit} />
         <Text style={styles.creditsText} testID="crash-credits-amount">
-          {formatNumber(state.credits)}
+          {formatNumber(credits)}
         </Text>
         <Icon name="plus-circle" size={15} color={crashColors.green} />
       </Pressable>

@@ -1,6 +1,7 @@
 // Everything the top-up tab shows, loaded in one go: the five requests run together and the
 // tab takes all of their replies or, when any fails, none of them.
 import { Api } from '@/api/Api';
+import { withBalances } from '@/api/balances';
 import { fetchGamesOverview, readGamesOverview } from '@/api/games';
 import type { JsonMap } from '@/api/json';
 import { fetchCoinPackages, fetchPaymentMethods, fetchRechargeAgents, fetchRechargeRequests } from '@/api/wallet';
@@ -11,22 +12,19 @@ export interface TopUpData {
   packages: JsonMap[];
   requests: JsonMap[];
   creditPackages: JsonMap[];
-  credits: number;
   /** Game credits per coin; 0 hides the coin exchange. */
   coinRate: number;
 }
 
 /** What a tab whose first load failed shows: its empty texts. */
-export const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], credits: 0, coinRate: 0 };
+export const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], coinRate: 0 };
 
 export async function loadTopUp(): Promise<TopUpData> {
-  const [agents, methods, packages, requests, games] = await Promise.all([
-    fetchRechargeAgents(),
-    fetchPaymentMethods(),
-    fetchCoinPackages(),
-    fetchRechargeRequests(),
-    fetchGamesOverview(),
-  ]);
+  // The game credits of the overview are taken with the rest of the load, or not at all.
+  const [agents, methods, packages, requests, games] = await withBalances(
+    Promise.all([fetchRechargeAgents(), fetchPaymentMethods(), fetchCoinPackages(), fetchRechargeRequests(), fetchGamesOverview()]),
+    (replies) => replies[4],
+  );
   const overview = readGamesOverview(games);
   return {
     agents: Api.listOf(agents),
@@ -34,7 +32,6 @@ export async function loadTopUp(): Promise<TopUpData> {
     packages: Api.listOf(packages),
     requests: Api.listOf(requests),
     creditPackages: overview.packages,
-    credits: overview.credits,
     coinRate: overview.coinRate,
   };
 }
