@@ -7,7 +7,8 @@ import { setCurrentLanguage } from './l10n';
 import { NokvarApp } from './main';
 import { setLogSink } from './platform/log';
 import { AppState } from './state/AppState';
-import { AppStateProvider, useAppStateValue } from './state/AppStateContext';
+import { useLive } from './platform/useLive';
+import { AppStateProvider, useAppState } from './state/AppStateContext';
 
 const mockDraws: Record<string, number> = {};
 function mockCount(name: string): void {
@@ -31,7 +32,7 @@ function Quiet({ name }: { name: string }) {
 }
 
 function Balance() {
-  const coins = useAppStateValue((s) => s.coins);
+  const coins = useLive(useAppState(), (s) => s.coins);
   mockCount('balance');
   return <Text>{`coins ${coins}`}</Text>;
 }

@@ -1,7 +1,10 @@
 // Requests about voice calls: placing, following, answering, billing and ending a call, the
 // voice-match queue and the call history.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const callKeys = {
   history: () => ['calls', 'history'] as const,
@@ -51,4 +54,9 @@ export function leaveMatch(): Promise<unknown> {
 /** The signed-in user's past calls, newest first. */
 export function fetchCallHistory(): Promise<unknown> {
   return Api.get('/calls/history/');
+}
+
+/** The past calls for one opening of the call history. */
+export function useCallHistoryQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(callKeys.history(), async () => Api.listOf(await fetchCallHistory()), options);
 }

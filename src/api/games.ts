@@ -1,9 +1,12 @@
 // Requests of the games: the games overview (game credits, the games, the wheel's segments, the
 // credit packs and the coin rate) that the hub, the wheel and the wallet read, the one-way
 // exchange of coins into game credits, the turn history and the prize wheel.
-import { Api } from './Api';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { tr } from '@/l10n';
+import { Api, ApiException } from './Api';
 import { withBalances } from './balances';
 import { isMap, list, num, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const gameKeys = {
   all: ['games'] as const,
@@ -81,4 +84,33 @@ export function spinWheel(stake: number, roomId: number | undefined | null): Pro
 /** GET /games/wheel/recent/: the latest spins (of the room's players when a room is given). */
 export function fetchWheelRecent(roomId: number | undefined | null): Promise<unknown> {
   return roomId === undefined || roomId === null ? Api.get('/games/wheel/recent/') : Api.get('/games/wheel/recent/', { query: { room_id: String(roomId) } });
+}
+
+/** The games overview for one opening of the wheel opened by name, without the hub's values. */
+export function useWheelOverviewQuery(options?: ScreenQueryOptions<GamesOverview>): UseQueryResult<GamesOverview> {
+  return useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await withBalances(fetchGamesOverview())), options);
+}
+
+/** What the games hub shows: the overview and the latest turns. */
+export interface HubData {
+  overview: GamesOverview;
+  turns: JsonMap[];
+}
+
+/**
+ * The games hub's data for one opening: the overview and the history loaded together, so that a
+ * failure of either drops the other's reply (and its balance) too. An overview that is no object
+ * is a failure.
+ */
+export function useGamesHubQuery(options?: ScreenQueryOptions<HubData>): UseQueryResult<HubData> {
+  return useScreenQuery(
+    gameKeys.hub(),
+    async () => {
+      // The balance is taken with the rest of the load: not at all when either request fails.
+      const [overview, history] = await withBalances(Promise.all([fetchGamesOverview(), fetchGameHistory()]), ([games]) => games);
+      if (!isMap(overview)) throw new ApiException(0, tr('something_wrong'));
+      return { overview: readGamesOverview(overview), turns: Api.listOf(history) };
+    },
+    options,
+  );
 }

@@ -1,8 +1,10 @@
 // The store and the bag: wearable items sold for coins by the month, the signed-in user's own
 // items, and wearing them.
-import type { ServiceId } from './json';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
+import type { JsonMap, ServiceId } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const storeKeys = {
   all: ['store'] as const,
@@ -30,4 +32,9 @@ export function buyItem(itemId: ServiceId, months: 1 | 3 | 12): Promise<unknown>
 /** Wears an owned item that is not worn, or takes off one that is: the service toggles. */
 export function toggleWorn(userItemId: number): Promise<unknown> {
   return Api.post(`/core/bag/${userItemId}/equip/`);
+}
+
+/** The items on sale, or with `bag` the user's own, for one opening of the store's page. */
+export function useStoreItemsQuery(bag: boolean, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(bag ? storeKeys.bag() : storeKeys.items(), async () => Api.listOf(await (bag ? fetchBag() : fetchStoreItems())), options);
 }

@@ -1,8 +1,10 @@
 // VIP: the plans on sale with their privileges and the signed-in user's level, buying or
 // extending a plan, and the daily coin gift that VIP brings.
-import type { ServiceId } from './json';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
+import { isMap, type JsonMap, type ServiceId } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const vipKeys = {
   all: ['vip'] as const,
@@ -13,6 +15,18 @@ export const vipKeys = {
 /** The VIP centre's data: "plans", "privileges", "current" and "daily". */
 export function fetchVipInfo(): Promise<unknown> {
   return Api.get('/wallet/vip/');
+}
+
+/** The VIP centre's data for one opening of its page; a reply that is no object gives `null`. */
+export function useVipInfoQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
+    vipKeys.info(),
+    async () => {
+      const reply = await fetchVipInfo();
+      return isMap(reply) ? { ...reply } : null;
+    },
+    options,
+  );
 }
 
 /** Buys a plan, or extends it when it is the level the user holds; the reply carries the new balance. */

@@ -1,6 +1,6 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
-// socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
-// imports `appState`. Login and logout never navigate: the root view follows this object.
+// socket and its event stream. Components reach it through useAppState() and follow its slices
+// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
 import { balancesOf, writeBalancesWith } from '@/api/balances';
@@ -10,6 +10,7 @@ import { queryClient } from '@/api/queryClient';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
+import { EventStream, LiveStore } from '@/platform/live';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -28,54 +29,18 @@ export const PUSH_REGISTER_DELAY_MS = 4000;
  */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
 
-type Listener<T> = (value: T) => void;
-
-/**
- * A broadcast stream that never closes. Values reach the listeners asynchronously (on a
- * promise job, which fake timers leave alone), so whatever the sender does right after
- * `add` has happened before any listener runs. A listener that throws does not keep the
- * value from the others.
- */
-export class EventStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  /** Starts listening; the returned function stops it (safe to call twice). */
-  listen(listener: Listener<T>): () => void {
-    const entry: Listener<T> = (value) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(value: T): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        // A listener that stopped listening while an earlier one ran gets nothing more.
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(value);
-        } catch (error) {
-          debugLog(`TAMBIKO events: listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
-}
-
 function isLanguage(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ar';
 }
 
-export class AppState {
+export class AppState extends LiveStore {
   ready = false;
   me: JsonMap | undefined = undefined;
   locale: LanguageCode = 'en';
   socket: LiveSocket | undefined = undefined;
-  readonly events = new EventStream<JsonMap>();
+  /** Every frame of the personal socket; a listener gets it after the state's own reaction has run. */
+  readonly events = new EventStream<JsonMap>('deferred');
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private _pushTimer: TimerHandle | undefined = undefined;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
@@ -86,24 +51,6 @@ export class AppState {
    * replies carry them; the user record does not); undefined until one has.
    */
   private _credits: number | undefined = undefined;
-
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notify: the snapshot that React compares. */
-  getVersion = (): number => this._version;
-
-  protected notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
 
   // ---- read-outs --------------------------------------------------------------------------
 
@@ -172,7 +119,7 @@ export class AppState {
     }
     this.ready = true;
     debugLog(`TAMBIKO init: ready, loggedIn=${this.me !== undefined ? 'true' : 'false'}`);
-    this.notify();
+    this.changed();
   }
 
   // ---- session ----------------------------------------------------------------------------
@@ -212,7 +159,7 @@ export class AppState {
       this._credits = undefined;
       queryClient.clear();
       navigatorKey.current?.popToFirst();
-      this.notify();
+      this.changed();
     } finally {
       this._loggingOut = false;
     }
@@ -255,7 +202,7 @@ export class AppState {
       // shows the record would redraw for a new object with the old content.
       if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
-      this.notify();
+      this.changed();
     } catch {
       // Background refresh: the old record stays.
     }
@@ -263,7 +210,7 @@ export class AppState {
 
   setMe(record: JsonMap): void {
     this.me = record;
-    this.notify();
+    this.changed();
   }
 
   /**
@@ -280,7 +227,7 @@ export class AppState {
     if (diamonds !== undefined) next.diamonds = diamonds;
     if (credits !== undefined) this._credits = credits;
     this.me = next;
-    this.notify();
+    this.changed();
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
@@ -293,7 +240,7 @@ export class AppState {
     } catch {
       // Not saved: the language still changes for this run.
     }
-    this.notify();
+    this.changed();
   }
 
   // ---- private steps ----------------------------------------------------------------------
@@ -315,7 +262,7 @@ export class AppState {
     this._credits = undefined;
     this._connectMe();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private _connectMe(): void {
@@ -358,7 +305,7 @@ export class AppState {
     this._credits = undefined;
     queryClient.clear();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private async _clearTokens(): Promise<void> {

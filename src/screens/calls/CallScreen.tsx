@@ -8,7 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { useBackIgnored, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import type { RtcToken } from '@/services/VoiceService';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -28,8 +29,8 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   const isShown = useIsShown();
   const [session] = useState(() => new CallSession(call, rtc, { isShown: () => isShown(), close: () => close() }));
   useSyncExternalStore(session.subscribe, session.getVersion);
-  const coins = useAppStateValue((s) => s.coins);
-  const myId = useAppStateValue((s) => s.myId);
+  const coins = useLive(useAppState(), (s) => s.coins);
+  const myId = useLive(useAppState(), (s) => s.myId);
 
   // Before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {

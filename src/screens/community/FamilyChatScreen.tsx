@@ -6,7 +6,8 @@ import { int, obj, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -50,7 +51,7 @@ function Line({ message, own }: { message: JsonMap; own: boolean }) {
 }
 
 export function FamilyChatScreen({ familyId, name }: { familyId: number; name: string }) {
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useLive(useAppState(), (s) => s.myId);
   const [chat] = useState(() => new FamilyChat(familyId, liveFamilyChat(showError)));
   const view = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
 

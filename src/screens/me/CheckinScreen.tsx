@@ -5,9 +5,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { checkIn, checkinKeys, fetchCheckin } from '@/api/checkin';
+import { checkIn, checkinKeys, useCheckinQuery } from '@/api/checkin';
 import { int, isMap, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
@@ -18,22 +17,12 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { canCheckIn, checkinView, type CheckinDay } from './daily/checkinRules';
 
-/** A failed load is told once; the page then stays on its loading view. */
-async function loadCheckin(): Promise<JsonMap> {
-  try {
-    const reply = await fetchCheckin();
-    return isMap(reply) ? { ...reply } : {};
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function CheckinScreen() {
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;
-  const { data } = useScreenQuery(checkinKeys.state(), loadCheckin);
+  // A failed load is told once; the page then stays on its loading view.
+  const { data } = useCheckinQuery({ onFailure: showError });
 
   const checkin = () =>
     void run(async () => {

@@ -28,7 +28,7 @@ jest.mock('./room/SeatGrid', () => {
     },
   };
 });
-jest.mock('@/state/AppStateContext', () => ({ useAppStateQuietly: () => mockApp.current }));
+jest.mock('@/state/AppStateContext', () => ({ useAppState: () => mockApp.current }));
 
 let h: Harness;
 

@@ -11,7 +11,7 @@ import { formatNumber } from '@/format';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -94,7 +94,7 @@ function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
   const isShown = useIsShown();
-  const credits = useAppStateValue((s) => s.credits);
+  const credits = useMe((m) => m.credits);
   // One sheet for a double tap: the second tap comes while the first one's turns load.
   const [, runRecords] = useBusy();
   const buy = async () => {

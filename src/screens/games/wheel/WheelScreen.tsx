@@ -6,16 +6,15 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchGamesOverview, fetchWheelRecent, gameKeys, readGamesOverview, spinWheel } from '@/api/games';
+import { fetchGamesOverview, fetchWheelRecent, spinWheel, useWheelOverviewQuery } from '@/api/games';
 import { Api } from '@/api/Api';
 import { balancesOf, withBalances } from '@/api/balances';
 import { flag, idOf, int, obj, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, localName } from '@/format';
 import { tr, trp } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { GameSounds } from '@/services/GameSounds';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { gameColors, palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { CreditText } from '@/widgets/CreditText';
@@ -54,8 +53,10 @@ export function WheelScreen({ roomId, game, segments, credits }: WheelScreenProp
 
 /** Opened by name without the hub's values: the wheel's entry, segments and balance from the games overview. */
 function WheelFromOverview({ roomId }: { roomId: number | undefined }) {
-  const overview = useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await withBalances(fetchGamesOverview())));
-  const credits = useAppStateValue((s) => s.credits);
+  // A failed load is not told: the wheel then shows without segments, and with the credits the
+  // person's record holds.
+  const overview = useWheelOverviewQuery();
+  const credits = useMe((m) => m.credits);
   if (overview.isError) return <Wheel roomId={roomId} game={{}} segments={[]} credits={credits} />;
   if (!overview.data) {
     return (

@@ -5,21 +5,20 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { exchangeCoinsForCredits } from '@/api/games';
 import { has, int, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { walletKeys } from '@/api/wallet';
+import { useTopUpQuery, type TopUpData } from '@/api/wallet';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CreditText } from '@/widgets/CreditText';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Loading } from '@/widgets/Loading';
 import { Tag } from '@/widgets/Tag';
 import { openChatWith } from '@/screens/messages/openChatWith';
-import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
 import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
 import { coinsOf, creditsFor } from './walletRules';
 import { rowKeys } from '@/widgets/rowKeys';
@@ -28,25 +27,22 @@ import { KeyboardScroll } from '@/platform/keyboard';
 
 const SHOWN_REQUESTS = 10;
 
+/** What a tab whose first load failed shows: its empty texts. */
+const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], coinRate: 0 };
+
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
-  const state = useAppStateQuietly();
-  const coins = useAppStateValue((s) => s.coins);
+  const state = useAppState();
+  const coins = useLive(state, (s) => s.coins);
   // Kept with the person's record: the load's games overview and the exchange's reply write it.
-  const credits = useAppStateValue((s) => s.credits);
+  const credits = useLive(state, (s) => s.credits);
   const isShown = useIsShown();
   const [game, setGame] = useState(creditsMode);
   const [coinsInput, setCoinsInput] = useState('');
   const [exchanging, runExchange] = useBusy();
 
-  const query = useScreenQuery(walletKeys.topUp(), async () => {
-    try {
-      return await loadTopUp();
-    } catch (error) {
-      showError(error);
-      throw error;
-    }
-  });
-  // A failed first load shows the empty texts; a later failure keeps what is shown.
+  // A failed load is told. A failed first load shows the empty texts; a later failure keeps
+  // what is shown.
+  const query = useTopUpQuery({ onFailure: showError });
   const data: TopUpData | undefined = query.data ?? (query.isError ? NOTHING_LOADED : undefined);
   const { refetch } = query;
 

@@ -2,14 +2,14 @@
 // the profile, a ring proposal, coins from a recharge agent, a report and a block.
 import type { JsonMap } from '@/api/json';
 import { useIsShown } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { runChatMenuAction } from './chatMenuFlows';
 import { menuEntries } from './menuRules';
 import { OverflowButton, showMenuSheet } from '@/widgets/MenuSheet';
 
 export function ChatMenuButton(props: { partner: JsonMap; onBlocked: () => void }) {
   const { partner, onBlocked } = props;
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
 
   const openMenu = async () => {

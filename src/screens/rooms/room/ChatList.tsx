@@ -4,9 +4,9 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { idOf, obj, text } from '@/api/json';
 import { textStart } from '@/platform/textDirection';
+import { useLive } from '@/platform/useLive';
 import type { RoomSession } from '@/state/RoomSession';
 import type { RoomChatLine } from '@/state/room/records';
-import { useRoomSlice, useRoomSliceByFrame } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { RoomMessage } from './RoomMessage';
 
@@ -34,10 +34,10 @@ export const CHAT_GAP_MS = 100;
 export function ChatList({ session }: { session: RoomSession }) {
   // A busy room brings lines faster than anyone reads them: the list takes them once a frame,
   // and during a flood at most every CHAT_GAP_MS.
-  const messages = useRoomSliceByFrame(session, (s) => s.messages, CHAT_GAP_MS);
-  const tick = useRoomSliceByFrame(session, (s) => s.messageTick, CHAT_GAP_MS);
-  const hostIds = useRoomSlice(session, (s) => s.hostIds);
-  const room = useRoomSlice(session, (s) => s.room);
+  const messages = useLive(session, (s) => s.messages, { byFrame: CHAT_GAP_MS });
+  const tick = useLive(session, (s) => s.messageTick, { byFrame: CHAT_GAP_MS });
+  const hostIds = useLive(session, (s) => s.hostIds);
+  const room = useLive(session, (s) => s.room);
   const list = useRef<FlatList<Item>>(null);
   const announcement = text(room, 'announcement');
   const ownerId = idOf(obj(room, 'owner'));
