@@ -2,7 +2,7 @@
 // rings, the clock and the controls while it runs, a one-line outcome when it ends. While it is
 // open its call is the call on screen, from before its first paint.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, int, text, type JsonMap } from '@/api/json';
@@ -28,9 +28,15 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   const close = useClosePage();
   const isShown = useIsShown();
   const [session] = useState(() => new CallSession(call, rtc, { isShown: () => isShown(), close: () => close() }));
-  useSyncExternalStore(session.subscribe, session.getVersion);
-  const coins = useLive(useAppState(), (s) => s.coins);
-  const myId = useLive(useAppState(), (s) => s.myId);
+  // The ticker moves the session on every second: only the clock follows the time, the page
+  // follows the record and its switches.
+  const record = useLive(session, (s) => s.call);
+  const voiceOk = useLive(session, (s) => s.voiceOk);
+  const muted = useLive(session, (s) => s.muted);
+  const speaker = useLive(session, (s) => s.speaker);
+  const app = useAppState();
+  const coins = useLive(app, (s) => s.coins);
+  const myId = useLive(app, (s) => s.myId);
 
   // Before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {
@@ -41,7 +47,6 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   // The page closes only through its controls and the call's end, on the phone and in the browser.
   useBackIgnored();
 
-  const record = session.call;
   const other = session.other;
   const active = session.status === 'active';
   const price = priceLine(record, myId, coins);
@@ -56,9 +61,7 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
             {text(other, 'name')}
           </Text>
           {active ? (
-            <Text style={styles.clock} testID="call-clock">
-              {clockText(liveSeconds(record, session.now))}
-            </Text>
+            <CallClock session={session} />
           ) : (
             <Text style={styles.status} testID="call-status">
               {session.incoming ? tr('incoming_call') : tr('calling')}
@@ -70,7 +73,7 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
               <Text style={[styles.pillText, { color: session.iPay ? palette.gold : palette.violet }]}>{price}</Text>
             </View>
           ) : null}
-          {active && !session.voiceOk ? (
+          {active && !voiceOk ? (
             <Text style={styles.noVoice} testID="call-no-voice">
               {tr('call_no_voice')}
             </Text>
@@ -80,9 +83,9 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
           {active ? (
             <RoundButton
               testID="call-mute"
-              icon={session.muted ? 'microphone-off' : 'microphone'}
-              label={session.muted ? tr('unmute') : tr('mute')}
-              on={session.muted}
+              icon={muted ? 'microphone-off' : 'microphone'}
+              label={muted ? tr('unmute') : tr('mute')}
+              on={muted}
               onTap={() => session.toggleMute()}
             />
           ) : null}
@@ -93,15 +96,26 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
           {active ? (
             <RoundButton
               testID="call-speaker"
-              icon={session.speaker ? 'volume-high' : 'ear-hearing'}
+              icon={speaker ? 'volume-high' : 'ear-hearing'}
               label={tr('speaker')}
-              on={session.speaker}
+              on={speaker}
               onTap={() => session.toggleSpeaker()}
             />
           ) : null}
         </View>
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+/** The running call's length, redrawn at each tick of the session. */
+function CallClock({ session }: { session: CallSession }) {
+  const now = useLive(session, (s) => s.now);
+  const record = useLive(session, (s) => s.call);
+  return (
+    <Text style={styles.clock} testID="call-clock">
+      {clockText(liveSeconds(record, now))}
+    </Text>
   );
 }
 

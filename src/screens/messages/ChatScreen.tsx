@@ -1,7 +1,7 @@
 // The conversation with one person: the partner in the app bar (typing or online under the
 // name), the messages from the bottom up, and the input bar with the picture, gift and sticker
 // buttons. The conversation's socket lives as long as the page.
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { Api } from '@/api/Api';
@@ -51,13 +51,6 @@ export const chatDeps: ChatDeps = {
 /** The pictures of a chat: the gallery, as a JPEG of quality 80 at most 1600 wide. */
 export const CHAT_PICTURE = { quality: 0.8, maxWidth: 1600 } as const;
 
-function useSlice<T>(conversation: ChatConversation, select: (c: ChatConversation) => T): T {
-  // The selector is an inline arrow; only the conversation decides what is subscribed to.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const snapshot = useCallback(() => select(conversation), [conversation]);
-  return useSyncExternalStore(conversation.subscribe, snapshot, snapshot);
-}
-
 export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScreenProps & { deps?: ChatDeps }) {
   const conversation = useMemo(() => new ChatConversation(conversationId, deps), [conversationId, deps]);
   const close = useClosePage();
@@ -69,12 +62,13 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
     return () => conversation.close();
   }, [conversation]);
 
-  const messages = useSlice(conversation, (c) => c.messages);
-  const loading = useSlice(conversation, (c) => c.loading);
-  const typing = useSlice(conversation, (c) => c.partnerTyping);
-  const draft = useSlice(conversation, (c) => c.draft);
-  const me = useLive(useAppState(), (s) => s.me);
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const messages = useLive(conversation, (c) => c.messages);
+  const loading = useLive(conversation, (c) => c.loading);
+  const typing = useLive(conversation, (c) => c.partnerTyping);
+  const draft = useLive(conversation, (c) => c.draft);
+  const app = useAppState();
+  const me = useLive(app, (s) => s.me);
+  const myId = useLive(app, (s) => s.myId);
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
   const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');

@@ -54,7 +54,8 @@ export function HomeShell() {
     // A face photo whose page went with the last run goes back where it was taken for.
     void bringBackLostFace();
     HomeShell.tab.set(0);
-    const _onTab = (value: number) => {
+    const _onTab = () => {
+      const value = HomeShell.tab.value;
       if (!shown.current || value === indexRef.current) return;
       indexRef.current = value;
       setIndex(value);

@@ -3,13 +3,14 @@
 // bets, cashes out, sends the automatic cash-out target, keeps the game credits and plays the
 // game sounds. The service decides everything of value (timing, crash point, payouts, the
 // automatic cash-out itself); this object shows what the service's timestamps imply and sends
-// the person's requests. It is a plain observable: the screen subscribes to its redraws, and
-// the parts drawn at every frame read the derived values from the clock.
+// the person's requests. It is a live store: each part of the screen follows the fields it
+// shows, and the parts drawn at every frame read the derived values from the clock.
 import { ApiException } from '@/api/Api';
 import { cashOutCrash, CRASH_SOCKET_PATH, fetchCrashOverview, placeCrashBet, setCrashAuto } from '@/api/crash';
 import { has, idOf, isMap, list, maps, num, obj, text, type JsonMap } from '@/api/json';
 import { LiveSocket, type LiveSocketHooks, type SocketEvent } from '@/api/LiveSocket';
 import { tr } from '@/l10n';
+import { LiveStore } from '@/platform/live';
 import type { CrashSound } from './crashSounds';
 
 export type CrashStatus = 'waiting' | 'betting' | 'flying' | 'crashed';
@@ -78,7 +79,7 @@ const statusOf = (round: JsonMap | undefined): CrashStatus => {
   return status === 'betting' || status === 'flying' || status === 'crashed' ? status : 'waiting';
 };
 
-export class CrashRoundState {
+export class CrashRoundState extends LiveStore {
   loaded = false;
   enabled = true;
   round: JsonMap | undefined = undefined;
@@ -101,12 +102,12 @@ export class CrashRoundState {
 
   private socket: { connect(): void; close(): void } | undefined;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Counts the target changes sent, so that only the latest one settles what is shown. */
   private autoRequest = 0;
 
-  constructor(private readonly deps: CrashDeps) {}
+  constructor(private readonly deps: CrashDeps) {
+    super();
+  }
 
   // ---- lifecycle and redraws --------------------------------------------------------------
 
@@ -141,19 +142,8 @@ export class CrashRoundState {
     return this.closed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
   private redraw(): void {
-    if (this.closed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.closed) this.changed();
   }
 
   // ---- derived values ---------------------------------------------------------------------
