@@ -96,7 +96,6 @@ export function CrashScreen() {
 function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
-  const credits = useLive(state, (s) => s.credits);
   const history = useLive(state, (s) => s.history);
   const isShown = useIsShown();
   const credits = useMe((m) => m.credits);
