@@ -73,7 +73,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
         months = chosen;
       }
       try {
-        state.setBalance(await buyItem(serviceId(item) ?? '', months));
+        await buyItem(serviceId(item) ?? '', months);
         toast(tr('bought_in_bag'));
       } catch (error) {
         if (error instanceof ApiException && error.code === 'not_enough_coins') {
