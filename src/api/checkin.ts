@@ -1,6 +1,7 @@
 // The daily check-in: the streak with the cycle of day rewards, and today's check-in.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -27,5 +28,5 @@ export function useCheckinQuery(options?: ScreenQueryOptions<JsonMap>): UseQuery
 
 /** Checks in for today; the reply is the new state with the coins just given and the new balance. */
 export function checkIn(): Promise<unknown> {
-  return Api.post('/wallet/checkin/');
+  return withBalances(Api.post('/wallet/checkin/'));
 }

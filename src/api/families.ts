@@ -2,6 +2,7 @@
 // history and sending. The chat's live lines come over the socket of `familyChatPath`.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { int, isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -43,7 +44,7 @@ export function useFamilyListQuery(tab: FamilyTab, options?: ScreenQueryOptions<
 
 /** Pays for a new family; the reply is the new balance with the family's "id". */
 export function createFamily(name: string, notice: string): Promise<unknown> {
-  return Api.post('/community/families/', { name, notice });
+  return withBalances(Api.post('/community/families/', { name, notice }));
 }
 
 export function fetchFamily(id: number): Promise<unknown> {

@@ -1,6 +1,7 @@
 // Requests about gifts: the catalogue, sending, and a person's gift wall.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -18,7 +19,7 @@ export function fetchGiftCatalogue(): Promise<unknown> {
 
 /** Sends a gift; the body names the gift, the recipient or group, the quantity and the room. */
 export function sendGiftOrder(body: JsonMap): Promise<unknown> {
-  return Api.post('/wallet/gifts/send/', body);
+  return withBalances(Api.post('/wallet/gifts/send/', body));
 }
 
 /** The person's gift wall. */

@@ -2,6 +2,7 @@
 // staff pay out; and the wallet's history of every movement of coins and diamonds.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from './appConfig';
 import type { JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
@@ -16,7 +17,7 @@ export const payoutKeys = {
 
 /** Turns diamonds into coins at the service's rate; the reply carries the new balance. */
 export function exchangeDiamonds(diamonds: number): Promise<unknown> {
-  return Api.post('/wallet/exchange/', { diamonds });
+  return withBalances(Api.post('/wallet/exchange/', { diamonds }));
 }
 
 /** The signed-in user's withdrawal requests. */
@@ -26,7 +27,7 @@ export function fetchWithdrawals(): Promise<unknown> {
 
 /** Asks staff to pay diamonds out as money, the way the payout text describes; the reply carries the new balance. */
 export function requestWithdrawal(diamonds: number, payoutInfo: string): Promise<unknown> {
-  return Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo });
+  return withBalances(Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo }));
 }
 
 /** Every movement of the signed-in user's coins and diamonds, newest first. */

@@ -3,6 +3,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { latinDigits } from '@/l10n';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -36,5 +37,5 @@ export function usePremiumIdShopQuery(search: () => string, options?: ScreenQuer
 
 /** Buys the offer; the reply carries the new "coins" and "diamonds". */
 export function buyPremiumId(offerId: number): Promise<unknown> {
-  return Api.post(`/community/premium-ids/${offerId}/buy/`);
+  return withBalances(Api.post(`/community/premium-ids/${offerId}/buy/`));
 }

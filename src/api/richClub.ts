@@ -2,6 +2,7 @@
 // or the custom title; collecting the daily blessing.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -34,5 +35,5 @@ export function updateRichClub(body: Record<string, unknown>): Promise<unknown> 
 
 /** Collects today's blessing; the reply carries "coins_added". */
 export function claimRichBlessing(): Promise<unknown> {
-  return Api.post('/community/rich/blessing/');
+  return withBalances(Api.post('/community/rich/blessing/'));
 }

@@ -1,6 +1,7 @@
 // Voice rooms: entering and leaving, chat, the room's actions, its voice and its battles.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { maps, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -143,5 +144,5 @@ export function closeRoom(roomId: number): Promise<unknown> {
 
 /** POST /rooms/world/: a paid line that every signed-in user sees; the reply carries the balance. */
 export function sendWorldMessage(text: string, roomId: number): Promise<unknown> {
-  return Api.post('/rooms/world/', { text, room_id: roomId });
+  return withBalances(Api.post('/rooms/world/', { text, room_id: roomId }));
 }

@@ -2,6 +2,7 @@
 // items, and wearing them.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import type { JsonMap, ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -25,7 +26,7 @@ export function fetchBag(): Promise<unknown> {
 
 /** Buys an item, or more time on an owned one, for 1, 3 or 12 months; the reply carries the new balance. */
 export function buyItem(itemId: ServiceId, months: 1 | 3 | 12): Promise<unknown> {
-  return Api.post(`/core/store/${itemId}/buy/`, { months });
+  return withBalances(Api.post(`/core/store/${itemId}/buy/`, { months }));
 }
 
 /** Wears an owned item that is not worn, or takes off one that is: the service toggles. */

@@ -1,6 +1,7 @@
 // The signed-in user's daily tasks, counted by the service, and the claim of a finished one.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import type { JsonMap, ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -15,7 +16,7 @@ export function fetchTasks(): Promise<unknown> {
 
 /** Claims a finished task's reward; the reply carries the new balance. */
 export function claimTask(id: ServiceId): Promise<unknown> {
-  return Api.post(`/core/tasks/${id}/claim/`);
+  return withBalances(Api.post(`/core/tasks/${id}/claim/`));
 }
 
 /** Today's tasks for one opening of their page. */

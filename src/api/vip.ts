@@ -2,6 +2,7 @@
 // extending a plan, and the daily coin gift that VIP brings.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { isMap, type JsonMap, type ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -30,10 +31,10 @@ export function useVipInfoQuery(options?: ScreenQueryOptions<JsonMap | null>): U
 
 /** Buys a plan, or extends it when it is the level the user holds; the reply carries the new balance. */
 export function buyVipPlan(planId: ServiceId): Promise<unknown> {
-  return Api.post(`/wallet/vip/${planId}/buy/`);
+  return withBalances(Api.post(`/wallet/vip/${planId}/buy/`));
 }
 
 /** Collects today's VIP coin gift; the reply carries the new balance and "coins_added". */
 export function claimVipDaily(): Promise<unknown> {
-  return Api.post('/wallet/vip/daily/');
+  return withBalances(Api.post('/wallet/vip/daily/'));
 }

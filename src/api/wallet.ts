@@ -2,6 +2,7 @@
 // recharge agents, and the person's manual recharge requests (sending one, listing them).
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
 import { fetchGamesOverview, readGamesOverview } from './games';
 import type { JsonMap, ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
@@ -63,26 +64,23 @@ export interface TopUpData {
   packages: JsonMap[];
   requests: JsonMap[];
   creditPackages: JsonMap[];
-  credits: number;
   /** Game credits per coin; 0 hides the coin exchange. */
   coinRate: number;
 }
 
 /**
  * The top-up tab's data for one opening, loaded in one go: the five requests run together and
- * the tab takes all of their replies or, when any fails, none of them.
+ * the tab takes all of their replies or, when any fails, none of them (the games overview's
+ * balance included, which goes to the person's record).
  */
 export function useTopUpQuery(options?: ScreenQueryOptions<TopUpData>): UseQueryResult<TopUpData> {
   return useScreenQuery(
     walletKeys.topUp(),
     async () => {
-      const [agents, methods, packages, requests, games] = await Promise.all([
-        fetchRechargeAgents(),
-        fetchPaymentMethods(),
-        fetchCoinPackages(),
-        fetchRechargeRequests(),
-        fetchGamesOverview(),
-      ]);
+      const [agents, methods, packages, requests, games] = await withBalances(
+        Promise.all([fetchRechargeAgents(), fetchPaymentMethods(), fetchCoinPackages(), fetchRechargeRequests(), fetchGamesOverview()]),
+        (replies) => replies[4],
+      );
       const overview = readGamesOverview(games);
       return {
         agents: Api.listOf(agents),
@@ -90,7 +88,6 @@ export function useTopUpQuery(options?: ScreenQueryOptions<TopUpData>): UseQuery
         packages: Api.listOf(packages),
         requests: Api.listOf(requests),
         creditPackages: overview.packages,
-        credits: overview.credits,
         coinRate: overview.coinRate,
       };
     },

@@ -3,6 +3,7 @@
 // with useLive; code without a screen imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
+import { balancesOf, writeBalancesWith } from '@/api/balances';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { queryClient } from '@/api/queryClient';
@@ -17,7 +18,7 @@ import { timers, type TimerHandle } from '@/platform/timers';
 import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;
@@ -45,6 +46,11 @@ export class AppState extends LiveStore {
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
   private _meWaiting: Promise<void> | undefined = undefined;
+  /**
+   * The person's game credits as the service last gave them in this session (the games'
+   * replies carry them; the user record does not); undefined until one has.
+   */
+  private _credits: number | undefined = undefined;
 
   // ---- read-outs --------------------------------------------------------------------------
 
@@ -62,6 +68,11 @@ export class AppState extends LiveStore {
 
   get vipLevel(): number {
     return int(this.me, 'vip_level');
+  }
+
+  /** The game credits; 0 while nobody is signed in or no reply has told them yet. */
+  get credits(): number {
+    return this._credits ?? 0;
   }
 
   // ---- start-up ---------------------------------------------------------------------------
@@ -145,6 +156,7 @@ export class AppState extends LiveStore {
       // And whatever the screens still asked while the steps above ran belongs to no one either.
       Api.newSession();
       this.me = undefined;
+      this._credits = undefined;
       queryClient.clear();
       navigatorKey.current?.popToFirst();
       this.changed();
@@ -201,12 +213,19 @@ export class AppState extends LiveStore {
     this.changed();
   }
 
-  /** Copies "coins" and "diamonds" of a balance reply into the user record. */
+  /**
+   * The one writer of a reply's balances: "coins" and "diamonds" go into the user record as
+   * they stand, "credits" (the game credits) beside it as a whole number; each only when the
+   * reply carries it (a credits value that is no number leaves the credits as they were).
+   * Request functions whose replies carry balances hand them here themselves (`withBalances`).
+   */
   setBalance(reply: unknown): void {
     if (this.me === undefined || !isMap(reply)) return;
+    const { coins, diamonds, credits } = balancesOf(reply);
     const next: JsonMap = { ...this.me };
-    if (reply.coins !== undefined && reply.coins !== null) next.coins = reply.coins;
-    if (reply.diamonds !== undefined && reply.diamonds !== null) next.diamonds = reply.diamonds;
+    if (coins !== undefined) next.coins = coins;
+    if (diamonds !== undefined) next.diamonds = diamonds;
+    if (credits !== undefined) this._credits = credits;
     this.me = next;
     this.changed();
   }
@@ -240,6 +259,7 @@ export class AppState extends LiveStore {
     await secureStore.setItem('access', access);
     await secureStore.setItem('refresh', refresh);
     this.me = { ...user };
+    this._credits = undefined;
     this._connectMe();
     navigatorKey.current?.popToFirst();
     this.changed();
@@ -282,6 +302,7 @@ export class AppState extends LiveStore {
     RoomSession.current?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
+    this._credits = undefined;
     queryClient.clear();
     navigatorKey.current?.popToFirst();
     this.changed();
@@ -330,3 +351,6 @@ async function boundedStep(what: string, step: () => Promise<void>): Promise<voi
 
 /** The one application state. */
 export const appState = new AppState();
+
+// Every reply that carries the person's balances is written into this state's record.
+writeBalancesWith((reply) => appState.setBalance(reply));

@@ -8,7 +8,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { VoiceService, type RtcToken } from '@/services/VoiceService';
 import { showError } from '@/widgets/dialogs';
 import { finishText, iPay, isIncoming, isOpenStatus, otherParty } from './callRules';
@@ -140,7 +140,6 @@ export class CallSession extends LiveStore {
       try {
         const reply = await (ringing ? fetchCall(this.id) : tickCall(this.id));
         if (!this.shown) return;
-        if (!ringing) appState.setBalance(reply);
         const record = obj(reply, 'call');
         if (record) this.apply(record, obj(reply, 'rtc'));
       } catch {
@@ -192,7 +191,6 @@ export class CallSession extends LiveStore {
       const record = obj(reply, 'call');
       // An answer without the call cannot be followed: handled like a refused answer.
       if (!record) throw new Error('the answer carries no call');
-      appState.setBalance(reply);
       this.apply(record, obj(reply, 'rtc'));
     } catch (error) {
       if (error instanceof ApiException && error.code === 'not_enough_coins') toast(tr('not_enough_coins'));

@@ -78,7 +78,6 @@ export function FamiliesScreen() {
     if (!form) return;
     try {
       const reply = await createFamily(form.name, form.notice);
-      state.setBalance(reply);
       void state.refreshMe();
       if (isShown()) await openFamily(int(reply, 'id'));
     } catch (error) {

@@ -54,7 +54,7 @@ export function PremiumIdScreen() {
     const question = trp('buy_id_confirm', { id: code, price: formatNumber(int(offer, 'price_coins')) });
     if (!(await confirm(question, { ok: tr('buy') }))) return;
     try {
-      state.setBalance(await buyPremiumId(int(offer, 'id')));
+      await buyPremiumId(int(offer, 'id'));
       // The record read again carries the new identifier for the profile and the Me tab.
       await state.refreshMe();
       toast(tr('saved'));

@@ -31,7 +31,7 @@ const R = palette.rich;
 
 export function RichClubScreen() {
   const state = useAppState();
-  const me = useLive(useAppState(), (s) => s.me) ?? {};
+  const me = useLive(state, (s) => s.me) ?? {};
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();

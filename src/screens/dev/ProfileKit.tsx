@@ -18,8 +18,9 @@ function open(userId: number, room: JsonMap) {
 }
 
 export function ProfileKit() {
-  const me = useLive(useAppState(), (s) => s.me);
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const app = useAppState();
+  const me = useLive(app, (s) => s.me);
+  const myId = useLive(app, (s) => s.myId);
   const buttons: [string, () => void][] = [
     ['card-omar', () => open(2, OMAR)],
     ['card-shadow', () => open(4, SHADOW)],

@@ -9,6 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { gameKeys, useGamesHubQuery } from '@/api/games';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { formatNumber, timeAgo } from '@/format';
+import { appState } from '@/state/AppState';
+import { useMe } from '@/state/AppStateContext';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { gameColors, palette } from '@/theme';
@@ -46,6 +48,10 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
 
+  // The balance lives with the person's record: whatever changed it last (a spin, an exchange
+  // in the wallet, this page's own load) shows here at once.
+  const credits = useMe((m) => m.credits);
+
   const pull = usePullToRefresh(async () => {
     await reload();
     await crashStep.current;
@@ -58,7 +64,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const play = async (game: JsonMap) => {
     if (!data) return;
-    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: data.overview.credits });
+    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: appState.credits });
     if (opened) void reload();
   };
 
@@ -87,7 +93,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
           </View>
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { textAlign: textStart() }]} numberOfLines={1} adjustsFontSizeToFit testID="games-credits">
-              {formatNumber(overview.credits)}
+              {formatNumber(credits)}
             </Text>
             <Pressable style={styles.getCredits} onPress={() => void getCredits()} accessibilityRole="button" testID="games-get-credits">
               <Icon name="plus" size={16} color={gameColors.playInk} />

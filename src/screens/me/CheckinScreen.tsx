@@ -10,7 +10,6 @@ import { int, isMap, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -19,7 +18,6 @@ import { PageBar } from '@/widgets/PageBar';
 import { canCheckIn, checkinView, type CheckinDay } from './daily/checkinRules';
 
 export function CheckinScreen() {
-  const state = useAppState();
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;
@@ -30,7 +28,6 @@ export function CheckinScreen() {
     void run(async () => {
       try {
         const reply = await checkIn();
-        state.setBalance(reply);
         toast(trp('checkin_reward', { n: String(int(reply, 'reward')) }));
         // The reply is the new state: the streak and today's mark come from it, with no second load.
         if (isMap(reply)) client.setQueriesData<JsonMap>({ queryKey: checkinKeys.state() }, { ...reply });

@@ -29,11 +29,11 @@ import { MeTools } from './MeTools';
 export function MeScreen() {
   const state = useAppState();
   const isShown = useIsShown();
-  const me = useLive(useAppState(), (s) => s.me);
-  const coins = useLive(useAppState(), (s) => s.coins);
-  const diamonds = useLive(useAppState(), (s) => s.diamonds);
-  const locale = useLive(useAppState(), (s) => s.locale);
-  const vipLevel = useLive(useAppState(), (s) => s.vipLevel);
+  const me = useLive(state, (s) => s.me);
+  const coins = useLive(state, (s) => s.coins);
+  const diamonds = useLive(state, (s) => s.diamonds);
+  const locale = useLive(state, (s) => s.locale);
+  const vipLevel = useLive(state, (s) => s.vipLevel);
   const go = useMeGo();
   const pull = usePullToRefresh(() => state.refreshMe());
 

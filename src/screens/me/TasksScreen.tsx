@@ -12,7 +12,6 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
@@ -23,7 +22,6 @@ import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { taskCard } from './daily/taskRules';
 
 export function TasksScreen() {
-  const state = useAppState();
   const client = useQueryClient();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
   // A failed load is told; the list shown before it stays, and a first load that failed shows
@@ -42,7 +40,7 @@ export function TasksScreen() {
     if (id === undefined) return;
     void runClaim(id, async () => {
       try {
-        state.setBalance(await claimTask(id));
+        await claimTask(id);
         toast(tr('reward_claimed'));
       } catch (error) {
         showError(error);

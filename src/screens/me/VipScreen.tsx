@@ -39,7 +39,7 @@ import {
 
 export function VipScreen() {
   const state = useAppState();
-  const me = useLive(useAppState(), (s) => s.me);
+  const me = useLive(state, (s) => s.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();
@@ -79,7 +79,7 @@ export function VipScreen() {
       });
       if (!(await confirm(question, { ok: tr('buy') })) || !isShown()) return;
       try {
-        state.setBalance(await buyVipPlan(serviceId(shown) ?? ''));
+        await buyVipPlan(serviceId(shown) ?? '');
         // The record's VIP level and frame change with the purchase.
         await state.refreshMe();
         toast(trp('vip_activated', { name }));
@@ -100,7 +100,6 @@ export function VipScreen() {
     void runDaily(async () => {
       try {
         const reply = await claimVipDaily();
-        state.setBalance(reply);
         toast(trp('vip_daily_got', { n: String(int(reply, 'coins_added')) }));
         // The button stays held until the reload shows the gift collected.
         await reload().catch(() => undefined);

@@ -25,8 +25,9 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScreenProps) {
-  const coins = useLive(useAppState(), (s) => s.coins);
-  const diamonds = useLive(useAppState(), (s) => s.diamonds);
+  const app = useAppState();
+  const coins = useLive(app, (s) => s.coins);
+  const diamonds = useLive(app, (s) => s.diamonds);
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab) || 0)));
   // Each tab starts afresh whenever it comes back into view: only the shown one is mounted.
   const pages = [<TopUpTab key="top-up" creditsMode={creditsMode} />, <ExchangeTab key="exchange" />, <HistoryTab key="history" />];

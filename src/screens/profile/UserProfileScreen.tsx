@@ -11,6 +11,7 @@ import { toggleBlock, toggleFollow } from '@/api/social';
 import { useProfileQuery, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
+import { nameOf } from '@/format';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { useLive } from '@/platform/useLive';
 import { useAppState } from '@/state/AppStateContext';
@@ -44,8 +45,9 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const myId = useLive(useAppState(), (s) => s.myId);
-  const me = useLive(useAppState(), (s) => s.me);
+  const app = useAppState();
+  const myId = useLive(app, (s) => s.myId);
+  const me = useLive(app, (s) => s.me);
   const isShown = useIsShown();
   // One call for a double tap on the call button: the second comes while the price loads.
   const [, runCall] = useBusy();
@@ -98,7 +100,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     }
     // The request toggles: on a person blocked before, it has just unblocked them.
     if (!blockedAfter(reply)) {
-      toast(trp('chat_unblocked', { name: text(record, 'display_name') }));
+      toast(trp('chat_unblocked', { name: nameOf(record) }));
       return;
     }
     if (isShown()) close();

@@ -28,7 +28,7 @@ import { iconButtonContent } from '@/platform/textDirection';
 
 export function LoveScreen() {
   const state = useAppState();
-  const me = useLive(useAppState(), (s) => s.me);
+  const me = useLive(state, (s) => s.me);
   const client = useQueryClient();
   const isShown = useIsShown();
   const query = useLoveOverviewQuery({ onFailure: showError });

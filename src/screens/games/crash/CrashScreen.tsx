@@ -13,6 +13,7 @@ import { currentLanguage, tr, trp } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { useLive } from '@/platform/useLive';
 import { appState } from '@/state/AppState';
+import { useMe } from '@/state/AppStateContext';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -44,6 +45,7 @@ function makeState(): CrashRoundState {
     confirm,
     buyCredits: buyGameCredits,
     myId: () => appState.myId,
+    credits: () => appState.credits,
   });
 }
 
@@ -94,9 +96,9 @@ export function CrashScreen() {
 function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
-  const credits = useLive(state, (s) => s.credits);
   const history = useLive(state, (s) => s.history);
   const isShown = useIsShown();
+  const credits = useMe((m) => m.credits);
   // One sheet for a double tap: the second tap comes while the first one's turns load.
   const [, runRecords] = useBusy();
   const buy = async () => {

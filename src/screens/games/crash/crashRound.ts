@@ -37,6 +37,11 @@ export interface CrashDeps {
   /** Opens the game-credits store; resolves when the person comes back. */
   buyCredits(): Promise<unknown>;
   myId(): number;
+  /**
+   * The person's game credits, kept with their record: the requests above carry the balance
+   * in their replies, and those are written there before they reach this object.
+   */
+  credits(): number;
   /** The local clock in ms since the epoch. */
   clock(): number;
 }
@@ -81,7 +86,6 @@ export class CrashRoundState extends LiveStore {
   bets: JsonMap[] = [];
   history: number[] = [];
   myBet: JsonMap | undefined = undefined;
-  credits = 0;
   stakes: number[] = [10, 50, 100, 500];
   autoOn = false;
   auto = AUTO_MIN;
@@ -157,6 +161,10 @@ export class CrashRoundState extends LiveStore {
     return this.deps.myId();
   }
 
+  get credits(): number {
+    return this.deps.credits();
+  }
+
   private get rate(): number {
     return has(this.round, 'rate') ? num(this.round, 'rate', DEFAULT_RATE) : DEFAULT_RATE;
   }
@@ -213,7 +221,6 @@ export class CrashRoundState extends LiveStore {
       if (!isMap(reply)) throw new ApiException(0, tr('something_wrong'));
       this.enabled = reply.enabled === true;
       this.betSeconds = has(reply, 'bet_seconds') ? Math.trunc(num(reply, 'bet_seconds', 10)) : 10;
-      this.credits = has(reply, 'credits') ? Math.trunc(num(reply, 'credits')) : 0;
       const stakes = toDoubles(list(reply, 'stakes')).map(Math.trunc);
       this.stakes = stakes.length > 0 ? stakes : [10];
       this.history = toDoubles(list(reply, 'history'));
@@ -297,9 +304,8 @@ export class CrashRoundState extends LiveStore {
 
   async refreshCredits(): Promise<void> {
     try {
-      const reply = await this.deps.fetchOverview();
-      if (this.closed) return;
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
+      // The reply's credits are written with the person's record on the way here.
+      await this.deps.fetchOverview();
       this.redraw();
     } catch {
       // a quiet refresh
@@ -337,7 +343,6 @@ export class CrashRoundState extends LiveStore {
     this.redraw();
     try {
       const reply = await this.deps.placeBet(stake, this.autoOn ? this.auto : undefined);
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
       const auto = has(reply, 'auto') ? num(reply, 'auto') : null;
       this.myBet = { stake: isMap(reply) ? reply.stake : undefined, auto, cashed_at: null, payout: 0 };
       this.deps.sound('tick');
@@ -358,7 +363,6 @@ export class CrashRoundState extends LiveStore {
     this.redraw();
     try {
       const reply = await this.deps.cashOut();
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
       const cashedAt = isMap(reply) ? reply.cashed_at : undefined;
       this.myBet = { ...(this.myBet ?? {}), cashed_at: cashedAt, payout: isMap(reply) ? reply.payout : undefined };
       this.deps.sound(num(reply, 'cashed_at', 1) >= BIG_WIN ? 'bigWin' : 'win');

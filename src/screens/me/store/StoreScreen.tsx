@@ -37,7 +37,7 @@ const PADDING = 16;
 
 export function StoreScreen({ bag = false }: StoreScreenProps) {
   const state = useAppState();
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useLive(state, (s) => s.coins);
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();
@@ -73,7 +73,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
         months = chosen;
       }
       try {
-        state.setBalance(await buyItem(serviceId(item) ?? '', months));
+        await buyItem(serviceId(item) ?? '', months);
         toast(tr('bought_in_bag'));
       } catch (error) {
         if (error instanceof ApiException && error.code === 'not_enough_coins') {

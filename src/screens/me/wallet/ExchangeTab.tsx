@@ -37,7 +37,7 @@ export function ExchangeTab() {
     if (n <= 0) return;
     void run(async () => {
       try {
-        state.setBalance(await exchangeDiamonds(n));
+        await exchangeDiamonds(n);
         if (isShown()) setAmount('');
         toast(tr('exchanged'));
       } catch (error) {
@@ -51,7 +51,7 @@ export function ExchangeTab() {
     if (n <= 0) return;
     void run(async () => {
       try {
-        state.setBalance(await requestWithdrawal(n, payout.trim()));
+        await requestWithdrawal(n, payout.trim());
         // The payout details stay for the next request.
         if (isShown()) setAmount('');
         toast(tr('withdraw_sent'));

@@ -1,12 +1,11 @@
 // The wallet's top-up tab: coin or game-credit packs bought by manual recharge, the one-way
 // exchange of coins into game credits, the person's recharge requests and the recharge agents.
 // It loads when it opens, on a pull, after a request was sent and when staff answer one.
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { exchangeCoinsForCredits } from '@/api/games';
 import { has, int, text, type JsonMap } from '@/api/json';
-import { useTopUpQuery, walletKeys, type TopUpData } from '@/api/wallet';
+import { useTopUpQuery, type TopUpData } from '@/api/wallet';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
@@ -29,13 +28,14 @@ import { KeyboardScroll } from '@/platform/keyboard';
 const SHOWN_REQUESTS = 10;
 
 /** What a tab whose first load failed shows: its empty texts. */
-const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], credits: 0, coinRate: 0 };
+const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], coinRate: 0 };
 
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const state = useAppState();
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useLive(state, (s) => s.coins);
+  // Kept with the person's record: the load's games overview and the exchange's reply write it.
+  const credits = useLive(state, (s) => s.credits);
   const isShown = useIsShown();
-  const queryClient = useQueryClient();
   const [game, setGame] = useState(creditsMode);
   const [coinsInput, setCoinsInput] = useState('');
   const [exchanging, runExchange] = useBusy();
@@ -68,19 +68,14 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const exchange = () => {
     const amount = coinsOf(coinsInput);
     if (amount <= 0 || !data) return;
-    const credits = creditsFor(amount, data.coinRate);
+    const offered = creditsFor(amount, data.coinRate);
     void runExchange(async () => {
-      const body = trp('credits_from_coins_confirm', { coins: formatNumber(amount), credits: formatNumber(credits) });
+      const body = trp('credits_from_coins_confirm', { coins: formatNumber(amount), credits: formatNumber(offered) });
       if (!(await confirm(tr('credits_from_coins'), { body })) || !isShown()) return;
       try {
         const reply = await exchangeCoinsForCredits(amount);
-        state.setBalance(reply);
-        if (has(reply, 'credits')) {
-          const balance = int(reply, 'credits');
-          queryClient.setQueriesData<TopUpData>({ queryKey: walletKeys.topUp() }, (old) => old && { ...old, credits: balance });
-        }
         if (isShown()) setCoinsInput('');
-        toast(trp('credits_added', { n: formatNumber(has(reply, 'credits_added') ? int(reply, 'credits_added') : credits) }));
+        toast(trp('credits_added', { n: formatNumber(has(reply, 'credits_added') ? int(reply, 'credits_added') : offered) }));
       } catch (error) {
         showError(error);
       }
@@ -103,7 +98,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
         <Tag label={tr('coins')} selected={!game} onTap={() => setGame(false)} />
         <Tag label={tr('game_credits')} selected={game} onTap={() => setGame(true)} />
         <View style={styles.fill} />
-        {game ? <CreditText credits={data.credits} size={14} testID="wallet-credits" /> : null}
+        {game ? <CreditText credits={credits} size={14} testID="wallet-credits" /> : null}
       </View>
       {game ? <Text style={[styles.note, { textAlign: textStart() }]}>{tr('game_credits_note')}</Text> : null}
       {game && data.coinRate > 0 ? (

@@ -16,7 +16,7 @@ export function ChatMenuButton(props: { partner: JsonMap; onBlocked: () => void 
     // The agent flag is read from the record as it stands each time the menu opens.
     const entries = menuEntries(state.me).map((entry) => ({ value: entry.action, label: entry.label }));
     const action = await showMenuSheet(entries, 'chat-menu');
-    if (action !== undefined) await runChatMenuAction(action, { partner, state, isShown, onBlocked });
+    if (action !== undefined) await runChatMenuAction(action, { partner, isShown, onBlocked });
   };
 
   return <OverflowButton testID="chat-menu-button" onPress={() => void openMenu()} />;
