@@ -1,10 +1,9 @@
 // Start-up and the root of the interface.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { queryClient } from './api/queryClient';
+import { queriesReady, QueryRoot } from './api/queryRoot';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
@@ -32,7 +31,7 @@ export function _Splash() {
 // The start-up carries the login path only: the shell with its tabs loads when first signed
 // in, and each area's pages when first opened (the page table).
 const HomeShell = deferred(
-  () => import('./screens/shell/HomeShell').then((m) => m.HomeShell),
+  () => Promise.all([import('./screens/shell/HomeShell'), queriesReady()]).then(([m]) => m.HomeShell),
   <_Splash />,
 );
 
@@ -65,13 +64,13 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
   // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
     <KeyboardRoot>
-      <QueryClientProvider client={queryClient}>
+      <QueryRoot>
         <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
           <PaperProvider theme={theme}>
             <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
           </PaperProvider>
         </View>
-      </QueryClientProvider>
+      </QueryRoot>
     </KeyboardRoot>
   );
 }
