@@ -59,14 +59,14 @@ describe('the chat list', () => {
     const session = sessionOf();
     session.messages = Array.from({ length: MAX_CHAT_LINES }, (_, i) => ({ text: `line ${i}`, sender: { id: 20, name: 'Sara' } }));
     render(<ChatList session={session} />);
-    const before = screen.getByText('line 5');
+    const before = screen.getByText('line 495');
     await act(async () => {
       session._onEvent({ event: 'message', message: { text: 'newest', sender: { id: 20, name: 'Sara' } } });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(session.messages[0]?.text).toBe('line 1');
     expect(screen.queryByText('line 0')).toBeNull();
-    expect(screen.getByText('line 5')).toBe(before);
+    expect(screen.getByText('line 495')).toBe(before);
   });
 });
 
