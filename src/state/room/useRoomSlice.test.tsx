@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { EventStream } from '@/state/AppState';
 import { RoomSession } from '@/state/RoomSession';
-import { useRoomSlice, useRoomSliceByFrame } from './useRoomSlice';
+import { framed, useRoomSlice, useRoomSliceByFrame } from './useRoomSlice';
 
 it('redraws a component only when the slice it follows changes', () => {
   const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
@@ -77,6 +77,31 @@ it('with a gap, draws a flood at most once in that time, and a change after a qu
     line();
     act(() => jest.advanceTimersByTime(16));
     expect(drawn).toEqual([0, 1, 3, 4]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('in the browser, calls every follower of the room once at the next frame after any number of changes, and leaves no frame behind', () => {
+  jest.useFakeTimers();
+  try {
+    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    const calls: string[] = [];
+    const stopSeats = framed(session)(() => calls.push('seats'));
+    const stopChat = framed(session)(() => calls.push('chat'));
+    for (let i = 0; i < 20; i += 1) session._onEvent({ event: 'message', message: { text: `line ${i}` } });
+    session._onEvent({ event: 'count', count: 30 });
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(16);
+    expect(calls).toEqual(['seats', 'chat']);
+    jest.advanceTimersByTime(100);
+    expect(calls).toHaveLength(2);
+    stopSeats();
+    session._onEvent({ event: 'count', count: 31 });
+    stopChat();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(100);
+    expect(calls).toHaveLength(2);
   } finally {
     jest.useRealTimers();
   }
