@@ -23,9 +23,15 @@ const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The stock web gradient measures every box it fills; the app's own draws those whose angle
+// does not depend on the size at once (src/platform/linearGradient.web.tsx).
+const GRADIENT = path.join(__dirname, 'src/platform/linearGradient.web.tsx');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && moduleName === 'expo-linear-gradient' && context.originModulePath !== GRADIENT) {
+    return { type: 'sourceFile', filePath: GRADIENT };
+  }
   if (FULL_ICON_SETS.has(moduleName) && KIT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: KIT_ICONS };
   }
