@@ -7,8 +7,7 @@ import { setCurrentLanguage } from './l10n';
 import { NokvarApp } from './main';
 import { setLogSink } from './platform/log';
 import { AppState } from './state/AppState';
-import { useLive } from './platform/useLive';
-import { AppStateProvider, useAppState } from './state/AppStateContext';
+import { AppStateProvider, useMe } from './state/AppStateContext';
 
 const mockDraws: Record<string, number> = {};
 function mockCount(name: string): void {
@@ -32,7 +31,7 @@ function Quiet({ name }: { name: string }) {
 }
 
 function Balance() {
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useMe((m) => m.coins);
   mockCount('balance');
   return <Text>{`coins ${coins}`}</Text>;
 }

@@ -12,8 +12,7 @@ import { useProfileQuery, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
@@ -44,8 +43,8 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const myId = useLive(useAppState(), (s) => s.myId);
-  const me = useLive(useAppState(), (s) => s.me);
+  const myId = useMe((m) => m.myId);
+  const me = useMe((m) => m.me);
   const isShown = useIsShown();
   // One call for a double tap on the call button: the second comes while the price loads.
   const [, runCall] = useBusy();
