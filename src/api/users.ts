@@ -1,5 +1,5 @@
 // Requests about people: the full record of one person, and the people of the Discover list.
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { isMap, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
@@ -33,6 +33,14 @@ export function useProfileQuery(id: number, options?: ScreenQueryOptions<JsonMap
     },
     options,
   );
+}
+
+/**
+ * Changes every loaded copy of the person (the profile page, the user card beneath it) without
+ * loading any again; a copy that is no record stays as it is.
+ */
+export function changeProfile(client: QueryClient, id: number, change: (record: JsonMap) => JsonMap): void {
+  client.setQueriesData<JsonMap | null>({ queryKey: userKeys.profile(id) }, (record) => (record ? change(record) : record));
 }
 
 /** The query of the Discover list: only the filters that narrow it, so everyone asks with none. */

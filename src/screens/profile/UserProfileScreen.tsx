@@ -11,6 +11,7 @@ import { toggleBlock, toggleFollow } from '@/api/social';
 import { useProfileQuery, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
+import { nameOf } from '@/format';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
@@ -97,7 +98,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     }
     // The request toggles: on a person blocked before, it has just unblocked them.
     if (!blockedAfter(reply)) {
-      toast(trp('chat_unblocked', { name: text(record, 'display_name') }));
+      toast(trp('chat_unblocked', { name: nameOf(record) }));
       return;
     }
     if (isShown()) close();
