@@ -40,8 +40,9 @@ const HomeShell = deferred(
 export const _Root = function Root() {
   // Follows only whether start-up is done and whether someone is signed in: a new balance or
   // a new record must not redraw the shell and its five tabs.
-  const ready = useLive(useAppState(), (s) => s.ready);
-  const signedIn = useLive(useAppState(), (s) => s.me !== undefined);
+  const app = useAppState();
+  const ready = useLive(app, (s) => s.ready);
+  const signedIn = useLive(app, (s) => s.me !== undefined);
   if (!ready) return <_Splash />;
   if (!signedIn) return <LoginScreen />;
   return <HomeShell />;

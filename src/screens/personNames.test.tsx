@@ -5,7 +5,7 @@ import type { JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { startCall } from '@/screens/calls/startCall';
 import { UserProfileScreen } from '@/screens/profile/UserProfileScreen';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';

@@ -13,7 +13,7 @@ import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { EventStream } from '@/platform/live';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { FamilyChat } from './community/familyChat';
 import { ChatConversation } from './messages/chat/ChatConversation';
 

@@ -20,7 +20,7 @@ import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { reactToPersonalEvent } from './personalEvents';
 
 const mockAddress = { rest: '', ws: '' };

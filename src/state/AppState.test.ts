@@ -10,7 +10,7 @@ import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { AppState, LOGOUT_STEP_LIMIT_MS, PUSH_REGISTER_DELAY_MS } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 
 jest.mock('@/platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 jest.mock('./personalEvents', () => ({ reactToPersonalEvent: jest.fn() }));

@@ -18,7 +18,7 @@ import { timers, type TimerHandle } from '@/platform/timers';
 import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;

@@ -9,7 +9,7 @@ import { Icon } from '@/widgets/icons';
 
 export function LanguageToggle() {
   const state = useAppState();
-  const arabic = useLive(useAppState(), (s) => s.locale) === 'ar';
+  const arabic = useLive(state, (s) => s.locale) === 'ar';
   return (
     <Pressable
       testID="language-toggle"

@@ -23,7 +23,7 @@ const GENDERS: readonly Gender[] = ['male', 'female'];
 
 export function RegisterScreen() {
   const state = useAppState();
-  const locale = useLive(useAppState(), (s) => s.locale);
+  const locale = useLive(state, (s) => s.locale);
   const [username, setUsername] = useState('');
   const [nickname, setNickname] = useState('');
   const [email, setEmail] = useState('');

@@ -8,7 +8,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { VoiceService, type RtcToken } from '@/services/VoiceService';
 import { showError } from '@/widgets/dialogs';
 import { finishText, iPay, isIncoming, isOpenStatus, otherParty } from './callRules';

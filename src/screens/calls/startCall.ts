@@ -8,7 +8,7 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { activeCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { askTopUp, confirm, showError } from '@/widgets/dialogs';
 
 /** The dialog's body: what the caller pays, else what they earn, else nothing. */

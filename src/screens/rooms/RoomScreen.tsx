@@ -7,7 +7,7 @@ import { roomIdOf, text, type JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
 import { useLive } from '@/platform/useLive';
 import { useAppState } from '@/state/AppStateContext';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut, SeatRecord } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Loading } from '@/widgets/Loading';

@@ -44,7 +44,7 @@ export function HomeShell() {
   // The tab bodies are made once per language: a switch hands each wrapper the very same
   // element, so React leaves the five screens alone and only shows one and hides another; a
   // new language makes them anew, so that every tab is drawn again in it at once.
-  const locale = useLive(useAppState(), (s) => s.locale);
+  const locale = useLive(state, (s) => s.locale);
   const bodies = useMemo(() => makeBodies(locale), [locale]);
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { EventStream } from '@/platform/live';
-import { RoomSession, type RoomApp } from '@/state/RoomSession';
+import { RoomSession, type RoomApp } from './RoomSession';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { UNPLACED } from '@/widgets/roomBubbleGeometry';
 import { FakeLiveSocket } from './fakeLiveSocket.testing';

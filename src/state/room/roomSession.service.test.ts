@@ -14,7 +14,7 @@ import { setLogSink } from '@/platform/log';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { EventStream } from '@/platform/live';
-import { RoomSession, type RoomApp } from '@/state/RoomSession';
+import { RoomSession, type RoomApp } from './RoomSession';
 // The stand-in service lives outside src/ and has no alias of its own.
 // eslint-disable-next-line no-restricted-imports
 import { buildService, type Service } from '../../../server/src/app';

@@ -38,7 +38,7 @@ function showAbout(version: string): Promise<unknown> {
 
 export function SettingsScreen() {
   const state = useAppState();
-  const locale = useLive(useAppState(), (s) => s.locale);
+  const locale = useLive(state, (s) => s.locale);
   const version = useInstalledVersion();
   const [, runLogout] = useBusy();
 

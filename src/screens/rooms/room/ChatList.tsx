@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { idOf, obj, text } from '@/api/json';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomChatLine } from '@/state/room/records';
 import { palette } from '@/theme';
 import { RoomMessage } from './RoomMessage';

@@ -7,7 +7,7 @@ import { flag, idOf, int, obj } from '@/api/json';
 import { genderOf, nameOf, richOf } from '@/format';
 import { currentLanguage, trp } from '@/l10n';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { EntryInfo } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { seatOf } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';

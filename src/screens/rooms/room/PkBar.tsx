@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { num, obj, text } from '@/api/json';
 import { formatNumber } from '@/format';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { PkRecord } from '@/state/room/records';
 import { textStart } from '@/platform/textDirection';
 import { timers } from '@/platform/timers';

@@ -5,7 +5,7 @@ import { obj, text } from '@/api/json';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';

@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, int, obj } from '@/api/json';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { SeatRecord } from '@/state/room/records';
 import { seatMuted } from '@/state/room/records';
 import { Seat } from './Seat';

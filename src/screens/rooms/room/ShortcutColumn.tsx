@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { localTitle } from '@/format';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';

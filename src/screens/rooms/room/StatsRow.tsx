@@ -6,7 +6,7 @@ import { int, text, type JsonMap } from '@/api/json';
 import { formatNumber, nameOf } from '@/format';
 import { trp } from '@/l10n';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { TreasureBox } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';

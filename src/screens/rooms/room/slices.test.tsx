@@ -7,7 +7,7 @@ import { EventStream } from '@/platform/live';
 import { setPk } from '@/state/room/roomEvents';
 import { MAX_CHAT_LINES } from '@/state/room/records';
 import { ME, roomRecord } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { ChatList } from './ChatList';
 import { Danmaku, MAX_FLOATS } from './Danmaku';
 import { EntryBanner } from './EntryBanner';

@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { pickAudio } from '@/platform/audioPicker';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { VolumeSlider } from './VolumeSlider';

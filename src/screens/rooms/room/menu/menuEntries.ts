@@ -3,7 +3,7 @@
 import { flag, int, obj, text } from '@/api/json';
 import { tr, wholeNumberOf } from '@/l10n';
 import { nameOf } from '@/format';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { IconName } from '@/widgets/icons';
 import { GiftTarget } from '@/widgets/GiftSheet';
 import { seatedId } from '@/state/room/records';

@@ -8,7 +8,7 @@ import { closeRoom, fetchRoomBackgrounds, lockRoom, sendWorldMessage, updateRoom
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut } from '@/state/room/records';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
 import { showGiftSheet } from '@/widgets/GiftSheet';

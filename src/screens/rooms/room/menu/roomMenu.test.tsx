@@ -10,7 +10,7 @@ import type { JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import type { GiftTarget } from '@/widgets/GiftSheet';
 import { roomCommands, type RoomCommands } from './roomCommands';
 import type { MenuKey } from './menuEntries';

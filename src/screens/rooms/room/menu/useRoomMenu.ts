@@ -1,7 +1,7 @@
 // The room page's commands for one session, bound to the page that shows it.
 import { useMemo } from 'react';
 import { useIsShown } from '@/navigation';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { roomCommands, type RoomCommands } from './roomCommands';
 
 export function useRoomMenu(session: RoomSession, close: () => void): RoomCommands {

@@ -7,7 +7,7 @@ import { tr, trp } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
 import type { SeatRequest } from '@/state/room/records';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';

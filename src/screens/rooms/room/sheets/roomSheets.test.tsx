@@ -7,7 +7,7 @@ import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { EventStream } from '@/platform/live';
 import { appState } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { useChatDraft } from '@/screens/rooms/room/chatDraft';
 import { InputBar } from '@/screens/rooms/room/InputBar';
 import { RoomTopBar } from '@/screens/rooms/room/RoomTopBar';

@@ -16,9 +16,9 @@ import { mergeById } from '@/state/mergeById';
 import { SentLines } from '@/state/sentLines';
 import { showError } from '@/widgets/dialogs';
 import { RoomBubble } from '@/widgets/RoomBubble';
-import type { AppState } from './AppState';
-import { RecordRefresh } from './room/recordRefresh';
-import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
+import type { AppState } from '@/state/AppState';
+import { RecordRefresh } from './recordRefresh';
+import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './roomEvents';
 import {
   appendLines,
   copyUnder,
@@ -36,7 +36,7 @@ import {
   type SeatRecord,
   type SeatRequest,
   type TreasureBox,
-} from './room/records';
+} from './records';
 
 /** How long one's own entrance banner shows after joining. */
 export const OWN_ENTRY_MS = 3400;
