@@ -30,11 +30,7 @@ const R = palette.rich;
 
 export function RichClubScreen() {
   const state = useAppState();
-<<<<<<< HEAD
   const me = useMe((m) => m.me) ?? {};
-=======
-  const me = useLive(state, (s) => s.me) ?? {};
->>>>>>> main
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();

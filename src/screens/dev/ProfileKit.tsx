@@ -17,14 +17,8 @@ function open(userId: number, room: JsonMap) {
 }
 
 export function ProfileKit() {
-<<<<<<< HEAD
   const me = useMe((m) => m.me);
   const myId = useMe((m) => m.myId);
-=======
-  const app = useAppState();
-  const me = useLive(app, (s) => s.me);
-  const myId = useLive(app, (s) => s.myId);
->>>>>>> main
   const buttons: [string, () => void][] = [
     ['card-omar', () => open(2, OMAR)],
     ['card-shadow', () => open(4, SHADOW)],

@@ -29,19 +29,11 @@ import { MeTools } from './MeTools';
 export function MeScreen() {
   const state = useAppState();
   const isShown = useIsShown();
-<<<<<<< HEAD
   const me = useMe((m) => m.me);
   const coins = useMe((m) => m.coins);
   const diamonds = useMe((m) => m.diamonds);
-  const locale = useLive(useAppState(), (s) => s.locale);
-  const vipLevel = useMe((m) => m.vipLevel);
-=======
-  const me = useLive(state, (s) => s.me);
-  const coins = useLive(state, (s) => s.coins);
-  const diamonds = useLive(state, (s) => s.diamonds);
   const locale = useLive(state, (s) => s.locale);
-  const vipLevel = useLive(state, (s) => s.vipLevel);
->>>>>>> main
+  const vipLevel = useMe((m) => m.vipLevel);
   const go = useMeGo();
   const pull = usePullToRefresh(() => state.refreshMe());
 

@@ -38,11 +38,7 @@ import {
 
 export function VipScreen() {
   const state = useAppState();
-<<<<<<< HEAD
   const me = useMe((m) => m.me);
-=======
-  const me = useLive(state, (s) => s.me);
->>>>>>> main
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();

@@ -24,14 +24,8 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScreenProps) {
-<<<<<<< HEAD
   const coins = useMe((m) => m.coins);
   const diamonds = useMe((m) => m.diamonds);
-=======
-  const app = useAppState();
-  const coins = useLive(app, (s) => s.coins);
-  const diamonds = useLive(app, (s) => s.diamonds);
->>>>>>> main
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab) || 0)));
   // Each tab starts afresh whenever it comes back into view: only the shown one is mounted.
   const pages = [<TopUpTab key="top-up" creditsMode={creditsMode} />, <ExchangeTab key="exchange" />, <HistoryTab key="history" />];

@@ -27,11 +27,7 @@ import { iconButtonContent } from '@/platform/textDirection';
 
 export function LoveScreen() {
   const state = useAppState();
-<<<<<<< HEAD
   const me = useMe((m) => m.me);
-=======
-  const me = useLive(state, (s) => s.me);
->>>>>>> main
   const client = useQueryClient();
   const isShown = useIsShown();
   const query = useLoveOverviewQuery({ onFailure: showError });

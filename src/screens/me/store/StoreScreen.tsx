@@ -36,11 +36,7 @@ const PADDING = 16;
 
 export function StoreScreen({ bag = false }: StoreScreenProps) {
   const state = useAppState();
-<<<<<<< HEAD
   const coins = useMe((m) => m.coins);
-=======
-  const coins = useLive(state, (s) => s.coins);
->>>>>>> main
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();
