@@ -136,14 +136,16 @@ export class CrashRoundState extends LiveStore {
     this.closed = true;
     this.socket?.close();
     this.socket = undefined;
+    this.dispose();
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
+  /** Tells the screen's parts; once closed, the store tells nobody. */
   private redraw(): void {
-    if (!this.closed) this.changed();
+    this.changed();
   }
 
   // ---- derived values ---------------------------------------------------------------------
