@@ -1,7 +1,7 @@
 // Start-up and the root of the interface.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { queryClient } from './api/queryClient';
@@ -9,10 +9,12 @@ import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
 import { KeyboardRoot } from './platform/keyboard';
+import { LiveValue } from './platform/live';
 import { followLanguageDirection } from './platform/textDirection';
+import { useLive } from './platform/useLive';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
-import { AppStateProvider, useAppStateValue } from './state/AppStateContext';
+import { AppStateProvider, useAppState } from './state/AppStateContext';
 import { buildTheme, palette } from './theme';
 import { BrandLogo } from './widgets/BrandLogo';
 
@@ -38,8 +40,9 @@ const HomeShell = deferred(
 export const _Root = function Root() {
   // Follows only whether start-up is done and whether someone is signed in: a new balance or
   // a new record must not redraw the shell and its five tabs.
-  const ready = useAppStateValue((s) => s.ready);
-  const signedIn = useAppStateValue((s) => s.me !== undefined);
+  const app = useAppState();
+  const ready = useLive(app, (s) => s.ready);
+  const signedIn = useLive(app, (s) => s.me !== undefined);
   if (!ready) return <_Splash />;
   if (!signedIn) return <LoginScreen />;
   return <HomeShell />;
@@ -50,7 +53,7 @@ const rootPage = <_Root />;
 /** The root of the interface, redrawn in the new language and direction on a change of language. */
 export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }) {
   const [theme] = useState(buildTheme);
-  const locale = useAppStateValue((s) => s.locale);
+  const locale = useLive(useAppState(), (s) => s.locale);
 
   useEffect(() => {
     // Dialogs of the UI kit render outside the root view, at the document's end.
@@ -75,14 +78,8 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
 
 // ---- start-up ---------------------------------------------------------------------------
 
-let startedState: AppState | undefined;
-const startListeners = new Set<() => void>();
-const onStart = (listener: () => void) => {
-  startListeners.add(listener);
-  return () => {
-    startListeners.delete(listener);
-  };
-};
+/** The state once start-up has chosen the language; the root draws nothing before. */
+const started = new LiveValue<AppState | undefined>(undefined);
 
 /** Set by `main`: the root view is shown, so the interface may start. */
 let rootShown: (() => void) | undefined;
@@ -94,7 +91,7 @@ let rootShown: (() => void) | undefined;
  * nothing starts then.
  */
 function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
-  const state = useSyncExternalStore(onStart, () => startedState);
+  const state = useLive(started, (s) => s.value);
   useEffect(() => {
     if (!isHeadless) rootShown?.();
   }, [isHeadless]);
@@ -141,8 +138,7 @@ export async function main(): Promise<void> {
   const state = appState;
   await state.loadLanguage();
   followLanguageDirection(state.subscribe);
-  startedState = state;
-  for (const listener of [...startListeners]) listener();
+  started.set(state);
   void state.init();
 }
 

@@ -1,9 +1,11 @@
 // The two dialogs of the self-update: the offer and the download's progress. Both are drawn in
 // the navigator's overlay, above every page, and take the back key while they are shown.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OverlayEntry } from '@/globals';
 import { tr } from '@/l10n';
+import { LiveValue } from '@/platform/live';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 
 export type UpdateAnswer = 'now' | 'later';
@@ -98,27 +100,10 @@ export function showUpdateDialog(insert: Insert, offer: UpdateOffer): Promise<Up
 }
 
 /** The download's progress: a fraction from 0 to 1, or undefined while the size is unknown. */
-export class DownloadProgress {
-  private _value: number | undefined = undefined;
-  private readonly _listeners = new Set<() => void>();
-
-  get value(): number | undefined {
-    return this._value;
+export class DownloadProgress extends LiveValue<number | undefined> {
+  constructor() {
+    super(undefined);
   }
-
-  /** Redraws the dialog only when the value changes. */
-  set(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  snapshot = (): number | undefined => this._value;
 }
 
 /** The progress shown as a whole percentage, or nothing while no size is known. */
@@ -140,7 +125,7 @@ function RunningBar() {
 }
 
 function ProgressDialog({ progress }: { progress: DownloadProgress }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.snapshot);
+  const value = useLive(progress, (p) => p.value);
   // Not dismissible: the back key is taken and does nothing.
   useBackKey(() => {});
   return (

@@ -1,14 +1,16 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
-// socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
-// imports `appState`. Login and logout never navigate: the root view follows this object.
+// socket and its event stream. Components reach it through useAppState() and follow its slices
+// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root view follows this object.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
+import { balancesOf, writeBalancesWith } from '@/api/balances';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { queryClient } from '@/api/queryClient';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
+import { EventStream, LiveStore } from '@/platform/live';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -16,7 +18,7 @@ import { timers, type TimerHandle } from '@/platform/timers';
 import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;
@@ -27,77 +29,28 @@ export const PUSH_REGISTER_DELAY_MS = 4000;
  */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
 
-type Listener<T> = (value: T) => void;
-
-/**
- * A broadcast stream that never closes. Values reach the listeners asynchronously (on a
- * promise job, which fake timers leave alone), so whatever the sender does right after
- * `add` has happened before any listener runs. A listener that throws does not keep the
- * value from the others.
- */
-export class EventStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  /** Starts listening; the returned function stops it (safe to call twice). */
-  listen(listener: Listener<T>): () => void {
-    const entry: Listener<T> = (value) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(value: T): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        // A listener that stopped listening while an earlier one ran gets nothing more.
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(value);
-        } catch (error) {
-          debugLog(`TAMBIKO events: listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
-}
-
 function isLanguage(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ar';
 }
 
-export class AppState {
+export class AppState extends LiveStore {
   ready = false;
   me: JsonMap | undefined = undefined;
   locale: LanguageCode = 'en';
   socket: LiveSocket | undefined = undefined;
-  readonly events = new EventStream<JsonMap>();
+  /** Every frame of the personal socket; a listener gets it after the state's own reaction has run. */
+  readonly events = new EventStream<JsonMap>('deferred');
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private _pushTimer: TimerHandle | undefined = undefined;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
   private _meWaiting: Promise<void> | undefined = undefined;
-
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notify: the snapshot that React compares. */
-  getVersion = (): number => this._version;
-
-  protected notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
+  /**
+   * The person's game credits as the service last gave them in this session (the games'
+   * replies carry them; the user record does not); undefined until one has.
+   */
+  private _credits: number | undefined = undefined;
 
   // ---- read-outs --------------------------------------------------------------------------
 
@@ -115,6 +68,11 @@ export class AppState {
 
   get vipLevel(): number {
     return int(this.me, 'vip_level');
+  }
+
+  /** The game credits; 0 while nobody is signed in or no reply has told them yet. */
+  get credits(): number {
+    return this._credits ?? 0;
   }
 
   // ---- start-up ---------------------------------------------------------------------------
@@ -161,7 +119,7 @@ export class AppState {
     }
     this.ready = true;
     debugLog(`TAMBIKO init: ready, loggedIn=${this.me !== undefined ? 'true' : 'false'}`);
-    this.notify();
+    this.changed();
   }
 
   // ---- session ----------------------------------------------------------------------------
@@ -198,9 +156,10 @@ export class AppState {
       // And whatever the screens still asked while the steps above ran belongs to no one either.
       Api.newSession();
       this.me = undefined;
+      this._credits = undefined;
       queryClient.clear();
       navigatorKey.current?.popToFirst();
-      this.notify();
+      this.changed();
     } finally {
       this._loggingOut = false;
     }
@@ -243,7 +202,7 @@ export class AppState {
       // shows the record would redraw for a new object with the old content.
       if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
-      this.notify();
+      this.changed();
     } catch {
       // Background refresh: the old record stays.
     }
@@ -251,17 +210,24 @@ export class AppState {
 
   setMe(record: JsonMap): void {
     this.me = record;
-    this.notify();
+    this.changed();
   }
 
-  /** Copies "coins" and "diamonds" of a balance reply into the user record. */
+  /**
+   * The one writer of a reply's balances: "coins" and "diamonds" go into the user record as
+   * they stand, "credits" (the game credits) beside it as a whole number; each only when the
+   * reply carries it (a credits value that is no number leaves the credits as they were).
+   * Request functions whose replies carry balances hand them here themselves (`withBalances`).
+   */
   setBalance(reply: unknown): void {
     if (this.me === undefined || !isMap(reply)) return;
+    const { coins, diamonds, credits } = balancesOf(reply);
     const next: JsonMap = { ...this.me };
-    if (reply.coins !== undefined && reply.coins !== null) next.coins = reply.coins;
-    if (reply.diamonds !== undefined && reply.diamonds !== null) next.diamonds = reply.diamonds;
+    if (coins !== undefined) next.coins = coins;
+    if (diamonds !== undefined) next.diamonds = diamonds;
+    if (credits !== undefined) this._credits = credits;
     this.me = next;
-    this.notify();
+    this.changed();
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
@@ -274,7 +240,7 @@ export class AppState {
     } catch {
       // Not saved: the language still changes for this run.
     }
-    this.notify();
+    this.changed();
   }
 
   // ---- private steps ----------------------------------------------------------------------
@@ -293,9 +259,10 @@ export class AppState {
     await secureStore.setItem('access', access);
     await secureStore.setItem('refresh', refresh);
     this.me = { ...user };
+    this._credits = undefined;
     this._connectMe();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private _connectMe(): void {
@@ -335,9 +302,10 @@ export class AppState {
     RoomSession.current?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
+    this._credits = undefined;
     queryClient.clear();
     navigatorKey.current?.popToFirst();
-    this.notify();
+    this.changed();
   }
 
   private async _clearTokens(): Promise<void> {
@@ -383,3 +351,6 @@ async function boundedStep(what: string, step: () => Promise<void>): Promise<voi
 
 /** The one application state. */
 export const appState = new AppState();
+
+// Every reply that carries the person's balances is written into this state's record.
+writeBalancesWith((reply) => appState.setBalance(reply));

@@ -8,7 +8,7 @@ import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { genderOf } from '@/format';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */

@@ -4,15 +4,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Api } from '@/api/Api';
-import { fetchGiftCatalogue, giftKeys } from '@/api/gifts';
+import { useGiftCatalogueQuery } from '@/api/gifts';
 import { idOf, int } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -65,7 +63,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useAppStateValue((s) => s.coins);
+  const coins = useMe((m) => m.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
@@ -76,14 +74,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
   const [quantity, setQuantity] = useState<number>(1);
 
   // The catalogue is loaded each time the sheet opens; a failure leaves it without gifts.
-  const catalogue = useScreenQuery(giftKeys.catalogue(), async () => {
-    try {
-      return Api.listOf(await fetchGiftCatalogue());
-    } catch (error) {
-      showError(error);
-      throw error;
-    }
-  });
+  const catalogue = useGiftCatalogueQuery({ onFailure: showError });
   const loading = catalogue.isPending;
   const gifts = catalogue.data ?? [];
   const selectedGiftId = picked !== undefined ? picked.id : firstGiftId(gifts, initialCategory);

@@ -99,7 +99,6 @@ export async function sendGift(body: JsonMap): Promise<SendOutcome> {
     if (error instanceof ApiException && error.code === 'not_enough_coins') return { kind: 'short' };
     return { kind: 'failed', error };
   }
-  appState.setBalance(reply);
   void appState.refreshMe();
   const message = loveToast(text(reply, 'love'));
   if (message !== undefined) toast(message);

@@ -9,7 +9,7 @@ import { timers } from '@/platform/timers';
 import { genderOf, richOf } from '@/format';
 import { confirm, showError } from '@/widgets/dialogs';
 import { GiftEffect } from '@/widgets/effects/GiftEffect';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from './RoomSession';
 import {
   appendLines,
   copyUnder,

@@ -9,9 +9,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { idOf, obj, text } from '@/api/json';
 import { textStart } from '@/platform/textDirection';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomChatLine } from '@/state/room/records';
-import { useRoomSlice, useRoomSliceByFrame } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { RoomMessage } from './RoomMessage';
 
@@ -44,10 +44,10 @@ const NEAR_TOP = 200;
 export function ChatList({ session }: { session: RoomSession }) {
   // A busy room brings lines faster than anyone reads them: the list takes them once a frame,
   // and during a flood at most every CHAT_GAP_MS.
-  const messages = useRoomSliceByFrame(session, (s) => s.messages, CHAT_GAP_MS);
-  const tick = useRoomSliceByFrame(session, (s) => s.messageTick, CHAT_GAP_MS);
-  const hostIds = useRoomSlice(session, (s) => s.hostIds);
-  const room = useRoomSlice(session, (s) => s.room);
+  const messages = useLive(session, (s) => s.messages, { byFrame: CHAT_GAP_MS });
+  const tick = useLive(session, (s) => s.messageTick, { byFrame: CHAT_GAP_MS });
+  const hostIds = useLive(session, (s) => s.hostIds);
+  const room = useLive(session, (s) => s.room);
   const list = useRef<ScrollView>(null);
   const announcement = text(room, 'announcement');
   const ownerId = idOf(obj(room, 'owner'));

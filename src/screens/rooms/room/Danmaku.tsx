@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flag, obj, text } from '@/api/json';
 import { nameOf } from '@/format';
 import { timers, type TimerHandle } from '@/platform/timers';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomChatLine } from '@/state/room/records';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';

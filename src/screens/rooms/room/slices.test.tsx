@@ -3,11 +3,11 @@ import { Profiler, type ReactNode } from 'react';
 import { trp } from '@/l10n';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
-import { EventStream } from '@/state/AppState';
+import { EventStream } from '@/platform/live';
 import { setPk } from '@/state/room/roomEvents';
 import { MAX_CHAT_LINES } from '@/state/room/records';
 import { ME, roomRecord } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { ChatList } from './ChatList';
 import { Danmaku, MAX_FLOATS } from './Danmaku';
 import { EntryBanner } from './EntryBanner';
@@ -17,7 +17,7 @@ import { SeatGrid } from './SeatGrid';
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
 
 function sessionOf(): RoomSession {
-  const session = new RoomSession({ myId: ME, events: new EventStream(), refreshMe: async () => {} }, 5);
+  const session = new RoomSession({ myId: ME, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
   session._apply(roomRecord(5));
   return session;
 }

@@ -5,11 +5,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { Api, ApiException } from '@/api/Api';
+import { writeBalancesWith } from '@/api/balances';
 import type { JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import type { GiftTarget } from '@/widgets/GiftSheet';
 import { roomCommands, type RoomCommands } from './roomCommands';
 import type { MenuKey } from './menuEntries';
@@ -86,7 +87,9 @@ beforeEach(() => {
     patched.push(`${path} ${JSON.stringify(body)}`);
     return {};
   });
+  // The balances of paid replies go to the one writer; here, a recorder.
   setBalance = jest.fn();
+  writeBalancesWith(setBalance);
   shown = true;
   render(<ModalHost />);
 });
@@ -110,7 +113,7 @@ async function joined(extra: JsonMap = {}): Promise<{ session: RoomSession; comm
   if (!session) throw new Error('the join failed');
   await act(settle);
   const closes = jest.fn();
-  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes, setBalance }), closes };
+  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes }), closes };
 }
 
 /** Starts a command and lets it reach its first dialog; the returned promise is its end. */

@@ -9,7 +9,7 @@ import { tr } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { showUserCard, type CardWord } from '@/screens/profile/UserCard';
 import { listUnder, type SeatRecord, type SeatRequest } from '@/state/room/records';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { confirm, showSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
 import { ActionSheet, MemberList, MysteryCard, RequestList, type RequestKind } from './RoomSheets';

@@ -1,24 +1,24 @@
 // The one voice room the user is in. It holds everything the room screen shows, keeps the room's
 // socket and voice channel open, and outlives its screen when the room is minimised to the
-// floating bubble. It is a plain observable object: every slice (seats, chat, members, …) is
-// replaced, never changed in place, so a screen can follow one slice without redrawing for
-// the others (`useRoomSlice`).
+// floating bubble. It is a live store: every slice (seats, chat, members, …) is replaced,
+// never changed in place, so a screen can follow one slice without redrawing for the others
+// (`useLive(session, (s) => s.seats)`).
 import { Api, ApiException } from '@/api/Api';
 import { flag, has, idOf, int, isMap, type JsonMap } from '@/api/json';
 import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
 import { joinRoom, leaveRoom, postRoomAction, roomSocketPath, roomSocketQuery, sendRoomMessage } from '@/api/rooms';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
+import { EventStream, LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { VoiceService } from '@/services/VoiceService';
 import { mergeById } from '@/state/mergeById';
 import { SentLines } from '@/state/sentLines';
 import { showError } from '@/widgets/dialogs';
 import { RoomBubble } from '@/widgets/RoomBubble';
-import type { AppState } from './AppState';
-import { Feed } from './room/feed';
-import { RecordRefresh } from './room/recordRefresh';
-import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './room/roomEvents';
+import type { AppState } from '@/state/AppState';
+import { RecordRefresh } from './recordRefresh';
+import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './roomEvents';
 import {
   appendLines,
   copyUnder,
@@ -36,7 +36,7 @@ import {
   type SeatRecord,
   type SeatRequest,
   type TreasureBox,
-} from './room/records';
+} from './records';
 
 /** How long one's own entrance banner shows after joining. */
 export const OWN_ENTRY_MS = 3400;
@@ -56,10 +56,13 @@ interface Opening {
   run: Promise<RoomSession | undefined>;
 }
 
-export class RoomSession {
+export class RoomSession extends LiveStore {
   /** The one joined room, or undefined. Set only once the join reply has arrived. */
   static current: RoomSession | undefined = undefined;
   private static _opening: Opening | undefined = undefined;
+
+  /** A busy room's events come many a second: its page takes them once a frame. */
+  readonly drawnByFrame = true;
 
   room: RoomRecord = {};
   seats: readonly SeatRecord[] = [];
@@ -107,13 +110,11 @@ export class RoomSession {
   voiceOk = false;
   entryTimer: TimerHandle | undefined = undefined;
   pkTicker: TimerHandle | undefined = undefined;
-  /** Chat lines to float across the screen. */
-  readonly floats = new Feed<RoomChatLine>();
+  /** Chat lines to float across the screen; every listener gets each line at once. */
+  readonly floats = new EventStream<RoomChatLine>('immediate', 'floats');
   /** The user record's refreshes that the room's events ask for, spaced out. */
   readonly recordRefresh = new RecordRefresh(() => this.app.refreshMe());
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   /** Calls holding the voice engine now: the room's own voice is away while any does. */
   private _voiceHolds = 0;
   /** The microphone rule runs one at a time, in the order it was asked for. */
@@ -123,7 +124,9 @@ export class RoomSession {
     readonly app: RoomApp,
     readonly id: number,
     readonly password?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   // ---- entering ---------------------------------------------------------------------------
 
@@ -270,18 +273,7 @@ export class RoomSession {
     return this.isOwner || this.hostIds.includes(this.app.myId) || this.room.my_role === 'host';
   }
 
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every redraw. */
-  getVersion = (): number => this._version;
+  // ---- changes ---------------------------------------------------------------------------
 
   /** Runs the change, then redraws (unless closed). */
   update(change: () => void): void {
@@ -291,12 +283,7 @@ export class RoomSession {
 
   /** Redraws unless the session has ended. */
   _changed(): void {
-    if (!this.closed) this._notify();
-  }
-
-  private _notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    if (!this.closed) this.changed();
   }
 
   // ---- the bubble -------------------------------------------------------------------------
@@ -505,6 +492,6 @@ export class RoomSession {
       }
     }
     // Told once more though closed, so that a shown room screen sees it and closes itself.
-    this._notify();
+    this.changed();
   }
 }

@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { EventStream } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
-import { framed, useRoomSlice, useRoomSliceByFrame } from './useRoomSlice';
+import { useState } from 'react';
+import { RoomSession } from '@/state/room/RoomSession';
+import { EventStream, LiveValue } from './live';
+import { frameSubscribe, useLive } from './useLive';
 
 it('redraws a component only when the slice it follows changes', () => {
-  const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+  const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
   let draws = 0;
   function SeatCount() {
     draws += 1;
-    const seats = useRoomSlice(session, (s) => s.seats);
+    const seats = useLive(session, (s) => s.seats);
     return <Text testID="seats">{seats.length}</Text>;
   }
   render(<SeatCount />);
@@ -25,11 +26,11 @@ it('redraws a component only when the slice it follows changes', () => {
 it('redraws a component following a slice by frame at most once a frame, with the newest value, and never once it is gone', () => {
   jest.useFakeTimers();
   try {
-    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
     let draws = 0;
     function LineCount() {
       draws += 1;
-      const lines = useRoomSliceByFrame(session, (s) => s.messages);
+      const lines = useLive(session, (s) => s.messages, { byFrame: true });
       return <Text testID="lines">{lines.length}</Text>;
     }
     const { unmount } = render(<LineCount />);
@@ -54,10 +55,10 @@ it('redraws a component following a slice by frame at most once a frame, with th
 it('with a gap, draws a flood at most once in that time, and a change after a quiet spell at the next frame', () => {
   jest.useFakeTimers();
   try {
-    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
     const drawn: number[] = [];
     function LineCount() {
-      const lines = useRoomSliceByFrame(session, (s) => s.messages, 100);
+      const lines = useLive(session, (s) => s.messages, { byFrame: 100 });
       drawn.push(lines.length);
       return <Text>{lines.length}</Text>;
     }
@@ -82,13 +83,62 @@ it('with a gap, draws a flood at most once in that time, and a change after a qu
   }
 });
 
-it('in the browser, calls every follower of the room once at the next frame after any number of changes, and leaves no frame behind', () => {
+describe('a slice', () => {
+  it('made anew at each call settles, and redraws at each change of the store only', () => {
+    const store = new LiveValue({ a: 1, b: 2 });
+    let draws = 0;
+    function Pair() {
+      draws += 1;
+      const pair = useLive(store, (s) => ({ sum: s.value.a + s.value.b }));
+      return <Text testID="sum">{pair.sum}</Text>;
+    }
+    render(<Pair />);
+    act(() => store.set({ a: 2, b: 2 }));
+    expect([draws, screen.getByTestId('sum').props.children]).toEqual([2, 4]);
+  });
+
+  it('follows the newest selector when what it reads outside the store changes', () => {
+    const store = new LiveValue<readonly string[]>(['a', 'b', 'c']);
+    let pick: (index: number) => void = () => {};
+    function Pick() {
+      const [index, setIndex] = useState(0);
+      pick = setIndex;
+      const item = useLive(store, (s) => s.value[index]);
+      return <Text testID="item">{item}</Text>;
+    }
+    render(<Pick />);
+    act(() => pick(2));
+    expect(screen.getByTestId('item').props.children).toBe('c');
+    act(() => store.set(['x', 'y', 'z']));
+    expect(screen.getByTestId('item').props.children).toBe('z');
+  });
+
+  it('of another store is followed when the component is given that store', () => {
+    const first = new LiveValue(1);
+    const second = new LiveValue(10);
+    let swap: () => void = () => {};
+    function Value() {
+      const [store, setStore] = useState(first);
+      swap = () => setStore(second);
+      return <Text testID="value">{useLive(store, (s) => s.value)}</Text>;
+    }
+    render(<Value />);
+    act(() => swap());
+    act(() => {
+      first.set(2);
+      second.set(20);
+    });
+    expect(screen.getByTestId('value').props.children).toBe(20);
+  });
+});
+
+it('in the browser, calls every follower of a busy store once at the next frame after any number of changes, and leaves no frame behind', () => {
   jest.useFakeTimers();
   try {
-    const session = new RoomSession({ myId: 7, events: new EventStream(), refreshMe: async () => {} }, 5);
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
     const calls: string[] = [];
-    const stopSeats = framed(session)(() => calls.push('seats'));
-    const stopChat = framed(session)(() => calls.push('chat'));
+    const stopSeats = frameSubscribe(session)(() => calls.push('seats'));
+    const stopChat = frameSubscribe(session)(() => calls.push('chat'));
     for (let i = 0; i < 20; i += 1) session._onEvent({ event: 'message', message: { text: `line ${i}` } });
     session._onEvent({ event: 'count', count: 30 });
     expect(calls).toEqual([]);
