@@ -27,10 +27,16 @@ const FULL_ICON_SETS = new Set([
 // names only its entry, which carries the whole library.
 const QUERY_CONTEXT = '@tanstack/react-query/build/modern/QueryClientProvider.js';
 const QUERY_CONTEXT_FILE = path.join(path.dirname(require.resolve('@tanstack/react-query/package.json')), 'build/modern/QueryClientProvider.js');
+// The stock web gradient measures every box it fills; the app's own draws those whose angle
+// does not depend on the size at once (src/platform/linearGradient.web.tsx).
+const GRADIENT = path.join(__dirname, 'src/platform/linearGradient.web.tsx');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.test(moduleName)) return { type: 'empty' };
   if (moduleName === QUERY_CONTEXT) return { type: 'sourceFile', filePath: QUERY_CONTEXT_FILE };
+  if (platform === 'web' && moduleName === 'expo-linear-gradient' && context.originModulePath !== GRADIENT) {
+    return { type: 'sourceFile', filePath: GRADIENT };
+  }
   if (FULL_ICON_SETS.has(moduleName) && KIT.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: KIT_ICONS };
   }

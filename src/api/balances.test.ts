@@ -1,7 +1,7 @@
 // The balances that replies carry reach the one writer once, only from a reply that was taken,
 // and never from a reply that arrives after its session has ended.
 import { Api } from './Api';
-import { balancesOf, withBalances, writeBalancesWith } from './balances';
+import { balancesOf, wholeCredits, withBalances, writeBalancesWith } from './balances';
 
 let written: unknown[];
 beforeEach(() => {
@@ -19,6 +19,17 @@ describe('what a reply tells', () => {
     ['no object', [{ coins: 1 }], {}],
   ])('%s', (_name, reply, told) => {
     expect(balancesOf(reply)).toEqual(told);
+  });
+});
+
+describe('a load that reads the credits whole', () => {
+  it.each<[string, unknown, ReturnType<typeof balancesOf>]>([
+    ['credits sent', { credits: 40, packages: [] }, { credits: 40 }],
+    ['no credits: none is 0, not the last known figure', { packages: [] }, { credits: 0 }],
+    ['credits of no number count as none', { credits: 'lots' }, { credits: 0 }],
+    ['no object tells nothing', null, {}],
+  ])('%s', (_name, reply, told) => {
+    expect(balancesOf(wholeCredits(reply))).toEqual(told);
   });
 });
 

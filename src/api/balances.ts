@@ -25,6 +25,15 @@ export function balancesOf(reply: unknown): ReplyBalances {
   return told;
 }
 
+/**
+ * What a load that reads the whole game-credit balance tells (a page opening on the games
+ * overview or on the crash game): credits it does not carry count as 0 there, while a refresh or
+ * an action that leaves them out leaves them as they were. A reply that is no object tells nothing.
+ */
+export function wholeCredits(reply: unknown): unknown {
+  return isMap(reply) ? { ...reply, credits: Math.trunc(toNumber(reply.credits)) } : reply;
+}
+
 type BalanceWriter = (reply: unknown) => void;
 
 let writer: BalanceWriter | undefined;

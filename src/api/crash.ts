@@ -1,7 +1,7 @@
 // Requests of the crash game: the game with its current round, a bet, a cash-out and the
 // automatic cash-out target; and the path of its live socket.
 import { Api } from './Api';
-import { withBalances } from './balances';
+import { wholeCredits, withBalances } from './balances';
 
 export const crashKeys = {
   overview: () => ['games', 'crash'] as const,
@@ -10,9 +10,13 @@ export const crashKeys = {
 /** The crash game's live socket, which tells every change of the shared round. */
 export const CRASH_SOCKET_PATH = '/crash/';
 
-/** GET /games/crash/: the game, the round on the table, the person's bet in it, credits and past turns. */
-export function fetchCrashOverview(): Promise<unknown> {
-  return withBalances(Api.get('/games/crash/'));
+/**
+ * GET /games/crash/: the game, the round on the table, the person's bet in it, credits and past
+ * turns. The page's opening load (`whole`) reads the credits whole, so none sent counts as 0; a
+ * refresh leaves them as they were.
+ */
+export function fetchCrashOverview(whole = false): Promise<unknown> {
+  return withBalances(Api.get('/games/crash/'), whole ? wholeCredits : undefined);
 }
 
 /** POST /games/crash/bet/: stakes credits on the round in its betting time, with the automatic target when set. */

@@ -4,7 +4,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { tr } from '@/l10n';
 import { Api, ApiException } from './Api';
-import { withBalances } from './balances';
+import { wholeCredits, withBalances } from './balances';
 import { isMap, list, num, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
@@ -88,7 +88,7 @@ export function fetchWheelRecent(roomId: number | undefined | null): Promise<unk
 
 /** The games overview for one opening of the wheel opened by name, without the hub's values. */
 export function useWheelOverviewQuery(options?: ScreenQueryOptions<GamesOverview>): UseQueryResult<GamesOverview> {
-  return useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await withBalances(fetchGamesOverview())), options);
+  return useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await withBalances(fetchGamesOverview(), wholeCredits)), options);
 }
 
 /** What the games hub shows: the overview and the latest turns. */
@@ -107,7 +107,7 @@ export function useGamesHubQuery(options?: ScreenQueryOptions<HubData>): UseQuer
     gameKeys.hub(),
     async () => {
       // The balance is taken with the rest of the load: not at all when either request fails.
-      const [overview, history] = await withBalances(Promise.all([fetchGamesOverview(), fetchGameHistory()]), ([games]) => games);
+      const [overview, history] = await withBalances(Promise.all([fetchGamesOverview(), fetchGameHistory()]), ([games]) => wholeCredits(games));
       if (!isMap(overview)) throw new ApiException(0, tr('something_wrong'));
       return { overview: readGamesOverview(overview), turns: Api.listOf(history) };
     },

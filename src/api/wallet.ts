@@ -2,7 +2,7 @@
 // recharge agents, and the person's manual recharge requests (sending one, listing them).
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import { withBalances } from './balances';
+import { wholeCredits, withBalances } from './balances';
 import { fetchGamesOverview, readGamesOverview } from './games';
 import type { JsonMap, ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
@@ -79,7 +79,7 @@ export function useTopUpQuery(options?: ScreenQueryOptions<TopUpData>): UseQuery
     async () => {
       const [agents, methods, packages, requests, games] = await withBalances(
         Promise.all([fetchRechargeAgents(), fetchPaymentMethods(), fetchCoinPackages(), fetchRechargeRequests(), fetchGamesOverview()]),
-        (replies) => replies[4],
+        (replies) => wholeCredits(replies[4]),
       );
       const overview = readGamesOverview(games);
       return {

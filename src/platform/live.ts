@@ -9,6 +9,12 @@ import { debugLog } from './log';
 export interface LiveSource {
   subscribe(listener: () => void): () => void;
   snapshot(): unknown;
+  /**
+   * Set by a store that changes many times a second, each change in a task of its own (a busy
+   * room's socket events): in the browser its readers then take its changes together, once a
+   * frame, in one pass (`useLive`).
+   */
+  readonly drawnByFrame?: boolean;
 }
 
 /**

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useState } from 'react';
 import { RoomSession } from '@/state/room/RoomSession';
 import { EventStream, LiveValue } from './live';
-import { useLive } from './useLive';
+import { frameSubscribe, useLive } from './useLive';
 
 it('redraws a component only when the slice it follows changes', () => {
   const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
@@ -130,4 +130,29 @@ describe('a slice', () => {
     });
     expect(screen.getByTestId('value').props.children).toBe(20);
   });
+});
+
+it('in the browser, calls every follower of a busy store once at the next frame after any number of changes, and leaves no frame behind', () => {
+  jest.useFakeTimers();
+  try {
+    const session = new RoomSession({ myId: 7, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
+    const calls: string[] = [];
+    const stopSeats = frameSubscribe(session)(() => calls.push('seats'));
+    const stopChat = frameSubscribe(session)(() => calls.push('chat'));
+    for (let i = 0; i < 20; i += 1) session._onEvent({ event: 'message', message: { text: `line ${i}` } });
+    session._onEvent({ event: 'count', count: 30 });
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(16);
+    expect(calls).toEqual(['seats', 'chat']);
+    jest.advanceTimersByTime(100);
+    expect(calls).toHaveLength(2);
+    stopSeats();
+    session._onEvent({ event: 'count', count: 31 });
+    stopChat();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(100);
+    expect(calls).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });

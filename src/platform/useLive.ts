@@ -1,8 +1,19 @@
 // The one way a component follows a live store: it picks a slice and redraws only when that
 // slice changes (compared with `Object.is`), so a busy store does not redraw every reader.
+//
+// In the browser each change of a store that says it is `drawnByFrame` (a busy room, whose
+// socket events each come in a task of their own) would be a whole pass over the page, with
+// its style and layout work, for every event; nothing can show before the next frame anyway, so
+// there its readers take the changes once a frame, all in the same pass. On the phone a change
+// redraws at once.
 import { useMemo, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import type { LiveSource } from './live';
 import { timers, type TimerHandle } from './timers';
+
+type Subscribe = (listener: () => void) => () => void;
+
+const FRAMES_IN_BROWSER = Platform.OS === 'web';
 
 export interface LiveOptions {
   /**
@@ -23,7 +34,11 @@ export interface LiveOptions {
  */
 export function useLive<S extends LiveSource, T>(store: S, select: (store: S) => T, options?: LiveOptions): T {
   const gapMs = options?.byFrame === undefined || options.byFrame === false ? undefined : options.byFrame === true ? 0 : options.byFrame;
-  const subscribe = useMemo(() => (gapMs === undefined ? store.subscribe : byFrame(store, gapMs)), [store, gapMs]);
+  const subscribe = useMemo(() => {
+    const framed = FRAMES_IN_BROWSER && store.drawnByFrame === true;
+    const base = framed ? frameSubscribe(store) : store.subscribe;
+    return gapMs === undefined ? base : byFrame(base, gapMs, framed);
+  }, [store, gapMs]);
   // The slice is taken once per change of the store, so React sees the same value however often
   // it asks between two changes (a slice made anew on every call would never settle).
   const snapshot = useMemo(() => sliceOnce(store, select), [store, select]);
@@ -46,7 +61,45 @@ function sliceOnce<S extends LiveSource, T>(store: S, select: (store: S) => T): 
   };
 }
 
-function byFrame(store: LiveSource, gapMs: number): (listener: () => void) => () => void {
+const framedStores = new WeakMap<LiveSource, Subscribe>();
+
+/**
+ * A subscription to the store that calls its listeners at the next frame after a change, all
+ * of them in that one frame callback, so that their redraws are done in one pass. One per store.
+ */
+export function frameSubscribe(store: LiveSource): Subscribe {
+  let subscribe = framedStores.get(store);
+  if (subscribe) return subscribe;
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | undefined;
+  let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  const flush = () => {
+    frame = undefined;
+    for (const listener of [...listeners]) {
+      if (listeners.has(listener)) listener();
+    }
+  };
+  subscribe = (listener) => {
+    // Each subscription is an entry of its own, as with the store itself.
+    const entry = () => listener();
+    listeners.add(entry);
+    stop ??= store.subscribe(() => {
+      frame ??= requestAnimationFrame(flush);
+    });
+    return () => {
+      if (!listeners.delete(entry) || listeners.size > 0) return;
+      stop?.();
+      stop = undefined;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+  };
+  framedStores.set(store, subscribe);
+  return subscribe;
+}
+
+/** `subscribe` with the gap kept; `inFrame`: its calls already come at a frame. */
+function byFrame(subscribe: Subscribe, gapMs: number, inFrame: boolean): Subscribe {
   return (listener) => {
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     let wait: TimerHandle | undefined;
@@ -56,16 +109,20 @@ function byFrame(store: LiveSource, gapMs: number): (listener: () => void) => ()
       drawn = timers().now();
       listener();
     };
-    const stop = store.subscribe(() => {
+    const toFrame = () => {
+      if (inFrame) draw();
+      else frame = requestAnimationFrame(draw);
+    };
+    const stop = subscribe(() => {
       if (frame !== undefined || wait !== undefined) return;
       const left = drawn + gapMs - timers().now();
       if (left <= 0) {
-        frame = requestAnimationFrame(draw);
+        toFrame();
         return;
       }
       wait = timers().setTimeout(() => {
         wait = undefined;
-        frame = requestAnimationFrame(draw);
+        toFrame();
       }, left);
     });
     return () => {

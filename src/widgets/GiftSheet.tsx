@@ -10,8 +10,7 @@ import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -64,7 +63,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useLive(useAppState(), (s) => s.coins);
+  const coins = useMe((m) => m.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();

@@ -8,8 +8,7 @@ import { formatNumber } from '@/format';
 import { trCode, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -25,7 +24,7 @@ export function CallHistoryScreen() {
   // A failed load is told and leaves the empty history.
   const history = useCallHistoryQuery({ onFailure: showError });
   const items = history.data ?? (history.isError ? [] : undefined);
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const isShown = useIsShown();
 
   return (

@@ -9,7 +9,7 @@ import { flag, int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { useBackIgnored, useClosePage, useIsShown } from '@/navigation';
 import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import type { RtcToken } from '@/services/VoiceService';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -34,9 +34,8 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   const voiceOk = useLive(session, (s) => s.voiceOk);
   const muted = useLive(session, (s) => s.muted);
   const speaker = useLive(session, (s) => s.speaker);
-  const app = useAppState();
-  const coins = useLive(app, (s) => s.coins);
-  const myId = useLive(app, (s) => s.myId);
+  const coins = useMe((m) => m.coins);
+  const myId = useMe((m) => m.myId);
 
   // Before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {

@@ -114,6 +114,7 @@ export class CallSession extends LiveStore {
     const roomVoice = this.roomVoice;
     void this.voice.leave().then(async () => (await roomVoice)?.());
     if (!this.done) endCall(this.id).catch(() => {});
+    this.dispose();
   }
 
   private stopTimer(): void {

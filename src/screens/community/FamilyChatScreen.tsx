@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
 import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -51,7 +51,7 @@ function Line({ message, own }: { message: JsonMap; own: boolean }) {
 }
 
 export function FamilyChatScreen({ familyId, name }: { familyId: number; name: string }) {
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const [chat] = useState(() => new FamilyChat(familyId, liveFamilyChat(showError)));
   const messages = useLive(chat, (c) => c.state.messages);
   const loading = useLive(chat, (c) => c.state.loading);

@@ -12,8 +12,7 @@ import { claimRichBlessing, clubRecordOf, richClubKeys, updateRichClub, useRichC
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -31,7 +30,7 @@ const R = palette.rich;
 
 export function RichClubScreen() {
   const state = useAppState();
-  const me = useLive(state, (s) => s.me) ?? {};
+  const me = useMe((m) => m.me) ?? {};
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();

@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { gameKeys, useGamesHubQuery } from '@/api/games';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { formatNumber, timeAgo } from '@/format';
-import { appState } from '@/state/AppState';
 import { useMe } from '@/state/AppStateContext';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
@@ -64,7 +63,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const play = async (game: JsonMap) => {
     if (!data) return;
-    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: appState.credits });
+    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits });
     if (opened) void reload();
   };
 

@@ -8,7 +8,7 @@ import { formatNumber } from '@/format';
 import { currentLanguage, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
@@ -29,11 +29,11 @@ import { MeTools } from './MeTools';
 export function MeScreen() {
   const state = useAppState();
   const isShown = useIsShown();
-  const me = useLive(state, (s) => s.me);
-  const coins = useLive(state, (s) => s.coins);
-  const diamonds = useLive(state, (s) => s.diamonds);
+  const me = useMe((m) => m.me);
+  const coins = useMe((m) => m.coins);
+  const diamonds = useMe((m) => m.diamonds);
   const locale = useLive(state, (s) => s.locale);
-  const vipLevel = useLive(state, (s) => s.vipLevel);
+  const vipLevel = useMe((m) => m.vipLevel);
   const go = useMeGo();
   const pull = usePullToRefresh(() => state.refreshMe());
 

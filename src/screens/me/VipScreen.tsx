@@ -13,8 +13,7 @@ import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp, vipName } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
@@ -39,7 +38,7 @@ import {
 
 export function VipScreen() {
   const state = useAppState();
-  const me = useLive(state, (s) => s.me);
+  const me = useMe((m) => m.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();

@@ -16,7 +16,8 @@ const mockMe = { id: 7, display_name: 'Lina', equipped: { bubble: { color: '#22A
 jest.mock('@/state/AppStateContext', () => {
   const { LiveStore } = jest.requireActual<typeof import('@/platform/live')>('@/platform/live');
   let state: object | undefined;
-  return { useAppState: () => (state ??= Object.assign(new LiveStore(), { me: mockMe, myId: 7 })) };
+  const useAppState = () => (state ??= Object.assign(new LiveStore(), { me: mockMe, myId: 7 }));
+  return { useAppState, useMe: (select: (me: object) => unknown) => select(useAppState()) };
 });
 
 const partner = { id: 9, display_name: 'Hadi', is_online: true };

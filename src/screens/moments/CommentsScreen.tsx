@@ -9,8 +9,7 @@ import { timeAgo } from '@/format';
 import { tr } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -31,7 +30,7 @@ const NO_COMMENTS: JsonMap[] = [];
 
 export function CommentsScreen({ post }: CommentsScreenProps) {
   const _postId = int(post, 'id');
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const isShown = useIsShown();
   const query = useCommentsQuery(_postId, { onFailure: showError });
   // A failed load shows no comments.

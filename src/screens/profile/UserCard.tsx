@@ -15,8 +15,7 @@ import { nameOf, richOf, richTitleOf } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -107,7 +106,7 @@ export interface UserCardProps {
 }
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
-  const myId = useLive(useAppState(), (s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const queryClient = useQueryClient();
   const opening = useRef(true);
 

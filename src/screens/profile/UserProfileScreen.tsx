@@ -13,8 +13,7 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { nameOf } from '@/format';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
@@ -45,9 +44,8 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const app = useAppState();
-  const myId = useLive(app, (s) => s.myId);
-  const me = useLive(app, (s) => s.me);
+  const myId = useMe((m) => m.myId);
+  const me = useMe((m) => m.me);
   const isShown = useIsShown();
   // One call for a double tap on the call button: the second comes while the price loads.
   const [, runCall] = useBusy();

@@ -62,6 +62,9 @@ export class RoomSession extends LiveStore {
   static current: RoomSession | undefined = undefined;
   private static _opening: Opening | undefined = undefined;
 
+  /** A busy room's events come many a second: its page takes them once a frame. */
+  readonly drawnByFrame = true;
+
   room: RoomRecord = {};
   seats: readonly SeatRecord[] = [];
   /** The newest chat lines (at most MAX_CHAT_LINES). */

@@ -12,8 +12,7 @@ import { answerProposal, breakUp, loveKeys, readLoveOverview, useLoveOverviewQue
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -28,7 +27,7 @@ import { iconButtonContent } from '@/platform/textDirection';
 
 export function LoveScreen() {
   const state = useAppState();
-  const me = useLive(state, (s) => s.me);
+  const me = useMe((m) => m.me);
   const client = useQueryClient();
   const isShown = useIsShown();
   const query = useLoveOverviewQuery({ onFailure: showError });

@@ -1,5 +1,5 @@
 import { ApiException } from '@/api/Api';
-import { withBalances, writeBalancesWith } from '@/api/balances';
+import { wholeCredits, withBalances, writeBalancesWith } from '@/api/balances';
 import type { JsonMap } from '@/api/json';
 import type { LiveSocketHooks } from '@/api/LiveSocket';
 import { clampAuto, CrashRoundState, payoutAt, type CrashDeps } from './crashRound';
@@ -48,7 +48,7 @@ function setUp(overview: JsonMap = {}, overrides: Partial<Omit<CrashDeps, 'credi
   writeBalancesWith((reply) => home.setBalance(reply));
   const requests: CrashDeps = {
     ...deps,
-    fetchOverview: () => withBalances(deps.fetchOverview()),
+    fetchOverview: (whole) => withBalances(deps.fetchOverview(), whole ? wholeCredits : undefined),
     placeBet: (stake, auto) => withBalances(deps.placeBet(stake, auto)),
     cashOut: () => withBalances(deps.cashOut()),
     credits: () => home.credits,
@@ -228,6 +228,20 @@ describe('with the link down', () => {
     await state.cashOut();
     expect((errors[0] as Error).message).toBe(shown);
     expect([state.cashed, state.busy]).toEqual([false, false]);
+  });
+});
+
+describe('the credits a reply leaves out', () => {
+  test('the opening load counts them as 0; a refresh after a crash keeps the known figure', async () => {
+    const { state, deps, emit } = await opened({ round: betting(1) });
+    expect(state.credits).toBe(1000);
+    (deps.fetchOverview as jest.Mock).mockResolvedValue({ enabled: true, round: betting(1) });
+    emit({ event: 'crash_round', round: crashed(1, 1.5) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.fetchOverview).toHaveBeenCalledTimes(2);
+    expect(state.credits).toBe(1000);
+    await state.load();
+    expect(state.credits).toBe(0);
   });
 });
 

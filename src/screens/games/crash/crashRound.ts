@@ -25,7 +25,8 @@ const BIG_WIN = 5;
 
 /** What the state needs from the rest of the app; tests give their own. */
 export interface CrashDeps {
-  fetchOverview(): Promise<unknown>;
+  /** `whole`: the opening load, which counts credits it does not carry as 0. */
+  fetchOverview(whole?: boolean): Promise<unknown>;
   placeBet(stake: number, auto: number | undefined): Promise<unknown>;
   cashOut(): Promise<unknown>;
   setAuto(auto: number | null): Promise<unknown>;
@@ -136,14 +137,16 @@ export class CrashRoundState extends LiveStore {
     this.closed = true;
     this.socket?.close();
     this.socket = undefined;
+    this.dispose();
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
+  /** Tells the screen's parts; once closed, the store tells nobody. */
   private redraw(): void {
-    if (!this.closed) this.changed();
+    this.changed();
   }
 
   // ---- derived values ---------------------------------------------------------------------
@@ -217,7 +220,7 @@ export class CrashRoundState extends LiveStore {
 
   async load(): Promise<void> {
     try {
-      const reply = await this.deps.fetchOverview();
+      const reply = await this.deps.fetchOverview(true);
       if (!isMap(reply)) throw new ApiException(0, tr('something_wrong'));
       this.enabled = reply.enabled === true;
       this.betSeconds = has(reply, 'bet_seconds') ? Math.trunc(num(reply, 'bet_seconds', 10)) : 10;

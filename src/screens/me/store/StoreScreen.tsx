@@ -13,8 +13,7 @@ import { toast } from '@/globals';
 import { localName } from '@/format';
 import { tr, trCode, trp } from '@/l10n';
 import { open, useBusy, useBusyKeys, useIsShown } from '@/navigation';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
@@ -37,7 +36,7 @@ const PADDING = 16;
 
 export function StoreScreen({ bag = false }: StoreScreenProps) {
   const state = useAppState();
-  const coins = useLive(state, (s) => s.coins);
+  const coins = useMe((m) => m.coins);
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();

@@ -11,8 +11,7 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CreditText } from '@/widgets/CreditText';
 import { confirm, showError } from '@/widgets/dialogs';
@@ -32,9 +31,9 @@ const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], reque
 
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const state = useAppState();
-  const coins = useLive(state, (s) => s.coins);
+  const coins = useMe((m) => m.coins);
   // Kept with the person's record: the load's games overview and the exchange's reply write it.
-  const credits = useLive(state, (s) => s.credits);
+  const credits = useMe((m) => m.credits);
   const isShown = useIsShown();
   const [game, setGame] = useState(creditsMode);
   const [coinsInput, setCoinsInput] = useState('');
