@@ -9,6 +9,7 @@ import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
 import { KeyboardRoot } from './platform/keyboard';
 import { LiveValue } from './platform/live';
+import { secureStore } from './platform/secureStore';
 import { followLanguageDirection } from './platform/textDirection';
 import { useLive } from './platform/useLive';
 import { PushService } from './services/PushService';
@@ -30,10 +31,8 @@ export function _Splash() {
 
 // The start-up carries the login path only: the shell with its tabs loads when first signed
 // in, and each area's pages when first opened (the page table).
-const HomeShell = deferred(
-  () => Promise.all([import('./screens/shell/HomeShell'), queriesReady()]).then(([m]) => m.HomeShell),
-  <_Splash />,
-);
+const loadHomeShell = () => Promise.all([import('./screens/shell/HomeShell'), queriesReady()]).then(([m]) => m.HomeShell);
+const HomeShell = deferred(loadHomeShell, <_Splash />);
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
@@ -132,6 +131,14 @@ export async function main(): Promise<void> {
   // task without an activity, and no root view is ever shown. The interface (push, session,
   // sockets) starts only with the first root view.
   await shown;
+  // With a stored session the shell follows the splash: its code is fetched while the session
+  // is being restored rather than after.
+  secureStore.getItem('access').then(
+    (token) => {
+      if (token) loadHomeShell().catch(() => undefined);
+    },
+    () => undefined,
+  );
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();
   const state = appState;

@@ -15,7 +15,6 @@ import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { timers, type TimerHandle } from '@/platform/timers';
-import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { runningRoom } from './runningRoom';
 
@@ -135,6 +134,8 @@ export class AppState extends LiveStore {
 
   /** Signs up with the form's body; the device identifier is added as the last key. */
   async register(form: Readonly<JsonMap>): Promise<void> {
+    // The identifier's maker (and its random source) is needed only here, not by the login screen.
+    const { DeviceId } = await import('@/services/DeviceId');
     const body: JsonMap = { ...form, device_id: await DeviceId.get() };
     const reply = await signUp(body);
     await this._startSession(reply);
