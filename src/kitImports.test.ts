@@ -41,7 +41,7 @@ describe('UI kit imports on the web', () => {
     const code = rewrite("import { Button, IconButton, ActivityIndicator, Appbar, Dialog, Portal, Snackbar, TextInput, MD3DarkTheme } from 'react-native-paper';");
     const imports = [...code.matchAll(/^import (\{ (\w+) \}|(\w+)) from "([^"]+)";$/gm)];
     expect(imports).toHaveLength(9);
-    for (const [, , named, , modulePath] of imports) {
+    for (const [, , named, , modulePath = ''] of imports) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const loaded = require(modulePath) as Record<string, unknown>;
       expect([modulePath, loaded[named ?? 'default']]).toEqual([modulePath, expect.anything()]);
