@@ -119,6 +119,17 @@ function kitPage(): ReactElement | undefined {
 
 export async function main(): Promise<void> {
   registerAllPages();
+  // With a stored session the shell follows the splash: in the browser its code is fetched from
+  // the start, while the session is being restored, rather than after. (The phone's one bundle
+  // has it at hand, and a start in the background must not run it.)
+  if (Platform.OS === 'web') {
+    secureStore.getItem('access').then(
+      (token) => {
+        if (token) loadHomeShell().catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
   // Only the browser-test build, for `npm run bench:crash` alone: it measures the crash screen by
   // itself, so it opens the page by name rather than over the games hub, whose animated cards
   // would keep drawing beneath it. The browser tests come in through the hub's crash card.
@@ -131,14 +142,6 @@ export async function main(): Promise<void> {
   // task without an activity, and no root view is ever shown. The interface (push, session,
   // sockets) starts only with the first root view.
   await shown;
-  // With a stored session the shell follows the splash: its code is fetched while the session
-  // is being restored rather than after.
-  secureStore.getItem('access').then(
-    (token) => {
-      if (token) loadHomeShell().catch(() => undefined);
-    },
-    () => undefined,
-  );
   // PushService.init never raises: a failure is logged and leaves push off.
   await PushService.init();
   const state = appState;
