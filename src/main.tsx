@@ -1,15 +1,15 @@
 // Start-up and the root of the interface.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { queryClient } from './api/queryClient';
+import { queriesReady, QueryRoot } from './api/queryRoot';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
 import { KeyboardRoot } from './platform/keyboard';
 import { LiveValue } from './platform/live';
+import { secureStore } from './platform/secureStore';
 import { followLanguageDirection } from './platform/textDirection';
 import { useLive } from './platform/useLive';
 import { PushService } from './services/PushService';
@@ -31,10 +31,8 @@ export function _Splash() {
 
 // The start-up carries the login path only: the shell with its tabs loads when first signed
 // in, and each area's pages when first opened (the page table).
-const HomeShell = deferred(
-  () => import('./screens/shell/HomeShell').then((m) => m.HomeShell),
-  <_Splash />,
-);
+const loadHomeShell = () => Promise.all([import('./screens/shell/HomeShell'), queriesReady()]).then(([m]) => m.HomeShell);
+const HomeShell = deferred(loadHomeShell, <_Splash />);
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
@@ -65,13 +63,13 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
   // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
     <KeyboardRoot>
-      <QueryClientProvider client={queryClient}>
+      <QueryRoot>
         <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
           <PaperProvider theme={theme}>
             <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
           </PaperProvider>
         </View>
-      </QueryClientProvider>
+      </QueryRoot>
     </KeyboardRoot>
   );
 }
@@ -121,6 +119,17 @@ function kitPage(): ReactElement | undefined {
 
 export async function main(): Promise<void> {
   registerAllPages();
+  // With a stored session the shell follows the splash: in the browser its code is fetched from
+  // the start, while the session is being restored, rather than after. (The phone's one bundle
+  // has it at hand, and a start in the background must not run it.)
+  if (Platform.OS === 'web') {
+    secureStore.getItem('access').then(
+      (token) => {
+        if (token) loadHomeShell().catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
   // Only the browser-test build, for `npm run bench:crash` alone: it measures the crash screen by
   // itself, so it opens the page by name rather than over the games hub, whose animated cards
   // would keep drawing beneath it. The browser tests come in through the hub's crash card.

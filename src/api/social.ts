@@ -23,11 +23,6 @@ export function toggleBlock(id: number): Promise<unknown> {
   return Api.post(`/social/block/${id}/`);
 }
 
-/** Reports the person for one of the report reasons; the reply is not read. */
-export function reportUser(id: number, reason: string): Promise<unknown> {
-  return Api.post(`/social/report/${id}/`, { reason });
-}
-
 /** The list's endpoint: the signed-in user's friends take no user id. */
 export function followListPath(kind: FollowListKind, userId: number): string {
   return kind === 'friends' ? '/core/friends/' : `/social/${kind}/${userId}/`;

@@ -481,6 +481,23 @@ describe('personal events', () => {
     expect(seen).toHaveLength(5);
   });
 
+  it('frames that come before the reactions have loaded are reacted to and published once they have, in their order', async () => {
+    // A state whose socket was never opened has not asked for the reactions yet: the first
+    // frame starts the load, and the second waits behind it.
+    const state = new AppState();
+    const seen: string[] = [];
+    (reactToPersonalEvent as jest.Mock).mockImplementation((f: JsonMap) => seen.push(`reaction ${String(f.event)}`));
+    state.events.listen((f) => seen.push(`listener ${String(f.event)}`));
+    const deliver = (frame: JsonMap) => (state as unknown as { _onEvent(frame: JsonMap): void })._onEvent(frame);
+    deliver({ event: 'gift' });
+    deliver({ event: 'message' });
+    expect(seen).toEqual([]);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(seen.filter((s) => s.startsWith('reaction'))).toEqual(['reaction gift', 'reaction message']);
+    expect(seen.filter((s) => s.startsWith('listener'))).toEqual(['listener gift', 'listener message']);
+    for (const event of ['gift', 'message']) expect(seen.indexOf(`reaction ${event}`)).toBeLessThan(seen.indexOf(`listener ${event}`));
+  });
+
   it('a reaction that throws still lets the frame reach the listeners', async () => {
     jest.spyOn(Api, 'post').mockResolvedValue(session);
     const state = new AppState();

@@ -6,7 +6,7 @@ import { fetchMe, logIn, signUp } from '@/api/auth';
 import { balancesOf, writeBalancesWith } from '@/api/balances';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
-import { queryClient } from '@/api/queryClient';
+import { clearQueries } from '@/api/queryRoot';
 import { navigatorKey } from '@/globals';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
@@ -15,10 +15,10 @@ import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { timers, type TimerHandle } from '@/platform/timers';
-import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
-import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from '@/state/room/RoomSession';
+import { runningRoom } from './runningRoom';
+
+type Reactions = typeof import('./personalEvents');
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;
@@ -42,6 +42,9 @@ export class AppState extends LiveStore {
   readonly events = new EventStream<JsonMap>('deferred');
 
   private _pushTimer: TimerHandle | undefined = undefined;
+  private _reactions: Reactions | undefined = undefined;
+  private _reactionsLoading: Promise<Reactions> | undefined = undefined;
+  private _pendingFrames: Promise<void> | undefined = undefined;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
@@ -131,6 +134,8 @@ export class AppState extends LiveStore {
 
   /** Signs up with the form's body; the device identifier is added as the last key. */
   async register(form: Readonly<JsonMap>): Promise<void> {
+    // The identifier's maker (and its random source) is needed only here, not by the login screen.
+    const { DeviceId } = await import('@/services/DeviceId');
     const body: JsonMap = { ...form, device_id: await DeviceId.get() };
     const reply = await signUp(body);
     await this._startSession(reply);
@@ -149,7 +154,7 @@ export class AppState extends LiveStore {
       this._cancelPushTimer();
       this.socket?.close();
       this.socket = undefined;
-      const room = RoomSession.current;
+      const room = runningRoom();
       if (room) await boundedStep('leaving the room', () => room.leave());
       await boundedStep('unregistering push', () => PushService.unregister());
       await this._clearTokens();
@@ -157,7 +162,7 @@ export class AppState extends LiveStore {
       Api.newSession();
       this.me = undefined;
       this._credits = undefined;
-      queryClient.clear();
+      clearQueries();
       navigatorKey.current?.popToFirst();
       this.changed();
     } finally {
@@ -253,7 +258,7 @@ export class AppState extends LiveStore {
     if (!access || !refresh || !isMap(user)) throw new Error('incomplete session reply');
     // Whatever is still on its way was asked by no one or by someone else.
     Api.newSession();
-    queryClient.clear();
+    clearQueries();
     Api.accessToken = access;
     Api.refreshToken = refresh;
     await secureStore.setItem('access', access);
@@ -266,6 +271,9 @@ export class AppState extends LiveStore {
   }
 
   private _connectMe(): void {
+    // The reactions come in a chunk of their own (they reach the room and the call pages);
+    // asked for now, they have arrived before the socket's first frame, as a rule.
+    void this._loadReactions().catch(() => undefined);
     this.socket?.close();
     const socket = new LiveSocket('/me/', (frame) => this._onEvent(frame));
     socket.connect();
@@ -299,11 +307,11 @@ export class AppState extends LiveStore {
     this.socket?.close();
     this.socket = undefined;
     // The room cannot be left on the service without a sign-in: it ends here only.
-    RoomSession.current?.endLocally();
+    runningRoom()?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
     this._credits = undefined;
-    queryClient.clear();
+    clearQueries();
     navigatorKey.current?.popToFirst();
     this.changed();
   }
@@ -315,11 +323,42 @@ export class AppState extends LiveStore {
     await secureStore.removeItem('refresh');
   }
 
-  /** The personal socket's callback: published to listeners, who get it after the reaction. */
+  private _loadReactions(): Promise<Reactions> {
+    this._reactionsLoading ??= import('./personalEvents').then(
+      (loaded) => (this._reactions = loaded),
+      (error: unknown) => {
+        this._reactionsLoading = undefined;
+        throw error;
+      },
+    );
+    return this._reactionsLoading;
+  }
+
+  /**
+   * The personal socket's callback: published to listeners, who get it after the reaction.
+   * Frames that come before the reactions have loaded wait for them, in their order.
+   */
   private _onEvent(frame: JsonMap): void {
+    const reactions = this._reactions;
+    if (reactions) {
+      this._deliver(frame, reactions);
+      return;
+    }
+    this._pendingFrames = (this._pendingFrames ?? Promise.resolve())
+      .then(() => this._loadReactions())
+      .then(
+        (loaded) => this._deliver(frame, loaded),
+        (error: unknown) => {
+          debugLog(`TAMBIKO events: the reactions did not load: ${String(error)}`);
+          this.events.add(frame);
+        },
+      );
+  }
+
+  private _deliver(frame: JsonMap, reactions: Reactions): void {
     this.events.add(frame);
     try {
-      reactToPersonalEvent(frame, this);
+      reactions.reactToPersonalEvent(frame, this);
     } catch (error) {
       debugLog(`TAMBIKO events: reaction failed: ${String(error)}`);
     }

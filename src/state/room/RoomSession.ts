@@ -17,6 +17,7 @@ import { SentLines } from '@/state/sentLines';
 import { showError } from '@/widgets/dialogs';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import type { AppState } from '@/state/AppState';
+import { setRunningRoomSource } from '@/state/runningRoom';
 import { RecordRefresh } from './recordRefresh';
 import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './roomEvents';
 import {
@@ -495,3 +496,5 @@ export class RoomSession extends LiveStore {
     this.changed();
   }
 }
+
+setRunningRoomSource(() => RoomSession.current);
