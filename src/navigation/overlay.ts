@@ -10,6 +10,9 @@ export interface OverlayItem {
 }
 
 export class OverlayStore extends LiveStore {
+  /** A busy room's gift effects come and go many times a second: the host takes them once a frame. */
+  readonly drawnByFrame = true;
+
   private _items: readonly OverlayItem[] = [];
   private _nextKey = 1;
 
