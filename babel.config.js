@@ -9,8 +9,11 @@ const dynamicImportAsRequire = () => ({
   visitor: {},
 });
 
+const kitImports = require('./babel/kitImports');
+
 module.exports = function (api) {
   const testing = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   api.cache.using(() => testing);
   return {
     presets: [
@@ -21,6 +24,6 @@ module.exports = function (api) {
         { web: { worklets: false, reanimated: false } },
       ],
     ],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: testing ? [dynamicImportAsRequire] : web ? [kitImports] : [],
   };
 };

@@ -1,7 +1,8 @@
 // Start-up bench: exports the production web build for a stand-in on a port of its own, and the
 // blank Expo app (Expo's blank template, made here from the same packages) as the reference;
 // serves each from a stand-in and prints what the first page load carries (the scripts
-// index.html loads, raw and gzip; the requests), and the median time to the blank app's text,
+// index.html loads, raw and gzip; the requests, and every script fetched before the mark, the
+// lazily loaded chunks among them), and the median time to the blank app's text,
 // to the login screen and, with a stored session, to the tab shell, in Chromium at 390x844 and
 // 4x CPU slow-down, a fresh browser context per load. The loads alternate between the three, so
 // each ratio to the blank app is taken in one run.
@@ -116,8 +117,13 @@ async function measure(browser, origin, mark, storageState) {
     const page = await context.newPage();
     let requests = 0;
     let counting = true;
+    // Every script fetched before the mark, the lazily loaded chunks among them.
+    const scripts = [];
     page.on('request', () => {
       if (counting) requests += 1;
+    });
+    page.on('response', (response) => {
+      if (counting && /\.js(\?|$)/.test(response.url())) scripts.push(response.body().then((body) => body.length, () => 0));
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -129,7 +135,8 @@ async function measure(browser, origin, mark, storageState) {
     const ms = await page.evaluate((id) => window.__shownAt[id], mark);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
-    return { ms, requests, taskMs: metric('TaskDuration'), scriptMs: metric('ScriptDuration') };
+    const scriptBytes = (await Promise.all(scripts)).reduce((n, bytes) => n + bytes, 0);
+    return { ms, requests, scriptBytes, taskMs: metric('TaskDuration'), scriptMs: metric('ScriptDuration') };
   } finally {
     await context.close();
   }
@@ -205,7 +212,8 @@ async function main() {
       console.log(
         `  ${s.label.padEnd(22)} ${ms.toFixed(0).padStart(5)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})  ` +
           `${(ms / blankMs).toFixed(2)}x the blank app;  main thread busy ${busy.toFixed(0)} ms (${(busy / blankBusy).toFixed(2)}x), ` +
-          `scripts ${median(s.results.map((r) => r.scriptMs)).toFixed(0)} ms;  requests ${median(s.results.map((r) => r.requests))}`,
+          `scripts ${median(s.results.map((r) => r.scriptMs)).toFixed(0)} ms;  requests ${median(s.results.map((r) => r.requests))}, ` +
+          `${kib(median(s.results.map((r) => r.scriptBytes)))} of scripts`,
       );
     }
   } finally {

@@ -1,19 +1,21 @@
 // Start-up and the root of the interface.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { queryClient } from './api/queryClient';
+import { queriesReady, QueryRoot } from './api/queryRoot';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
 import { EffectHost } from './screens/shell/EffectHost';
 import { KeyboardRoot } from './platform/keyboard';
+import { LiveValue } from './platform/live';
+import { secureStore } from './platform/secureStore';
 import { followLanguageDirection } from './platform/textDirection';
+import { useLive } from './platform/useLive';
 import { PushService } from './services/PushService';
 import { appState, type AppState } from './state/AppState';
-import { AppStateProvider, useAppStateValue } from './state/AppStateContext';
+import { AppStateProvider, useAppState } from './state/AppStateContext';
 import { buildTheme, palette } from './theme';
 import { BrandLogo } from './widgets/BrandLogo';
 
@@ -30,17 +32,16 @@ export function _Splash() {
 
 // The start-up carries the login path only: the shell with its tabs loads when first signed
 // in, and each area's pages when first opened (the page table).
-const HomeShell = deferred(
-  () => import('./screens/shell/HomeShell').then((m) => m.HomeShell),
-  <_Splash />,
-);
+const loadHomeShell = () => Promise.all([import('./screens/shell/HomeShell'), queriesReady()]).then(([m]) => m.HomeShell);
+const HomeShell = deferred(loadHomeShell, <_Splash />);
 
 /** The first page: the splash, the login screen or the tab shell, as the state says. */
 export const _Root = function Root() {
   // Follows only whether start-up is done and whether someone is signed in: a new balance or
   // a new record must not redraw the shell and its five tabs.
-  const ready = useAppStateValue((s) => s.ready);
-  const signedIn = useAppStateValue((s) => s.me !== undefined);
+  const app = useAppState();
+  const ready = useLive(app, (s) => s.ready);
+  const signedIn = useLive(app, (s) => s.me !== undefined);
   if (!ready) return <_Splash />;
   if (!signedIn) return <LoginScreen />;
   return <HomeShell />;
@@ -51,7 +52,7 @@ const rootPage = <_Root />;
 /** The root of the interface, redrawn in the new language and direction on a change of language. */
 export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }) {
   const [theme] = useState(buildTheme);
-  const locale = useAppStateValue((s) => s.locale);
+  const locale = useLive(useAppState(), (s) => s.locale);
 
   useEffect(() => {
     // Dialogs of the UI kit render outside the root view, at the document's end.
@@ -63,28 +64,22 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
   // The kit's dialogs and menus are drawn beside the navigator, so they take the direction here.
   return (
     <KeyboardRoot>
-      <QueryClientProvider client={queryClient}>
+      <QueryRoot>
         <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
           <PaperProvider theme={theme}>
             <EffectHost />
             <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
           </PaperProvider>
         </View>
-      </QueryClientProvider>
+      </QueryRoot>
     </KeyboardRoot>
   );
 }
 
 // ---- start-up ---------------------------------------------------------------------------
 
-let startedState: AppState | undefined;
-const startListeners = new Set<() => void>();
-const onStart = (listener: () => void) => {
-  startListeners.add(listener);
-  return () => {
-    startListeners.delete(listener);
-  };
-};
+/** The state once start-up has chosen the language; the root draws nothing before. */
+const started = new LiveValue<AppState | undefined>(undefined);
 
 /** Set by `main`: the root view is shown, so the interface may start. */
 let rootShown: (() => void) | undefined;
@@ -96,7 +91,7 @@ let rootShown: (() => void) | undefined;
  * nothing starts then.
  */
 function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
-  const state = useSyncExternalStore(onStart, () => startedState);
+  const state = useLive(started, (s) => s.value);
   useEffect(() => {
     if (!isHeadless) rootShown?.();
   }, [isHeadless]);
@@ -126,6 +121,17 @@ function kitPage(): ReactElement | undefined {
 
 export async function main(): Promise<void> {
   registerAllPages();
+  // With a stored session the shell follows the splash: in the browser its code is fetched from
+  // the start, while the session is being restored, rather than after. (The phone's one bundle
+  // has it at hand, and a start in the background must not run it.)
+  if (Platform.OS === 'web') {
+    secureStore.getItem('access').then(
+      (token) => {
+        if (token) loadHomeShell().catch(() => undefined);
+      },
+      () => undefined,
+    );
+  }
   // Only the browser-test build, for `npm run bench:crash` alone: it measures the crash screen by
   // itself, so it opens the page by name rather than over the games hub, whose animated cards
   // would keep drawing beneath it. The browser tests come in through the hub's crash card.
@@ -143,8 +149,7 @@ export async function main(): Promise<void> {
   const state = appState;
   await state.loadLanguage();
   followLanguageDirection(state.subscribe);
-  startedState = state;
-  for (const listener of [...startListeners]) listener();
+  started.set(state);
   void state.init();
 }
 

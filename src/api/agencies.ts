@@ -1,7 +1,10 @@
 // Host agencies: the hub's overview (the agency owned, the one joined or waited for, the request
 // to open one, the agencies to join), joining with a face photo, leaving, the owner's decisions
 // on members, and the request to open an agency. No reply but the overview's is read.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { isMap, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const agencyKeys = {
   all: ['agencies'] as const,
@@ -21,6 +24,18 @@ export interface AgencyRequestForm {
 /** GET /community/agencies/: "owned", "membership", "application" and "agencies". */
 export function fetchAgencyOverview(): Promise<unknown> {
   return Api.get('/community/agencies/');
+}
+
+/** The hub's overview for one opening of its page; a reply that is no object gives null. */
+export function useAgencyOverviewQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
+    agencyKeys.overview(),
+    async () => {
+      const reply = await fetchAgencyOverview();
+      return isMap(reply) ? { ...reply } : null;
+    },
+    options,
+  );
 }
 
 /** Applies to join the agency with a photo of the face (multipart, the file under "face"). */

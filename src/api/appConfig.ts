@@ -1,8 +1,10 @@
 // The service's settings for the client ("/core/config/"): whether diamonds can be cashed out and
 // at what rate and minimum, and the banners of the Discover list. The client only reads them, and
 // enforces none of the cash-out numbers: the service checks every withdrawal itself.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { flag, int, isMap, maps, text, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** The reply of "/core/config/", read only through the readers below (and the banners' own). */
 export type AppConfig = JsonMap;
@@ -42,4 +44,9 @@ export interface HomeBanner {
 /** The banners of the settings, in their order; entries that are not objects are dropped. */
 export function bannersOf(config: AppConfig | undefined): HomeBanner[] {
   return maps(config, 'banners').map((banner) => ({ image: text(banner, 'image'), link: text(banner, 'link') }));
+}
+
+/** The Discover banners for one opening of the Home tab. */
+export function useBannersQuery(options?: ScreenQueryOptions<HomeBanner[]>): UseQueryResult<HomeBanner[]> {
+  return useScreenQuery(appConfigKeys.all, async () => bannersOf(appConfigOf(await fetchAppConfig())), options);
 }

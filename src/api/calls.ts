@@ -1,6 +1,10 @@
 // Requests about voice calls: placing, following, answering, billing and ending a call, the
 // voice-match queue and the call history.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const callKeys = {
   history: () => ['calls', 'history'] as const,
@@ -23,12 +27,12 @@ export function fetchCall(id: number): Promise<unknown> {
 
 /** Bills the call up to now; the reply carries the call and the user's balance. */
 export function tickCall(id: number): Promise<unknown> {
-  return Api.post(`/calls/${id}/tick/`);
+  return withBalances(Api.post(`/calls/${id}/tick/`));
 }
 
 /** Answers a ringing call; the reply carries the call, the voice parameters and the balance. */
 export function acceptCall(id: number): Promise<unknown> {
-  return Api.post(`/calls/${id}/accept/`);
+  return withBalances(Api.post(`/calls/${id}/accept/`));
 }
 
 /** Ends (or refuses) the call `id`; `reason` tells the other side why ("busy"). */
@@ -50,4 +54,9 @@ export function leaveMatch(): Promise<unknown> {
 /** The signed-in user's past calls, newest first. */
 export function fetchCallHistory(): Promise<unknown> {
   return Api.get('/calls/history/');
+}
+
+/** The past calls for one opening of the call history. */
+export function useCallHistoryQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(callKeys.history(), async () => Api.listOf(await fetchCallHistory()), options);
 }

@@ -1,7 +1,10 @@
 // Requests of one-to-one conversations: starting one with a person, the list, the messages of
 // one (text, a sticker or a picture), read marks and clearing one or all from the list.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import type { JsonMap } from './json';
+import { fetchMatches } from './matches';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /**
  * A one-to-one conversation as the list and "/chat/start/" give it: "id", "user" (the partner),
@@ -19,7 +22,28 @@ export const chatKeys = {
   all: ['chat'] as const,
   conversations: () => ['chat', 'conversations'] as const,
   messages: (conversationId: number) => ['chat', 'messages', conversationId] as const,
+  /** The conversation list with the voice matches: under the conversations, so that a change of those reaches it. */
+  inbox: () => ['chat', 'conversations', 'with-matches'] as const,
 };
+
+/** The Messages tab's lists. */
+export interface InboxLists {
+  /** In the server's order; the list does not sort them. */
+  conversations: JsonMap[];
+  matches: JsonMap[];
+}
+
+/** The conversations and the voice matches for one opening of the tab; either failing fails the load. */
+export function useInboxQuery(options?: ScreenQueryOptions<InboxLists>): UseQueryResult<InboxLists> {
+  return useScreenQuery(
+    chatKeys.inbox(),
+    async () => {
+      const [conversations, matches] = await Promise.all([fetchConversations(), fetchMatches()]);
+      return { conversations: Api.listOf(conversations), matches: Api.listOf(matches) };
+    },
+    options,
+  );
+}
 
 /** POST /chat/start/<user>/: the conversation with that person, made when they never talked. */
 export function startConversation(userId: number): Promise<unknown> {

@@ -1,6 +1,10 @@
 // Families: the lists and creation, one family's page and its actions, and the family chat's
 // history and sending. The chat's live lines come over the socket of `familyChatPath`.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
+import { int, isMap, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export type FamilyTab = 'top' | 'new';
 
@@ -17,13 +21,46 @@ export function fetchFamilies(tab: FamilyTab): Promise<unknown> {
   return Api.get('/community/families/', { query: { tab } });
 }
 
+/** A tab of the family list: its families in the order shown, the user's own family and the price of a new one. */
+export interface FamilyList {
+  families: JsonMap[];
+  myFamilyId: number | undefined;
+  createCost: number;
+}
+
+export function readFamilyList(reply: unknown): FamilyList {
+  const mine = isMap(reply) ? reply.my_family_id : undefined;
+  return {
+    families: Api.listOf(isMap(reply) ? reply.families : undefined),
+    myFamilyId: typeof mine === 'number' ? mine : undefined,
+    createCost: int(reply, 'create_cost'),
+  };
+}
+
+/** One tab of the family list, for one opening of the page. */
+export function useFamilyListQuery(tab: FamilyTab, options?: ScreenQueryOptions<FamilyList>): UseQueryResult<FamilyList> {
+  return useScreenQuery(familyKeys.list(tab), async () => readFamilyList(await fetchFamilies(tab)), options);
+}
+
 /** Pays for a new family; the reply is the new balance with the family's "id". */
 export function createFamily(name: string, notice: string): Promise<unknown> {
-  return Api.post('/community/families/', { name, notice });
+  return withBalances(Api.post('/community/families/', { name, notice }));
 }
 
 export function fetchFamily(id: number): Promise<unknown> {
   return Api.get(familyPath(id));
+}
+
+/** One family's page for one opening of it; a reply that is no object reads as an empty family. */
+export function useFamilyQuery(id: number, options?: ScreenQueryOptions<JsonMap>): UseQueryResult<JsonMap> {
+  return useScreenQuery(
+    familyKeys.detail(id),
+    async () => {
+      const reply = await fetchFamily(id);
+      return isMap(reply) ? reply : {};
+    },
+    options,
+  );
 }
 
 export function joinFamily(id: number): Promise<unknown> {

@@ -1,6 +1,9 @@
 // Requests about gifts: the catalogue, sending, and a person's gift wall.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import type { JsonMap } from './json';
+import { withBalances } from './balances';
+import { isMap, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const giftKeys = {
   all: ['gifts'] as const,
@@ -16,10 +19,27 @@ export function fetchGiftCatalogue(): Promise<unknown> {
 
 /** Sends a gift; the body names the gift, the recipient or group, the quantity and the room. */
 export function sendGiftOrder(body: JsonMap): Promise<unknown> {
-  return Api.post('/wallet/gifts/send/', body);
+  return withBalances(Api.post('/wallet/gifts/send/', body));
 }
 
 /** The person's gift wall. */
 export function fetchGiftWall(userId: number): Promise<unknown> {
   return Api.get(`/wallet/gift-wall/${userId}/`);
+}
+
+/** The catalogue, loaded each time the gift sheet opens. */
+export function useGiftCatalogueQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(giftKeys.catalogue(), async () => Api.listOf(await fetchGiftCatalogue()), options);
+}
+
+/** The person's gift wall for one opening of a card or page; a reply that is no object gives null. */
+export function useGiftWallQuery(userId: number, options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
+    giftKeys.wall(userId),
+    async () => {
+      const reply = await fetchGiftWall(userId);
+      return isMap(reply) ? { ...reply } : null;
+    },
+    options,
+  );
 }

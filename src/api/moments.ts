@@ -1,5 +1,8 @@
 // Moments: the feeds, posting, the like toggle, comments and deleting.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** Which posts a feed shows: everybody's, the followed people's, or one user's. */
 export type FeedScope = 'all' | 'following' | 'user';
@@ -20,6 +23,11 @@ export function fetchMoments(scope: FeedScope, userId?: number): Promise<unknown
   return Api.get('/moments/', { query: feedQuery(scope, userId) });
 }
 
+/** One page of a feed for one opening of it. */
+export function usePostFeedQuery(scope: FeedScope, userId: number | undefined, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(momentKeys.feed(scope, userId), async () => Api.listOf(await fetchMoments(scope, userId)), options);
+}
+
 /** Likes the post, or takes the like back; the reply has the new "liked" and "likes_count". */
 export function toggleMomentLike(postId: number): Promise<unknown> {
   return Api.post(`/moments/${postId}/like/`);
@@ -38,6 +46,11 @@ export function publishMoment(text: string, photo?: string): Promise<unknown> {
 /** The comments under a post, oldest first (read with `Api.listOf`). */
 export function fetchComments(postId: number): Promise<unknown> {
   return Api.get(`/moments/${postId}/comments/`);
+}
+
+/** The comments under a post for one opening of its page. */
+export function useCommentsQuery(postId: number, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(momentKeys.comments(postId), async () => Api.listOf(await fetchComments(postId)), options);
 }
 
 /** Sends a comment; the reply is the new comment. */

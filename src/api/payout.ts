@@ -1,6 +1,11 @@
 // Diamonds out of the wallet: exchanged into coins, or withdrawn as money through a request that
 // staff pay out; and the wallet's history of every movement of coins and diamonds.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
+import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from './appConfig';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const payoutKeys = {
   all: ['payout'] as const,
@@ -12,7 +17,7 @@ export const payoutKeys = {
 
 /** Turns diamonds into coins at the service's rate; the reply carries the new balance. */
 export function exchangeDiamonds(diamonds: number): Promise<unknown> {
-  return Api.post('/wallet/exchange/', { diamonds });
+  return withBalances(Api.post('/wallet/exchange/', { diamonds }));
 }
 
 /** The signed-in user's withdrawal requests. */
@@ -22,10 +27,37 @@ export function fetchWithdrawals(): Promise<unknown> {
 
 /** Asks staff to pay diamonds out as money, the way the payout text describes; the reply carries the new balance. */
 export function requestWithdrawal(diamonds: number, payoutInfo: string): Promise<unknown> {
-  return Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo });
+  return withBalances(Api.post('/core/withdraw/', { diamonds, payout_info: payoutInfo }));
 }
 
 /** Every movement of the signed-in user's coins and diamonds, newest first. */
 export function fetchTransactions(): Promise<unknown> {
   return Api.get('/wallet/transactions/');
+}
+
+/** The wallet's movements for one opening of its history. */
+export function useTransactionsQuery(options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(payoutKeys.transactions(), async () => Api.listOf(await fetchTransactions()), options);
+}
+
+/** What the exchange tab loads when it opens: the settings and, when cash-out is offered, the requests. */
+export interface CashoutData {
+  config: AppConfig;
+  withdrawals: JsonMap[];
+}
+
+/**
+ * The exchange tab's data for one opening. The requests are asked for only when cash-out is
+ * offered; either failure fails the whole load.
+ */
+export function useCashoutQuery(options?: ScreenQueryOptions<CashoutData>): UseQueryResult<CashoutData> {
+  return useScreenQuery(
+    payoutKeys.cashout(),
+    async () => {
+      const config = appConfigOf(await fetchAppConfig());
+      const withdrawals = cashoutOf(config) ? Api.listOf(await fetchWithdrawals()) : [];
+      return { config, withdrawals };
+    },
+    options,
+  );
 }

@@ -1,5 +1,8 @@
 // The signed-in user's own profile: saving the edit form, the invite code and customer service.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { isMap, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** The texts of the edit form, sent as they are, and the local paths of newly picked pictures. */
 export interface ProfileForm {
@@ -41,3 +44,15 @@ export function fetchSupport(): Promise<unknown> {
 export const inviteKeys = {
   mine: () => ['invite', 'mine'] as const,
 };
+
+/** The invite page's data for one opening; a reply that is no object reads as empty. */
+export function useInviteQuery(options?: ScreenQueryOptions<JsonMap>): UseQueryResult<JsonMap> {
+  return useScreenQuery(
+    inviteKeys.mine(),
+    async () => {
+      const reply = await fetchInvite();
+      return isMap(reply) ? { ...reply } : {};
+    },
+    options,
+  );
+}

@@ -31,6 +31,24 @@ export const queryClient = makeQueryClient();
 let mounts = 0;
 
 /**
+ * What a screen adds to a load of its data. The named hooks beside each resource
+ * (`useVipInfoQuery(options)`) take it and pass it on, so that every screen answers its
+ * failures the same way, while `src/api` shows nothing itself.
+ */
+export interface ScreenQueryOptions<T> {
+  /**
+   * Told each failed load, before the query fails (`showError`, a toast, closing the page).
+   * The query then fails as it would without it, and the screen reads `isError` for what to
+   * show: an empty view, or what it showed before.
+   */
+  onFailure?: (error: unknown) => void;
+  /** Told when each load has ended, whether or not it succeeded (after `onFailure`). */
+  onSettled?: () => void;
+  /** What the opener already holds: shown until the reply, and kept when the load fails. */
+  initialData?: T;
+}
+
+/**
  * Reads server data for one mounted screen.
  *
  * Every screen loads its data afresh when it opens and shows its loading view until its own
@@ -44,11 +62,25 @@ let mounts = 0;
  * Updates and invalidations address the resource's key (`userKeys.profile(id)`), which is a
  * prefix of every mount's key: one change reaches every page that shows it.
  *
- * `load` belongs to this screen alone, so it may answer its own failure (a toast, closing the
- * page) before rethrowing it. `initialData` is what the opener already holds: shown until the
- * reply, and kept when the load fails.
+ * A screen does not call this itself: it calls its resource's hook (`useVipInfoQuery`), which
+ * holds the key, the request and the reading of the reply's shape.
  */
-export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, initialData?: T): UseQueryResult<T> {
+export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, options: ScreenQueryOptions<T> = {}): UseQueryResult<T> {
   const [mount] = useState(() => ++mounts);
-  return useQuery<T>({ queryKey: [...key, { mount }], queryFn: load, initialData });
+  const { onFailure, onSettled, initialData } = options;
+  const queryFn =
+    onFailure || onSettled
+      ? async () => {
+          try {
+            return await load();
+          } catch (error) {
+            onFailure?.(error);
+            throw error;
+          } finally {
+            onSettled?.();
+          }
+        }
+      : load;
+  return useQuery<T>({ queryKey: [...key, { mount }], queryFn, initialData });
 }
+

@@ -1,6 +1,9 @@
 // Voice rooms: entering and leaving, chat, the room's actions, its voice and its battles.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import type { JsonMap } from './json';
+import { withBalances } from './balances';
+import { maps, type JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** The room socket's path (the socket adds the token and any extra query). */
 export function roomSocketPath(roomId: number): string {
@@ -71,6 +74,25 @@ export function fetchMyRooms(): Promise<unknown> {
   return Api.get('/rooms/mine/');
 }
 
+/** The Rooms tab's lists: the live rooms of a topic and search, and the user's own and followed rooms. */
+export interface RoomLists {
+  popular: JsonMap[];
+  mine: JsonMap[];
+  followed: JsonMap[];
+}
+
+/** Both lists for one opening of the tab, loaded together; either failing fails the load. */
+export function useRoomListQuery(topic: string, q: string, options?: ScreenQueryOptions<RoomLists>): UseQueryResult<RoomLists> {
+  return useScreenQuery(
+    roomKeys.list(topic, q),
+    async () => {
+      const [popular, mine] = await Promise.all([fetchRooms(topic, q), fetchMyRooms()]);
+      return { popular: Api.listOf(popular), mine: maps(mine, 'mine'), followed: maps(mine, 'followed') };
+    },
+    options,
+  );
+}
+
 /** GET /rooms/backgrounds/: the backgrounds a new room may take. */
 export function fetchRoomBackgrounds(): Promise<unknown> {
   return Api.get('/rooms/backgrounds/');
@@ -122,5 +144,5 @@ export function closeRoom(roomId: number): Promise<unknown> {
 
 /** POST /rooms/world/: a paid line that every signed-in user sees; the reply carries the balance. */
 export function sendWorldMessage(text: string, roomId: number): Promise<unknown> {
-  return Api.post('/rooms/world/', { text, room_id: roomId });
+  return withBalances(Api.post('/rooms/world/', { text, room_id: roomId }));
 }

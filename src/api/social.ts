@@ -1,5 +1,8 @@
 // Requests between people: following, blocking, reporting, and the lists of who follows whom.
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import type { JsonMap } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export type FollowListKind = 'following' | 'followers' | 'friends';
 
@@ -20,11 +23,6 @@ export function toggleBlock(id: number): Promise<unknown> {
   return Api.post(`/social/block/${id}/`);
 }
 
-/** Reports the person for one of the report reasons; the reply is not read. */
-export function reportUser(id: number, reason: string): Promise<unknown> {
-  return Api.post(`/social/report/${id}/`, { reason });
-}
-
 /** The list's endpoint: the signed-in user's friends take no user id. */
 export function followListPath(kind: FollowListKind, userId: number): string {
   return kind === 'friends' ? '/core/friends/' : `/social/${kind}/${userId}/`;
@@ -33,4 +31,9 @@ export function followListPath(kind: FollowListKind, userId: number): string {
 /** The people the person follows, who follow the person, or the signed-in user's friends. */
 export function fetchFollowList(kind: FollowListKind, userId: number): Promise<unknown> {
   return Api.get(followListPath(kind, userId));
+}
+
+/** A follow list for one opening of its page. */
+export function useFollowListQuery(kind: FollowListKind, userId: number, options?: ScreenQueryOptions<JsonMap[]>): UseQueryResult<JsonMap[]> {
+  return useScreenQuery(socialKeys.follows(kind, userId), async () => Api.listOf(await fetchFollowList(kind, userId)), options);
 }

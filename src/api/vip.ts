@@ -1,7 +1,10 @@
 // VIP: the plans on sale with their privileges and the signed-in user's level, buying or
 // extending a plan, and the daily coin gift that VIP brings.
-import type { ServiceId } from './json';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { withBalances } from './balances';
+import { isMap, type JsonMap, type ServiceId } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const vipKeys = {
   all: ['vip'] as const,
@@ -14,12 +17,24 @@ export function fetchVipInfo(): Promise<unknown> {
   return Api.get('/wallet/vip/');
 }
 
+/** The VIP centre's data for one opening of its page; a reply that is no object gives `null`. */
+export function useVipInfoQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
+  return useScreenQuery(
+    vipKeys.info(),
+    async () => {
+      const reply = await fetchVipInfo();
+      return isMap(reply) ? { ...reply } : null;
+    },
+    options,
+  );
+}
+
 /** Buys a plan, or extends it when it is the level the user holds; the reply carries the new balance. */
 export function buyVipPlan(planId: ServiceId): Promise<unknown> {
-  return Api.post(`/wallet/vip/${planId}/buy/`);
+  return withBalances(Api.post(`/wallet/vip/${planId}/buy/`));
 }
 
 /** Collects today's VIP coin gift; the reply carries the new balance and "coins_added". */
 export function claimVipDaily(): Promise<unknown> {
-  return Api.post('/wallet/vip/daily/');
+  return withBalances(Api.post('/wallet/vip/daily/'));
 }

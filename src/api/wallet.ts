@@ -1,7 +1,11 @@
 // Requests about buying coins and game credits: the coin packs, the payment methods, the
 // recharge agents, and the person's manual recharge requests (sending one, listing them).
-import type { ServiceId } from './json';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
+import { wholeCredits, withBalances } from './balances';
+import { fetchGamesOverview, readGamesOverview } from './games';
+import type { JsonMap, ServiceId } from './json';
+import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const walletKeys = {
   all: ['wallet'] as const,
@@ -51,4 +55,42 @@ export function sendRechargeRequest(order: RechargeOrder): Promise<unknown> {
     details: order.details,
   };
   return Api.multipart('/core/recharge/', order.proof !== undefined ? { proof: order.proof } : {}, { fields });
+}
+
+/** Everything the top-up tab shows. */
+export interface TopUpData {
+  agents: JsonMap[];
+  methods: JsonMap[];
+  packages: JsonMap[];
+  requests: JsonMap[];
+  creditPackages: JsonMap[];
+  /** Game credits per coin; 0 hides the coin exchange. */
+  coinRate: number;
+}
+
+/**
+ * The top-up tab's data for one opening, loaded in one go: the five requests run together and
+ * the tab takes all of their replies or, when any fails, none of them (the games overview's
+ * balance included, which goes to the person's record).
+ */
+export function useTopUpQuery(options?: ScreenQueryOptions<TopUpData>): UseQueryResult<TopUpData> {
+  return useScreenQuery(
+    walletKeys.topUp(),
+    async () => {
+      const [agents, methods, packages, requests, games] = await withBalances(
+        Promise.all([fetchRechargeAgents(), fetchPaymentMethods(), fetchCoinPackages(), fetchRechargeRequests(), fetchGamesOverview()]),
+        (replies) => wholeCredits(replies[4]),
+      );
+      const overview = readGamesOverview(games);
+      return {
+        agents: Api.listOf(agents),
+        methods: Api.listOf(methods),
+        packages: Api.listOf(packages),
+        requests: Api.listOf(requests),
+        creditPackages: overview.packages,
+        coinRate: overview.coinRate,
+      };
+    },
+    options,
+  );
 }

@@ -11,7 +11,6 @@ import {
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -21,6 +20,7 @@ import { messengerKey, navigatorKey } from '@/globals';
 import type { LanguageCode } from '@/l10n';
 import { GestureRoot, loadGestures } from '@/platform/gestures';
 import { timers } from '@/platform/timers';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { MessageLine } from './MessageLine';
 import { MessageLineView } from './MessageLineView';
@@ -86,7 +86,7 @@ const OverlayItemView = memo(function OverlayItemView({ node, locale }: { node: 
 });
 
 function OverlayHost() {
-  const items = useSyncExternalStore(overlay.subscribe, overlay.items);
+  const items = useLive(overlay, (o) => o.items());
   // Overlay entries redraw in a new language too.
   const locale = useContext(FrameContext)?.locale;
   return (

@@ -1,6 +1,7 @@
 // The message line: one short message at a time. A new message first hides the one on
 // screen; it follows once the hidden one has gone, and messages already waiting follow in
 // turn, each for its full time.
+import { LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 
 export const MESSAGE_MS = 4000;
@@ -13,18 +14,16 @@ export interface ShownMessage {
   leaving: boolean;
 }
 
-export class MessageLine {
+export class MessageLine extends LiveStore {
   private _current: ShownMessage | undefined;
   private readonly _waiting: string[] = [];
   private _timer: TimerHandle | undefined;
   private _nextId = 1;
-  private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
 
   current = (): ShownMessage | undefined => this._current;
 
   show(text: string): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this._waiting.push(text);
     if (this._current) this.hideCurrent();
     else this._showNext();
@@ -36,34 +35,28 @@ export class MessageLine {
     if (!shown || shown.leaving) return;
     this._clearTimer();
     this._current = { ...shown, leaving: true };
-    this._notify();
+    this.changed();
     this._timer = timers().setTimeout(() => {
       this._timer = undefined;
       this._current = undefined;
-      this._notify();
+      this.changed();
       this._showNext();
     }, MESSAGE_EXIT_MS);
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
     this._clearTimer();
     this._waiting.length = 0;
     this._current = undefined;
-    this._notify();
-    this._listeners.clear();
+    this.changed();
+    super.dispose();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   private _showNext(): void {
     const text = this._waiting.shift();
     if (text === undefined) return;
     this._current = { id: this._nextId++, text, leaving: false };
-    this._notify();
+    this.changed();
     this._timer = timers().setTimeout(() => {
       this._timer = undefined;
       this.hideCurrent();
@@ -73,9 +66,5 @@ export class MessageLine {
   private _clearTimer(): void {
     if (this._timer !== undefined) timers().clearTimeout(this._timer);
     this._timer = undefined;
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,8 +1,9 @@
 // Draws the message line: a floating box above the bottom edge on the message-line colour.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageParagraph } from '@/platform/paragraph';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
 
@@ -10,7 +11,7 @@ import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
 const CLEAR_OF_BOTTOM_BAR = 72;
 
 export function MessageLineView({ line }: { line: MessageLine }) {
-  const message = useSyncExternalStore(line.subscribe, line.current);
+  const message = useLive(line, (l) => l.current());
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const id = message?.id;

@@ -1,13 +1,14 @@
 // One page or modal on the stack. The element stays here, keyed by id, so that route
 // params hold only the id and stay serialisable.
 import type { ReactElement, ReactNode } from 'react';
+import { LiveStore } from '@/platform/live';
 import type { TimerHandle } from '@/platform/timers';
 
 export type EntryKind = 'page' | 'modal';
 
 export type ModalRender = (close: (value?: unknown) => void) => ReactNode;
 
-export class PageEntry {
+export class PageEntry extends LiveStore {
   /** Became part of the navigation state at least once. */
   seen = false;
   /** The result has been handed over; the page is no longer "shown" from here on. */
@@ -22,7 +23,6 @@ export class PageEntry {
 
   readonly promise: Promise<unknown>;
   private _resolve: (value: unknown) => void = () => {};
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly id: string,
@@ -31,6 +31,7 @@ export class PageEntry {
     readonly render: ModalRender | undefined,
     readonly exitMs = 0,
   ) {
+    super();
     this.promise = new Promise((resolve) => {
       this._resolve = resolve;
     });
@@ -45,27 +46,19 @@ export class PageEntry {
     if (this.settled) return false;
     this.settled = true;
     this._resolve(value);
-    this._notify();
+    this.changed();
     return true;
   }
 
   setCovered(covered: boolean): void {
     if (this.covered === covered) return;
     this.covered = covered;
-    this._notify();
+    this.changed();
   }
 
   markClosing(): void {
     this.closing = true;
-    this._notify();
+    this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
 }

@@ -2,26 +2,29 @@
 // the overlay host in insertion order (later entries on top).
 import type { ReactNode } from 'react';
 import type { OverlayEntry } from '@/globals';
+import { LiveStore } from '@/platform/live';
 
 export interface OverlayItem {
   key: number;
   node: ReactNode;
 }
 
-export class OverlayStore {
+export class OverlayStore extends LiveStore {
+  /** A busy room's gift effects come and go many times a second: the host takes them once a frame. */
+  readonly drawnByFrame = true;
+
   private _items: readonly OverlayItem[] = [];
   private _nextKey = 1;
-  private readonly _listeners = new Set<() => void>();
 
   insert(node: ReactNode): OverlayEntry {
     const key = this._nextKey++;
     this._items = [...this._items, { key, node }];
-    this._notify();
+    this.changed();
     return {
       remove: () => {
         if (!this._items.some((item) => item.key === key)) return;
         this._items = this._items.filter((item) => item.key !== key);
-        this._notify();
+        this.changed();
       },
     };
   }
@@ -30,19 +33,11 @@ export class OverlayStore {
   clear(): void {
     if (this._items.length === 0) return;
     this._items = [];
-    this._notify();
+    this.changed();
   }
 
   items = (): readonly OverlayItem[] => this._items;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
 }
 
 /** The one overlay of the application. */

@@ -1,6 +1,8 @@
 // What a page (or a modal) knows about its own place on the stack.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { inForeground, subscribeForeground } from '@/platform/appActivity';
+import { LiveStore } from '@/platform/live';
+import { useLive } from '@/platform/useLive';
 import type { PageEntry } from './PageEntry';
 
 export const PageContext = createContext<PageEntry | undefined>(undefined);
@@ -72,12 +74,13 @@ export function useBusy(): [busy: boolean, run: (action: () => Promise<void>) =>
   return [busy, run];
 }
 
-const never = () => () => {};
+/** Followed outside any page: it never changes. */
+const noPage = new LiveStore();
 
 /** True once the modal around the caller has been closed and plays its exit. */
 export function useModalClosing(): boolean {
   const entry = useContext(PageContext);
-  return useSyncExternalStore(entry ? entry.subscribe : never, () => entry?.closing ?? false);
+  return useLive(entry ?? noPage, () => entry?.closing ?? false);
 }
 
 /**
@@ -88,7 +91,7 @@ export function useModalClosing(): boolean {
  */
 export function usePageInView(): boolean {
   const entry = useContext(PageContext);
-  const covered = useSyncExternalStore(entry ? entry.subscribe : never, () => entry?.covered ?? false);
+  const covered = useLive(entry ?? noPage, () => entry?.covered ?? false);
   const foreground = useSyncExternalStore(subscribeForeground, inForeground);
   return foreground && !covered;
 }

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { showRecords } from '@/screens/games/crash/CrashSheets';
 import type { ChatDeps } from '@/screens/messages/chat/ChatConversation';

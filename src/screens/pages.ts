@@ -1,6 +1,7 @@
 // Every area's pages, handed to the navigator at start-up. The compiler checks that every
 // page name has a loader and that each loader's component takes that page's props.
-import { registerPages, type PageTable } from '@/navigation/pages';
+import { queriesReady } from '@/api/queryRoot';
+import { registerPages, type PageRegistration, type PageTable } from '@/navigation/pages';
 import { authPages } from './auth/pages';
 import { callPages } from './calls/pages';
 import { communityPages } from './community/pages';
@@ -23,6 +24,15 @@ export const allPages: PageTable = {
   ...gamePages,
 };
 
+/** A page's registration that also waits for the server-data client, which every page may read. */
+function withQueries<P>(registration: PageRegistration<P>): PageRegistration<P> {
+  if (typeof registration === 'object') {
+    return { opener: () => Promise.all([registration.opener(), queriesReady()]).then(([opener]) => opener) };
+  }
+  return () => Promise.all([registration(), queriesReady()]).then(([component]) => component);
+}
+
 export function registerAllPages(): void {
-  registerPages(allPages);
+  const pages = Object.fromEntries(Object.entries(allPages).map(([name, registration]) => [name, withQueries(registration as PageRegistration<object>)]));
+  registerPages(pages as Partial<PageTable>);
 }

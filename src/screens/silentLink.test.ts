@@ -12,8 +12,8 @@ import { messengerKey } from '@/globals';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
-import { EventStream } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
+import { EventStream } from '@/platform/live';
+import { RoomSession } from '@/state/room/RoomSession';
 import { FamilyChat } from './community/familyChat';
 import { ChatConversation } from './messages/chat/ChatConversation';
 
@@ -156,7 +156,7 @@ const chats: [string, () => Promise<Chat>][] = [
         if (path === '/rooms/5/join/') joins += 1;
         return { id: 5, seats: [], members: [{ id: ME }], messages: [] };
       });
-      const session = await RoomSession.open({ myId: ME, events: new EventStream<JsonMap>(), refreshMe: async () => {} }, 5);
+      const session = await RoomSession.open({ myId: ME, events: new EventStream<JsonMap>('deferred'), refreshMe: async () => {} }, 5);
       if (!session) throw new Error('the join failed');
       // The room page's field: it takes what the session hands back.
       let field = '';

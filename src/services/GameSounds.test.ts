@@ -62,7 +62,7 @@ describe('game sounds', () => {
 
   test('muted, nothing plays and no player is even stopped; the switch tells its listeners', async () => {
     const heard: boolean[] = [];
-    const stop = GameSounds.subscribe(() => heard.push(GameSounds.muted));
+    const stop = GameSounds.mute.subscribe(() => heard.push(GameSounds.muted));
     GameSounds.muted = true;
     await Promise.all([GameSounds.spin(), GameSounds.win(), GameSounds.bigWin(), GameSounds.lose(), GameSounds.tick()]);
     expect(log).toEqual([]);

@@ -4,6 +4,7 @@
 // The switch is not saved: every start of the app begins with sound on. The gift and entrance
 // sounds are another player and do not follow it.
 import { createAssetSoundPlayer, type AssetSoundPlayer, type SoundAsset } from '@/platform/assetSound';
+import { LiveValue } from '@/platform/live';
 
 export type GameSoundName = 'spin' | 'win' | 'bigwin' | 'lose' | 'tick';
 
@@ -15,8 +16,6 @@ const ASSETS: Readonly<Record<GameSoundName, SoundAsset>> = {
   tick: require('../../assets/sounds/tick.wav') as SoundAsset,
 };
 
-const listeners = new Set<() => void>();
-let muted = false;
 
 export class GameSounds {
   /** Created at first use and kept for the life of the process; tests put fakes here. */
@@ -24,21 +23,16 @@ export class GameSounds {
   static _tick: AssetSoundPlayer | undefined;
   static _create: (quick: boolean) => AssetSoundPlayer = createAssetSoundPlayer;
 
+  /** The mute switch, which every game's button follows. */
+  static readonly mute = new LiveValue(false);
+
   /** While true no game sound plays; a sound already playing plays to its end. */
   static get muted(): boolean {
-    return muted;
+    return GameSounds.mute.value;
   }
 
   static set muted(value: boolean) {
-    if (muted === value) return;
-    muted = value;
-    for (const listener of [...listeners]) listener();
-  }
-
-  /** Calls `listener` whenever the switch flips; returns the way to stop. */
-  static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    GameSounds.mute.set(value);
   }
 
   static spin = () => GameSounds._play('fx', 'spin', 0.7);
@@ -49,7 +43,7 @@ export class GameSounds {
 
   /** Stops the player, then plays the sound on it. Never rejects; a failure is silence. */
   static async _play(which: 'fx' | 'tick', name: GameSoundName, volume: number): Promise<void> {
-    if (muted) return;
+    if (GameSounds.muted) return;
     try {
       const player = which === 'fx' ? (GameSounds._fx ??= GameSounds._create(false)) : (GameSounds._tick ??= GameSounds._create(true));
       await player.stop();

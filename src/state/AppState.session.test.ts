@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { WebSocket as WsClient, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import { QueryObserver } from '@tanstack/react-query';
 import { Api, ApiException, REQUEST_TIMEOUT_MS, SessionChanged } from '@/api/Api';
+import { withBalances, writeBalancesWith } from '@/api/balances';
 import { reply, settle, TestServer, until, useNodeFetch } from '@/api/loopbackServer.testing';
 import { isMap, type JsonMap } from '@/api/json';
 import { queryClient } from '@/api/queryClient';
@@ -19,7 +20,7 @@ import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { reactToPersonalEvent } from './personalEvents';
 import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
@@ -115,7 +116,7 @@ beforeEach(() => {
     }
     if (path.startsWith('/held/')) {
       // The first person's data, as the service would send it to them.
-      const answer = path === '/held/list/' ? [{ id: 1, title: "Dana's room" }] : { ...user, coins: 999, diamonds: 777 };
+      const answer = path === '/held/list/' ? [{ id: 1, title: "Dana's room" }] : { ...user, coins: 999, diamonds: 777, credits: 555 };
       held.set(path, () => reply(response, 200, answer));
       return;
     }
@@ -262,6 +263,21 @@ describe('a reply held over the end of the session that asked for it', () => {
   const kinds: [string, (state: AppState) => Promise<unknown>][] = [
     ['the record', (state) => Api.patch('/held/record/', { display_name: 'D' }).then((r) => isMap(r) && state.setMe({ ...r }))],
     ['the balance', (state) => Api.post('/held/balance/').then((r) => state.setBalance(r))],
+    // A request that hands its reply's balances on by itself (a spin, a bet, an exchange).
+    [
+      'the game credits',
+      (state) => {
+        writeBalancesWith((r) => state.setBalance(r));
+        return withBalances(Api.post('/held/spin/'));
+      },
+    ],
+    [
+      'the game credits of a load taken whole',
+      (state) => {
+        writeBalancesWith((r) => state.setBalance(r));
+        return withBalances(Promise.all([Promise.resolve([]), Api.get('/held/games/')]), ([, games]) => games);
+      },
+    ],
     [
       'a cached list',
       // A screen reading the list: its observer keeps the entry while the load runs.
@@ -280,7 +296,10 @@ describe('a reply held over the end of the session that asked for it', () => {
         }),
     ],
   ];
-  afterEach(() => queryClient.clear());
+  afterEach(() => {
+    queryClient.clear();
+    writeBalancesWith(undefined);
+  });
 
   it.each(kinds.flatMap(([kind, write]) => [
     [kind, 'a logout', write, false] as const,
@@ -301,7 +320,7 @@ describe('a reply held over the end of the session that asked for it', () => {
     expect(await outcome).toBe('dropped');
     await settle();
     expect(state.me).toEqual(again ? other : undefined);
-    expect([state.coins, state.diamonds]).toEqual(again ? [3, 1] : [0, 0]);
+    expect([state.coins, state.diamonds, state.credits]).toEqual(again ? [3, 1, 0] : [0, 0, 0]);
     expect(queryClient.getQueryData([...key, { mount: 1 }])).toBeUndefined();
     expect(shown?.getCurrentResult().data).toBeUndefined();
     shown = undefined;

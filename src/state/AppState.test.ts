@@ -10,7 +10,7 @@ import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
 import { AppState, LOGOUT_STEP_LIMIT_MS, PUSH_REGISTER_DELAY_MS } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 jest.mock('@/platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
@@ -371,21 +371,38 @@ describe('record and balances', () => {
   });
 
   it.each([
-    // reply, coins, diamonds, notified
-    [{ coins: 120 }, 120, 9, true],
-    [{ diamonds: 3 }, 50, 3, true],
-    [{ coins: 1, diamonds: 2, credits: 5 }, 1, 2, true],
-    [{ coins: null, diamonds: null }, 50, 9, true],
-    [{ ok: true }, 50, 9, true],
-    [null, 50, 9, false],
-    [[{ coins: 1 }], 50, 9, false],
-    ['coins', 50, 9, false],
-  ])('setBalance(%j) gives coins %i, diamonds %i; notifies: %s', async (reply, coins, diamonds, notified) => {
+    // reply, coins, diamonds, game credits (30 before), notified
+    [{ coins: 120 }, 120, 9, 30, true],
+    [{ diamonds: 3 }, 50, 3, 30, true],
+    [{ coins: 1, diamonds: 2, credits: 5 }, 1, 2, 5, true],
+    [{ credits: 0, credits_added: 40 }, 50, 9, 0, true],
+    [{ credits: '75' }, 50, 9, 75, true],
+    [{ credits: 12.9 }, 50, 9, 12, true],
+    [{ credits: 'many' }, 50, 9, 30, true],
+    [{ coins: null, diamonds: null, credits: null }, 50, 9, 30, true],
+    [{ ok: true }, 50, 9, 30, true],
+    [null, 50, 9, 30, false],
+    [[{ coins: 1, credits: 1 }], 50, 9, 30, false],
+    ['coins', 50, 9, 30, false],
+  ])('setBalance(%j) gives coins %i, diamonds %i, credits %i; notifies: %s', async (reply, coins, diamonds, credits, notified) => {
     const state = await signedIn();
+    state.setBalance({ credits: 30 });
     const notes = watch(state);
     state.setBalance(reply);
-    expect([state.coins, state.diamonds]).toEqual([coins, diamonds]);
+    expect([state.coins, state.diamonds, state.credits]).toEqual([coins, diamonds, credits]);
     expect(notes.count()).toBe(notified ? 1 : 0);
+  });
+
+  it('game credits belong to the session: none before a sign-in, and a new sign-in or a logout forgets them', async () => {
+    const state = await signedIn();
+    expect(state.credits).toBe(0);
+    state.setBalance({ credits: 30 });
+    await state.login('dana', 'secret1');
+    expect(state.credits).toBe(0);
+    state.setBalance({ credits: 30 });
+    await state.logout();
+    state.setBalance({ credits: 30 });
+    expect(state.credits).toBe(0);
   });
 
   it('setBalance without a signed-in user changes nothing and does not notify', () => {
@@ -465,6 +482,23 @@ describe('personal events', () => {
     mockSockets[0]?.onEvent({ event: 'follow' });
     await Promise.resolve();
     expect(seen).toHaveLength(5);
+  });
+
+  it('frames that come before the reactions have loaded are reacted to and published once they have, in their order', async () => {
+    // A state whose socket was never opened has not asked for the reactions yet: the first
+    // frame starts the load, and the second waits behind it.
+    const state = new AppState();
+    const seen: string[] = [];
+    (reactToPersonalEvent as jest.Mock).mockImplementation((f: JsonMap) => seen.push(`reaction ${String(f.event)}`));
+    state.events.listen((f) => seen.push(`listener ${String(f.event)}`));
+    const deliver = (frame: JsonMap) => (state as unknown as { _onEvent(frame: JsonMap): void })._onEvent(frame);
+    deliver({ event: 'gift' });
+    deliver({ event: 'message' });
+    expect(seen).toEqual([]);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(seen.filter((s) => s.startsWith('reaction'))).toEqual(['reaction gift', 'reaction message']);
+    expect(seen.filter((s) => s.startsWith('listener'))).toEqual(['listener gift', 'listener message']);
+    for (const event of ['gift', 'message']) expect(seen.indexOf(`reaction ${event}`)).toBeLessThan(seen.indexOf(`listener ${event}`));
   });
 
   it('a reaction that throws still lets the frame reach the listeners', async () => {

@@ -1,23 +1,25 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
-// socket and its event stream. Screens read slices of it through useAppStateValue(); code without a screen
-// imports `appState`. Login and logout never navigate: the root view follows this object, and
-// the pages above the first one are closed through the effects' host.
+// socket and its event stream. Components reach it through useAppState() and follow its slices
+// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root
+// view follows this object, and the pages above the first one close through the effects' host.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
+import { balancesOf, writeBalancesWith } from '@/api/balances';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
-import { queryClient } from '@/api/queryClient';
+import { clearQueries } from '@/api/queryRoot';
 import { publish } from '@/effects';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
+import { EventStream, LiveStore } from '@/platform/live';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { timers, type TimerHandle } from '@/platform/timers';
-import { DeviceId } from '@/services/DeviceId';
 import { PushService } from '@/services/PushService';
-import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { runningRoom } from './runningRoom';
+
+type Reactions = typeof import('./personalEvents');
 
 /** Delay between opening the personal socket and registering the device for push. */
 export const PUSH_REGISTER_DELAY_MS = 4000;
@@ -28,77 +30,31 @@ export const PUSH_REGISTER_DELAY_MS = 4000;
  */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
 
-type Listener<T> = (value: T) => void;
-
-/**
- * A broadcast stream that never closes. Values reach the listeners asynchronously (on a
- * promise job, which fake timers leave alone), so whatever the sender does right after
- * `add` has happened before any listener runs. A listener that throws does not keep the
- * value from the others.
- */
-export class EventStream<T> {
-  private readonly listeners = new Set<Listener<T>>();
-
-  /** Starts listening; the returned function stops it (safe to call twice). */
-  listen(listener: Listener<T>): () => void {
-    const entry: Listener<T> = (value) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  add(value: T): void {
-    void Promise.resolve().then(() => {
-      for (const listener of [...this.listeners]) {
-        // A listener that stopped listening while an earlier one ran gets nothing more.
-        if (!this.listeners.has(listener)) continue;
-        try {
-          listener(value);
-        } catch (error) {
-          debugLog(`TAMBIKO events: listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
-}
-
 function isLanguage(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ar';
 }
 
-export class AppState {
+export class AppState extends LiveStore {
   ready = false;
   me: JsonMap | undefined = undefined;
   locale: LanguageCode = 'en';
   socket: LiveSocket | undefined = undefined;
-  readonly events = new EventStream<JsonMap>();
+  /** Every frame of the personal socket; a listener gets it after the state's own reaction has run. */
+  readonly events = new EventStream<JsonMap>('deferred');
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private _pushTimer: TimerHandle | undefined = undefined;
+  private _reactions: Reactions | undefined = undefined;
+  private _reactionsLoading: Promise<Reactions> | undefined = undefined;
+  private _pendingFrames: Promise<void> | undefined = undefined;
   private _loggingOut = false;
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
   private _meWaiting: Promise<void> | undefined = undefined;
-
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notify: the snapshot that React compares. */
-  getVersion = (): number => this._version;
-
-  protected notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
+  /**
+   * The person's game credits as the service last gave them in this session (the games'
+   * replies carry them; the user record does not); undefined until one has.
+   */
+  private _credits: number | undefined = undefined;
 
   // ---- read-outs --------------------------------------------------------------------------
 
@@ -116,6 +72,11 @@ export class AppState {
 
   get vipLevel(): number {
     return int(this.me, 'vip_level');
+  }
+
+  /** The game credits; 0 while nobody is signed in or no reply has told them yet. */
+  get credits(): number {
+    return this._credits ?? 0;
   }
 
   // ---- start-up ---------------------------------------------------------------------------
@@ -162,7 +123,7 @@ export class AppState {
     }
     this.ready = true;
     debugLog(`TAMBIKO init: ready, loggedIn=${this.me !== undefined ? 'true' : 'false'}`);
-    this.notify();
+    this.changed();
   }
 
   // ---- session ----------------------------------------------------------------------------
@@ -174,6 +135,8 @@ export class AppState {
 
   /** Signs up with the form's body; the device identifier is added as the last key. */
   async register(form: Readonly<JsonMap>): Promise<void> {
+    // The identifier's maker (and its random source) is needed only here, not by the login screen.
+    const { DeviceId } = await import('@/services/DeviceId');
     const body: JsonMap = { ...form, device_id: await DeviceId.get() };
     const reply = await signUp(body);
     await this._startSession(reply);
@@ -192,16 +155,17 @@ export class AppState {
       this._cancelPushTimer();
       this.socket?.close();
       this.socket = undefined;
-      const room = RoomSession.current;
+      const room = runningRoom();
       if (room) await boundedStep('leaving the room', () => room.leave());
       await boundedStep('unregistering push', () => PushService.unregister());
       await this._clearTokens();
       // And whatever the screens still asked while the steps above ran belongs to no one either.
       Api.newSession();
       this.me = undefined;
-      queryClient.clear();
+      this._credits = undefined;
+      clearQueries();
       publish({ kind: 'firstPage' });
-      this.notify();
+      this.changed();
     } finally {
       this._loggingOut = false;
     }
@@ -244,7 +208,7 @@ export class AppState {
       // shows the record would redraw for a new object with the old content.
       if (sameJson(reply, this.me)) return;
       this.me = { ...reply };
-      this.notify();
+      this.changed();
     } catch {
       // Background refresh: the old record stays.
     }
@@ -252,17 +216,24 @@ export class AppState {
 
   setMe(record: JsonMap): void {
     this.me = record;
-    this.notify();
+    this.changed();
   }
 
-  /** Copies "coins" and "diamonds" of a balance reply into the user record. */
+  /**
+   * The one writer of a reply's balances: "coins" and "diamonds" go into the user record as
+   * they stand, "credits" (the game credits) beside it as a whole number; each only when the
+   * reply carries it (a credits value that is no number leaves the credits as they were).
+   * Request functions whose replies carry balances hand them here themselves (`withBalances`).
+   */
   setBalance(reply: unknown): void {
     if (this.me === undefined || !isMap(reply)) return;
+    const { coins, diamonds, credits } = balancesOf(reply);
     const next: JsonMap = { ...this.me };
-    if (reply.coins !== undefined && reply.coins !== null) next.coins = reply.coins;
-    if (reply.diamonds !== undefined && reply.diamonds !== null) next.diamonds = reply.diamonds;
+    if (coins !== undefined) next.coins = coins;
+    if (diamonds !== undefined) next.diamonds = diamonds;
+    if (credits !== undefined) this._credits = credits;
     this.me = next;
-    this.notify();
+    this.changed();
   }
 
   async setLanguage(code: LanguageCode): Promise<void> {
@@ -275,7 +246,7 @@ export class AppState {
     } catch {
       // Not saved: the language still changes for this run.
     }
-    this.notify();
+    this.changed();
   }
 
   // ---- private steps ----------------------------------------------------------------------
@@ -288,18 +259,22 @@ export class AppState {
     if (!access || !refresh || !isMap(user)) throw new Error('incomplete session reply');
     // Whatever is still on its way was asked by no one or by someone else.
     Api.newSession();
-    queryClient.clear();
+    clearQueries();
     Api.accessToken = access;
     Api.refreshToken = refresh;
     await secureStore.setItem('access', access);
     await secureStore.setItem('refresh', refresh);
     this.me = { ...user };
+    this._credits = undefined;
     this._connectMe();
     publish({ kind: 'firstPage' });
-    this.notify();
+    this.changed();
   }
 
   private _connectMe(): void {
+    // The reactions come in a chunk of their own (they reach the room and the call pages);
+    // asked for now, they have arrived before the socket's first frame, as a rule.
+    void this._loadReactions().catch(() => undefined);
     this.socket?.close();
     const socket = new LiveSocket('/me/', (frame) => this._onEvent(frame));
     socket.connect();
@@ -333,12 +308,13 @@ export class AppState {
     this.socket?.close();
     this.socket = undefined;
     // The room cannot be left on the service without a sign-in: it ends here only.
-    RoomSession.current?.endLocally();
+    runningRoom()?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
     this.me = undefined;
-    queryClient.clear();
+    this._credits = undefined;
+    clearQueries();
     publish({ kind: 'firstPage' });
-    this.notify();
+    this.changed();
   }
 
   private async _clearTokens(): Promise<void> {
@@ -348,11 +324,42 @@ export class AppState {
     await secureStore.removeItem('refresh');
   }
 
-  /** The personal socket's callback: published to listeners, who get it after the reaction. */
+  private _loadReactions(): Promise<Reactions> {
+    this._reactionsLoading ??= import('./personalEvents').then(
+      (loaded) => (this._reactions = loaded),
+      (error: unknown) => {
+        this._reactionsLoading = undefined;
+        throw error;
+      },
+    );
+    return this._reactionsLoading;
+  }
+
+  /**
+   * The personal socket's callback: published to listeners, who get it after the reaction.
+   * Frames that come before the reactions have loaded wait for them, in their order.
+   */
   private _onEvent(frame: JsonMap): void {
+    const reactions = this._reactions;
+    if (reactions) {
+      this._deliver(frame, reactions);
+      return;
+    }
+    this._pendingFrames = (this._pendingFrames ?? Promise.resolve())
+      .then(() => this._loadReactions())
+      .then(
+        (loaded) => this._deliver(frame, loaded),
+        (error: unknown) => {
+          debugLog(`TAMBIKO events: the reactions did not load: ${String(error)}`);
+          this.events.add(frame);
+        },
+      );
+  }
+
+  private _deliver(frame: JsonMap, reactions: Reactions): void {
     this.events.add(frame);
     try {
-      reactToPersonalEvent(frame, this);
+      reactions.reactToPersonalEvent(frame, this);
     } catch (error) {
       debugLog(`TAMBIKO events: reaction failed: ${String(error)}`);
     }
@@ -384,3 +391,6 @@ async function boundedStep(what: string, step: () => Promise<void>): Promise<voi
 
 /** The one application state. */
 export const appState = new AppState();
+
+// Every reply that carries the person's balances is written into this state's record.
+writeBalancesWith((reply) => appState.setBalance(reply));

@@ -1,6 +1,10 @@
-// Hands the one AppState to every screen from the root. Screens follow only the slice they
-// show (`useAppStateValue`), so a change redraws the readers of what changed, not every page.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+// Hands the one AppState to every screen from the root. A component reaches the state only
+// through `useAppState()` and follows the slices it shows with `useLive`
+// (`useLive(useAppState(), (s) => s.locale)`), so a change redraws the readers of what changed,
+// not every page; the signed-in person's record and balances are read with `useMe`. Code
+// without a screen imports the one `appState`.
+import { createContext, useContext, type ReactNode } from 'react';
+import { useLive } from '@/platform/useLive';
 import { appState, type AppState } from './AppState';
 
 const AppStateContext = createContext<AppState>(appState);
@@ -9,18 +13,19 @@ export function AppStateProvider({ state, children }: { state: AppState; childre
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
 
-/**
- * One slice of the state, redrawing the caller only when that slice changes (compared with
- * `Object.is`). `select` must return a value the state holds (a number, a text, the user
- * record), never an object made anew on each call.
- */
-export function useAppStateValue<T>(select: (state: AppState) => T): T {
-  const state = useContext(AppStateContext);
-  const snapshot = () => select(state);
-  return useSyncExternalStore(state.subscribe, snapshot, snapshot);
+/** The state, without following its changes (for actions, and for `useLive`). */
+export function useAppState(): AppState {
+  return useContext(AppStateContext);
 }
 
-/** The state without following its changes (for subscriptions and actions). */
-export function useAppStateQuietly(): AppState {
-  return useContext(AppStateContext);
+/** What a screen reads of the signed-in person: the record and the balances kept with it. */
+export type Me = Pick<AppState, 'me' | 'myId' | 'coins' | 'diamonds' | 'credits' | 'vipLevel'>;
+
+/**
+ * The one way a component reads the signed-in person: a slice of their record or of their
+ * balances (`useMe((m) => m.coins)`, `useMe((m) => m.credits)`), redrawn when that slice
+ * changes, whichever reply or event changed it.
+ */
+export function useMe<T>(select: (me: Me) => T): T {
+  return useLive(useAppState(), select);
 }

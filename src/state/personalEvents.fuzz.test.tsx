@@ -12,7 +12,7 @@ import { makeTestOverlay } from '@/widgets/effects/overlay.testing';
 import { appState } from './AppState';
 import { setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));

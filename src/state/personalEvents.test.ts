@@ -8,7 +8,7 @@ import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { appState } from './AppState';
 import { activeCallId, setActiveCallId, setMatchPageWaiting } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 // The room opener answers from here: a tap on the world banner opens a room by name.

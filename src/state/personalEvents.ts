@@ -8,7 +8,7 @@ import { openPage, publish, showToast } from '@/effects';
 import { genderOf } from '@/format';
 import { tr, trp } from '@/l10n';
 import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
-import { RoomSession } from './RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
 export interface EventState {

@@ -65,6 +65,9 @@ describe('initial', () => {
     ['👍🏽 ok', '👍🏽'],
     ['🇸🇦 Riyadh', '🇸🇦'],
     ['e\u0301mile', 'E\u0301'],
+    ['بَيت', 'بَ'],
+    ['1️⃣ one', '1️⃣'],
+    ['a', 'A'],
     ['𝒜lice', '𝒜'],
   ])('of %j is %j', (name, initial) => {
     expect(initialOf(name)).toBe(initial);

@@ -135,8 +135,17 @@ function sharedSegmenter(): Segmenter | undefined {
   return graphemes.segmenter;
 }
 
+/** An ASCII sign or a letter of the Arabic alphabet: it never joins the character before it. */
+function standsAlone(code: number): boolean {
+  return (code >= 0x20 && code < 0x7f) || (code >= 0x0621 && code <= 0x064a);
+}
+
 /** The first grapheme cluster of a text, through the platform's segmenter when it has one. */
-export function firstGrapheme(value: string, segmenter: Segmenter | undefined = sharedSegmenter()): string {
+export function firstGrapheme(value: string, segmenter?: Segmenter): string {
+  // Most names begin with two such characters: the first is then the cluster, and the
+  // segmenter, which takes tens of milliseconds to build on a slow phone, is not needed.
+  if (standsAlone(value.charCodeAt(0)) && (value.length === 1 || standsAlone(value.charCodeAt(1)))) return value.charAt(0);
+  segmenter ??= sharedSegmenter();
   if (segmenter) {
     for (const { segment } of segmenter.segment(value)) return segment;
     return '';

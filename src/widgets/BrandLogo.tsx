@@ -1,8 +1,9 @@
 // The brand mark with the brand word beneath it.
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { currentLanguage } from '@/l10n';
 import { palette } from '@/theme';
+
+const EDGE_OPACITY = 0x55 / 255;
 
 const BARS: readonly (readonly [left: number, height: number])[] = [
   [62, 48],
@@ -14,16 +15,34 @@ const BARS: readonly (readonly [left: number, height: number])[] = [
   [254, 48],
 ];
 
-/** The mark, designed on 320 × 320 units: a dark rounded square with seven bars hanging in a V. */
+/**
+ * The mark, designed on 320 × 320 units: a dark rounded square with seven bars hanging in a V.
+ * Drawn with plain views rather than the vector library, which the first screens (the splash
+ * and the login) would otherwise carry for this alone.
+ */
 export function _LogoPainter({ size }: { size: number }) {
+  const unit = size / 320;
+  // A browser draws a border thinner than a pixel a pixel wide: there such an edge is drawn one
+  // pixel wide and fainter by as much, so that it carries the same ink.
+  const edge = 2 * unit;
+  const edgeWidth = Platform.OS === 'web' ? Math.max(edge, 1) : edge;
   return (
-    <Svg width={size} height={size} viewBox="0 0 320 320">
-      <Rect x={0} y={0} width={320} height={320} rx={72} ry={72} fill={palette.brandNight} />
-      <Rect x={1} y={1} width={318} height={318} rx={71} ry={71} fill="none" stroke={palette.brandViolet} strokeOpacity={0x55 / 255} strokeWidth={2} />
+    <View style={[styles.mark, { width: size, height: size, borderRadius: 72 * unit }]}>
+      {/* The edge: a line 2 units wide just inside the square, in the violet at a third. */}
+      <View
+        style={[StyleSheet.absoluteFill, styles.edge, { borderRadius: 72 * unit, borderWidth: edgeWidth, opacity: (EDGE_OPACITY * edge) / edgeWidth }]}
+      />
       {BARS.map(([left, height]) => (
-        <Rect key={left} x={left} y={82} width={20} height={height} rx={10} ry={10} fill={left === 158 ? palette.violet : palette.brandViolet} />
+        <View
+          key={left}
+          style={[
+            styles.bar,
+            { left: left * unit, top: 82 * unit, width: 20 * unit, height: height * unit, borderRadius: 10 * unit },
+            left === 158 && styles.middleBar,
+          ]}
+        />
       ))}
-    </Svg>
+    </View>
   );
 }
 
@@ -56,4 +75,8 @@ export function BrandLogo({ size = 84, showName = true }: BrandLogoProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', alignSelf: 'center' },
   word: { color: palette.white, fontWeight: '800' },
+  mark: { backgroundColor: palette.brandNight, overflow: 'hidden' },
+  edge: { borderColor: palette.brandViolet },
+  bar: { position: 'absolute', backgroundColor: palette.brandViolet },
+  middleBar: { backgroundColor: palette.violet },
 });

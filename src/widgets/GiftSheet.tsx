@@ -1,17 +1,16 @@
 // The gift sheet: pick a recipient, a category, a gift and a quantity, and send it. The
 // balance is taken from the server's reply; a coin shortage offers the wallet above the
 // sheet, which stays open beneath it.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Api } from '@/api/Api';
-import { fetchGiftCatalogue, giftKeys } from '@/api/gifts';
+import { useGiftCatalogueQuery } from '@/api/gifts';
 import { idOf, int } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -36,7 +35,7 @@ import { rowKeys } from './rowKeys';
 export { GiftTarget, type GiftAccount };
 
 export interface GiftSheetOptions {
-  /** The signed-in person: the coins shown, and where the reply of a sent gift goes. */
+  /** The signed-in person: the coins shown, and the record fetched again after a gift. */
   account: GiftAccount;
   /** The category shown first; "gift" when not given. */
   category?: string;
@@ -68,7 +67,7 @@ interface GiftSheetProps {
 }
 
 function GiftSheet({ targets, account, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useSyncExternalStore(account.subscribe, () => account.coins);
+  const coins = useLive(account, (a) => a.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
@@ -79,14 +78,7 @@ function GiftSheet({ targets, account, category: initialCategory, roomId, onDone
   const [quantity, setQuantity] = useState<number>(1);
 
   // The catalogue is loaded each time the sheet opens; a failure leaves it without gifts.
-  const catalogue = useScreenQuery(giftKeys.catalogue(), async () => {
-    try {
-      return Api.listOf(await fetchGiftCatalogue());
-    } catch (error) {
-      showError(error);
-      throw error;
-    }
-  });
+  const catalogue = useGiftCatalogueQuery({ onFailure: showError });
   const loading = catalogue.isPending;
   const gifts = catalogue.data ?? [];
   const selectedGiftId = picked !== undefined ? picked.id : firstGiftId(gifts, initialCategory);

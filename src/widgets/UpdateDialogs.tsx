@@ -1,10 +1,11 @@
 // The two dialogs of the self-update: the offer and the download's progress. Both are drawn in
 // the navigator's overlay, above every page, and take the back key while they are shown.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UpdateAnswer, UpdateOffer } from '@/effects';
 import type { OverlayEntry } from '@/globals';
 import { tr } from '@/l10n';
+import { useLive } from '@/platform/useLive';
 import type { DownloadProgress } from '@/services/DownloadProgress';
 import { palette } from '@/theme';
 
@@ -107,7 +108,7 @@ function RunningBar() {
 }
 
 function ProgressDialog({ progress }: { progress: DownloadProgress }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.snapshot);
+  const value = useLive(progress, (p) => p.value);
   // Not dismissible: the back key is taken and does nothing.
   useBackKey(() => {});
   return (

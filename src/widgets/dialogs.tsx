@@ -4,7 +4,7 @@
 // from inside a sheet lands above it, and the system back closes the top one.
 import type { ReactNode } from 'react';
 import { ApiException, SessionChanged } from '@/api/Api';
-import { reportUser } from '@/api/social';
+import { reportUser } from '@/api/report';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { openModal } from '@/navigation';

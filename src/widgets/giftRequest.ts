@@ -6,18 +6,14 @@ import { sendGiftOrder } from '@/api/gifts';
 import { idOf, text, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
+import type { LiveSource } from '@/platform/live';
 
 /**
  * What the sheet needs of the signed-in person, handed in by the page that opens it: the coins
- * it shows, which it follows while open, and where a sent gift's reply goes.
+ * it shows, which it follows while open, and the record to fetch again after a gift.
  */
-export interface GiftAccount {
+export interface GiftAccount extends LiveSource {
   readonly coins: number;
-  /** Calls `listener` after every change; called on its own, not as a method. */
-  readonly subscribe: (listener: () => void) => () => void;
-  /** Takes the balance a reply carries. */
-  setBalance(reply: unknown): void;
-  /** Fetches the person's record again. */
   refreshMe(): Promise<void>;
 }
 
@@ -112,7 +108,6 @@ export async function sendGift(body: JsonMap, account: GiftAccount): Promise<Sen
     if (error instanceof ApiException && error.code === 'not_enough_coins') return { kind: 'short' };
     return { kind: 'failed', error };
   }
-  account.setBalance(reply);
   void account.refreshMe();
   const message = loveToast(text(reply, 'love'));
   if (message !== undefined) toast(message);

@@ -1,6 +1,7 @@
 // Omid and Leen, who play the games: Omid has game credits and a room of his own with the games
 // shortcut, Leen follows him there. A few turns give the hub's history and the wheel's feed
-// something to show from the start.
+// something to show from the start. Kenan and Mira turn coins into game credits in the browser
+// tests, and nobody else touches their balances.
 import { recordTurn } from '../domain/games';
 import { roomsOf } from '../domain/rooms';
 import { addDemoPerson, type Store } from '../domain/accounts';
@@ -10,6 +11,8 @@ export function seedGames(store: Store, password: string): void {
     addDemoPerson(store, password, { username, nickname, gender, birthday: '1995-08-09', extra: { coins: 3000, diamonds: 0, game_credits: credits, vip_level: 0, wealth_level: 3, charm_level: 2, is_online: true, avatar } });
   const omid = add('omid', 'Omid', 'male', '/media/avatars/2.png', 2000);
   add('leen', 'Leen', 'female', '/media/avatars/3.png', 300);
+  add('kenan', 'Kenan', 'male', '/media/avatars/4.png', 120);
+  add('mira', 'Mira', 'female', '/media/avatars/1.png', 80);
   const room = roomsOf(store).add({
     title: 'Omid’s Arcade',
     topic: 'games',

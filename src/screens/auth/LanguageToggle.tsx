@@ -2,13 +2,14 @@
 // A plain pressable row rather than the kit's text button: that one sets its icon's margins
 // by physical side, which in Arabic pushes the icon past the button's edge.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 
 export function LanguageToggle() {
-  const state = useAppStateQuietly();
-  const arabic = useAppStateValue((s) => s.locale) === 'ar';
+  const state = useAppState();
+  const arabic = useLive(state, (s) => s.locale) === 'ar';
   return (
     <Pressable
       testID="language-toggle"

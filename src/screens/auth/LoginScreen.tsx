@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { open, useBusy } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { BrandLogo } from '@/widgets/BrandLogo';
 import { showError } from '@/widgets/dialogs';
@@ -18,7 +18,7 @@ import { LanguageToggle } from './LanguageToggle';
 import { KeyboardScroll } from '@/platform/keyboard';
 
 export function LoginScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const outlined = useAppTheme().components.outlinedButton;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

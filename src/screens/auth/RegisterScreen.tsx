@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -21,8 +22,8 @@ import { KeyboardScroll } from '@/platform/keyboard';
 const GENDERS: readonly Gender[] = ['male', 'female'];
 
 export function RegisterScreen() {
-  const state = useAppStateQuietly();
-  const locale = useAppStateValue((s) => s.locale);
+  const state = useAppState();
+  const locale = useLive(state, (s) => s.locale);
   const [username, setUsername] = useState('');
   const [nickname, setNickname] = useState('');
   const [email, setEmail] = useState('');

@@ -3,7 +3,7 @@ import { ApiException } from '@/api/Api';
 import { open } from '@/navigation';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));

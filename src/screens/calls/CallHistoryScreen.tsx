@@ -2,15 +2,13 @@
 // duration, what was paid or earned, and a call back on every row.
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { callKeys, fetchCallHistory } from '@/api/calls';
+import { useCallHistoryQuery } from '@/api/calls';
 import { idOf, int, obj, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber } from '@/format';
 import { trCode, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -22,18 +20,11 @@ import { clockText, iPay, otherParty } from './callRules';
 import { startCall } from './startCall';
 import { rowKeys } from '@/widgets/rowKeys';
 
-async function loadHistory(): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchCallHistory());
-  } catch (error) {
-    showError(error);
-    return [];
-  }
-}
-
 export function CallHistoryScreen() {
-  const { data: items } = useScreenQuery(callKeys.history(), loadHistory);
-  const myId = useAppStateValue((s) => s.myId);
+  // A failed load is told and leaves the empty history.
+  const history = useCallHistoryQuery({ onFailure: showError });
+  const items = history.data ?? (history.isError ? [] : undefined);
+  const myId = useMe((m) => m.myId);
   const isShown = useIsShown();
 
   return (

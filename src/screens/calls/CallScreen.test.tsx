@@ -9,11 +9,17 @@ import { VoiceService } from '@/services/VoiceService';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
+import { priceLine } from './callRules';
 import { CallScreen } from './CallScreen';
 
 const mockVoice = new FakeVoice();
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));
 jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
+// The page works out its price line at each of its draws: counting the calls counts the draws.
+jest.mock('./callRules', () => {
+  const actual = jest.requireActual<typeof import('./callRules')>('./callRules');
+  return { ...actual, priceLine: jest.fn(actual.priceLine) };
+});
 
 const ME = 7;
 const RTC = { enabled: true, app_id: 'app', token: 't', channel: 'call-41', uid: ME };
@@ -161,6 +167,17 @@ describe('the call screen follows the call from ring to end', () => {
     expect(requests('/calls/41/')).toBe(1);
     expect(joins()).toBe(0);
     expect(screen.getByTestId('call-no-voice')).toBeTruthy();
+  });
+
+  it('a running call redraws its clock every second and the page only when the call or a switch changes', async () => {
+    await openCall(active(placed), RTC);
+    const pageDraws = () => jest.mocked(priceLine).mock.calls.length;
+    const before = pageDraws();
+    await seconds(5);
+    expect(screen.getByTestId('call-clock')).toHaveTextContent('00:05');
+    expect(pageDraws()).toBe(before);
+    fireEvent.press(screen.getByLabelText('Mute'));
+    expect(pageDraws()).toBe(before + 1);
   });
 
   it('mute and speaker toggle and reach the joined channel', async () => {

@@ -2,13 +2,14 @@
 // rings, the clock and the controls while it runs, a one-line outcome when it ends. While it is
 // open its call is the call on screen, from before its first paint.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { useBackIgnored, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useMe } from '@/state/AppStateContext';
 import type { RtcToken } from '@/services/VoiceService';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
@@ -27,9 +28,14 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   const close = useClosePage();
   const isShown = useIsShown();
   const [session] = useState(() => new CallSession(call, rtc, { isShown: () => isShown(), close: () => close() }));
-  useSyncExternalStore(session.subscribe, session.getVersion);
-  const coins = useAppStateValue((s) => s.coins);
-  const myId = useAppStateValue((s) => s.myId);
+  // The ticker moves the session on every second: only the clock follows the time, the page
+  // follows the record and its switches.
+  const record = useLive(session, (s) => s.call);
+  const voiceOk = useLive(session, (s) => s.voiceOk);
+  const muted = useLive(session, (s) => s.muted);
+  const speaker = useLive(session, (s) => s.speaker);
+  const coins = useMe((m) => m.coins);
+  const myId = useMe((m) => m.myId);
 
   // Before the first paint, so that a repeated ring for this call finds it on screen.
   useLayoutEffect(() => {
@@ -40,7 +46,6 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
   // The page closes only through its controls and the call's end, on the phone and in the browser.
   useBackIgnored();
 
-  const record = session.call;
   const other = session.other;
   const active = session.status === 'active';
   const price = priceLine(record, myId, coins);
@@ -55,9 +60,7 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
             {text(other, 'name')}
           </Text>
           {active ? (
-            <Text style={styles.clock} testID="call-clock">
-              {clockText(liveSeconds(record, session.now))}
-            </Text>
+            <CallClock session={session} />
           ) : (
             <Text style={styles.status} testID="call-status">
               {session.incoming ? tr('incoming_call') : tr('calling')}
@@ -69,7 +72,7 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
               <Text style={[styles.pillText, { color: session.iPay ? palette.gold : palette.violet }]}>{price}</Text>
             </View>
           ) : null}
-          {active && !session.voiceOk ? (
+          {active && !voiceOk ? (
             <Text style={styles.noVoice} testID="call-no-voice">
               {tr('call_no_voice')}
             </Text>
@@ -79,9 +82,9 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
           {active ? (
             <RoundButton
               testID="call-mute"
-              icon={session.muted ? 'microphone-off' : 'microphone'}
-              label={session.muted ? tr('unmute') : tr('mute')}
-              on={session.muted}
+              icon={muted ? 'microphone-off' : 'microphone'}
+              label={muted ? tr('unmute') : tr('mute')}
+              on={muted}
               onTap={() => session.toggleMute()}
             />
           ) : null}
@@ -92,15 +95,26 @@ export function CallScreen({ call, rtc }: CallScreenProps) {
           {active ? (
             <RoundButton
               testID="call-speaker"
-              icon={session.speaker ? 'volume-high' : 'ear-hearing'}
+              icon={speaker ? 'volume-high' : 'ear-hearing'}
               label={tr('speaker')}
-              on={session.speaker}
+              on={speaker}
               onTap={() => session.toggleSpeaker()}
             />
           ) : null}
         </View>
       </SafeAreaView>
     </LinearGradient>
+  );
+}
+
+/** The running call's length, redrawn at each tick of the session. */
+function CallClock({ session }: { session: CallSession }) {
+  const now = useLive(session, (s) => s.now);
+  const record = useLive(session, (s) => s.call);
+  return (
+    <Text style={styles.clock} testID="call-clock">
+      {clockText(liveSeconds(record, now))}
+    </Text>
   );
 }
 

@@ -5,7 +5,7 @@ import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 
 const mockVoice = new FakeVoice();

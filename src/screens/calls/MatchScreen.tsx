@@ -1,6 +1,6 @@
 // Voice match: waits in the service's queue with a pulse until someone is found, then gives its
 // place to the call.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { flag, idOf, int } from '@/api/json';
 import { formatNumber } from '@/format';
 import { tr, trp } from '@/l10n';
 import { open, useClosePage, useIsShown } from '@/navigation';
+import { useLive } from '@/platform/useLive';
 import { activeCallId, setActiveCallId } from '@/state/calls';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
@@ -43,14 +44,13 @@ export function MatchScreen() {
         },
       }),
   );
-  useSyncExternalStore(session.subscribe, session.getVersion);
+  const info = useLive(session, (s) => s.info);
 
   useLayoutEffect(() => {
     session.start();
     return () => session.dispose();
   }, [session]);
 
-  const info = session.info;
   const price = info ? int(info, 'price_per_minute') : 0;
   const priceText =
     price >= 1 ? (flag(info, 'i_pay') ? trp('call_price_you_pay', { n: formatNumber(price) }) : tr('call_free_for_you')) : undefined;

@@ -8,10 +8,11 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { appState } from '@/state/AppState';
 import { activeCallId, setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { VoiceService, type RtcToken } from '@/services/VoiceService';
 import { showError } from '@/widgets/dialogs';
 import { finishText, iPay, isIncoming, isOpenStatus, otherParty } from './callRules';
+import { LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 
 export const POLL_EVERY_S = 4;
@@ -25,7 +26,7 @@ export interface CallPage {
   close(): void;
 }
 
-export class CallSession {
+export class CallSession extends LiveStore {
   call: JsonMap;
   ticks = 0;
   voiceOk = true;
@@ -41,13 +42,13 @@ export class CallSession {
   /** The joined room's voice, away while this call holds the engine; gives it back. */
   private roomVoice: Promise<(() => void) | undefined> = Promise.resolve(undefined);
   private unlisten: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     call: JsonMap,
     private readonly rtc: RtcToken | undefined,
     private readonly page: CallPage,
   ) {
+    super();
     this.call = { ...call };
   }
 
@@ -80,22 +81,12 @@ export class CallSession {
 
   // ---- redraws
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** A number that changes with every change worth a redraw. */
-  version = 0;
-  getVersion = (): number => this.version;
-
   /** The device's time at the last change: the live clock reads it. */
   now = Date.now();
 
-  private changed(): void {
+  protected override changed(): void {
     this.now = Date.now();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    super.changed();
   }
 
   // ---- life
@@ -123,6 +114,7 @@ export class CallSession {
     const roomVoice = this.roomVoice;
     void this.voice.leave().then(async () => (await roomVoice)?.());
     if (!this.done) endCall(this.id).catch(() => {});
+    this.dispose();
   }
 
   private stopTimer(): void {
@@ -149,7 +141,6 @@ export class CallSession {
       try {
         const reply = await (ringing ? fetchCall(this.id) : tickCall(this.id));
         if (!this.shown) return;
-        if (!ringing) appState.setBalance(reply);
         const record = obj(reply, 'call');
         if (record) this.apply(record, obj(reply, 'rtc'));
       } catch {
@@ -201,7 +192,6 @@ export class CallSession {
       const record = obj(reply, 'call');
       // An answer without the call cannot be followed: handled like a refused answer.
       if (!record) throw new Error('the answer carries no call');
-      appState.setBalance(reply);
       this.apply(record, obj(reply, 'rtc'));
     } catch (error) {
       if (error instanceof ApiException && error.code === 'not_enough_coins') toast(tr('not_enough_coins'));

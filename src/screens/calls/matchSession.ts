@@ -10,6 +10,7 @@ import { appState } from '@/state/AppState';
 import { activeCallId, setMatchPageWaiting } from '@/state/calls';
 import type { RtcToken } from '@/services/VoiceService';
 import { askTopUp, showError } from '@/widgets/dialogs';
+import { LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 
 export const MATCH_POLL_MS = 4000;
@@ -24,7 +25,7 @@ export interface MatchPage {
   openWallet(): void;
 }
 
-export class MatchSession {
+export class MatchSession extends LiveStore {
   /** The last waiting reply ("price_per_minute", "i_pay"); undefined until the first. */
   info: JsonMap | undefined = undefined;
   done = false;
@@ -36,21 +37,9 @@ export class MatchSession {
   private left = false;
   private timer: TimerHandle | undefined;
   private unlisten: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
-  version = 0;
 
-  constructor(private readonly page: MatchPage) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly page: MatchPage) {
+    super();
   }
 
   private get shown(): boolean {
@@ -76,13 +65,14 @@ export class MatchSession {
   }
 
   /** The page has gone: stops, and leaves the queue unless a call was opened. */
-  dispose(): void {
+  override dispose(): void {
     this.left = true;
     if (this.waiting) setMatchPageWaiting(false);
     this.waiting = false;
     this.unlisten?.();
     this.stop();
     this.leaveQueue();
+    super.dispose();
   }
 
   private stop(): void {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/Api';
 import { appState } from '@/state/AppState';
 import { setActiveCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { priceQuestion, startCall } from './startCall';
 

@@ -2,13 +2,13 @@
 // caller's call page. The server decides the price, who pays and whether the person can be reached.
 import { ApiException } from '@/api/Api';
 import { fetchCallInfo, endCall, placeCall } from '@/api/calls';
-import { flag, idOf, int, obj, text, type JsonMap } from '@/api/json';
-import { formatNumber } from '@/format';
+import { flag, idOf, int, obj, type JsonMap } from '@/api/json';
+import { formatNumber, nameOf } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { activeCallId } from '@/state/calls';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { askTopUp, confirm, showError } from '@/widgets/dialogs';
 
 /** The dialog's body: what the caller pays, else what they earn, else nothing. */
@@ -21,7 +21,7 @@ export function priceQuestion(info: unknown): string | undefined {
 const codeOf = (error: unknown) => (error instanceof ApiException ? error.code : undefined);
 
 /**
- * Calls `user` ("id", "display_name", "name"); completes when the call page has closed or the
+ * Calls `user` ("id", and the name that `nameOf` shows); completes when the call page has closed or the
  * attempt has stopped. `isShown` tells whether the calling screen is still there.
  */
 export async function startCall(user: JsonMap, isShown: () => boolean = () => true): Promise<void> {
@@ -33,7 +33,7 @@ export async function startCall(user: JsonMap, isShown: () => boolean = () => tr
   try {
     const info = await fetchCallInfo(userId);
     if (!isShown()) return;
-    const name = text(user, 'display_name') || text(user, 'name');
+    const name = nameOf(user);
     const body = priceQuestion(info);
     const yes = await confirm(trp('call_confirm', { name }), { ...(body !== undefined ? { body } : {}), ok: tr('call') });
     if (!yes) return;

@@ -2,15 +2,14 @@
 // (or the application that waits), or, for everyone else, the agencies to join with a face
 // photo and the way to ask for an agency of one's own. The service decides every role and
 // answer; the hub shows its overview and reloads after each action and on pull-to-refresh.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { agencyKeys, applyToAgency, decideMember, fetchAgencyOverview, leaveAgency } from '@/api/agencies';
-import { int, isMap, obj, text, type JsonMap } from '@/api/json';
+import { applyToAgency, decideMember, leaveAgency, useAgencyOverviewQuery } from '@/api/agencies';
+import { int, obj, text, type JsonMap } from '@/api/json';
 import { mediaHeaders } from '@/api/privateMedia';
-import { useScreenQuery } from '@/api/queryClient';
 import { nameOf } from '@/format';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
@@ -115,19 +114,11 @@ function MemberRow({ member, onApprove, onRemove }: { member: JsonMap; onApprove
 }
 
 export function AgencyScreen() {
-  // The last overview that arrived: a later failed load keeps showing it.
-  const held = useRef<JsonMap | undefined>(undefined);
-
-  const load = async (): Promise<JsonMap> => {
-    try {
-      const reply = await fetchAgencyOverview();
-      held.current = isMap(reply) ? { ...reply } : { ...EMPTY_OVERVIEW };
-    } catch (error) {
-      showError(error);
-    }
-    return held.current ?? EMPTY_OVERVIEW;
-  };
-  const { data: overview, refetch } = useScreenQuery(agencyKeys.overview(), load);
+  const query = useAgencyOverviewQuery({ onFailure: showError });
+  // A reply that is no object, and a first load that failed, show the applicant's view with no
+  // agencies; a later failed load keeps showing the last overview.
+  const overview = query.data ?? (query.data === null || query.isError ? EMPTY_OVERVIEW : undefined);
+  const { refetch } = query;
 
   const reload = async () => {
     await refetch();

@@ -4,14 +4,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api, ApiException } from '@/api/Api';
-import { createFamily, familyKeys, fetchFamilies, type FamilyTab } from '@/api/families';
-import { int, isMap, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { ApiException } from '@/api/Api';
+import { createFamily, useFamilyListQuery, type FamilyList, type FamilyTab } from '@/api/families';
+import { int, text, type JsonMap } from '@/api/json';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { askTopUp, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -26,22 +25,7 @@ import { rowKeys } from '@/widgets/rowKeys';
 
 const TABS: readonly FamilyTab[] = ['top', 'new'];
 
-interface FamilyList {
-  families: JsonMap[];
-  myFamilyId: number | undefined;
-  createCost: number;
-}
-
 const EMPTY: FamilyList = { families: [], myFamilyId: undefined, createCost: 0 };
-
-function readList(reply: unknown): FamilyList {
-  const mine = isMap(reply) ? reply.my_family_id : undefined;
-  return {
-    families: Api.listOf(isMap(reply) ? reply.families : undefined),
-    myFamilyId: typeof mine === 'number' ? mine : undefined,
-    createCost: int(reply, 'create_cost'),
-  };
-}
 
 /** The two lines under a family's name: its notice, when it has one, then its members. */
 export function familyLines(family: JsonMap): string {
@@ -68,23 +52,16 @@ function FamilyCard({ family, mine, onOpen }: { family: JsonMap; mine: boolean; 
 }
 
 export function FamiliesScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
   const [tab, setTab] = useState<FamilyTab>('top');
   // The last list held, so that a new tab shows the previous list until its own reply.
   const [kept, setKept] = useState<FamilyList | undefined>(undefined);
 
-  const { data, refetch } = useScreenQuery(familyKeys.list(tab), async () => {
-    try {
-      return readList(await fetchFamilies(tab));
-    } catch (error) {
-      showError(error);
-      // The first failure shows the empty list with the create button; a later one keeps what was shown.
-      return kept ?? EMPTY;
-    }
-  });
+  const { data, isError, refetch } = useFamilyListQuery(tab, { onFailure: showError });
   if (data !== undefined && data !== kept) setKept(data);
-  const list = data ?? kept;
+  // The first failure shows the empty list with the create button; a later one keeps what was shown.
+  const list = data ?? kept ?? (isError ? EMPTY : undefined);
 
   // A double tap opens one page, and pays for one family.
   const [, runOpen] = useBusy();
@@ -101,7 +78,6 @@ export function FamiliesScreen() {
     if (!form) return;
     try {
       const reply = await createFamily(form.name, form.notice);
-      state.setBalance(reply);
       void state.refreshMe();
       if (isShown()) await openFamily(int(reply, 'id'));
     } catch (error) {

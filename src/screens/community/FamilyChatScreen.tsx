@@ -1,12 +1,13 @@
 // The family's group chat: the stored lines, then every new one as the server pushes it; the
 // newest at the bottom. Own lines stand at the end side, other members' with picture and name.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { int, obj, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -50,9 +51,10 @@ function Line({ message, own }: { message: JsonMap; own: boolean }) {
 }
 
 export function FamilyChatScreen({ familyId, name }: { familyId: number; name: string }) {
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const [chat] = useState(() => new FamilyChat(familyId, liveFamilyChat(showError)));
-  const view = useSyncExternalStore(chat.subscribe, chat.getSnapshot);
+  const messages = useLive(chat, (c) => c.state.messages);
+  const loading = useLive(chat, (c) => c.state.loading);
 
   useEffect(() => {
     chat.start();
@@ -60,11 +62,11 @@ export function FamilyChatScreen({ familyId, name }: { familyId: number; name: s
   }, [chat]);
 
   // Newest first in an inverted list: it starts at the bottom and grows upwards.
-  const lines = [...view.messages].reverse();
+  const lines = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="family-chat-screen">
       <PageBar title={name} />
-      {view.loading ? (
+      {loading ? (
         <Loading />
       ) : (
         <FlatList
@@ -76,23 +78,31 @@ export function FamilyChatScreen({ familyId, name }: { familyId: number; name: s
           renderItem={({ item }) => <Line message={item} own={int(obj(item, 'sender'), 'id') === myId} />}
         />
       )}
-      <View style={styles.bar}>
-        <TextInput
-          testID="family-chat-input"
-          value={view.draft}
-          onChangeText={chat.setDraft}
-          onSubmitEditing={() => void chat.send()}
-          placeholder={tr('type_message')}
-          placeholderTextColor={palette.hint}
-          returnKeyType="send"
-          submitBehavior="submit"
-          style={[styles.field, { textAlign: textStart() }]}
-        />
-        <Pressable testID="family-chat-send" accessibilityLabel={tr('send')} onPress={() => void chat.send()} style={styles.send}>
-          <Icon name="send" size={22} color={palette.primary} />
-        </Pressable>
-      </View>
+      <InputBar chat={chat} />
     </KeyboardSafeArea>
+  );
+}
+
+/** The input and its send button: typing redraws these alone, not the lines above. */
+function InputBar({ chat }: { chat: FamilyChat }) {
+  const draft = useLive(chat, (c) => c.state.draft);
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        testID="family-chat-input"
+        value={draft}
+        onChangeText={chat.setDraft}
+        onSubmitEditing={() => void chat.send()}
+        placeholder={tr('type_message')}
+        placeholderTextColor={palette.hint}
+        returnKeyType="send"
+        submitBehavior="submit"
+        style={[styles.field, { textAlign: textStart() }]}
+      />
+      <Pressable testID="family-chat-send" accessibilityLabel={tr('send')} onPress={() => void chat.send()} style={styles.send}>
+        <Icon name="send" size={22} color={palette.primary} />
+      </Pressable>
+    </View>
   );
 }
 

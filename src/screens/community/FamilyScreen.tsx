@@ -4,13 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { deleteFamily, familyKeys, fetchFamily, joinFamily, leaveFamily, removeFamilyMember } from '@/api/families';
-import { int, isMap, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { deleteFamily, joinFamily, leaveFamily, removeFamilyMember, useFamilyQuery } from '@/api/families';
+import { int, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
 import { iconButtonContent, textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -23,20 +22,16 @@ import { ownFlow } from './textFlow';
 import { rowKeys } from '@/widgets/rowKeys';
 
 export function FamilyScreen({ familyId }: { familyId: number }) {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const close = useClosePage();
   const isShown = useIsShown();
 
-  const { data: family, refetch } = useScreenQuery(familyKeys.detail(familyId), async () => {
-    try {
-      const reply = await fetchFamily(familyId);
-      return isMap(reply) ? reply : {};
-    } catch (error) {
-      // The page has no error state of its own: it says why and goes.
+  const { data: family, refetch } = useFamilyQuery(familyId, {
+    // The page has no error state of its own: it says why and goes.
+    onFailure: (error) => {
       showError(error);
       if (isShown()) close();
-      throw error;
-    }
+    },
   });
 
   // One action at a time, from the tap until the page has reloaded: joining and leaving toggle,

@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { flag, idOf, obj, text, type JsonMap } from '@/api/json';
-import { coupleDaysOf } from '@/format';
+import { coupleDaysOf, nameOf } from '@/format';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { palette } from '@/theme';
@@ -45,7 +45,6 @@ export function LoveCornerCard({ user }: { user: JsonMap }) {
   const couple = obj(user, 'couple');
   if (couple === undefined) return null;
   const partner = obj(couple, 'partner');
-  const ownName = text(user, 'display_name') || text(user, 'name');
   return (
     <LinearGradient
       colors={[palette.loveCardStart, palette.loveCardEnd]}
@@ -61,7 +60,7 @@ export function LoveCornerCard({ user }: { user: JsonMap }) {
         <Text style={styles.days}>{trp('love_days', { n: String(coupleDaysOf(couple)) })}</Text>
       </View>
       <View style={styles.row}>
-        <Person id={idOf(user)} avatar={user.avatar} name={ownName} mystery={flag(user, 'mystery')} />
+        <Person id={idOf(user)} avatar={user.avatar} name={nameOf(user)} mystery={flag(user, 'mystery')} />
         <MediaView
           media={couple.ring}
           width={86}

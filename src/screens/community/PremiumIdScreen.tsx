@@ -5,15 +5,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
-import { int, isMap, text, type JsonMap } from '@/api/json';
-import { buyPremiumId, fetchPremiumIds, premiumIdKeys } from '@/api/premiumIds';
-import { useScreenQuery } from '@/api/queryClient';
+import { int, text, type JsonMap } from '@/api/json';
+import { buyPremiumId, usePremiumIdShopQuery } from '@/api/premiumIds';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { askTopUp, confirm, showError } from '@/widgets/dialogs';
@@ -31,25 +30,16 @@ const CELL_SHAPE = 3.2;
 const NO_OFFERS: JsonMap = { ids: [] };
 
 export function PremiumIdScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
   const { width } = useWindowDimensions();
   const [search, setSearch] = useState('');
   // The field's text as the next load reads it: a reload after a purchase keeps the search.
   const searchNow = useRef('');
-  const held = useRef<JsonMap | undefined>(undefined);
-
-  const load = async (): Promise<JsonMap> => {
-    try {
-      const reply = await fetchPremiumIds(searchNow.current);
-      if (!isMap(reply)) throw new Error('not an object');
-      held.current = { ...reply };
-    } catch (error) {
-      showError(error);
-    }
-    return held.current ?? NO_OFFERS;
-  };
-  const { data: reply, refetch } = useScreenQuery(premiumIdKeys.shop(), load);
+  const shop = usePremiumIdShopQuery(() => searchNow.current, { onFailure: showError });
+  // A first load that failed shows no offers; a later failure keeps what was shown.
+  const reply = shop.data ?? (shop.isError ? NO_OFFERS : undefined);
+  const { refetch } = shop;
 
   const typed = (value: string) => {
     searchNow.current = value;
@@ -64,7 +54,7 @@ export function PremiumIdScreen() {
     const question = trp('buy_id_confirm', { id: code, price: formatNumber(int(offer, 'price_coins')) });
     if (!(await confirm(question, { ok: tr('buy') }))) return;
     try {
-      state.setBalance(await buyPremiumId(int(offer, 'id')));
+      await buyPremiumId(int(offer, 'id'));
       // The record read again carries the new identifier for the profile and the Me tab.
       await state.refreshMe();
       toast(tr('saved'));

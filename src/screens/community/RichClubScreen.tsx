@@ -8,12 +8,11 @@ import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isMap, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { claimRichBlessing, fetchRichClub, richClubKeys, updateRichClub } from '@/api/richClub';
+import { claimRichBlessing, clubRecordOf, richClubKeys, updateRichClub, useRichClubQuery } from '@/api/richClub';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showDialog, showError, showSheet } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -29,21 +28,9 @@ import { bottomText, clubOf, pageAfterLoad, privilegesOf, RICH_PAGE, selectedTie
 
 const R = palette.rich;
 
-/** A reply taken as the club record, or a failure (told to the user) for anything but an object. */
-async function asRecord(request: Promise<unknown>): Promise<JsonMap> {
-  try {
-    const reply = await request;
-    if (!isMap(reply)) throw new Error('The club record is not an object');
-    return { ...reply };
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function RichClubScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me) ?? {};
+  const state = useAppState();
+  const me = useMe((m) => m.me) ?? {};
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();
@@ -52,7 +39,7 @@ export function RichClubScreen() {
   const [page, setPage] = useState(RICH_PAGE);
   const [picked, setPicked] = useState<Record<number, number>>({});
   const [box] = useState(() => new InfoBox());
-  const { data: info, refetch } = useScreenQuery(richClubKeys.info(), () => asRecord(fetchRichClub()));
+  const { data: info, refetch } = useRichClubQuery({ onFailure: showError });
   const [hadRecord, setHadRecord] = useState(false);
   // Only the first record moves the page, to a Super member's club; it is settled before the
   // page is first drawn, so the first page comes without a change of page.
@@ -73,15 +60,17 @@ export function RichClubScreen() {
 
   /** Sends one setting; the reply replaces the record. */
   const post = async (body: Record<string, unknown>): Promise<boolean> => {
+    let reply: JsonMap;
     try {
-      const reply = await asRecord(updateRichClub(body));
-      client.setQueriesData({ queryKey: richClubKeys.info() }, reply);
-      if (isShown()) void state.refreshMe();
-      toast(tr('saved'));
-      return true;
-    } catch {
+      reply = clubRecordOf(await updateRichClub(body));
+    } catch (error) {
+      showError(error);
       return false;
     }
+    client.setQueriesData({ queryKey: richClubKeys.info() }, reply);
+    if (isShown()) void state.refreshMe();
+    toast(tr('saved'));
+    return true;
   };
 
   const recharge = async () => {

@@ -8,6 +8,7 @@ import { Api } from '@/api/Api';
 import { fetchFamilyMessages, familyChatPath, postFamilyMessage } from '@/api/families';
 import { isMap, obj, type JsonMap } from '@/api/json';
 import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
+import { LiveStore } from '@/platform/live';
 import { appState } from '@/state/AppState';
 import { SentLines, withLineBack, withoutLine } from '@/state/sentLines';
 
@@ -43,9 +44,9 @@ export const liveFamilyChat = (showError: (error: unknown) => void): FamilyChatD
   myId: () => appState.myId,
 });
 
-export class FamilyChat {
+/** A live store whose view is replaced, never changed in place, at every change. */
+export class FamilyChat extends LiveStore {
   private view: FamilyChatView = { messages: [], loading: true, draft: '' };
-  private readonly listeners = new Set<() => void>();
   private socket: ChatSocket | undefined;
   private ended = false;
   private readonly lines = new SentLines({
@@ -62,18 +63,13 @@ export class FamilyChat {
   constructor(
     readonly familyId: number,
     private readonly deps: FamilyChatDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): FamilyChatView {
     return this.view;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FamilyChatView => this.view;
 
   /** Connects the live connection, then asks for the history without waiting for it. */
   start(): void {
@@ -96,11 +92,11 @@ export class FamilyChat {
   }
 
   /** Ends the chat: the connection closes and nothing that arrives later changes anything. */
-  dispose(): void {
+  override dispose(): void {
     this.ended = true;
     this.socket?.close();
     this.lines.close();
-    this.listeners.clear();
+    super.dispose();
   }
 
   setDraft = (draft: string): void => {
@@ -176,7 +172,7 @@ export class FamilyChat {
 
   private update(change: Partial<FamilyChatView>): void {
     this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 }
 

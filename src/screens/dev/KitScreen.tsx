@@ -7,7 +7,8 @@ import type { JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { BrandLogo } from '@/widgets/BrandLogo';
@@ -87,7 +88,7 @@ function KitButton({ id, label, onPress }: { id: string; label: string; onPress:
 }
 
 export function KitScreen() {
-  const ready = useAppStateValue((s) => s.ready);
+  const ready = useLive(useAppState(), (s) => s.ready);
   const [entrance, setEntrance] = useState(0);
   const [tag, setTag] = useState('all');
   const [swapped, setSwapped] = useState(false);

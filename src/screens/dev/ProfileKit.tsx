@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { showUserCard } from '@/screens/profile/UserCard';
 
@@ -17,8 +17,8 @@ function open(userId: number, room: JsonMap) {
 }
 
 export function ProfileKit() {
-  const me = useAppStateValue((s) => s.me);
-  const myId = useAppStateValue((s) => s.myId);
+  const me = useMe((m) => m.me);
+  const myId = useMe((m) => m.myId);
   const buttons: [string, () => void][] = [
     ['card-omar', () => open(2, OMAR)],
     ['card-shadow', () => open(4, SHADOW)],

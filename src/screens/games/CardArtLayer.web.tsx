@@ -1,5 +1,5 @@
 // The art layer of a game card in the browser: drawn once as it stands at the loop's start, then
-// moved by CSS animations that the browser plays by itself, at the loop's rates: each star drifts
+// moved by CSS animations of layers that the browser plays by itself, at the loop's rates: each star drifts
 // left at its own speed and comes back in at the right edge, jumping back to its start as the
 // 6-second loop ends; the rocket bobs once per loop and its flame flickers twelve times; the mini
 // wheel turns once. Nothing is redrawn per frame, and the art stops while the hub is covered.
@@ -70,25 +70,36 @@ function CrashArt({ width: W }: { width: number }) {
         />
       ))}
       <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, ...loop(bob) }}>
-        <svg width={W} height={H}>
+        <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
           <defs>
             <linearGradient id="cardTrail" x1={0} y1={0} x2={W} y2={0} gradientUnits="userSpaceOnUse">
               <stop offset={0} stopColor={gameColors.trail} stopOpacity={0} />
               <stop offset={1} stopColor={gameColors.trail} stopOpacity={1} />
             </linearGradient>
+          </defs>
+          <path d={pose.trail} stroke="url(#cardTrail)" strokeWidth={4} strokeLinecap="round" fill="none" />
+        </svg>
+        {/* The flame between the trail and the rocket, on a layer of its own that stretches from
+            its base line, where it meets the body: a moved layer, not a part of the drawing
+            that would be painted again at every frame. */}
+        <div style={{ position: 'absolute', left: pose.cx, top: pose.cy, width: 0, height: 0, transform: 'rotate(45deg) translateY(16.15px)', transformOrigin: '0px 0px' }}>
+          <div
+            data-testid="card-flame"
+            style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transformOrigin: '0px 0px', ...loop(flicker, CARD_LOOP_MS / 12) }}
+          >
+            <svg width={FLAME_BOX} height={FLAME_BOX} style={{ position: 'absolute', left: -FLAME_BOX / 2, top: 0, overflow: 'visible' }}>
+              <path d="M -5.1 0 Q 0 24.65 5.1 0 Z" transform={`translate(${FLAME_BOX / 2} 0)`} fill={gameColors.flame} />
+            </svg>
+          </div>
+        </div>
+        <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0 }}>
+          <defs>
             <linearGradient id="cardBody" x1={-10} y1={-26} x2={10} y2={-26} gradientUnits="userSpaceOnUse">
               <stop offset={0} stopColor={gameColors.bodyLight} />
               <stop offset={1} stopColor={gameColors.bodyShade} />
             </linearGradient>
           </defs>
-          <path d={pose.trail} stroke="url(#cardTrail)" strokeWidth={4} strokeLinecap="round" fill="none" />
           <g transform={`translate(${pose.cx} ${pose.cy}) rotate(45)`}>
-            {/* The flame stretches from its base line, where it meets the body. */}
-            <g transform="translate(0 16.15)">
-              <g style={{ animation: `${flicker} ${CARD_LOOP_MS / 12}ms linear infinite`, animationPlayState: play, transformOrigin: '0px 0px' }}>
-                <path d="M -5.1 0 Q 0 24.65 5.1 0 Z" fill={gameColors.flame} />
-              </g>
-            </g>
             {ROCKET_FINS.map((fin) => (
               <path key={fin} d={fin} fill={gameColors.fin} />
             ))}
@@ -100,6 +111,9 @@ function CrashArt({ width: W }: { width: number }) {
     </View>
   );
 }
+
+/** The flame's box, wider than the flame at its most stretched. */
+const FLAME_BOX = 32;
 
 /** The mini wheel's box: its circle of radius 56 fits inside. */
 const WHEEL_BOX = 116;

@@ -6,13 +6,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { gameKeys } from '@/api/games';
+import { gameKeys, useGamesHubQuery } from '@/api/games';
 import { flag, int, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { formatNumber, timeAgo } from '@/format';
+import { useMe } from '@/state/AppStateContext';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { gameColors, palette } from '@/theme';
+import { showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
 import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
@@ -21,7 +22,7 @@ import { buyGameCredits } from './buyGameCredits';
 import { GameCard, Stat } from './GameCard';
 import { usePageFrameClock } from '@/widgets/paint/frameClock';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
-import { gameName, gameSubtitle, LISTED_TURNS, loadCrashPoints, loadHub, NOTHING_LOADED, winsOf } from './gamesHub';
+import { gameName, gameSubtitle, LISTED_TURNS, loadCrashPoints, NOTHING_LOADED, winsOf } from './gamesHub';
 import { openGame } from './openGame';
 
 export interface GamesScreenProps {
@@ -34,18 +35,21 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
   const clock = usePageFrameClock();
   const [crashPoints, setCrashPoints] = useState<number[]>([]);
   const crashStep = useRef<Promise<void>>(Promise.resolve());
-  const hub = useScreenQuery(gameKeys.hub(), async () => {
-    try {
-      return await loadHub();
-    } finally {
-      // The crash card's points come last, once the overview and the history have ended
-      // (whether or not they succeeded); a failure keeps the points the card had.
+  const hub = useGamesHubQuery({
+    onFailure: showError,
+    // The crash card's points come last, once the overview and the history have ended
+    // (whether or not they succeeded); a failure keeps the points the card had.
+    onSettled: () => {
       crashStep.current = loadCrashPoints().then(setCrashPoints, () => {});
-    }
+    },
   });
   const data = hub.data ?? (hub.isError ? NOTHING_LOADED : undefined);
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
+
+  // The balance lives with the person's record: whatever changed it last (a spin, an exchange
+  // in the wallet, this page's own load) shows here at once.
+  const credits = useMe((m) => m.credits);
 
   const pull = usePullToRefresh(async () => {
     await reload();
@@ -59,7 +63,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
 
   const play = async (game: JsonMap) => {
     if (!data) return;
-    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits: data.overview.credits });
+    const opened = await openGame(text(game, 'key'), roomId, { game, segments: data.overview.wheel, credits });
     if (opened) void reload();
   };
 
@@ -88,7 +92,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
           </View>
           <View style={styles.balanceRow}>
             <Text style={[styles.balance, { textAlign: textStart() }]} numberOfLines={1} adjustsFontSizeToFit testID="games-credits">
-              {formatNumber(overview.credits)}
+              {formatNumber(credits)}
             </Text>
             <Pressable style={styles.getCredits} onPress={() => void getCredits()} accessibilityRole="button" testID="games-get-credits">
               <Icon name="plus" size={16} color={gameColors.playInk} />

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Api, ApiException } from '@/api/Api';
 import { tr } from '@/l10n';
 import { setSocketFactory } from '@/platform/websocket';
+import { appState } from '@/state/AppState';
 import { fakeService, messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CardArt } from './GameCard';
 import { crashStars, miniWheelSectors } from './cardArt';
@@ -33,7 +34,12 @@ async function openHub(table: Record<string, unknown>, roomId?: number) {
   return service;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Signed in, with no game credits known yet (an earlier test's stay behind otherwise).
+  appState.setMe({ id: 3 });
+  appState.setBalance({ credits: 0 });
+});
 afterEach(() => {
   jest.useRealTimers();
   setSocketFactory(undefined);

@@ -1,30 +1,11 @@
-// What the games hub loads and shows, as plain functions: the overview and the history loaded
-// together (both or neither), the names in the interface's language, the counts and the rows.
-import { ApiException, Api } from '@/api/Api';
-import { crashPointsOf, fetchCrashPointsForHub, fetchGameHistory, fetchGamesOverview, readGamesOverview, type GamesOverview } from '@/api/games';
-import { flag, isMap, text, type JsonMap } from '@/api/json';
+// What the games hub shows, as plain functions: the names in the interface's language, the
+// counts and the rows, and the crash card's points that load after the hub's data.
+import { crashPointsOf, fetchCrashPointsForHub, readGamesOverview, type HubData } from '@/api/games';
+import { flag, text, type JsonMap } from '@/api/json';
 import { currentLanguage, tr } from '@/l10n';
-import { showError } from '@/widgets/dialogs';
-
-export interface HubData {
-  overview: GamesOverview;
-  turns: JsonMap[];
-}
 
 /** What the page shows after a first load that failed: no credits and no games. */
 export const NOTHING_LOADED: HubData = { overview: readGamesOverview({ credits: 0, games: [] }), turns: [] };
-
-/** Both requests together; a failure of either is toasted and drops the other's reply too. */
-export async function loadHub(): Promise<HubData> {
-  try {
-    const [overview, history] = await Promise.all([fetchGamesOverview(), fetchGameHistory()]);
-    if (!isMap(overview)) throw new ApiException(0, tr('something_wrong'));
-    return { overview: readGamesOverview(overview), turns: Api.listOf(history) };
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
 
 /** The crash card's recent points; a failure is silent (the card keeps the points it had). */
 export async function loadCrashPoints(): Promise<number[]> {

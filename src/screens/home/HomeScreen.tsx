@@ -4,11 +4,9 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { appConfigKeys, appConfigOf, bannersOf, fetchAppConfig, type HomeBanner } from '@/api/appConfig';
+import { useBannersQuery, type HomeBanner } from '@/api/appConfig';
 import { int, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { fetchPeople, userKeys, type PeopleFilter } from '@/api/users';
+import { usePeopleQuery, type PeopleFilter } from '@/api/users';
 import { tr } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { shellTab } from '@/screens/shell/shellTab';
@@ -28,25 +26,7 @@ import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
 const EVERYONE: PeopleFilter = { gender: '', onlineOnly: false };
 const NOBODY: JsonMap[] = [];
-
-/** The people under a filter; a failure is shown here and rethrown, so that the last list stays. */
-async function loadPeople(filter: PeopleFilter): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchPeople(filter));
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
-/** The banners; without settings there are none, and nothing is said. */
-async function loadBanners(): Promise<HomeBanner[]> {
-  try {
-    return bannersOf(appConfigOf(await fetchAppConfig()));
-  } catch {
-    return [];
-  }
-}
+const NO_BANNERS: HomeBanner[] = [];
 
 export function HomeScreen() {
   // Each applied filter is a round of its own: the list shows its loading view again even when
@@ -54,8 +34,10 @@ export function HomeScreen() {
   const [{ filter, round }, setChoice] = useState({ filter: EVERYONE, round: 0 });
   const [waved, setWaved] = useState<ReadonlySet<number>>(() => new Set());
   const isShown = useIsShown();
-  const people = useScreenQuery([...userKeys.people(filter), round], () => loadPeople(filter));
-  const banners = useScreenQuery(appConfigKeys.all, loadBanners).data ?? [];
+  // A failure of the people is told, and the last list stays.
+  const people = usePeopleQuery(filter, round, { onFailure: showError });
+  // Without settings there are no banners, and nothing is said.
+  const banners = useBannersQuery().data ?? NO_BANNERS;
 
   // The last list that arrived: kept while another filter loads, and after a failure.
   const [last, setLast] = useState<JsonMap[]>(NOBODY);

@@ -5,13 +5,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { checkIn, checkinKeys, fetchCheckin } from '@/api/checkin';
+import { checkIn, checkinKeys, useCheckinQuery } from '@/api/checkin';
 import { int, isMap, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { useBusy } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { MaterialIcons } from '@/widgets/icons';
@@ -19,29 +17,17 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { canCheckIn, checkinView, type CheckinDay } from './daily/checkinRules';
 
-/** A failed load is told once; the page then stays on its loading view. */
-async function loadCheckin(): Promise<JsonMap> {
-  try {
-    const reply = await fetchCheckin();
-    return isMap(reply) ? { ...reply } : {};
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function CheckinScreen() {
-  const state = useAppStateQuietly();
   const client = useQueryClient();
   const [busy, run] = useBusy();
   const button = useAppTheme().components.filledButton;
-  const { data } = useScreenQuery(checkinKeys.state(), loadCheckin);
+  // A failed load is told once; the page then stays on its loading view.
+  const { data } = useCheckinQuery({ onFailure: showError });
 
   const checkin = () =>
     void run(async () => {
       try {
         const reply = await checkIn();
-        state.setBalance(reply);
         toast(trp('checkin_reward', { n: String(int(reply, 'reward')) }));
         // The reply is the new state: the streak and today's mark come from it, with no second load.
         if (isMap(reply)) client.setQueriesData<JsonMap>({ queryKey: checkinKeys.state() }, { ...reply });

@@ -12,7 +12,7 @@ import { tr } from '@/l10n';
 import { useBusy, useClosePage, useIsShown } from '@/navigation';
 import { NetworkImage } from '@/platform/image';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -32,7 +32,7 @@ export function EditProfileScreen() {
   const close = useClosePage();
   const isShown = useIsShown();
   const [busy, run] = useBusy();
-  const state = useAppStateQuietly();
+  const state = useAppState();
   // The record as it was when the form opened: later changes do not reach the open form.
   const [me] = useState<JsonMap>(() => ({ ...(state.me ?? {}) }));
   const [initial] = useState(() => profileTextsOf(me));

@@ -5,8 +5,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchLeaderboard, leaderboardKeys, RANKING_PERIODS, RANKING_TYPES, type RankingPeriod, type RankingType } from '@/api/leaderboard';
-import { useScreenQuery } from '@/api/queryClient';
+import { RANKING_PERIODS, RANKING_TYPES, useLeaderboardQuery, type RankingPeriod, type RankingType } from '@/api/leaderboard';
 import { type JsonMap } from '@/api/json';
 import { tr, trCode } from '@/l10n';
 import { palette } from '@/theme';
@@ -15,7 +14,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { Tag } from '@/widgets/Tag';
-import { isGroupType, loadRanking, type RankingChoice } from './leaderboard/leaderboardRules';
+import { EMPTY_PAGE, isGroupType, sameChoice, type RankingChoice } from './leaderboard/leaderboardRules';
 import { GroupRow, OwnRow, PersonRow, Podium } from './leaderboard/RankRows';
 import { rowKeys } from '@/widgets/rowKeys';
 
@@ -29,9 +28,14 @@ export function LeaderboardScreen() {
   const selected = useRef(choice);
   const { type, period } = choice;
 
-  const { data: page } = useScreenQuery(leaderboardKeys.page(type, period, load), () =>
-    loadRanking((asked) => fetchLeaderboard(asked.type, asked.period), { type, period }, () => selected.current, showError),
-  );
+  const query = useLeaderboardQuery(type, period, load, {
+    // A failure is told only while the ranking it was asked for is still the one selected.
+    onFailure: (error) => {
+      if (sameChoice({ type, period }, selected.current)) showError(error);
+    },
+  });
+  // A failed load leaves an empty page in that load's own place.
+  const page = query.isError ? EMPTY_PAGE : query.data;
 
   const select = (next: RankingChoice) => {
     selected.current = next;

@@ -5,9 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { isMap, type JsonMap } from '@/api/json';
-import { fetchMyLevels, levelKeys } from '@/api/levels';
-import { useScreenQuery } from '@/api/queryClient';
+import { useMyLevelsQuery } from '@/api/levels';
 import { tr, type TextKey } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
@@ -27,16 +25,6 @@ const KINDS: readonly [LevelKind, TextKey][] = [
   ['wealth', 'level_wealth'],
   ['charm', 'level_charm'],
 ];
-
-async function loadLevels(): Promise<JsonMap | null> {
-  try {
-    const reply = await fetchMyLevels();
-    return isMap(reply) ? { ...reply } : null;
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
 
 function showHelp(): Promise<unknown> {
   return showDialog<true>(() => <DialogText>{tr('level_help')}</DialogText>, {
@@ -89,7 +77,8 @@ function KindLabel({ kind, label, on, onPick }: { kind: LevelKind; label: string
 
 export function LevelScreen() {
   const [kind, setKind] = useState<LevelKind>('wealth');
-  const { data } = useScreenQuery(levelKeys.mine(), loadLevels);
+  // A failed load is told; the page then stays on its loading view.
+  const { data } = useMyLevelsQuery({ onFailure: showError });
   const help = <Appbar.Action testID="level-help" icon="help-circle-outline" color={palette.text} onPress={() => void showHelp()} />;
 
   if (!data) {

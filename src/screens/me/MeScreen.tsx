@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatNumber } from '@/format';
 import { currentLanguage, tr } from '@/l10n';
 import { useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { LevelBadges } from '@/widgets/LevelBadges';
@@ -26,13 +27,13 @@ import { useMeGo } from './useMeGo';
 import { MeTools } from './MeTools';
 
 export function MeScreen() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const isShown = useIsShown();
-  const me = useAppStateValue((s) => s.me);
-  const coins = useAppStateValue((s) => s.coins);
-  const diamonds = useAppStateValue((s) => s.diamonds);
-  const locale = useAppStateValue((s) => s.locale);
-  const vipLevel = useAppStateValue((s) => s.vipLevel);
+  const me = useMe((m) => m.me);
+  const coins = useMe((m) => m.coins);
+  const diamonds = useMe((m) => m.diamonds);
+  const locale = useLive(state, (s) => s.locale);
+  const vipLevel = useMe((m) => m.vipLevel);
   const go = useMeGo();
   const pull = usePullToRefresh(() => state.refreshMe());
 

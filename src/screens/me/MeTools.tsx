@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { int } from '@/api/json';
 import { tr } from '@/l10n';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { MaterialIcon, type MaterialGlyph } from '@/widgets/materialIcon';
 import { TOOL_TARGETS } from './meRows';
@@ -25,7 +25,7 @@ function Tool({ icon, label, onTap, testID }: { icon: MaterialGlyph; label: stri
 
 export function MeTools() {
   const go = useMeGo();
-  const visitors = useAppStateValue((s) => int(s.me, 'visitors_count'));
+  const visitors = useMe((m) => int(m.me, 'visitors_count'));
   return (
     <View style={styles.card} testID="me-tools">
       <Tool icon={{ material: 'task-alt' }} label={tr('tasks')} onTap={() => go(TOOL_TARGETS.tasks)} testID="me-tool-tasks" />

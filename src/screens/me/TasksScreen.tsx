@@ -6,15 +6,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
 import { serviceId, type JsonMap, type ServiceId } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { claimTask, fetchTasks, taskKeys } from '@/api/tasks';
+import { claimTask, taskKeys, useTasksQuery } from '@/api/tasks';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusyKeys } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { showError } from '@/widgets/dialogs';
@@ -24,22 +21,12 @@ import { PageBar } from '@/widgets/PageBar';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { taskCard } from './daily/taskRules';
 
-/** A failed load is told; the list shown before it stays (none before the first reply). */
-async function loadTasks(): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchTasks());
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function TasksScreen() {
-  const state = useAppStateQuietly();
   const client = useQueryClient();
   const [claiming, runClaim] = useBusyKeys<ServiceId>();
-  const query = useScreenQuery(taskKeys.list(), loadTasks);
-  // A first load that failed shows the note alone.
+  // A failed load is told; the list shown before it stays, and a first load that failed shows
+  // the note alone.
+  const query = useTasksQuery({ onFailure: showError });
   const tasks = query.data ?? (query.isError ? [] : undefined);
 
   const reload = () => client.invalidateQueries({ queryKey: taskKeys.list() });
@@ -53,7 +40,7 @@ export function TasksScreen() {
     if (id === undefined) return;
     void runClaim(id, async () => {
       try {
-        state.setBalance(await claimTask(id));
+        await claimTask(id);
         toast(tr('reward_claimed'));
       } catch (error) {
         showError(error);

@@ -7,14 +7,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/Api';
-import { int, isMap, obj, serviceId, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { buyVipPlan, claimVipDaily, fetchVipInfo, vipKeys } from '@/api/vip';
+import { int, obj, serviceId, text, type JsonMap } from '@/api/json';
+import { buyVipPlan, claimVipDaily, useVipInfoQuery } from '@/api/vip';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr, trp, vipName } from '@/l10n';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon, MaterialIcons } from '@/widgets/icons';
@@ -37,25 +36,16 @@ import {
   vipLevelColor,
 } from './vip/vipRules';
 
-async function loadVipInfo(): Promise<JsonMap | null> {
-  try {
-    const reply = await fetchVipInfo();
-    return isMap(reply) ? { ...reply } : null;
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function VipScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me);
+  const state = useAppState();
+  const me = useMe((m) => m.me);
   const isShown = useIsShown();
   const close = useClosePage();
   const [buying, runBuy] = useBusy();
   const [claiming, runDaily] = useBusy();
   const [picked, setPicked] = useState<number | undefined>(undefined);
-  const { data, refetch } = useScreenQuery(vipKeys.info(), loadVipInfo);
+  // A failed load is told; the page then stays on its loading view.
+  const { data, refetch } = useVipInfoQuery({ onFailure: showError });
   const pull = usePullToRefresh(refetch);
 
   if (!data) {
@@ -88,7 +78,7 @@ export function VipScreen() {
       });
       if (!(await confirm(question, { ok: tr('buy') })) || !isShown()) return;
       try {
-        state.setBalance(await buyVipPlan(serviceId(shown) ?? ''));
+        await buyVipPlan(serviceId(shown) ?? '');
         // The record's VIP level and frame change with the purchase.
         await state.refreshMe();
         toast(trp('vip_activated', { name }));
@@ -109,7 +99,6 @@ export function VipScreen() {
     void runDaily(async () => {
       try {
         const reply = await claimVipDaily();
-        state.setBalance(reply);
         toast(trp('vip_daily_got', { n: String(int(reply, 'coins_added')) }));
         // The button stays held until the reload shows the gift collected.
         await reload().catch(() => undefined);

@@ -3,10 +3,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { flag, int, isMap, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { fetchVisitors, visitorKeys } from '@/api/visitors';
+import { int } from '@/api/json';
+import { useVisitorsQuery, type VisitorsPage } from '@/api/visitors';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
 import { palette } from '@/theme';
@@ -16,24 +14,14 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { UserTile } from '@/widgets/UserTile';
 
-interface VisitorsPage {
-  count: number;
-  locked: boolean;
-  users: JsonMap[];
-}
-
-async function loadVisitors(): Promise<VisitorsPage> {
-  try {
-    const reply = await fetchVisitors();
-    return { count: int(reply, 'count'), locked: flag(reply, 'locked'), users: Api.listOf(isMap(reply) ? reply['users'] : undefined) };
-  } catch (error) {
-    showError(error);
-    return { count: 0, locked: false, users: [] };
-  }
-}
+/** What a failed load shows: nobody, and nothing locked. */
+const NO_VISITORS: VisitorsPage = { count: 0, locked: false, users: [] };
 
 export function VisitorsScreen() {
-  const { data: page, refetch } = useScreenQuery(visitorKeys.mine(), loadVisitors);
+  // A failed load is told and shows nobody, until a later load answers.
+  const query = useVisitorsQuery({ onFailure: showError });
+  const page = query.isError ? NO_VISITORS : query.data;
+  const { refetch } = query;
 
   // A VIP bought in the VIP centre may open the list: the page asks again when that page closes.
   const getVip = async () => {

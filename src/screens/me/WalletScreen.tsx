@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatNumber } from '@/format';
 import { tr } from '@/l10n';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { AppTabBar } from '@/widgets/AppTabBar';
 import { CoinText } from '@/widgets/CoinText';
@@ -24,8 +24,8 @@ export interface WalletScreenProps {
 }
 
 export function WalletScreen({ initialTab = 0, creditsMode = false }: WalletScreenProps) {
-  const coins = useAppStateValue((s) => s.coins);
-  const diamonds = useAppStateValue((s) => s.diamonds);
+  const coins = useMe((m) => m.coins);
+  const diamonds = useMe((m) => m.diamonds);
   const [tab, setTab] = useState(() => Math.min(2, Math.max(0, Math.trunc(initialTab) || 0)));
   // Each tab starts afresh whenever it comes back into view: only the shown one is mounted.
   const pages = [<TopUpTab key="top-up" creditsMode={creditsMode} />, <ExchangeTab key="exchange" />, <HistoryTab key="history" />];

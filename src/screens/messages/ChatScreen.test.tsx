@@ -13,10 +13,12 @@ jest.mock('@/api/stickers');
 jest.mock('@/globals', () => ({ ...jest.requireActual('@/globals'), toast: jest.fn() }));
 jest.mock('@/navigation', () => ({ ...jest.requireActual('@/navigation'), open: jest.fn(async () => undefined) }));
 const mockMe = { id: 7, display_name: 'Lina', equipped: { bubble: { color: '#22AA44' } } };
-jest.mock('@/state/AppStateContext', () => ({
-  useAppStateValue: (select: (s: object) => unknown) => select({ me: mockMe, myId: 7 }),
-  useAppStateQuietly: () => ({ me: mockMe, myId: 7 }),
-}));
+jest.mock('@/state/AppStateContext', () => {
+  const { LiveStore } = jest.requireActual<typeof import('@/platform/live')>('@/platform/live');
+  let state: object | undefined;
+  const useAppState = () => (state ??= Object.assign(new LiveStore(), { me: mockMe, myId: 7 }));
+  return { useAppState, useMe: (select: (me: object) => unknown) => select(useAppState()) };
+});
 
 const partner = { id: 9, display_name: 'Hadi', is_online: true };
 let frames: (frame: JsonMap) => void = () => undefined;

@@ -1,7 +1,7 @@
 // The conversation with one person: the partner in the app bar (typing or online under the
 // name), the messages from the bottom up, and the input bar with the picture, gift and sticker
 // buttons. The conversation's socket lives as long as the page.
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { Api } from '@/api/Api';
@@ -16,7 +16,8 @@ import { pickImage } from '@/platform/imagePicker';
 import { textStart } from '@/platform/textDirection';
 import { startCall } from '@/screens/calls/startCall';
 import { appState } from '@/state/AppState';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -50,13 +51,6 @@ export const chatDeps: ChatDeps = {
 /** The pictures of a chat: the gallery, as a JPEG of quality 80 at most 1600 wide. */
 export const CHAT_PICTURE = { quality: 0.8, maxWidth: 1600 } as const;
 
-function useSlice<T>(conversation: ChatConversation, select: (c: ChatConversation) => T): T {
-  // The selector is an inline arrow; only the conversation decides what is subscribed to.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const snapshot = useCallback(() => select(conversation), [conversation]);
-  return useSyncExternalStore(conversation.subscribe, snapshot, snapshot);
-}
-
 export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScreenProps & { deps?: ChatDeps }) {
   const conversation = useMemo(() => new ChatConversation(conversationId, deps), [conversationId, deps]);
   const close = useClosePage();
@@ -68,13 +62,13 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
     return () => conversation.close();
   }, [conversation]);
 
-  const messages = useSlice(conversation, (c) => c.messages);
-  const loading = useSlice(conversation, (c) => c.loading);
-  const typing = useSlice(conversation, (c) => c.partnerTyping);
-  const draft = useSlice(conversation, (c) => c.draft);
-  const me = useAppStateValue((s) => s.me);
-  const myId = useAppStateValue((s) => s.myId);
-  const account = useAppStateQuietly();
+  const messages = useLive(conversation, (c) => c.messages);
+  const loading = useLive(conversation, (c) => c.loading);
+  const typing = useLive(conversation, (c) => c.partnerTyping);
+  const draft = useLive(conversation, (c) => c.draft);
+  const me = useMe((m) => m.me);
+  const myId = useMe((m) => m.myId);
+  const account = useAppState();
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
   const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');

@@ -18,6 +18,6 @@ declare module '@/navigation/pages' {
 }
 
 export const messagePages: PageTablePart<'chat' | 'conversation'> = {
-  chat: { opener: () => import('./openChatWith').then((m) => ({ user, isShown }: ChatWithProps) => m.openChatWith(user, isShown)) },
+  chat: { opener: () => import('./chatOpener').then((m) => ({ user, isShown }: ChatWithProps) => m.openChatWith(user, isShown)) },
   conversation: () => import('./ChatScreen').then((m) => m.ChatScreen),
 };

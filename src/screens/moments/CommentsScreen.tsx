@@ -3,15 +3,13 @@
 // feed holds, so its card shows the new count when this page closes.
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Api } from '@/api/Api';
 import { int, isMap, text, type JsonMap } from '@/api/json';
-import { deleteComment, fetchComments, momentKeys, sendComment } from '@/api/moments';
-import { useScreenQuery } from '@/api/queryClient';
+import { deleteComment, sendComment, useCommentsQuery } from '@/api/moments';
 import { timeAgo } from '@/format';
 import { tr } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError } from '@/widgets/dialogs';
@@ -28,25 +26,20 @@ export interface CommentsScreenProps {
   post: JsonMap;
 }
 
-async function loadComments(postId: number): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchComments(postId));
-  } catch (error) {
-    showError(error);
-    return [];
-  }
-}
+const NO_COMMENTS: JsonMap[] = [];
 
 export function CommentsScreen({ post }: CommentsScreenProps) {
   const _postId = int(post, 'id');
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const isShown = useIsShown();
-  const query = useScreenQuery(momentKeys.comments(_postId), () => loadComments(_postId));
+  const query = useCommentsQuery(_postId, { onFailure: showError });
+  // A failed load shows no comments.
+  const loaded = query.data ?? (query.isError ? NO_COMMENTS : undefined);
   const [reply, setReply] = useState<JsonMap[] | undefined>(undefined);
   const [comments, setComments] = useState<JsonMap[]>([]);
-  if (query.data !== undefined && query.data !== reply) {
-    setReply(query.data);
-    setComments(query.data);
+  if (loaded !== undefined && loaded !== reply) {
+    setReply(loaded);
+    setComments(loaded);
   }
   const [input, setInput] = useState('');
   // One removal at a time: the comments below move up once it is done, and a second tap meant
@@ -106,7 +99,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
     <KeyboardSafeArea style={styles.page} edges={['bottom', 'left', 'right']} testID="comments-screen">
       <PageBar title={tr('comments')} />
       <View style={styles.fill}>
-        {query.data === undefined ? (
+        {loaded === undefined ? (
           <Loading />
         ) : comments.length === 0 ? (
           <EmptyView icon="comment-outline" text={tr('no_comments')} />

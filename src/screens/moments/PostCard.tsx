@@ -12,7 +12,7 @@ import { open, useBusy } from '@/navigation';
 import { mediaUrl } from '@/config';
 import { NetworkImage } from '@/platform/image';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
@@ -27,7 +27,7 @@ export interface PostCardProps {
 }
 
 export function PostCard({ post, onDeleted }: PostCardProps) {
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One toggle at a time: a second tap while the first is on its way would undo it, and the
   // replies could arrive in either order.

@@ -4,10 +4,8 @@
 // shown (nothing, on the first).
 import { useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Api } from '@/api/Api';
 import { type JsonMap } from '@/api/json';
-import { fetchMoments, momentKeys, type FeedScope } from '@/api/moments';
-import { useScreenQuery } from '@/api/queryClient';
+import { usePostFeedQuery, type FeedScope } from '@/api/moments';
 import { tr } from '@/l10n';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
@@ -23,17 +21,8 @@ export interface PostFeedProps {
   embedded?: boolean;
 }
 
-async function loadFeed(scope: FeedScope, userId: number | undefined): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchMoments(scope, userId));
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function PostFeed({ scope, userId, embedded = false }: PostFeedProps) {
-  const query = useScreenQuery(momentKeys.feed(scope, userId), () => loadFeed(scope, userId));
+  const query = usePostFeedQuery(scope, userId, { onFailure: showError });
   const { refetch } = query;
   // The posts shown: each reply's list, less the posts deleted from it since. The records are
   // the ones the cards (and the comments page) write into.

@@ -1,9 +1,7 @@
 // Who a person follows, who follows them, or the signed-in user's friends.
 import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { useScreenQuery } from '@/api/queryClient';
-import { fetchFollowList, socialKeys, type FollowListKind } from '@/api/social';
+import { useFollowListQuery, type FollowListKind } from '@/api/social';
 import { tr } from '@/l10n';
 import { palette } from '@/theme';
 import { showError } from '@/widgets/dialogs';
@@ -19,14 +17,7 @@ export interface FollowListScreenProps {
 }
 
 export function FollowListScreen({ userId, kind }: FollowListScreenProps) {
-  const { data, isError } = useScreenQuery(socialKeys.follows(kind, userId), async () => {
-    try {
-      return Api.listOf(await fetchFollowList(kind, userId));
-    } catch (error) {
-      showError(error);
-      throw error;
-    }
-  });
+  const { data, isError } = useFollowListQuery(kind, userId, { onFailure: showError });
   // A failed list shows as empty.
   const people = isError ? [] : data;
 

@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchGiftWall, giftKeys } from '@/api/gifts';
-import { has, idOf, int, isMap, maps, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { useGiftWallQuery } from '@/api/gifts';
+import { has, idOf, int, maps, type JsonMap } from '@/api/json';
 import { localName, nameOf } from '@/format';
 import { tr } from '@/l10n';
 import { palette } from '@/theme';
@@ -36,19 +35,7 @@ export function GiftWallScreen({ userId, user, wall: handed }: GiftWallScreenPro
 
   // Asked again whether or not a wall was handed over. The handed wall is shown until the reply
   // and stays when the request fails; a reply that is no wall changes nothing.
-  const { data } = useScreenQuery(
-    giftKeys.wall(userId),
-    async () => {
-      try {
-        const reply = await fetchGiftWall(userId);
-        return isMap(reply) ? { ...reply } : null;
-      } catch (error) {
-        showError(error);
-        throw error;
-      }
-    },
-    handed,
-  );
+  const { data } = useGiftWallQuery(userId, { onFailure: showError, initialData: handed });
   const wall = data ?? handed;
 
   const cell = (width - 2 * SIDE - 2 * SPACING) / 3;

@@ -4,19 +4,18 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { fetchGiftWall, giftKeys } from '@/api/gifts';
-import { flag, idOf, int, isMap, maps, obj, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { useGiftWallQuery } from '@/api/gifts';
+import { flag, idOf, int, maps, obj, text, type JsonMap } from '@/api/json';
 import { toggleFollow } from '@/api/social';
-import { fetchProfile, userKeys } from '@/api/users';
+import { useProfileQuery } from '@/api/users';
 import { nameOf, richOf, richTitleOf } from '@/format';
 import { toast } from '@/globals';
 import { currentLanguage, tr } from '@/l10n';
 import { open, useBusy } from '@/navigation';
-import { useAppStateValue } from '@/state/AppStateContext';
+import { useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -107,32 +106,26 @@ export interface UserCardProps {
 }
 
 export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
-  const myId = useAppStateValue((s) => s.myId);
+  const myId = useMe((m) => m.myId);
   const queryClient = useQueryClient();
   const opening = useRef(true);
 
   // Both requests start at once; neither waits for the other. A reply that is no record is
   // not shown: the card keeps its placeholder, the row its empty subtitle.
-  const full =
-    useScreenQuery(userKeys.profile(userId), async () => {
-      try {
-        const reply = await fetchProfile(userId);
-        return isMap(reply) ? { ...reply } : null;
-      } catch (error) {
-        // Only the card's own opening reports; a later reload for a page above it is a
-        // background refresh and keeps quiet.
-        if (opening.current) showError(error);
-        throw error;
-      } finally {
-        opening.current = false;
-      }
-    }).data ?? undefined;
+  const profile = useProfileQuery(userId, {
+    // Only the card's own opening reports; a later reload for a page above it is a
+    // background refresh and keeps quiet.
+    onFailure: (error) => {
+      if (opening.current) showError(error);
+    },
+  });
+  const openingDone = profile.isFetched;
+  useEffect(() => {
+    if (openingDone) opening.current = false;
+  }, [openingDone]);
+  const full = profile.data ?? undefined;
   // A failed wall is not reported: the card simply shows no gifts; the gift wall screen asks again.
-  const wall =
-    useScreenQuery(giftKeys.wall(userId), async () => {
-      const reply = await fetchGiftWall(userId);
-      return isMap(reply) ? { ...reply } : null;
-    }).data ?? undefined;
+  const wall = useGiftWallQuery(userId).data ?? undefined;
 
   // The follow request toggles: a second tap while it runs would undo it.
   const [, runFollow] = useBusy();

@@ -2,17 +2,18 @@
 // call, gift and the ring proposal for others), the couple's love corner and the moments.
 // Its menu reports or blocks the person.
 import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { flag, isMap, text } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { flag, text } from '@/api/json';
 import { toggleBlock, toggleFollow } from '@/api/social';
-import { fetchProfile, userKeys } from '@/api/users';
+import { useProfileQuery, userKeys } from '@/api/users';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
+import { nameOf } from '@/format';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
@@ -43,27 +44,30 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
-  const account = useAppStateQuietly();
-  const myId = useAppStateValue((s) => s.myId);
-  const me = useAppStateValue((s) => s.me);
+  const account = useAppState();
+  const myId = useMe((m) => m.myId);
+  const me = useMe((m) => m.me);
   const isShown = useIsShown();
   // One call for a double tap on the call button: the second comes while the price loads.
   const [, runCall] = useBusy();
   const queryClient = useQueryClient();
   const close = useClosePage();
 
-  const { data: record } = useScreenQuery(userKeys.profile(userId), async () => {
-    try {
-      const reply = await fetchProfile(userId);
-      // A reply that is no person cannot be shown; it counts as a failed load.
-      if (!isMap(reply)) throw new Error('profile reply is not an object');
-      return { ...reply };
-    } catch (error) {
+  /** A failed load: the page says why and goes. */
+  const leave = useCallback(
+    (error: unknown) => {
       showError(error);
       if (isShown()) close();
-      throw error;
-    }
-  });
+    },
+    [isShown, close],
+  );
+  const { data } = useProfileQuery(userId, { onFailure: leave });
+  // A reply that is no person cannot be shown; it counts as a failed load.
+  const noPerson = data === null;
+  useEffect(() => {
+    if (noPerson) leave(new Error('profile reply is not an object'));
+  }, [noPerson, leave]);
+  const record = data ?? undefined;
 
   /** Loads the person again (after editing, after the ring sheet), on every page that shows them. */
   const _load = () => queryClient.invalidateQueries({ queryKey: userKeys.profile(userId) });
@@ -95,7 +99,7 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
     }
     // The request toggles: on a person blocked before, it has just unblocked them.
     if (!blockedAfter(reply)) {
-      toast(trp('chat_unblocked', { name: text(record, 'display_name') }));
+      toast(trp('chat_unblocked', { name: nameOf(record) }));
       return;
     }
     if (isShown()) close();

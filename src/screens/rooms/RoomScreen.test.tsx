@@ -9,7 +9,7 @@ import { PageCloserContext, PageContext, type PageCloser } from '@/navigation/pa
 import { PageEntry } from '@/navigation/PageEntry';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { RoomScreen } from './RoomScreen';
 
@@ -28,7 +28,7 @@ jest.mock('./room/SeatGrid', () => {
     },
   };
 });
-jest.mock('@/state/AppStateContext', () => ({ useAppStateQuietly: () => mockApp.current }));
+jest.mock('@/state/AppStateContext', () => ({ useAppState: () => mockApp.current }));
 
 let h: Harness;
 

@@ -5,10 +5,10 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { roomIdOf, text, type JsonMap } from '@/api/json';
 import { useClosePage, useIsShown } from '@/navigation';
-import { useAppStateQuietly } from '@/state/AppStateContext';
-import { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
+import { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut, SeatRecord } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Loading } from '@/widgets/Loading';
 import { MediaView } from '@/widgets/MediaView';
@@ -35,7 +35,7 @@ export interface RoomScreenProps {
 
 
 export function RoomScreen({ room, password }: RoomScreenProps) {
-  const app = useAppStateQuietly();
+  const app = useAppState();
   const close = useClosePage();
   const isShown = useIsShown();
   const [session, setSession] = useState<RoomSession | undefined>(undefined);
@@ -82,8 +82,8 @@ export function RoomScreen({ room, password }: RoomScreenProps) {
 
 function Room({ session, close }: { session: RoomSession; close: () => void }) {
   const { width, height } = useWindowDimensions();
-  const closed = useRoomSlice(session, (s) => s.closed);
-  const background = text(useRoomSlice(session, (s) => s.room), 'background');
+  const closed = useLive(session, (s) => s.closed);
+  const background = text(useLive(session, (s) => s.room), 'background');
   const closing = useRef(false);
   const closeOnce = useCallback(() => {
     if (closing.current) return;

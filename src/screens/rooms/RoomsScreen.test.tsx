@@ -5,7 +5,7 @@ import type { JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { pickImage } from '@/platform/imagePicker';
 import { appState } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { messageText, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { CreateRoomScreen } from './CreateRoomScreen';
 import { openRoom } from './openRoom';
@@ -19,7 +19,7 @@ jest.mock('./RoomScreen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { useClosePage } = jest.requireActual<typeof import('@/navigation')>('@/navigation');
-  const { RoomSession: Session } = jest.requireActual<typeof import('@/state/RoomSession')>('@/state/RoomSession');
+  const { RoomSession: Session } = jest.requireActual<typeof import('@/state/room/RoomSession')>('@/state/room/RoomSession');
   const { appState: app } = jest.requireActual<typeof import('@/state/AppState')>('@/state/AppState');
   const { roomPageJoined } = jest.requireActual<typeof import('./openRoom')>('./openRoom');
   return {

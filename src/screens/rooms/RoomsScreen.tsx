@@ -3,10 +3,8 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { maps, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { fetchMyRooms, fetchRooms, roomKeys } from '@/api/rooms';
+import type { JsonMap } from '@/api/json';
+import { useRoomListQuery, type RoomLists } from '@/api/rooms';
 import { currentLanguage, latinDigits, tr, trCode, wholeNumberOf } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
@@ -24,24 +22,7 @@ import { promptText } from './TextPrompt';
 import { rowKeys } from '@/widgets/rowKeys';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 
-export interface RoomLists {
-  popular: JsonMap[];
-  mine: JsonMap[];
-  followed: JsonMap[];
-}
-
 const NONE: RoomLists = { popular: [], mine: [], followed: [] };
-
-/** Both lists, loaded together; a failure of either is shown and rethrown. */
-async function loadLists(topic: string, q: string): Promise<RoomLists> {
-  try {
-    const [popular, mine] = await Promise.all([fetchRooms(topic, q), fetchMyRooms()]);
-    return { popular: Api.listOf(popular), mine: maps(mine, 'mine'), followed: maps(mine, 'followed') };
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
 
 /** The search dialog: the trimmed text, the empty text for Clear, undefined when dismissed. */
 export function askRoomSearch(current: string): Promise<string | undefined> {
@@ -60,7 +41,7 @@ export function RoomsScreen() {
   const [topic, setTopic] = useState('');
   const [q, setQ] = useState('');
   const isShown = useIsShown();
-  const query = useScreenQuery(roomKeys.list(topic, q), () => loadLists(topic, q));
+  const query = useRoomListQuery(topic, q, { onFailure: showError });
   // The last lists that arrived: kept while another topic or search loads, and after a failure.
   const [last, setLast] = useState<RoomLists>(NONE);
   if (query.data && query.data !== last) setLast(query.data);

@@ -7,7 +7,7 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { open } from '@/navigation';
 import { appState } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { entryRule } from './roomRules';
 import { promptText } from './TextPrompt';
 

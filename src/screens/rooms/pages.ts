@@ -14,7 +14,7 @@ declare module '@/navigation/pages' {
 }
 
 export const roomPages: PageTablePart<'room' | 'roomPage' | 'createRoom'> = {
-  room: { opener: () => import('./openRoom').then((m) => ({ room }: { room: JsonMap }) => m.openRoom(room)) },
+  room: { opener: () => import('./roomOpener').then((m) => ({ room }: { room: JsonMap }) => m.openRoom(room)) },
   roomPage: () => import('./RoomScreen').then((m) => m.RoomScreen),
   createRoom: () => import('./CreateRoomScreen').then((m) => m.CreateRoomScreen),
 };

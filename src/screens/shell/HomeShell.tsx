@@ -7,7 +7,8 @@ import { tr, type TextKey } from '@/l10n';
 import { debugLog } from '@/platform/log';
 import { timers } from '@/platform/timers';
 import { UpdateService } from '@/services/UpdateService';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -34,7 +35,7 @@ const ITEMS: readonly TabItem[] = [
 ];
 
 export function HomeShell() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [unread, setUnread] = useState(0);
@@ -43,7 +44,7 @@ export function HomeShell() {
   // The tab bodies are made once per language: a switch hands each wrapper the very same
   // element, so React leaves the five screens alone and only shows one and hides another; a
   // new language makes them anew, so that every tab is drawn again in it at once.
-  const locale = useAppStateValue((s) => s.locale);
+  const locale = useLive(state, (s) => s.locale);
   const bodies = useMemo(() => makeBodies(locale), [locale]);
 
   useEffect(() => {
@@ -53,7 +54,8 @@ export function HomeShell() {
     // A face photo whose page went with the last run goes back where it was taken for.
     void bringBackLostFace();
     HomeShell.tab.set(0);
-    const _onTab = (value: number) => {
+    const _onTab = () => {
+      const value = HomeShell.tab.value;
       if (!shown.current || value === indexRef.current) return;
       indexRef.current = value;
       setIndex(value);

@@ -9,8 +9,8 @@ import { messengerKey, navigatorKey, type Navigator } from '@/globals';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { VoiceService } from '@/services/VoiceService';
-import { EventStream } from '@/state/AppState';
-import { RoomSession, type RoomApp } from '@/state/RoomSession';
+import { EventStream } from '@/platform/live';
+import { RoomSession, type RoomApp } from './RoomSession';
 import { showEffect } from '@/screens/shell/EffectHost';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { UNPLACED } from '@/widgets/roomBubbleGeometry';
@@ -67,7 +67,7 @@ export function setUpRoomHarness(): Harness {
   RoomBubble.hide();
   RoomBubble._pos = UNPLACED;
   VoiceService._forgetShared();
-  const events = new EventStream<JsonMap>();
+  const events = new EventStream<JsonMap>('deferred');
   const harness: Harness = {
     clock,
     app: { myId: ME, events, refreshMe: jest.fn(async () => {}) },

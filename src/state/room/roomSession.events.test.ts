@@ -2,7 +2,7 @@ import { ApiException } from '@/api/Api';
 import { idOf, type JsonMap } from '@/api/json';
 import { navigatorKey } from '@/globals';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
-import { PK_TICK_MS, RoomSession } from '@/state/RoomSession';
+import { PK_TICK_MS, RoomSession } from './RoomSession';
 import { confirm } from '@/widgets/dialogs';
 import { GiftEffect } from '@/widgets/effects/GiftEffect';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from './room.testing';

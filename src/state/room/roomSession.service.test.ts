@@ -13,8 +13,8 @@ import { setHttpFetch } from '@/platform/httpShared';
 import { setLogSink } from '@/platform/log';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
-import { EventStream } from '@/state/AppState';
-import { RoomSession, type RoomApp } from '@/state/RoomSession';
+import { EventStream } from '@/platform/live';
+import { RoomSession, type RoomApp } from './RoomSession';
 // The stand-in service lives outside src/ and has no alias of its own.
 // eslint-disable-next-line no-restricted-imports
 import { buildService, type Service } from '../../../server/src/app';
@@ -121,7 +121,7 @@ async function enter(who: Person, room: number): Promise<Listener> {
 
 /** A's application as far as a room needs it. */
 function appOf(who: Person): RoomApp {
-  return { myId: who.id, events: new EventStream<JsonMap>(), refreshMe: async () => {} };
+  return { myId: who.id, events: new EventStream<JsonMap>('deferred'), refreshMe: async () => {} };
 }
 
 async function openAs(who: Person, room: number, password?: string): Promise<RoomSession | undefined> {

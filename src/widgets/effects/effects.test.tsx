@@ -7,11 +7,12 @@ import { FxSound } from './FxSound';
 import { GiftEffect } from './GiftEffect';
 import { makeTestOverlay } from './overlay.testing';
 import { WorldBanner } from './WorldBanner';
+import { keyframesOf } from '@/widgets/paint/cssMotion.web';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
 jest.mock('@/platform/vectorAnimation', () => jest.requireActual('@/platform/players.testing'));
-// The motion is read here through the browser's run, whose values the test clock drives; the
-// phone's run is followed in effects.android.test.tsx.
+// The motion is read here through the browser's run, from the keyframes it hands the browser;
+// the phone's run is followed in effects.android.test.tsx.
 jest.mock('./run', () => jest.requireActual('./run.web'));
 
 const played: string[] = [];
@@ -32,6 +33,18 @@ afterEach(() => {
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
+}
+
+/** The shift the browser's run gives an element at time t (0 … 1) of its run, from its keyframes. */
+function shiftAt(style: unknown, t: number): number {
+  const names = String((StyleSheet.flatten(style) as { animationName?: string }).animationName ?? '').split(', ');
+  const body = names.map(keyframesOf).find((text) => text?.includes('translateX')) ?? '';
+  const stops = [...body.matchAll(/([\d.]+)% \{ transform: translateX\((-?[\d.]+)px\)/g)].map((m) => [Number(m[1]) / 100, Number(m[2])] as const);
+  const after = stops.findIndex(([at]) => at >= t);
+  if (after <= 0) return stops[Math.max(after, 0)]![1];
+  const [t0, v0] = stops[after - 1]!;
+  const [t1, v1] = stops[after]!;
+  return v0 + ((v1 - v0) * (t - t0)) / (t1 - t0);
 }
 
 function giftEvent(sender: string, gift: Record<string, unknown> = {}, to: Record<string, unknown> | null = { id: 2, name: 'Mona' }) {
@@ -134,13 +147,12 @@ describe('GiftEffect', () => {
     render(<overlay.Host />);
     GiftEffect.show(giftEvent('Sara'));
     const banner = screen.getByText('Sara');
-    // The banner's place is the ancestor that carries the shift.
+    // The banner's place is the ancestor that carries the shift, played by the browser: the
+    // start, and after the slide (648 ms of the 3600 ms run).
     let node = banner.parent;
     while (node && !(StyleSheet.flatten(node.props.style) as { transform?: unknown })?.transform) node = node.parent;
-    const shift = () => (StyleSheet.flatten(node!.props.style) as { transform: { translateX: number }[] }).transform[0]!.translateX;
-    expect(shift()).toBeCloseTo(first, 0);
-    advance(700);
-    expect(shift()).toBeCloseTo(settled, 0);
+    expect(shiftAt(node!.props.style, 0)).toBeCloseTo(first, 0);
+    expect(shiftAt(node!.props.style, 700 / 3600)).toBeCloseTo(settled, 0);
   });
 });
 
@@ -247,12 +259,9 @@ describe('EntryEffect', () => {
   ] as const)('drives from the start side to the end side (%s)', (language, startSign) => {
     setCurrentLanguage(language);
     render(<EntryEffect vehicle={{ image: '/media/cars/car.png' }} />);
-    const shift = () =>
-      (StyleSheet.flatten(screen.getByTestId('entry-box').props.style) as { transform: { translateX: number }[] }).transform[0]!
-        .translateX;
-    expect(Math.sign(shift())).toBe(startSign);
-    advance(3100);
-    expect(Math.sign(shift())).toBe(-startSign);
+    const style = screen.getByTestId('entry-box').props.style;
+    expect(Math.sign(shiftAt(style, 0))).toBe(startSign);
+    expect(Math.sign(shiftAt(style, 1))).toBe(-startSign);
   });
 });
 

@@ -9,7 +9,7 @@ import { RichName } from '@/widgets/RichName';
 import type { FakeSharedValue } from './reanimated.testing';
 import { ShineText as NativeShineText, stripLeft, STRIP_BOXES } from './ShineText.native';
 import { alignmentToFraction, shineSpan } from './curves';
-import { SWEEP_FRAMES, ShineText as WebShineText } from './ShineText.web';
+import { BAND_FROM, BAND_MASK, BAND_TO, ShineText as WebShineText } from './ShineText.web';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('./reanimated.testing'));
 
@@ -24,20 +24,25 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const style = { fontSize: 15, color: '#FFFFFF' };
 
 describe('the shine in the browser', () => {
-  it('is a CSS sweep once per 2200 ms cycle whose highlight crosses where the cycle puts it', () => {
-    render(<WebShineText text="Sara" style={style} colour="#00FF00" />);
-    const paint = StyleSheet.flatten(screen.getByText('Sara').props.style) as Record<string, string>;
-    expect(paint).toMatchObject({ animationDuration: '2200ms', animationIterationCount: 'infinite', animationTimingFunction: 'linear' });
-    // The background's width in boxes, where its white point stands in it, and its place at the
-    // cycle's start and end (a share p of the room the background has beyond the box).
-    const boxes = Number(/^([\d.]+)%/.exec(paint.backgroundSize ?? '')?.[1]) / 100;
-    const white = Number(/#FFFFFF ([\d.]+)%/.exec(paint.backgroundImage ?? '')?.[1]) / 100;
-    const [from, to] = [...SWEEP_FRAMES.matchAll(/background-position: ([\d.]+)%/g)].map((m) => Number(m[1]) / 100);
-    for (const v of [0, 0.25, 0.5, 0.75, 1]) {
-      const place = (from! + (to! - from!) * v) * (1 - boxes);
-      const { start, end } = shineSpan(v);
-      expect(place + white * boxes).toBeCloseTo((alignmentToFraction(start) + alignmentToFraction(end)) / 2, 6);
+  it('is a band once per 2200 ms cycle, moved where the cycle puts the highlight, over a white copy held still on the name', () => {
+    render(<WebShineText text="Sara" style={[style, { flexShrink: 1, marginTop: 4 }]} colour="#00FF00" />);
+    const [band, copy] = screen.UNSAFE_getAllByType('div' as never).map((node) => node.props.style as Record<string, string>);
+    if (!band || !copy) throw new Error('no band');
+    for (const moved of [band, copy]) {
+      expect(moved).toMatchObject({ animationDuration: '2200ms', animationIterationCount: 'infinite', animationTimingFunction: 'linear', animationPlayState: 'running' });
     }
+    expect([band.animationName, copy.animationName]).toEqual(['shineTextBand', 'shineTextCopy']);
+    // The band is clear at its edges and white in its middle, one box wide.
+    expect(band.maskImage).toBe(BAND_MASK);
+    const white = Number(/#000 ([\d.]+)%/.exec(BAND_MASK)?.[1]) / 100;
+    for (const v of [0, 0.25, 0.5, 0.75, 1]) {
+      const left = BAND_FROM + (BAND_TO - BAND_FROM) * v;
+      const { start, end } = shineSpan(v);
+      expect(left + white).toBeCloseTo((alignmentToFraction(start) + alignmentToFraction(end)) / 2, 6);
+    }
+    // The name in the club colour under the white copy; the box, not the copies, keeps its place in the row.
+    const [under, over] = screen.getAllByText('Sara', { includeHiddenElements: true }).map((node) => StyleSheet.flatten(node.props.style));
+    expect([under?.color, over?.color, under?.fontSize, over?.fontSize, under?.flexShrink, under?.marginTop]).toEqual(['#00FF00', '#FFFFFF', 15, 15, undefined, undefined]);
     // Nothing runs by timers: the browser plays it.
     expect(jest.getTimerCount()).toBe(0);
   });

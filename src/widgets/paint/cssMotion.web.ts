@@ -4,17 +4,25 @@
 // app is in the background.
 import { usePageInView } from '@/navigation/pageContext';
 
-const made = new Set<string>();
+const made = new Map<string, string>();
 
 /** Adds the `@keyframes` rule of that name to the document once; returns the name. */
 export function keyframes(name: string, body: () => string): string {
-  if (!made.has(name) && typeof document !== 'undefined') {
-    const style = document.createElement('style');
-    style.textContent = `@keyframes ${name} { ${body()} }`;
-    document.head.appendChild(style);
-    made.add(name);
+  if (!made.has(name)) {
+    const text = body();
+    made.set(name, text);
+    if (typeof document !== 'undefined') {
+      const style = document.createElement('style');
+      style.textContent = `@keyframes ${name} { ${text} }`;
+      document.head.appendChild(style);
+    }
   }
   return name;
+}
+
+/** The body of the keyframes made under that name, as the browser is given it. */
+export function keyframesOf(name: string): string | undefined {
+  return made.get(name);
 }
 
 /** `value(t)` at `steps` even points of the loop (0 … 1), as keyframe stops. */

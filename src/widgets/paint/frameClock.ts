@@ -1,11 +1,12 @@
 // One clock per page that ticks at every display frame while anyone listens and the page can be
 // seen. The parts drawn from it (card art, the wheel, the crash scene, the rich club's painted
 // pieces) subscribe to it alone, so a frame redraws them and nothing else of the page.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageInView } from '@/navigation';
+import { LiveStore } from '@/platform/live';
+import { useLive } from '@/platform/useLive';
 
-export class FrameClock {
-  private readonly listeners = new Set<() => void>();
+export class FrameClock extends LiveStore {
   private frame: number | undefined;
   private ended = false;
   private paused = false;
@@ -20,6 +21,7 @@ export class FrameClock {
     private readonly clock: () => number = Date.now,
     beforeFrame?: (now: number) => void,
   ) {
+    super();
     this.now = clock();
     this.started = this.now;
     this.beforeFrame = beforeFrame;
@@ -28,14 +30,11 @@ export class FrameClock {
   /** Milliseconds since the clock was made, as of the last frame. */
   elapsed = (): number => this.now - this.started;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    this.schedule();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.cancel();
-    };
-  };
+  /** The frames run only while someone follows the clock. */
+  protected override followersChanged(): void {
+    if (this.followed) this.schedule();
+    else this.cancel();
+  }
 
   /**
    * Stops the frames while the page is out of sight (a phone keeps a covered page at its size,
@@ -49,19 +48,19 @@ export class FrameClock {
     else this.schedule();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.ended = true;
     this.cancel();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private schedule(): void {
-    if (this.frame !== undefined || this.ended || this.paused || this.listeners.size === 0) return;
+    if (this.frame !== undefined || this.ended || this.paused || !this.followed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.now = this.clock();
       this.beforeFrame?.(this.now);
-      for (const listener of [...this.listeners]) listener();
+      this.changed();
       this.schedule();
     });
   }
@@ -74,7 +73,7 @@ export class FrameClock {
 
 /** The clock's time, redrawing the caller at every frame. */
 export function useFrameNow(clock: FrameClock): number {
-  return useSyncExternalStore(clock.subscribe, () => clock.now);
+  return useLive(clock, (c) => c.now);
 }
 
 /**

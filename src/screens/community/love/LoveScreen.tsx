@@ -7,14 +7,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ApiException } from '@/api/Api';
-import { idOf, isMap, obj, text, type JsonMap } from '@/api/json';
-import { answerProposal, breakUp, fetchLoveOverview, loveKeys } from '@/api/love';
-import { useScreenQuery } from '@/api/queryClient';
+import { idOf, obj, text, type JsonMap } from '@/api/json';
+import { answerProposal, breakUp, loveKeys, readLoveOverview, useLoveOverviewQuery, type LoveOverview } from '@/api/love';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
@@ -22,29 +20,17 @@ import { Loading } from '@/widgets/Loading';
 import { MediaView } from '@/widgets/MediaView';
 import { PageBar } from '@/widgets/PageBar';
 import { LoveCornerCard } from '@/screens/community/LoveCornerCard';
-import { readLoveOverview, type LoveOverview } from './loveOverview';
 import { rowKeys } from '@/widgets/rowKeys';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { genderOf } from '@/format';
 import { iconButtonContent } from '@/platform/textDirection';
 
-async function loadOverview(): Promise<LoveOverview> {
-  try {
-    const reply = await fetchLoveOverview();
-    if (!isMap(reply)) throw new ApiException(0, tr('something_wrong'));
-    return readLoveOverview(reply);
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function LoveScreen() {
-  const state = useAppStateQuietly();
-  const me = useAppStateValue((s) => s.me);
+  const state = useAppState();
+  const me = useMe((m) => m.me);
   const client = useQueryClient();
   const isShown = useIsShown();
-  const query = useScreenQuery(loveKeys.overview(), loadOverview);
+  const query = useLoveOverviewQuery({ onFailure: showError });
   // A first load that failed shows the page without a partner, rings or proposals; a later
   // failure keeps what was shown.
   const overview = query.data ?? (query.isError ? readLoveOverview({}) : undefined);

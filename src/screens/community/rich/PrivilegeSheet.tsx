@@ -2,13 +2,15 @@
 // held one, what it offers (a switch, the custom title, the daily blessing, the world messages,
 // the profile editor); a privilege not held leads to the wallet. The privilege record is the
 // one the sheet was opened with; switches and the blessing are read from the latest club record.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { flag, text, type JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { KeyboardAvoidingBox } from '@/platform/keyboard';
+import { LiveValue } from '@/platform/live';
 import { iconButtonContent, textStart } from '@/platform/textDirection';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { MaterialIcons } from '@/widgets/icons';
 import { MaterialIcon } from '@/widgets/materialIcon';
@@ -18,22 +20,10 @@ import { blessingState, CLUB_GOLD, heldContents, privilegeDescription, privilege
 const R = palette.rich;
 
 /** The latest club record, for the sheet to follow while it is open. */
-export class InfoBox {
-  private value: JsonMap | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  get = (): JsonMap | undefined => this.value;
-
-  set(value: JsonMap | undefined): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
+export class InfoBox extends LiveValue<JsonMap | undefined> {
+  constructor() {
+    super(undefined);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 export interface PrivilegeSheetProps {
@@ -47,7 +37,7 @@ export interface PrivilegeSheetProps {
 }
 
 export function PrivilegeSheet({ privilege, box, post, claimBlessing, onRecharge, onEditProfile }: PrivilegeSheetProps) {
-  const info = useSyncExternalStore(box.subscribe, box.get, box.get);
+  const info = useLive(box, (b) => b.value);
   const [mine] = useState(() => flag(privilege, 'mine'));
   const [description] = useState(() => privilegeDescription(privilege));
   const [title, setTitle] = useState(() => text(info, 'custom_title'));

@@ -16,13 +16,18 @@ import { badgeOf, tierColor } from './richRules';
 
 const R = palette.rich;
 
-// The twinkle of a dot that starts at offset 0; each dot starts its own way into the cycle.
-const TWINKLE = () => keyframes('richTwinkle', () => sampledStops(24, (t) => `opacity: ${(sparkleAlpha(t, 0) / 255).toFixed(3)};`));
+// The twinkle of a dot, which starts its own way into the cycle. Each dot's keyframes begin at
+// its own point of the cycle, rather than every dot taking a delay into shared keyframes: the
+// browser plays animations that all turn over at the same moment on its compositor, while dots
+// that each turn over at a moment of their own wake the page's main thread at every frame.
+const twinkle = (offset: number) => {
+  const at = offset.toFixed(3);
+  return keyframes(`richTwinkle${at.replace('.', '_')}`, () => sampledStops(24, (t) => `opacity: ${(sparkleAlpha(t, Number(at)) / 255).toFixed(3)};`));
+};
 
 export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock; isSuper: boolean; width: number; height: number }) {
   const play = usePagePlayState();
   const colour = isSuper ? R.pink : R.paleGold;
-  const name = TWINKLE();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="rich-sparkles">
       {sparkleField(isSuper, width, height).map((spot, i) => (
@@ -37,7 +42,7 @@ export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock;
             borderRadius: '50%',
             background: colour,
             opacity: sparkleAlpha(0, spot.offset) / 255,
-            animation: `${name} ${SHINE_MS}ms linear ${-spot.offset * SHINE_MS}ms infinite`,
+            animation: `${twinkle(spot.offset)} ${SHINE_MS}ms linear infinite`,
             animationPlayState: play,
             willChange: 'opacity',
           }}

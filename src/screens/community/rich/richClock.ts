@@ -1,7 +1,7 @@
 // The rich club page's animation loops. One page frame clock serves every painted piece; each
 // piece subscribes on its own and is the only thing drawn again on a tick, so the page itself is
 // not rebuilt. The clock runs while something listens and stops with the last one.
-import { useSyncExternalStore } from 'react';
+import { useLive } from '@/platform/useLive';
 import type { FrameClock } from '@/widgets/paint/frameClock';
 
 export const SHINE_MS = 2600;
@@ -17,7 +17,7 @@ export function loopValue(elapsedMs: number, periodMs: number, reverse: boolean)
 
 /** The value of a repeating controller on the ticker; the caller redraws on every tick. */
 export function useLoop(ticker: FrameClock, periodMs: number, reverse = false): number {
-  const elapsed = useSyncExternalStore(ticker.subscribe, ticker.elapsed, ticker.elapsed);
+  const elapsed = useLive(ticker, (t) => t.elapsed());
   return loopValue(elapsed, periodMs, reverse);
 }
 

@@ -12,6 +12,7 @@ import { num } from '@/api/json';
 import type { CrashRoundState } from './crashRound';
 import { pathOf, sky, type Star } from './crashSky';
 import { useFrameNow, type FrameClock } from '@/widgets/paint/frameClock';
+import { useLive } from '@/platform/useLive';
 import { crashColors } from '@/theme';
 
 function useSize(): [{ width: number; height: number }, (event: LayoutChangeEvent) => void] {
@@ -249,10 +250,14 @@ function Countdown({ state }: { state: CrashRoundState }) {
 /** The scene: sky, rocket, trail and explosion, with the round's texts over them. */
 export function CrashSky({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
   const now = useFrameNow(clock);
+  // Drawn at every frame; it also follows the round and the own bet, which a paused clock
+  // would not redraw.
+  const round = useLive(state, (s) => s.round);
+  useLive(state, (s) => s.myBet);
   const [{ width, height }, onLayout] = useSize();
   const status = state.status;
   const cashed = state.cashed;
-  const roundId = state.round?.id;
+  const roundId = round?.id;
   return (
     <View style={styles.sky} onLayout={onLayout} testID="crash-scene">
       {width > 0 && height > 0 ? <SkyPicture state={state} now={now} width={width} height={height} /> : null}

@@ -1,8 +1,9 @@
 // The crash game's page: credits and recent crash points, the players of the round, the own
 // bet, the stake chips, the automatic cash-out row and the main button around the animated
 // banner and scene. Every control calls the round state; only the banner, the scene and the
-// main button are drawn at every frame, the rest when the state changes.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// main button are drawn at every frame, each other part when the fields it shows change (a bet
+// of another player redraws the player list, not the chips).
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +11,9 @@ import { has, num, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
 import { currentLanguage, tr, trp } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
+import { useLive } from '@/platform/useLive';
 import { appState } from '@/state/AppState';
+import { useMe } from '@/state/AppStateContext';
 import { Avatar } from '@/widgets/Avatar';
 import { confirm, showError } from '@/widgets/dialogs';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -42,6 +45,7 @@ function makeState(): CrashRoundState {
     confirm,
     buyCredits: buyGameCredits,
     myId: () => appState.myId,
+    credits: () => appState.credits,
   });
 }
 
@@ -54,7 +58,8 @@ export const cashedColor = (x: number) => (x >= 5 ? crashColors.red : x >= 2 ? c
 export function CrashScreen() {
   const [state] = useState(makeState);
   const clock = usePageFrameClock(() => state.tickCountdown());
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const loaded = useLive(state, (s) => s.loaded);
+  const enabled = useLive(state, (s) => s.enabled);
 
   useEffect(() => {
     state.open();
@@ -67,9 +72,9 @@ export function CrashScreen() {
   return (
     <View style={styles.page} testID="crash-screen">
       <PageBar title={tr('crash_title')} centred />
-      {!state.loaded ? (
+      {!loaded ? (
         <Loading />
-      ) : !state.enabled ? (
+      ) : !enabled ? (
         <EmptyView icon="rocket-launch" text={tr('coming_soon')} />
       ) : (
         <LinearGradient colors={[crashColors.pageTop, crashColors.pageMiddle, crashColors.pageBottom]} style={styles.fill}>
@@ -91,7 +96,9 @@ export function CrashScreen() {
 function Strip({ state }: { state: CrashRoundState }) {
   // The games' one mute switch, in this game's own strip button.
   const muted = useGamesMuted();
+  const history = useLive(state, (s) => s.history);
   const isShown = useIsShown();
+  const credits = useMe((m) => m.credits);
   // One sheet for a double tap: the second tap comes while the first one's turns load.
   const [, runRecords] = useBusy();
   const buy = async () => {
@@ -103,12 +110,12 @@ function Strip({ state }: { state: CrashRoundState }) {
       <Pressable style={styles.creditsPill} onPress={() => void buy()} testID="crash-credits">
         <Icon name="ticket-confirmation" size={15} color={crashColors.credit} />
         <Text style={styles.creditsText} testID="crash-credits-amount">
-          {formatNumber(state.credits)}
+          {formatNumber(credits)}
         </Text>
         <Icon name="plus-circle" size={15} color={crashColors.green} />
       </Pressable>
       <ScrollView horizontal style={styles.fill} contentContainerStyle={styles.historyRow} showsHorizontalScrollIndicator={false}>
-        {state.history.map((x, i) => (
+        {history.map((x, i) => (
           <CrashPointLabel key={i} x={x} first={i === 0} />
         ))}
       </ScrollView>
@@ -123,15 +130,17 @@ function Strip({ state }: { state: CrashRoundState }) {
 }
 
 function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
-  const total = state.bets.reduce((sum, bet) => sum + num(bet, 'stake'), 0);
-  const betKey = rowKeys(state.bets, (bet) => recordId(obj(bet, 'user')));
+  const bets = useLive(state, (s) => s.bets);
+  const linkDown = useLive(state, (s) => s.linkDown);
+  const total = bets.reduce((sum, bet) => sum + num(bet, 'stake'), 0);
+  const betKey = rowKeys(bets, (bet) => recordId(obj(bet, 'user')));
   return (
     <View style={styles.board}>
       <View style={styles.players}>
         <View style={styles.playersHead}>
           <Icon name="account" size={14} color={crashColors.lightBlue} />
           <Text style={styles.headText} testID="crash-player-count">
-            {state.bets.length}
+            {bets.length}
           </Text>
           <Icon name="ticket-confirmation" size={14} color={crashColors.credit} />
           <Text style={styles.headText} numberOfLines={1} ellipsizeMode="tail">
@@ -139,14 +148,14 @@ function Board({ state, clock }: { state: CrashRoundState; clock: FrameClock }) 
           </Text>
         </View>
         <ScrollView>
-          {state.bets.map((bet, i) => (
+          {bets.map((bet, i) => (
             <PlayerRow key={betKey(bet, i)} bet={bet} state={state} />
           ))}
         </ScrollView>
       </View>
       <Rail />
       <CrashSky state={state} clock={clock} />
-      {state.linkDown ? (
+      {linkDown ? (
         <View style={[styles.linkDown, { direction: currentLanguage === 'ar' ? 'rtl' : 'ltr' }]} testID="crash-link-down" accessibilityRole="alert">
           <Icon name="wifi-off" size={15} color={crashColors.red} />
           <Text style={styles.linkDownText} numberOfLines={2}>
@@ -175,6 +184,7 @@ function Rail() {
 }
 
 function PlayerRow({ bet, state }: { bet: JsonMap; state: CrashRoundState }) {
+  const crashed = useLive(state, (s) => s.status === 'crashed');
   const user = obj(bet, 'user') ?? {};
   const mine = has(user, 'id') && num(user, 'id') === state.myId;
   const cashed = has(bet, 'cashed_at');
@@ -190,7 +200,7 @@ function PlayerRow({ bet, state }: { bet: JsonMap; state: CrashRoundState }) {
           {cashed ? (
             <Text style={{ color: cashedColor(x) }}>{formatCrashPoint(x)}</Text>
           ) : (
-            <Text style={styles.dim}>{state.status === 'crashed' ? '0' : '--'}</Text>
+            <Text style={styles.dim}>{crashed ? '0' : '--'}</Text>
           )}
         </Text>
         <Text style={styles.playerLine} numberOfLines={1} ellipsizeMode="tail">
@@ -202,9 +212,10 @@ function PlayerRow({ bet, state }: { bet: JsonMap; state: CrashRoundState }) {
 }
 
 function BetLine({ state }: { state: CrashRoundState }) {
-  const stake = num(state.myBet, 'stake');
+  const stake = num(useLive(state, (s) => s.myBet), 'stake');
+  const status = useLive(state, (s) => s.status);
   const label =
-    stake >= 1 ? `${tr('crash_my_bet')}: ${formatNumber(stake)}` : state.status === 'betting' ? `${tr('crash_my_bet')}: 0` : tr('crash_no_bet');
+    stake >= 1 ? `${tr('crash_my_bet')}: ${formatNumber(stake)}` : status === 'betting' ? `${tr('crash_my_bet')}: 0` : tr('crash_no_bet');
   return (
     <View style={styles.betLine}>
       <View style={styles.betRow}>
@@ -224,10 +235,11 @@ function BetLine({ state }: { state: CrashRoundState }) {
 }
 
 function Chips({ state }: { state: CrashRoundState }) {
-  const active = state.status === 'betting' && state.countdown > 0;
+  const active = useLive(state, (s) => s.status === 'betting' && s.countdown > 0);
+  const stakes = useLive(state, (s) => s.stakes);
   return (
     <View style={styles.chips}>
-      {state.stakes.slice(0, 5).map((amount, i) => (
+      {stakes.slice(0, 5).map((amount, i) => (
         <Pressable
           key={`${amount}-${i}`}
           testID={`crash-chip-${amount}`}
@@ -244,23 +256,26 @@ function Chips({ state }: { state: CrashRoundState }) {
 }
 
 function AutoRow({ state }: { state: CrashRoundState }) {
-  const usable = state.status === 'waiting' || state.status === 'betting';
+  const status = useLive(state, (s) => s.status);
+  const autoOn = useLive(state, (s) => s.autoOn);
+  const auto = useLive(state, (s) => s.auto);
+  const usable = status === 'waiting' || status === 'betting';
   return (
     <View style={[styles.autoRow, !usable && styles.half]} pointerEvents={usable ? 'auto' : 'none'}>
-      <Pressable style={styles.autoToggle} onPress={() => state.setAuto({ on: !state.autoOn })} testID="crash-auto-toggle">
-        <View style={[styles.autoCircle, state.autoOn && styles.autoCircleOn]}>
-          {state.autoOn ? <Icon name="check" size={12} color={crashColors.checkInk} /> : null}
+      <Pressable style={styles.autoToggle} onPress={() => state.setAuto({ on: !autoOn })} testID="crash-auto-toggle">
+        <View style={[styles.autoCircle, autoOn && styles.autoCircleOn]}>
+          {autoOn ? <Icon name="check" size={12} color={crashColors.checkInk} /> : null}
         </View>
         <Text style={styles.autoText}>{tr('crash_auto')}</Text>
       </Pressable>
       <View style={styles.steps}>
-        <Pressable style={styles.step} onPress={() => state.setAuto({ value: state.auto - 0.05 })} testID="crash-auto-minus">
+        <Pressable style={styles.step} onPress={() => state.setAuto({ value: auto - 0.05 })} testID="crash-auto-minus">
           <Icon name="minus" size={16} color={crashColors.white} />
         </Pressable>
         <View style={styles.autoValue}>
-          <Text style={styles.autoValueText} testID="crash-auto-value">{`X ${state.auto.toFixed(2)}`}</Text>
+          <Text style={styles.autoValueText} testID="crash-auto-value">{`X ${auto.toFixed(2)}`}</Text>
         </View>
-        <Pressable style={styles.step} onPress={() => state.setAuto({ value: state.auto + 0.05 })} testID="crash-auto-plus">
+        <Pressable style={styles.step} onPress={() => state.setAuto({ value: auto + 0.05 })} testID="crash-auto-plus">
           <Icon name="plus" size={16} color={crashColors.white} />
         </Pressable>
       </View>
@@ -270,8 +285,10 @@ function AutoRow({ state }: { state: CrashRoundState }) {
 
 function MainButton({ state, clock }: { state: CrashRoundState; clock: FrameClock }) {
   const now = useFrameNow(clock);
-  const bet = state.myBet;
-  const status = state.status;
+  // Drawn at every frame; it also follows what it shows, which a paused clock would not redraw.
+  const bet = useLive(state, (s) => s.myBet);
+  const status = useLive(state, (s) => s.status);
+  const busy = useLive(state, (s) => s.busy);
   let label = tr('crash_cash_out');
   let bright = false;
   let canTap = false;
@@ -279,7 +296,7 @@ function MainButton({ state, clock }: { state: CrashRoundState; clock: FrameCloc
   if (status === 'flying' && bet && !state.cashed) {
     label = `${tr('crash_cash_out')}  ${formatNumber(state.cashOutAmount)}`;
     bright = glow = true;
-    canTap = !state.busy;
+    canTap = !busy;
   } else if (bet && state.cashed) {
     label = trp('crash_collected', { n: formatNumber(num(bet, 'payout')) });
     bright = true;

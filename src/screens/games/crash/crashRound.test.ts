@@ -1,15 +1,17 @@
 import { ApiException } from '@/api/Api';
+import { wholeCredits, withBalances, writeBalancesWith } from '@/api/balances';
 import type { JsonMap } from '@/api/json';
 import type { LiveSocketHooks } from '@/api/LiveSocket';
 import { clampAuto, CrashRoundState, payoutAt, type CrashDeps } from './crashRound';
 import type { CrashSound } from './crashSounds';
+import { AppState } from '@/state/AppState';
 
 const ME = 7;
 const T0 = 1_800_000_000_000;
 
 interface Fake {
   state: CrashRoundState;
-  deps: CrashDeps;
+  deps: Omit<CrashDeps, 'credits'>;
   sounds: CrashSound[];
   errors: unknown[];
   overview: JsonMap;
@@ -17,12 +19,12 @@ interface Fake {
   link: LiveSocketHooks;
 }
 
-function setUp(overview: JsonMap = {}, overrides: Partial<CrashDeps> = {}): Fake {
+function setUp(overview: JsonMap = {}, overrides: Partial<Omit<CrashDeps, 'credits'>> = {}): Fake {
   const sounds: CrashSound[] = [];
   const errors: unknown[] = [];
   let onEvent: (event: JsonMap) => void = () => {};
   const fake = { overview: { enabled: true, credits: 1000, ...overview } } as unknown as Fake;
-  const deps: CrashDeps = {
+  const deps: Omit<CrashDeps, 'credits'> = {
     fetchOverview: jest.fn(async () => fake.overview),
     placeBet: jest.fn(async (stake: number, auto: number | undefined) => ({ credits: 900, stake, auto: auto ?? null })),
     cashOut: jest.fn(async () => ({ credits: 1115, cashed_at: 1.15, payout: 115 })),
@@ -40,7 +42,18 @@ function setUp(overview: JsonMap = {}, overrides: Partial<CrashDeps> = {}): Fake
     clock: () => Date.now(),
     ...overrides,
   };
-  Object.assign(fake, { state: new CrashRoundState(deps), deps, sounds, errors, emit: (event: JsonMap) => onEvent(event) });
+  // The person's record keeps the credits; the replies reach it as the app's requests hand them on.
+  const home = new AppState();
+  home.setMe({ id: ME });
+  writeBalancesWith((reply) => home.setBalance(reply));
+  const requests: CrashDeps = {
+    ...deps,
+    fetchOverview: (whole) => withBalances(deps.fetchOverview(), whole ? wholeCredits : undefined),
+    placeBet: (stake, auto) => withBalances(deps.placeBet(stake, auto)),
+    cashOut: () => withBalances(deps.cashOut()),
+    credits: () => home.credits,
+  };
+  Object.assign(fake, { state: new CrashRoundState(requests), deps, sounds, errors, emit: (event: JsonMap) => onEvent(event) });
   return fake;
 }
 
@@ -54,7 +67,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function opened(overview: JsonMap = {}, overrides: Partial<CrashDeps> = {}): Promise<Fake> {
+async function opened(overview: JsonMap = {}, overrides: Partial<Omit<CrashDeps, 'credits'>> = {}): Promise<Fake> {
   const fake = setUp(overview, overrides);
   fake.state.open();
   await jest.advanceTimersByTimeAsync(0);
@@ -215,6 +228,20 @@ describe('with the link down', () => {
     await state.cashOut();
     expect((errors[0] as Error).message).toBe(shown);
     expect([state.cashed, state.busy]).toEqual([false, false]);
+  });
+});
+
+describe('the credits a reply leaves out', () => {
+  test('the opening load counts them as 0; a refresh after a crash keeps the known figure', async () => {
+    const { state, deps, emit } = await opened({ round: betting(1) });
+    expect(state.credits).toBe(1000);
+    (deps.fetchOverview as jest.Mock).mockResolvedValue({ enabled: true, round: betting(1) });
+    emit({ event: 'crash_round', round: crashed(1, 1.5) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(deps.fetchOverview).toHaveBeenCalledTimes(2);
+    expect(state.credits).toBe(1000);
+    await state.load();
+    expect(state.credits).toBe(0);
   });
 });
 

@@ -3,13 +3,14 @@
 // bets, cashes out, sends the automatic cash-out target, keeps the game credits and plays the
 // game sounds. The service decides everything of value (timing, crash point, payouts, the
 // automatic cash-out itself); this object shows what the service's timestamps imply and sends
-// the person's requests. It is a plain observable: the screen subscribes to its redraws, and
-// the parts drawn at every frame read the derived values from the clock.
+// the person's requests. It is a live store: each part of the screen follows the fields it
+// shows, and the parts drawn at every frame read the derived values from the clock.
 import { ApiException } from '@/api/Api';
 import { cashOutCrash, CRASH_SOCKET_PATH, fetchCrashOverview, placeCrashBet, setCrashAuto } from '@/api/crash';
 import { has, idOf, isMap, list, maps, num, obj, text, type JsonMap } from '@/api/json';
 import { LiveSocket, type LiveSocketHooks, type SocketEvent } from '@/api/LiveSocket';
 import { tr } from '@/l10n';
+import { LiveStore } from '@/platform/live';
 import type { CrashSound } from './crashSounds';
 
 export type CrashStatus = 'waiting' | 'betting' | 'flying' | 'crashed';
@@ -24,7 +25,8 @@ const BIG_WIN = 5;
 
 /** What the state needs from the rest of the app; tests give their own. */
 export interface CrashDeps {
-  fetchOverview(): Promise<unknown>;
+  /** `whole`: the opening load, which counts credits it does not carry as 0. */
+  fetchOverview(whole?: boolean): Promise<unknown>;
   placeBet(stake: number, auto: number | undefined): Promise<unknown>;
   cashOut(): Promise<unknown>;
   setAuto(auto: number | null): Promise<unknown>;
@@ -36,6 +38,11 @@ export interface CrashDeps {
   /** Opens the game-credits store; resolves when the person comes back. */
   buyCredits(): Promise<unknown>;
   myId(): number;
+  /**
+   * The person's game credits, kept with their record: the requests above carry the balance
+   * in their replies, and those are written there before they reach this object.
+   */
+  credits(): number;
   /** The local clock in ms since the epoch. */
   clock(): number;
 }
@@ -73,14 +80,13 @@ const statusOf = (round: JsonMap | undefined): CrashStatus => {
   return status === 'betting' || status === 'flying' || status === 'crashed' ? status : 'waiting';
 };
 
-export class CrashRoundState {
+export class CrashRoundState extends LiveStore {
   loaded = false;
   enabled = true;
   round: JsonMap | undefined = undefined;
   bets: JsonMap[] = [];
   history: number[] = [];
   myBet: JsonMap | undefined = undefined;
-  credits = 0;
   stakes: number[] = [10, 50, 100, 500];
   autoOn = false;
   auto = AUTO_MIN;
@@ -97,12 +103,12 @@ export class CrashRoundState {
 
   private socket: { connect(): void; close(): void } | undefined;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Counts the target changes sent, so that only the latest one settles what is shown. */
   private autoRequest = 0;
 
-  constructor(private readonly deps: CrashDeps) {}
+  constructor(private readonly deps: CrashDeps) {
+    super();
+  }
 
   // ---- lifecycle and redraws --------------------------------------------------------------
 
@@ -131,25 +137,16 @@ export class CrashRoundState {
     this.closed = true;
     this.socket?.close();
     this.socket = undefined;
+    this.dispose();
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
+  /** Tells the screen's parts; once closed, the store tells nobody. */
   private redraw(): void {
-    if (this.closed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   // ---- derived values ---------------------------------------------------------------------
@@ -165,6 +162,10 @@ export class CrashRoundState {
 
   get myId(): number {
     return this.deps.myId();
+  }
+
+  get credits(): number {
+    return this.deps.credits();
   }
 
   private get rate(): number {
@@ -219,11 +220,10 @@ export class CrashRoundState {
 
   async load(): Promise<void> {
     try {
-      const reply = await this.deps.fetchOverview();
+      const reply = await this.deps.fetchOverview(true);
       if (!isMap(reply)) throw new ApiException(0, tr('something_wrong'));
       this.enabled = reply.enabled === true;
       this.betSeconds = has(reply, 'bet_seconds') ? Math.trunc(num(reply, 'bet_seconds', 10)) : 10;
-      this.credits = has(reply, 'credits') ? Math.trunc(num(reply, 'credits')) : 0;
       const stakes = toDoubles(list(reply, 'stakes')).map(Math.trunc);
       this.stakes = stakes.length > 0 ? stakes : [10];
       this.history = toDoubles(list(reply, 'history'));
@@ -307,9 +307,8 @@ export class CrashRoundState {
 
   async refreshCredits(): Promise<void> {
     try {
-      const reply = await this.deps.fetchOverview();
-      if (this.closed) return;
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
+      // The reply's credits are written with the person's record on the way here.
+      await this.deps.fetchOverview();
       this.redraw();
     } catch {
       // a quiet refresh
@@ -347,7 +346,6 @@ export class CrashRoundState {
     this.redraw();
     try {
       const reply = await this.deps.placeBet(stake, this.autoOn ? this.auto : undefined);
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
       const auto = has(reply, 'auto') ? num(reply, 'auto') : null;
       this.myBet = { stake: isMap(reply) ? reply.stake : undefined, auto, cashed_at: null, payout: 0 };
       this.deps.sound('tick');
@@ -368,7 +366,6 @@ export class CrashRoundState {
     this.redraw();
     try {
       const reply = await this.deps.cashOut();
-      if (has(reply, 'credits')) this.credits = Math.trunc(num(reply, 'credits'));
       const cashedAt = isMap(reply) ? reply.cashed_at : undefined;
       this.myBet = { ...(this.myBet ?? {}), cashed_at: cashedAt, payout: isMap(reply) ? reply.payout : undefined };
       this.deps.sound(num(reply, 'cashed_at', 1) >= BIG_WIN ? 'bigWin' : 'win');

@@ -6,14 +6,15 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { fetchGamesOverview, fetchWheelRecent, gameKeys, readGamesOverview, spinWheel } from '@/api/games';
+import { fetchGamesOverview, fetchWheelRecent, spinWheel, useWheelOverviewQuery } from '@/api/games';
 import { Api } from '@/api/Api';
-import { flag, idOf, int, isMap, obj, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { balancesOf, withBalances } from '@/api/balances';
+import { flag, idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber, localName } from '@/format';
 import { tr, trp } from '@/l10n';
 import { useIsShown } from '@/navigation';
 import { GameSounds } from '@/services/GameSounds';
+import { useMe } from '@/state/AppStateContext';
 import { gameColors, palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { CreditText } from '@/widgets/CreditText';
@@ -52,8 +53,11 @@ export function WheelScreen({ roomId, game, segments, credits }: WheelScreenProp
 
 /** Opened by name without the hub's values: the wheel's entry, segments and balance from the games overview. */
 function WheelFromOverview({ roomId }: { roomId: number | undefined }) {
-  const overview = useScreenQuery([...gameKeys.overview(), 'wheel'], async () => readGamesOverview(await fetchGamesOverview()));
-  if (overview.isError) return <Wheel roomId={roomId} game={{}} segments={[]} credits={0} />;
+  // A failed load is not told: the wheel then shows without segments, and with the credits the
+  // person's record holds.
+  const overview = useWheelOverviewQuery();
+  const credits = useMe((m) => m.credits);
+  if (overview.isError) return <Wheel roomId={roomId} game={{}} segments={[]} credits={credits} />;
   if (!overview.data) {
     return (
       <SafeAreaView style={styles.page} testID="wheel-screen">
@@ -62,7 +66,7 @@ function WheelFromOverview({ roomId }: { roomId: number | undefined }) {
     );
   }
   const wheelGame = overview.data.games.find((entry) => text(entry, 'key') === 'wheel') ?? {};
-  return <Wheel roomId={roomId} game={wheelGame} segments={overview.data.wheel} credits={overview.data.credits} />;
+  return <Wheel roomId={roomId} game={wheelGame} segments={overview.data.wheel} credits={credits} />;
 }
 
 interface WheelProps {
@@ -129,10 +133,12 @@ function Wheel({ roomId, game, segments, credits: initialCredits }: WheelProps) 
 
   const refresh = async () => {
     try {
-      const reply = await fetchGamesOverview();
+      // The reply's credits reach the person's record on the way; the wheel's own figure
+      // (which may still hold a local debit) takes them only when the reply tells them.
+      const told = balancesOf(await withBalances(fetchGamesOverview())).credits;
       if (!isShown()) return;
       setShownFrom(live.current.credits);
-      if (isMap(reply) && reply.credits !== undefined) setCredits(int(reply, 'credits'));
+      if (told !== undefined) setCredits(told);
     } catch {
       // The shown balance stays until the next good load.
     }

@@ -7,6 +7,7 @@ import { fetchWheelRecent, spinWheel } from '@/api/games';
 import { tr, trp } from '@/l10n';
 import { fakeService, pushPage, settle, startApp } from '@/screens/profile/screenKit.testing';
 import { GameSounds } from '@/services/GameSounds';
+import { appState } from '@/state/AppState';
 import { Confetti, WheelPainting } from './WheelArt';
 import { WheelScreen } from './WheelScreen';
 import { angleAt, clampIndex, confettiPieces, outcomeSound, segmentColor, segmentUnderPointer, spinTarget, stakesOf } from './wheelRules';
@@ -134,6 +135,8 @@ describe('the wheel page', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    appState.setMe({ id: 3 });
+    appState.setBalance({ credits: 0 });
     played = [];
     for (const name of ['spin', 'win', 'bigWin', 'lose', 'tick'] as const) {
       jest.spyOn(GameSounds, name).mockImplementation(async () => void played.push(name));

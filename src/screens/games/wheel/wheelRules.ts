@@ -2,6 +2,7 @@
 // chosen segment stops under the pointer, which segment stands under the pointer at an angle,
 // the sound of an outcome, and the geometry of its lights and confetti. Angles are radians,
 // clockwise on the screen.
+import { balancesOf } from '@/api/balances';
 import { isMap, list, text, toNumber, type JsonMap } from '@/api/json';
 import { gameColors } from '@/theme';
 import { seededRandom } from '@/widgets/paint/seededRandom';
@@ -62,8 +63,7 @@ export interface SpinOutcome {
 /** Reads a spin reply; values of the wrong kind count as absent, so the wheel always stops. */
 export function readSpinReply(reply: unknown, count: number): SpinOutcome {
   if (!isMap(reply)) throw new Error('not a spin reply');
-  const credits = toNumber(reply.credits, NaN);
-  return { index: clampIndex(reply.index, count), payout: Math.trunc(toNumber(reply.payout, 0)), credits: Number.isFinite(credits) ? Math.trunc(credits) : undefined };
+  return { index: clampIndex(reply.index, count), payout: Math.trunc(toNumber(reply.payout, 0)), credits: balancesOf(reply).credits };
 }
 
 /** A segment's colour: the hexadecimal "color" without "#", opaque (an alpha in it is ignored); violet otherwise. */

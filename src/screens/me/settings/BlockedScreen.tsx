@@ -4,10 +4,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '@/api/Api';
-import { blockedKeys, fetchBlocked } from '@/api/blocked';
-import { idOf, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
+import { blockedKeys, useBlockedQuery } from '@/api/blocked';
+import { idOf } from '@/api/json';
 import { toggleBlock } from '@/api/social';
 import { tr } from '@/l10n';
 import { useBusy } from '@/navigation';
@@ -18,22 +16,13 @@ import { Loading } from '@/widgets/Loading';
 import { PageBar } from '@/widgets/PageBar';
 import { UserTile } from '@/widgets/UserTile';
 
-async function loadBlocked(): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchBlocked());
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function BlockedScreen() {
   const client = useQueryClient();
   // The block endpoint is a toggle, and the rows move once a person has gone from the list: until
   // the list has come back, no row takes a tap (a second tap would land on the next person).
   const [unblocking, runUnblock] = useBusy();
-  const query = useScreenQuery(blockedKeys.list(), loadBlocked);
-  // A failed load shows the empty view.
+  const query = useBlockedQuery({ onFailure: showError });
+  // A failed load is told and shows the empty view.
   const people = query.data ?? (query.isError ? [] : undefined);
 
   const unblock = (id: number) =>

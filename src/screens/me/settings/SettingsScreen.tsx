@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { UpdateService } from '@/services/UpdateService';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
+import { useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showDialog } from '@/widgets/dialogs';
 import { MenuRow } from '@/widgets/MenuRow';
@@ -36,8 +37,8 @@ function showAbout(version: string): Promise<unknown> {
 }
 
 export function SettingsScreen() {
-  const state = useAppStateQuietly();
-  const locale = useAppStateValue((s) => s.locale);
+  const state = useAppState();
+  const locale = useLive(state, (s) => s.locale);
   const version = useInstalledVersion();
   const [, runLogout] = useBusy();
 

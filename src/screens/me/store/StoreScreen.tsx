@@ -6,15 +6,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api, ApiException } from '@/api/Api';
+import { ApiException } from '@/api/Api';
 import { int, serviceId, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { buyItem, fetchBag, fetchStoreItems, storeKeys, toggleWorn } from '@/api/store';
+import { buyItem, storeKeys, toggleWorn, useStoreItemsQuery } from '@/api/store';
 import { toast } from '@/globals';
 import { localName } from '@/format';
 import { tr, trCode, trp } from '@/l10n';
 import { open, useBusy, useBusyKeys, useIsShown } from '@/navigation';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CoinText } from '@/widgets/CoinText';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
@@ -35,19 +34,9 @@ export interface StoreScreenProps {
 const GAP = 12;
 const PADDING = 16;
 
-/** A failed load is told; the page then keeps what it showed, or shows the empty view. */
-async function loadItems(bag: boolean): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await (bag ? fetchBag() : fetchStoreItems()));
-  } catch (error) {
-    showError(error);
-    throw error;
-  }
-}
-
 export function StoreScreen({ bag = false }: StoreScreenProps) {
-  const state = useAppStateQuietly();
-  const coins = useAppStateValue((s) => s.coins);
+  const state = useAppState();
+  const coins = useMe((m) => m.coins);
   const client = useQueryClient();
   const isShown = useIsShown();
   const [, runBuy] = useBusy();
@@ -55,7 +44,8 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
   const [kind, setKind] = useState('frame');
   const { width } = useWindowDimensions();
   const key = bag ? storeKeys.bag() : storeKeys.items();
-  const { data, isError } = useScreenQuery(key, () => loadItems(bag));
+  // A failed load is told; the page then keeps what it showed, or shows the empty view.
+  const { data, isError } = useStoreItemsQuery(bag, { onFailure: showError });
   const items = data ?? (isError ? [] : undefined);
   const kinds = presentKinds(items ?? []);
   const shownKind = chosenKind(kinds, kind);
@@ -82,7 +72,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
         months = chosen;
       }
       try {
-        state.setBalance(await buyItem(serviceId(item) ?? '', months));
+        await buyItem(serviceId(item) ?? '', months);
         toast(tr('bought_in_bag'));
       } catch (error) {
         if (error instanceof ApiException && error.code === 'not_enough_coins') {

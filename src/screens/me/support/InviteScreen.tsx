@@ -6,9 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '@/api/Api';
-import { int, isMap, text, type JsonMap } from '@/api/json';
-import { fetchInvite, inviteKeys } from '@/api/profile';
-import { useScreenQuery } from '@/api/queryClient';
+import { int, text } from '@/api/json';
+import { useInviteQuery } from '@/api/profile';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
@@ -21,19 +20,9 @@ import { PageBar } from '@/widgets/PageBar';
 import { rowKeys } from '@/widgets/rowKeys';
 import { iconButtonContent } from '@/platform/textDirection';
 
-async function loadInvite(): Promise<JsonMap> {
-  try {
-    const reply = await fetchInvite();
-    return isMap(reply) ? { ...reply } : {};
-  } catch (error) {
-    // The page keeps its loading view until the user leaves it.
-    showError(error);
-    throw error;
-  }
-}
-
 export function InviteScreen() {
-  const { data: info } = useScreenQuery(inviteKeys.mine(), loadInvite);
+  // A failed load is told; the page keeps its loading view until the user leaves it.
+  const { data: info } = useInviteQuery({ onFailure: showError });
   const code = text(info, 'code');
   const users = Api.listOf(info?.users);
   const userKey = rowKeys(users);

@@ -7,22 +7,21 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Api } from '@/api/Api';
 import { cashoutOf } from '@/api/appConfig';
-import { exchangeDiamonds, fetchWithdrawals, payoutKeys, requestWithdrawal } from '@/api/payout';
-import { useScreenQuery } from '@/api/queryClient';
+import { exchangeDiamonds, fetchWithdrawals, payoutKeys, requestWithdrawal, useCashoutQuery, type CashoutData } from '@/api/payout';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { showError } from '@/widgets/dialogs';
 import { Icon } from '@/widgets/icons';
-import { amountOf, loadCashout, type CashoutData } from './payoutRules';
+import { amountOf } from './payoutRules';
 import { CashoutSection } from './Withdrawals';
 import { KeyboardScroll } from '@/platform/keyboard';
 
 export function ExchangeTab() {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const client = useQueryClient();
   const isShown = useIsShown();
   const [busy, run] = useBusy();
@@ -30,7 +29,7 @@ export function ExchangeTab() {
   const [payout, setPayout] = useState('');
   const button = useAppTheme().components.filledButton;
   // A failed load shows nothing: the tab then goes on without its cash-out part.
-  const { data } = useScreenQuery(payoutKeys.cashout(), loadCashout);
+  const { data } = useCashoutQuery();
   const cashout = cashoutOf(data?.config);
 
   const exchange = () => {
@@ -38,7 +37,7 @@ export function ExchangeTab() {
     if (n <= 0) return;
     void run(async () => {
       try {
-        state.setBalance(await exchangeDiamonds(n));
+        await exchangeDiamonds(n);
         if (isShown()) setAmount('');
         toast(tr('exchanged'));
       } catch (error) {
@@ -52,7 +51,7 @@ export function ExchangeTab() {
     if (n <= 0) return;
     void run(async () => {
       try {
-        state.setBalance(await requestWithdrawal(n, payout.trim()));
+        await requestWithdrawal(n, payout.trim());
         // The payout details stay for the next request.
         if (isShown()) setAmount('');
         toast(tr('withdraw_sent'));

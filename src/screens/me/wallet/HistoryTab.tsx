@@ -1,10 +1,8 @@
 // The wallet's history tab: every movement of the user's coins and diamonds as the service wrote
 // it down, in the service's order, loaded afresh each time the tab opens.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Api } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
-import { fetchTransactions, payoutKeys } from '@/api/payout';
-import { useScreenQuery } from '@/api/queryClient';
+import { useTransactionsQuery } from '@/api/payout';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
 import { palette } from '@/theme';
@@ -18,18 +16,10 @@ import { rowKeys } from '@/widgets/rowKeys';
 // Arabic paragraph would move the sign to the far side of the digits.
 const LTR_MARK = '\u200E';
 
-/** A failed load is told once and leaves the empty history. */
-async function loadHistory(): Promise<JsonMap[]> {
-  try {
-    return Api.listOf(await fetchTransactions());
-  } catch (error) {
-    showError(error);
-    return [];
-  }
-}
-
 export function HistoryTab() {
-  const { data: items } = useScreenQuery(payoutKeys.transactions(), loadHistory);
+  // A failed load is told once and leaves the empty history.
+  const history = useTransactionsQuery({ onFailure: showError });
+  const items = history.data ?? (history.isError ? [] : undefined);
   if (items === undefined) return <Loading />;
   if (items.length === 0) return <EmptyView icon="receipt" text={tr('no_history')} />;
   return (

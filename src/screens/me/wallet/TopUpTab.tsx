@@ -1,26 +1,23 @@
 // The wallet's top-up tab: coin or game-credit packs bought by manual recharge, the one-way
 // exchange of coins into game credits, the person's recharge requests and the recharge agents.
 // It loads when it opens, on a pull, after a request was sent and when staff answer one.
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { exchangeCoinsForCredits } from '@/api/games';
 import { has, int, text, type JsonMap } from '@/api/json';
-import { useScreenQuery } from '@/api/queryClient';
-import { walletKeys } from '@/api/wallet';
+import { useTopUpQuery, type TopUpData } from '@/api/wallet';
 import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
 import { textStart } from '@/platform/textDirection';
-import { useAppStateQuietly, useAppStateValue } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { CreditText } from '@/widgets/CreditText';
 import { confirm, showError } from '@/widgets/dialogs';
 import { Loading } from '@/widgets/Loading';
 import { Tag } from '@/widgets/Tag';
 import { openChatWith } from '@/screens/messages/openChatWith';
-import { loadTopUp, NOTHING_LOADED, type TopUpData } from './topUpData';
 import { AgentRow, CoinExchangeCard, PackGrid, RequestCard } from './topUpParts';
 import { coinsOf, creditsFor } from './walletRules';
 import { rowKeys } from '@/widgets/rowKeys';
@@ -29,24 +26,22 @@ import { KeyboardScroll } from '@/platform/keyboard';
 
 const SHOWN_REQUESTS = 10;
 
+/** What a tab whose first load failed shows: its empty texts. */
+const NOTHING_LOADED: TopUpData = { agents: [], methods: [], packages: [], requests: [], creditPackages: [], coinRate: 0 };
+
 export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
-  const state = useAppStateQuietly();
-  const coins = useAppStateValue((s) => s.coins);
+  const state = useAppState();
+  const coins = useMe((m) => m.coins);
+  // Kept with the person's record: the load's games overview and the exchange's reply write it.
+  const credits = useMe((m) => m.credits);
   const isShown = useIsShown();
-  const queryClient = useQueryClient();
   const [game, setGame] = useState(creditsMode);
   const [coinsInput, setCoinsInput] = useState('');
   const [exchanging, runExchange] = useBusy();
 
-  const query = useScreenQuery(walletKeys.topUp(), async () => {
-    try {
-      return await loadTopUp();
-    } catch (error) {
-      showError(error);
-      throw error;
-    }
-  });
-  // A failed first load shows the empty texts; a later failure keeps what is shown.
+  // A failed load is told. A failed first load shows the empty texts; a later failure keeps
+  // what is shown.
+  const query = useTopUpQuery({ onFailure: showError });
   const data: TopUpData | undefined = query.data ?? (query.isError ? NOTHING_LOADED : undefined);
   const { refetch } = query;
 
@@ -72,19 +67,14 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   const exchange = () => {
     const amount = coinsOf(coinsInput);
     if (amount <= 0 || !data) return;
-    const credits = creditsFor(amount, data.coinRate);
+    const offered = creditsFor(amount, data.coinRate);
     void runExchange(async () => {
-      const body = trp('credits_from_coins_confirm', { coins: formatNumber(amount), credits: formatNumber(credits) });
+      const body = trp('credits_from_coins_confirm', { coins: formatNumber(amount), credits: formatNumber(offered) });
       if (!(await confirm(tr('credits_from_coins'), { body })) || !isShown()) return;
       try {
         const reply = await exchangeCoinsForCredits(amount);
-        state.setBalance(reply);
-        if (has(reply, 'credits')) {
-          const balance = int(reply, 'credits');
-          queryClient.setQueriesData<TopUpData>({ queryKey: walletKeys.topUp() }, (old) => old && { ...old, credits: balance });
-        }
         if (isShown()) setCoinsInput('');
-        toast(trp('credits_added', { n: formatNumber(has(reply, 'credits_added') ? int(reply, 'credits_added') : credits) }));
+        toast(trp('credits_added', { n: formatNumber(has(reply, 'credits_added') ? int(reply, 'credits_added') : offered) }));
       } catch (error) {
         showError(error);
       }
@@ -107,7 +97,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
         <Tag label={tr('coins')} selected={!game} onTap={() => setGame(false)} />
         <Tag label={tr('game_credits')} selected={game} onTap={() => setGame(true)} />
         <View style={styles.fill} />
-        {game ? <CreditText credits={data.credits} size={14} testID="wallet-credits" /> : null}
+        {game ? <CreditText credits={credits} size={14} testID="wallet-credits" /> : null}
       </View>
       {game ? <Text style={[styles.note, { textAlign: textStart() }]}>{tr('game_credits_note')}</Text> : null}
       {game && data.coinRate > 0 ? (

@@ -1,9 +1,6 @@
 // What the exchange and history tabs show and send, as plain functions: the typed amount, the
 // rows of withdrawal requests and of wallet movements with their texts and colours.
-import { Api } from '@/api/Api';
-import { appConfigOf, cashoutOf, fetchAppConfig, type AppConfig } from '@/api/appConfig';
 import { int, text, toText, type JsonMap } from '@/api/json';
-import { fetchWithdrawals } from '@/api/payout';
 import { formatNumber, timeAgo } from '@/format';
 import { trCode, wholeNumberOf } from '@/l10n';
 import { palette } from '@/theme';
@@ -14,19 +11,6 @@ import { palette } from '@/theme';
  */
 export function amountOf(input: string): number {
   return wholeNumberOf(input) ?? 0;
-}
-
-/** What the exchange tab loads when it opens: the settings and, when cash-out is offered, the requests. */
-export interface CashoutData {
-  config: AppConfig;
-  withdrawals: JsonMap[];
-}
-
-/** The requests are asked for only when cash-out is offered; either failure fails the whole load. */
-export async function loadCashout(): Promise<CashoutData> {
-  const config = appConfigOf(await fetchAppConfig());
-  const withdrawals = cashoutOf(config) ? Api.listOf(await fetchWithdrawals()) : [];
-  return { config, withdrawals };
 }
 
 export interface WithdrawalRow {

@@ -3,13 +3,14 @@
 // REST otherwise; a message that arrives both as a reply and as the server's frame is listed
 // once (by "id"). A line counts as sent only once the service confirms it; one that is not
 // confirmed in time goes back into the input. When the socket reopens after a drop, the
-// history is loaded again and merged in, so what was written meanwhile shows. It is a plain
-// observable object: every slice is replaced, never changed in place, so the screen follows
-// each slice on its own.
+// history is loaded again and merged in, so what was written meanwhile shows. It is a live
+// store: every slice is replaced, never changed in place, so the screen follows each slice on
+// its own.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMessages, markConversationRead, sendImageMessage, sendSticker, sendTextMessage, type ChatMessage } from '@/api/chat';
 import { isMap, obj, text, type JsonMap } from '@/api/json';
 import { answerProposal } from '@/api/love';
+import { LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { mergeById } from '@/state/mergeById';
 import { SentLines, withLineBack, withoutLine } from '@/state/sentLines';
@@ -46,7 +47,7 @@ export function listed(messages: readonly ChatMessage[], message: ChatMessage): 
 /** The kinds of a message written as text in the input ("" is a plain message). */
 const PLAIN_KINDS = new Set(['', 'text']);
 
-export class ChatConversation {
+export class ChatConversation extends LiveStore {
   /** Oldest first. */
   messages: readonly ChatMessage[] = [];
   loading = true;
@@ -73,21 +74,16 @@ export class ChatConversation {
   private typingTimer: TimerHandle | undefined;
   // An old time, so that the first edit always sends the typing signal.
   private lastTypingSent = new Date(2000, 0, 1).getTime();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly conversationId: number,
     private readonly deps: ChatDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   private notify(): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener();
+    if (!this.closed) this.changed();
   }
 
   /** Opens the socket and loads the history. */
@@ -110,7 +106,7 @@ export class ChatConversation {
     this.lines.close();
     if (this.typingTimer !== undefined) timers().clearTimeout(this.typingTimer);
     this.typingTimer = undefined;
-    this.listeners.clear();
+    this.dispose();
   }
 
   /** Replaces the list with the history; a failure is shown and the list stays. */

@@ -1,12 +1,9 @@
 // What the conversation list shows of its records, and which personal events reload it.
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
+import type { InboxLists } from '@/api/chat';
 
-export interface InboxLists {
-  /** In the server's order; the list does not sort them. */
-  conversations: JsonMap[];
-  matches: JsonMap[];
-}
+export type { InboxLists };
 
 /** The one-line preview of a conversation's last message. */
 export function previewOf(lastMessage: unknown): string {

@@ -2,17 +2,11 @@
 // (neither a spinner nor a failure), and the removals of the two delete actions.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '@/api/Api';
-import { chatKeys, clearAllConversations, clearConversation, fetchConversations } from '@/api/chat';
+import { chatKeys, clearAllConversations, clearConversation, useInboxQuery, type InboxLists } from '@/api/chat';
 import type { JsonMap } from '@/api/json';
-import { fetchMatches } from '@/api/matches';
-import { useScreenQuery } from '@/api/queryClient';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import { useAppState } from '@/state/AppStateContext';
 import { showError } from '@/widgets/dialogs';
-import { reloadsList, withoutConversation, type InboxLists } from './inboxRules';
-
-/** The list's key: under the conversations, so that a change of those reaches it. */
-export const inboxKey = () => [...chatKeys.conversations(), 'with-matches'] as const;
+import { reloadsList, withoutConversation } from './inboxRules';
 
 const NONE: InboxLists = { conversations: [], matches: [] };
 
@@ -26,22 +20,17 @@ export interface Inbox {
 }
 
 export function useInbox(): Inbox {
-  const state = useAppStateQuietly();
+  const state = useAppState();
   const queryClient = useQueryClient();
   // Whether the load in flight shows its failure; the first one does.
   const loud = useRef(true);
   const [spinning, setSpinning] = useState(false);
 
-  const query = useScreenQuery<InboxLists>(inboxKey(), async () => {
-    const shows = loud.current;
-    try {
-      // Either failing keeps both lists as they were.
-      const [conversations, matches] = await Promise.all([fetchConversations(), fetchMatches()]);
-      return { conversations: Api.listOf(conversations), matches: Api.listOf(matches) };
-    } catch (error) {
-      if (shows) showError(error);
-      throw error;
-    }
+  // Either failing keeps both lists as they were.
+  const query = useInboxQuery({
+    onFailure: (error) => {
+      if (loud.current) showError(error);
+    },
   });
 
   const load = useCallback(
@@ -50,7 +39,7 @@ export function useInbox(): Inbox {
       if (!quiet) setSpinning(true);
       try {
         // The newest load wins: one still in flight is dropped for it.
-        await queryClient.refetchQueries({ queryKey: inboxKey() });
+        await queryClient.refetchQueries({ queryKey: chatKeys.inbox() });
       } finally {
         if (!quiet) setSpinning(false);
       }
@@ -66,7 +55,7 @@ export function useInbox(): Inbox {
 
   const change = useCallback(
     (next: (lists: InboxLists) => InboxLists) => {
-      queryClient.setQueriesData<InboxLists>({ queryKey: inboxKey() }, (lists) => (lists ? next(lists) : lists));
+      queryClient.setQueriesData<InboxLists>({ queryKey: chatKeys.inbox() }, (lists) => (lists ? next(lists) : lists));
     },
     [queryClient],
   );

@@ -9,7 +9,6 @@ import { formatNumber } from '@/format';
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
-import type { AppState } from '@/state/AppState';
 import { confirm, showError, showReportSheet, showSheet } from '@/widgets/dialogs';
 import { promptText } from '@/screens/rooms/TextPrompt';
 import { amountOf, blockedAfter, type ChatMenuAction } from './menuRules';
@@ -17,7 +16,6 @@ import { RingPicker } from './RingPicker';
 
 export interface ChatMenuContext {
   partner: JsonMap;
-  state: AppState;
   /** Whether the conversation is still on screen. */
   isShown: () => boolean;
   onBlocked: () => void;
@@ -69,7 +67,7 @@ async function propose({ partner, isShown }: ChatMenuContext): Promise<void> {
   }
 }
 
-async function agentTransfer({ partner, state }: ChatMenuContext): Promise<void> {
+async function agentTransfer({ partner }: ChatMenuContext): Promise<void> {
   const name = text(partner, 'display_name');
   const typed = await promptText({
     title: trp('send_coins_to', { name }),
@@ -83,8 +81,7 @@ async function agentTransfer({ partner, state }: ChatMenuContext): Promise<void>
   if (amount <= 0) return;
   if (!(await confirm(trp('send_coins_confirm', { n: formatNumber(amount), name })))) return;
   try {
-    const reply = await transferCoins(int(partner, 'id'), amount);
-    state.setBalance(reply);
+    await transferCoins(int(partner, 'id'), amount);
     toast(tr('coins_sent'));
   } catch (error) {
     showError(error);

@@ -6,9 +6,9 @@ import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { flag, idOf, int, obj } from '@/api/json';
 import { genderOf, nameOf, richOf } from '@/format';
 import { currentLanguage, trp } from '@/l10n';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { EntryInfo } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { EntryEffect } from '@/widgets/effects/EntryEffect';
@@ -73,7 +73,7 @@ function Banner({ entry }: { entry: EntryInfo }) {
 }
 
 export function EntryBanner({ session }: { session: RoomSession }) {
-  const entry = useRoomSlice(session, (s) => s.entry);
+  const entry = useLive(session, (s) => s.entry);
   if (!entry) return null;
   const key = `${idOf(obj(entry, 'user')) ?? 0}-${entryNumber(entry)}`;
   const vehicle = obj(entry, 'vehicle');

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { seatOf } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import type { ChatDraft } from './chatDraft';
@@ -26,11 +26,11 @@ export interface InputBarProps {
 }
 
 export function InputBar({ session, draft, onMusic, onGifts }: InputBarProps) {
-  const seats = useRoomSlice(session, (s) => s.seats);
+  const seats = useLive(session, (s) => s.seats);
   // The voice's song changes without a new slice; the version follows it.
-  useRoomSlice(session, (s) => s.voice.songName);
+  useLive(session, (s) => s.voice.songName);
   const mySeat = seatOf(seats, session.app.myId);
-  const fieldLines = useRoomSlice(session, (s) => s.fieldLines);
+  const fieldLines = useLive(session, (s) => s.fieldLines);
   const { giveBack, takeBack } = draft;
   useEffect(() => {
     for (const line of session.takeFieldLines()) {

@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { num, obj, text } from '@/api/json';
 import { formatNumber } from '@/format';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { PkRecord } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { textStart } from '@/platform/textDirection';
 import { timers } from '@/platform/timers';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { pkClock, pkRemaining, pkWeights } from './roomRules';
 
@@ -16,10 +16,10 @@ function clockNow(pk: PkRecord): string {
 }
 
 export function PkBar({ session }: { session: RoomSession }) {
-  const pk = useRoomSlice(session, (s) => s.pk);
+  const pk = useLive(session, (s) => s.pk);
   // The session tells once a second while the clock runs; the bar follows the clock's text,
   // so that other changes of the room (a chat line) do not redraw it.
-  const clock = useRoomSlice(session, (s) => (s.pk ? clockNow(s.pk) : ''));
+  const clock = useLive(session, (s) => (s.pk ? clockNow(s.pk) : ''));
   if (!pk) return null;
   const a = obj(pk, 'a');
   const b = obj(pk, 'b');

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { obj, text } from '@/api/json';
 import { tr } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
-import type { RoomSession } from '@/state/RoomSession';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
@@ -20,8 +20,8 @@ export interface RoomTopBarProps {
 
 /** The requests button with its count, hidden at 0; only moderators see the button. */
 function RequestsButton({ session, onPress }: { session: RoomSession; onPress: () => void }) {
-  const isMod = useRoomSlice(session, (s) => s.isMod);
-  const count = useRoomSlice(session, (s) => s.seatRequests.length + s.hostRequests.length);
+  const isMod = useLive(session, (s) => s.isMod);
+  const count = useLive(session, (s) => s.seatRequests.length + s.hostRequests.length);
   if (!isMod) return null;
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityLabel={tr('requests')} testID="room-requests">
@@ -36,7 +36,7 @@ function RequestsButton({ session, onPress }: { session: RoomSession; onPress: (
 }
 
 export function RoomTopBar({ session, onMinimize, onRequests, onMenu }: RoomTopBarProps) {
-  const room = useRoomSlice(session, (s) => s.room);
+  const room = useLive(session, (s) => s.room);
   const title = text(room, 'title');
   const picture = text(room, 'cover') || obj(room, 'owner')?.avatar;
   const start = { textAlign: textStart() } as const;

@@ -2,19 +2,19 @@
 // people, the hosts and the user's own request, never the chat.
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { idOf, int, obj } from '@/api/json';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { SeatRecord } from '@/state/room/records';
 import { seatMuted } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { Seat } from './Seat';
 import { SEAT_GRID_SHARE, seatCellHeight, seatColumns } from './roomRules';
 
 export function SeatGrid({ session, onTapSeat }: { session: RoomSession; onTapSeat: (seat: SeatRecord) => void }) {
-  const seats = useRoomSlice(session, (s) => s.seats);
-  const speaking = useRoomSlice(session, (s) => s.speaking);
-  const hostIds = useRoomSlice(session, (s) => s.hostIds);
-  const requested = useRoomSlice(session, (s) => s.mySeatRequest);
-  const room = useRoomSlice(session, (s) => s.room);
+  const seats = useLive(session, (s) => s.seats);
+  const speaking = useLive(session, (s) => s.speaking);
+  const hostIds = useLive(session, (s) => s.hostIds);
+  const requested = useLive(session, (s) => s.mySeatRequest);
+  const room = useLive(session, (s) => s.room);
   const { width, height } = useWindowDimensions();
   const columns = seatColumns(seats.length);
   const compact = columns === 6;

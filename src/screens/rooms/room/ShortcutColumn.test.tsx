@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setCurrentLanguage } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { ShortcutColumn } from './ShortcutColumn';
 
 const mockVoice = new FakeVoice();

@@ -2,9 +2,9 @@
 // scrollable, one picture with its title under it per shortcut. Nothing while there are none.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { localTitle } from '@/format';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Icon } from '@/widgets/icons';
 import { MediaView } from '@/widgets/MediaView';
@@ -13,7 +13,7 @@ const SIZE = 50;
 const PICTURE = 40;
 
 export function ShortcutColumn({ session, onTap }: { session: RoomSession; onTap: (shortcut: RoomShortcut) => void }) {
-  const shortcuts = useRoomSlice(session, (s) => s.shortcuts);
+  const shortcuts = useLive(session, (s) => s.shortcuts);
   if (shortcuts.length === 0) return null;
   return (
     <ScrollView style={styles.column} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="shortcut-column">

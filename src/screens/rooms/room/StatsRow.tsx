@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { int, text, type JsonMap } from '@/api/json';
 import { formatNumber, nameOf } from '@/format';
 import { trp } from '@/l10n';
-import type { RoomSession } from '@/state/RoomSession';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { TreasureBox } from '@/state/room/records';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
@@ -54,11 +54,11 @@ const Faces = memo(
 );
 
 export function StatsRow({ session, onMembers }: { session: RoomSession; onMembers: () => void }) {
-  const coins = useRoomSlice(session, (s) => s.totalGiftCoins);
-  const box = useRoomSlice(session, (s) => s.box);
-  const members = useRoomSlice(session, (s) => s.members);
-  const seats = useRoomSlice(session, (s) => s.seats);
-  const count = useRoomSlice(session, (s) => s.memberCount);
+  const coins = useLive(session, (s) => s.totalGiftCoins);
+  const box = useLive(session, (s) => s.box);
+  const members = useLive(session, (s) => s.members);
+  const seats = useLive(session, (s) => s.seats);
+  const count = useLive(session, (s) => s.memberCount);
   // The audience is worked out from members and seats, so it follows both.
   const audience = useMemo(() => (members && seats ? session.audience.slice(0, 5) : []), [session, members, seats]);
   return (

@@ -2,7 +2,7 @@
 import { int } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { seatMuted, type SeatRecord } from '@/state/room/records';
 
 export type MicLook = 'none' | 'muted' | 'open';

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { trp } from '@/l10n';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
-import { EventStream } from '@/state/AppState';
+import { EventStream } from '@/platform/live';
 import { MAX_CHAT_LINES } from '@/state/room/records';
 import { ME, roomRecord } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import { ChatList } from './ChatList';
 import { Danmaku, MAX_FLOATS } from './Danmaku';
 import { EntryBanner } from './EntryBanner';
@@ -16,7 +16,7 @@ import { SeatGrid } from './SeatGrid';
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => ({}) }));
 
 function sessionOf(): RoomSession {
-  const session = new RoomSession({ myId: ME, events: new EventStream(), refreshMe: async () => {} }, 5);
+  const session = new RoomSession({ myId: ME, events: new EventStream('deferred'), refreshMe: async () => {} }, 5);
   session._apply(roomRecord(5));
   return session;
 }
@@ -58,14 +58,49 @@ describe('the chat list', () => {
     const session = sessionOf();
     session.messages = Array.from({ length: MAX_CHAT_LINES }, (_, i) => ({ text: `line ${i}`, sender: { id: 20, name: 'Sara' } }));
     render(<ChatList session={session} />);
-    const before = screen.getByText('line 5');
+    const before = screen.getByText('line 495');
     await act(async () => {
       session._onEvent({ event: 'message', message: { text: 'newest', sender: { id: 20, name: 'Sara' } } });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(session.messages[0]?.text).toBe('line 1');
     expect(screen.queryByText('line 0')).toBeNull();
-    expect(screen.getByText('line 5')).toBe(before);
+    expect(screen.getByText('line 495')).toBe(before);
+  });
+});
+
+describe('the chat list, scrolled back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const lineCount = () => screen.queryAllByText(/^line \d+$/).length;
+  const scrollTo = (y: number) => act(() => fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+
+  it('builds the newest lines, then earlier ones a page at a time near the top, the announcement last, and the newest again for a new line', () => {
+    const session = sessionOf();
+    session.room = { ...session.room, announcement: 'Be kind' };
+    session.messages = Array.from({ length: 40 }, (_, i) => ({ text: `line ${i}` }));
+    render(<ChatList session={session} />);
+    act(() => fireEvent(screen.getByTestId('chat-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } }));
+    const page = lineCount();
+    expect([page < 40, screen.getByText('line 39'), screen.queryByText('line 0'), screen.queryByTestId('chat-announcement')]).toEqual([true, expect.anything(), null, null]);
+    // Far from the top of what is built nothing more is built.
+    scrollTo(600);
+    expect(lineCount()).toBe(page);
+    // A second scroll event before the page is drawn asks for no other.
+    act(() => {
+      for (const y of [50, 40]) fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    });
+    expect(lineCount()).toBe(2 * page);
+    scrollTo(30);
+    scrollTo(20);
+    expect(lineCount()).toBe(40);
+    expect(screen.getByTestId('chat-announcement')).toBeTruthy();
+    act(() => {
+      session._onEvent({ event: 'message', message: { text: 'line 40' } });
+      jest.runOnlyPendingTimers();
+    });
+    expect([lineCount(), screen.getByText('line 40'), screen.queryByText('line 0')]).toEqual([page, expect.anything(), null]);
   });
 });
 

@@ -6,8 +6,8 @@ import { toast } from '@/globals';
 import { tr } from '@/l10n';
 import { pickAudio } from '@/platform/audioPicker';
 import { textStart } from '@/platform/textDirection';
-import type { RoomSession } from '@/state/RoomSession';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
+import { useLive } from '@/platform/useLive';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { VolumeSlider } from './VolumeSlider';
@@ -20,13 +20,13 @@ export async function chooseSong(session: RoomSession): Promise<void> {
 }
 
 export function MusicSheet({ session }: { session: RoomSession }) {
-  // The voice's song and volume change without a new slice: the version follows them, and the
-  // sheet redraws itself after each of its own actions.
-  useRoomSlice(session, (s) => s.getVersion());
+  // The voice tells the session of its song's changes; the sheet also redraws itself after each
+  // of its own actions, whose volume the voice keeps without telling.
+  const song = useLive(session, (s) => s.voice.songName);
+  const paused = useLive(session, (s) => s.voice.musicPaused);
+  const volume = useLive(session, (s) => s.voice.musicVolume);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const after = (action: Promise<unknown>) => void action.finally(redraw);
-  const voice = session.voice;
-  const song = voice.songName;
   return (
     <View style={styles.body} testID="music-sheet">
       <View style={styles.line}>
@@ -37,15 +37,15 @@ export function MusicSheet({ session }: { session: RoomSession }) {
       </View>
       <View style={styles.line}>
         <Icon name="volume-low" size={20} color={palette.muted} />
-        <VolumeSlider value={voice.musicVolume} onChange={(value) => after(session.setMusicVolume(Math.round(value)))} testID="music-volume" />
+        <VolumeSlider value={volume} onChange={(value) => after(session.setMusicVolume(Math.round(value)))} testID="music-volume" />
         <Icon name="volume-high" size={20} color={palette.muted} />
       </View>
       <View style={styles.buttons}>
         {song !== undefined ? (
           <>
             <RoundButton
-              icon={voice.musicPaused ? 'play' : 'pause'}
-              testID={voice.musicPaused ? 'music-play' : 'music-pause'}
+              icon={paused ? 'play' : 'pause'}
+              testID={paused ? 'music-play' : 'music-pause'}
               onPress={() => after(session.toggleMusicPause())}
             />
             <RoundButton icon="stop" testID="music-stop" onPress={() => after(session.stopMusic())} />

@@ -2,7 +2,8 @@
 // gift recipients: rules without a screen, so that tests read them directly.
 import { flag, int, obj, text } from '@/api/json';
 import { tr, wholeNumberOf } from '@/l10n';
-import type { RoomSession } from '@/state/RoomSession';
+import { nameOf } from '@/format';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { IconName } from '@/widgets/icons';
 import { GiftTarget } from '@/widgets/GiftSheet';
 import { seatedId } from '@/state/room/records';
@@ -75,7 +76,7 @@ export function roomGiftTargets(session: Pick<RoomSession, 'seats'>, myId: numbe
     if (id === undefined || id === myId) return [];
     const user = obj(seat, 'user');
     const avatar = text(user, 'avatar');
-    return [new GiftTarget(id, text(user, 'name'), avatar || undefined)];
+    return [new GiftTarget(id, nameOf(user), avatar || undefined)];
   });
   return [new GiftTarget(-1, tr('all_on_mic'), undefined, 'mic'), new GiftTarget(-2, tr('everyone_in_room'), undefined, 'room'), ...seated];
 }

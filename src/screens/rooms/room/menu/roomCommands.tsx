@@ -8,7 +8,7 @@ import { closeRoom, fetchRoomBackgrounds, lockRoom, sendWorldMessage, updateRoom
 import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { open } from '@/navigation';
-import type { RoomSession } from '@/state/RoomSession';
+import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut } from '@/state/room/records';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
 import { showGiftSheet, type GiftAccount } from '@/widgets/GiftSheet';
@@ -24,8 +24,6 @@ export interface RoomPage {
   isShown(): boolean;
   /** Closes the page (once). */
   close(): void;
-  /** Takes the balance of a paid request's reply. */
-  setBalance(reply: unknown): void;
   /** The signed-in person, for the gift sheet. */
   account: GiftAccount;
 }
@@ -83,8 +81,7 @@ export function roomCommands(session: RoomSession, page: RoomPage) {
     const answer = await ask(tr('world_message'), { hint: tr('world_message_hint'), maxLength: WORLD_MAX });
     if (!answer || !page.isShown()) return;
     try {
-      const reply = await sendWorldMessage(answer, id);
-      page.setBalance(reply);
+      await sendWorldMessage(answer, id);
     } catch (error) {
       if (error instanceof ApiException && error.code === 'not_enough_coins') {
         if (page.isShown() && (await askTopUp())) void open('wallet', { initialTab: 0, creditsMode: false });

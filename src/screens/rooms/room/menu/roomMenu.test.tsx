@@ -5,11 +5,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { Api, ApiException } from '@/api/Api';
+import { writeBalancesWith } from '@/api/balances';
 import type { JsonMap } from '@/api/json';
 import { tr, trp } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
-import { RoomSession } from '@/state/RoomSession';
+import { RoomSession } from '@/state/room/RoomSession';
 import type { GiftAccount, GiftTarget } from '@/widgets/GiftSheet';
 import { roomCommands, type RoomCommands } from './roomCommands';
 import type { MenuKey } from './menuEntries';
@@ -72,9 +73,9 @@ function ModalHost() {
 let h: Harness;
 let patched: string[];
 let setBalance: jest.Mock;
-let shown: boolean;
 /** The gift sheet is a stand-in here: what it is handed is only compared. */
-const account: GiftAccount = { coins: 0, subscribe: () => () => {}, setBalance: () => {}, refreshMe: async () => {} };
+const account: GiftAccount = { coins: 0, subscribe: () => () => {}, snapshot: () => 0, refreshMe: async () => {} };
+let shown: boolean;
 
 beforeEach(() => {
   mockVoice.reset();
@@ -88,7 +89,9 @@ beforeEach(() => {
     patched.push(`${path} ${JSON.stringify(body)}`);
     return {};
   });
+  // The balances of paid replies go to the one writer; here, a recorder.
   setBalance = jest.fn();
+  writeBalancesWith(setBalance);
   shown = true;
   render(<ModalHost />);
 });
@@ -112,7 +115,7 @@ async function joined(extra: JsonMap = {}): Promise<{ session: RoomSession; comm
   if (!session) throw new Error('the join failed');
   await act(settle);
   const closes = jest.fn();
-  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes, setBalance, account }), closes };
+  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes, account }), closes };
 }
 
 /** Starts a command and lets it reach its first dialog; the returned promise is its end. */

@@ -5,9 +5,9 @@ import { idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { nameOf } from '@/format';
 import { tr, trp } from '@/l10n';
 import { textStart } from '@/platform/textDirection';
+import { useLive } from '@/platform/useLive';
 import type { SeatRequest } from '@/state/room/records';
-import type { RoomSession } from '@/state/RoomSession';
-import { useRoomSlice } from '@/state/room/useRoomSlice';
+import type { RoomSession } from '@/state/room/RoomSession';
 import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { Icon } from '@/widgets/icons';
@@ -75,10 +75,10 @@ export function MysteryCard({ user, isMod, onPick }: { user: JsonMap; isMod: boo
 
 export function MemberList({ session, onPick }: { session: RoomSession; onPick: (member: JsonMap) => void }) {
   const { height } = useWindowDimensions();
-  const members = useRoomSlice(session, (s) => s.members);
-  const count = useRoomSlice(session, (s) => s.memberCount);
-  const hostIds = useRoomSlice(session, (s) => s.hostIds);
-  const ownerId = idOf(useRoomSlice(session, (s) => s.room).owner);
+  const members = useLive(session, (s) => s.members);
+  const count = useLive(session, (s) => s.memberCount);
+  const hostIds = useLive(session, (s) => s.hostIds);
+  const ownerId = idOf(useLive(session, (s) => s.room).owner);
   return (
     <View style={{ maxHeight: height * MEMBERS_SHARE }} testID="member-list">
       <Text style={[styles.heading, start()]}>{`${tr('in_room')} (${count})`}</Text>
@@ -139,8 +139,8 @@ const requestKey = ({ kind, request }: { kind: RequestKind; request: SeatRequest
 /** The pending requests; it follows the session, so every answer and every new request redraws it. */
 export function RequestList({ session, onAnswer }: { session: RoomSession; onAnswer: (kind: RequestKind, request: SeatRequest, approve: boolean) => void }) {
   const { height } = useWindowDimensions();
-  const seatRequests = useRoomSlice(session, (s) => s.seatRequests);
-  const hostRequests = useRoomSlice(session, (s) => s.hostRequests);
+  const seatRequests = useLive(session, (s) => s.seatRequests);
+  const hostRequests = useLive(session, (s) => s.hostRequests);
   const empty = seatRequests.length === 0 && hostRequests.length === 0;
   const requests = [
     ...seatRequests.map((request) => ({ request, kind: 'seat-requests' as const, line: trp('wants_seat', { n: String(int(request, 'index') + 1) }) })),

@@ -5,8 +5,9 @@ import type { JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { fakeService, messageText, settle, startApp } from '@/screens/profile/screenKit.testing';
-import { appState, EventStream } from '@/state/AppState';
-import { RoomSession } from '@/state/RoomSession';
+import { EventStream } from '@/platform/live';
+import { appState } from '@/state/AppState';
+import { RoomSession } from '@/state/room/RoomSession';
 import { useChatDraft } from '@/screens/rooms/room/chatDraft';
 import { InputBar } from '@/screens/rooms/room/InputBar';
 import { RoomTopBar } from '@/screens/rooms/room/RoomTopBar';
@@ -27,7 +28,7 @@ const masked = { id: 21, name: 'Masked', mystery: true };
 
 /** A session of room 5 as its join reply `extra` makes it, for the user `myId`. */
 function sessionFor(myId: number, extra: JsonMap = {}) {
-  const session = new RoomSession({ myId, events: new EventStream(), refreshMe: async () => {} }, ROOM);
+  const session = new RoomSession({ myId, events: new EventStream('deferred'), refreshMe: async () => {} }, ROOM);
   session._apply({
     id: ROOM,
     owner: { id: OWNER, name: 'Omar' },

@@ -9,8 +9,8 @@ import { tr } from '@/l10n';
 import { open, useIsShown } from '@/navigation';
 import { showUserCard, type CardWord } from '@/screens/profile/UserCard';
 import { listUnder, type SeatRecord, type SeatRequest } from '@/state/room/records';
-import type { RoomSession } from '@/state/RoomSession';
-import { useAppStateQuietly } from '@/state/AppStateContext';
+import type { RoomSession } from '@/state/room/RoomSession';
+import { useAppState } from '@/state/AppStateContext';
 import { confirm, showSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet, type GiftAccount } from '@/widgets/GiftSheet';
 import { ActionSheet, MemberList, MysteryCard, RequestList, type RequestKind } from './RoomSheets';
@@ -191,6 +191,6 @@ export function roomSheets(session: RoomSession, mention: (name: string) => void
 /** The room page's sheet handlers, which stop once the page has been left. */
 export function useRoomSheets(session: RoomSession, mention: (name: string) => void): RoomSheets {
   const isShown = useIsShown();
-  const account = useAppStateQuietly();
+  const account = useAppState();
   return useMemo(() => roomSheets(session, mention, () => !isShown(), account), [session, mention, isShown, account]);
 }

@@ -1,22 +1,23 @@
 // The one voice room the user is in. It holds everything the room screen shows, keeps the room's
 // socket and voice channel open, and outlives its screen when the room is minimised to the
-// floating bubble. It is a plain observable object: every slice (seats, chat, members, …) is
-// replaced, never changed in place, so a screen can follow one slice without redrawing for
-// the others (`useRoomSlice`).
+// floating bubble. It is a live store: every slice (seats, chat, members, …) is replaced,
+// never changed in place, so a screen can follow one slice without redrawing for the others
+// (`useLive(session, (s) => s.seats)`).
 import { Api, ApiException } from '@/api/Api';
 import { has, idOf, isMap, type JsonMap } from '@/api/json';
 import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
 import { fetchRoomPk, joinRoom, leaveRoom, postRoomAction, roomSocketPath, roomSocketQuery, sendRoomMessage } from '@/api/rooms';
 import { publish, showFailure, showToast } from '@/effects';
 import { tr } from '@/l10n';
+import { EventStream, LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { VoiceService } from '@/services/VoiceService';
 import { mergeById } from '@/state/mergeById';
 import { SentLines } from '@/state/sentLines';
-import { Feed } from './room/feed';
-import { PkTicker } from './room/pkTicker';
-import { RecordRefresh } from './room/recordRefresh';
-import { ownLineText, reactToPersonalRoomEvent, reactToRoomEvent, recordSlices, type RoomReaction, type RoomStep, type RoomView } from './room/roomEvents';
+import { setRunningRoomSource } from '@/state/runningRoom';
+import { PkTicker } from './pkTicker';
+import { RecordRefresh } from './recordRefresh';
+import { ownLineText, reactToPersonalRoomEvent, reactToRoomEvent, recordSlices, type RoomReaction, type RoomStep, type RoomView } from './roomEvents';
 import {
   appendLines,
   copyUnder,
@@ -32,11 +33,11 @@ import {
   type SeatRecord,
   type SeatRequest,
   type TreasureBox,
-} from './room/records';
+} from './records';
 
 /** How long one's own entrance banner shows after joining. */
 export const OWN_ENTRY_MS = 3400;
-export { PK_TICK_MS } from './room/pkTicker';
+export { PK_TICK_MS } from './pkTicker';
 
 /** What a session needs of the application state, handed in so that neither imports the other. */
 export interface RoomApp {
@@ -58,10 +59,13 @@ interface Opening {
   run: Promise<RoomSession | undefined>;
 }
 
-export class RoomSession implements RoomView {
+export class RoomSession extends LiveStore implements RoomView {
   /** The one joined room, or undefined. Set only once the join reply has arrived. */
   static current: RoomSession | undefined = undefined;
   private static _opening: Opening | undefined = undefined;
+
+  /** A busy room's events come many a second: its page takes them once a frame. */
+  readonly drawnByFrame = true;
 
   room: RoomRecord = {};
   seats: readonly SeatRecord[] = [];
@@ -109,13 +113,11 @@ export class RoomSession implements RoomView {
   voiceOk = false;
   entryTimer: TimerHandle | undefined = undefined;
   private readonly _pkTicker = new PkTicker(() => !this.closed, () => this._changed(), () => void fetchRoomPk(this.id).catch(() => {}));
-  /** Chat lines to float across the screen. */
-  readonly floats = new Feed<RoomChatLine>();
+  /** Chat lines to float across the screen; every listener gets each line at once. */
+  readonly floats = new EventStream<RoomChatLine>('immediate', 'floats');
   /** The user record's refreshes that the room's events ask for, spaced out. */
   readonly recordRefresh = new RecordRefresh(() => this.app.refreshMe());
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   /** Calls holding the voice engine now: the room's own voice is away while any does. */
   private _voiceHolds = 0;
   /** The microphone rule runs one at a time, in the order it was asked for. */
@@ -125,7 +127,9 @@ export class RoomSession implements RoomView {
     readonly app: RoomApp,
     readonly id: number,
     readonly password?: string,
-  ) {}
+  ) {
+    super();
+  }
 
   // ---- entering ---------------------------------------------------------------------------
 
@@ -267,18 +271,7 @@ export class RoomSession implements RoomView {
     return this.isOwner || this.hostIds.includes(this.app.myId) || this.room.my_role === 'host';
   }
 
-  // ---- observable -------------------------------------------------------------------------
-
-  /** Calls `listener` after every change; the returned function stops it. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every redraw. */
-  getVersion = (): number => this._version;
+  // ---- changes ---------------------------------------------------------------------------
 
   /** Runs the change, then redraws (unless closed). */
   update(change: () => void): void {
@@ -288,12 +281,7 @@ export class RoomSession implements RoomView {
 
   /** Redraws unless the session has ended. */
   _changed(): void {
-    if (!this.closed) this._notify();
-  }
-
-  private _notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    if (!this.closed) this.changed();
   }
 
   // ---- the bubble -------------------------------------------------------------------------
@@ -528,6 +516,8 @@ export class RoomSession implements RoomView {
       }
     }
     // Told once more though closed, so that a shown room screen sees it and closes itself.
-    this._notify();
+    this.changed();
   }
 }
+
+setRunningRoomSource(() => RoomSession.current);

@@ -3,14 +3,14 @@ import type { JsonMap } from '@/api/json';
 import { REPLY_LIMIT_MS } from '@/api/replyLimit';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { RoomBubble } from '@/widgets/RoomBubble';
-import { MAX_CHAT_LINES } from './room/records';
-import { FakeLiveSocket, ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from './room/room.testing';
+import { MAX_CHAT_LINES } from './records';
+import { FakeLiveSocket, ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from './room.testing';
 import { OWN_ENTRY_MS, RoomSession } from './RoomSession';
 
 const mockVoice = new FakeVoice();
 jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));
 jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
-jest.mock('@/api/LiveSocket', () => ({ LiveSocket: jest.requireActual('./room/fakeLiveSocket.testing').FakeLiveSocket }));
+jest.mock('@/api/LiveSocket', () => ({ LiveSocket: jest.requireActual('./fakeLiveSocket.testing').FakeLiveSocket }));
 
 let h: Harness;
 

@@ -1,0 +1,3 @@
+// The room page's opener as its loader takes it: a module of its own, so that it makes a chunk of
+// its own although other pages import `openRoom` too.
+export { openRoom } from './openRoom';
