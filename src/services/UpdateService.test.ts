@@ -4,8 +4,8 @@ import { messengerKey, navigatorKey, type Navigator } from '@/globals';
 import { setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type DownloadReply } from '@/platform/installer';
-import { hostEffects, type UpdateAnswer } from '@/effects';
-import { showEffect } from '@/screens/shell/EffectHost';
+import type { UpdateAnswer } from '@/effects';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 import { showProgressDialog, showUpdateDialog } from '@/widgets/UpdateDialogs';
 import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
@@ -46,7 +46,7 @@ function versionFile(status: number, body: unknown): void {
   fetchMock.mockResolvedValue(reply(status, typeof body === 'string' ? body : JSON.stringify(body)));
 }
 
-let releaseHost: () => void;
+showEffectsInTests();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -63,7 +63,6 @@ beforeEach(() => {
     hideCurrent() {},
   };
   navigatorKey.current = { overlay: { insert: () => ({ remove() {} }) } } as unknown as Navigator;
-  releaseHost = hostEffects(showEffect);
   info.buildNumber.mockReturnValue('12');
   info.versionName.mockReturnValue('1.2.0');
   platform.available = true;
@@ -85,7 +84,6 @@ beforeEach(() => {
 afterEach(() => {
   messengerKey.current = undefined;
   navigatorKey.current = undefined;
-  releaseHost();
   setCurrentLanguage('en');
 });
 

@@ -13,8 +13,7 @@ import { setCurrentLanguage } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type PackageInstaller } from '@/platform/installer';
 import { streamedReply, type StreamedResponse } from '@/platform/installerStream';
-import { hostEffects } from '@/effects';
-import { showEffect } from '@/screens/shell/EffectHost';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 import { showProgressDialog } from '@/widgets/UpdateDialogs';
 import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, UpdateService } from './UpdateService';
@@ -92,7 +91,7 @@ function expectFailedAndDeleted(): void {
   expect(readdirSync(directory)).toEqual([]);
 }
 
-let releaseHost: () => void;
+showEffectsInTests();
 
 beforeEach(async () => {
   // A server (and so a connection pool of the client) of each test's own.
@@ -119,7 +118,6 @@ beforeEach(() => {
   setCurrentLanguage('en');
   messengerKey.current = { show: (line) => void toasts.push(line), hideCurrent() {} };
   navigatorKey.current = { overlay: { insert: () => ({ remove() {} }) } } as unknown as Navigator;
-  releaseHost = hostEffects(showEffect);
   jest.mocked(showProgressDialog).mockImplementation((_insert, model: DownloadProgress) => {
     model.subscribe(() => progress.push(model.value));
     return { close: () => void (dialogClosed = true) };
@@ -131,7 +129,6 @@ afterEach(() => {
   rmSync(directory, { recursive: true, force: true });
   messengerKey.current = undefined;
   navigatorKey.current = undefined;
-  releaseHost();
 });
 
 describe('a complete transfer', () => {

@@ -1,17 +1,48 @@
 // The one host of the effects that the application state and the services publish: each
 // becomes its toast, dialog, overlay or page here. It is mounted at the root, beside the
 // navigator, so that effects of the sign-in itself (the login page's stack closing) and of the
-// first moments after it, while the tab shell still loads, are shown too.
+// first moments after it, while the tab shell still loads, are shown too. The overlays' drawers
+// load once someone is signed in; an effect that needs them sooner waits for them, in order.
 import { useEffect } from 'react';
 import { hostEffects, type Effect } from '@/effects';
 import { messengerKey, navigatorKey, toast } from '@/globals';
 import { open, type PageName } from '@/navigation';
+import { debugLog } from '@/platform/log';
+import { useLive } from '@/platform/useLive';
 import type { DownloadProgress } from '@/services/DownloadProgress';
+import { useAppState } from '@/state/AppStateContext';
 import { confirm, showError } from '@/widgets/dialogs';
-import { GiftEffect } from '@/widgets/effects/GiftEffect';
-import { WorldBanner } from '@/widgets/effects/WorldBanner';
-import { RoomBubble } from '@/widgets/RoomBubble';
-import { showProgressDialog, showUpdateDialog } from '@/widgets/UpdateDialogs';
+
+type Overlays = typeof import('./overlayEffects');
+
+let overlays: Overlays | undefined;
+let loading: Promise<void> | undefined;
+let waiting: ((drawers: Overlays) => void)[] = [];
+
+/** Loads the overlays' drawers (once); the effects waiting for them are then drawn in their order. */
+export function loadOverlays(): Promise<void> {
+  loading ??= import('./overlayEffects').then(
+    (drawers) => {
+      overlays = drawers;
+      for (const draw of waiting.splice(0)) draw(drawers);
+    },
+    (error: unknown) => {
+      debugLog(`TAMBIKO effects: the overlays did not load: ${String(error)}`);
+      loading = undefined;
+      waiting = [];
+    },
+  );
+  return loading;
+}
+
+function inOverlay(draw: (drawers: Overlays) => void): void {
+  if (overlays) {
+    draw(overlays);
+    return;
+  }
+  waiting.push(draw);
+  void loadOverlays();
+}
 
 /** The progress dialogs shown, by the download they follow. */
 const progressDialogs = new Map<DownloadProgress, { close(): void }>();
@@ -36,20 +67,6 @@ export function showEffect(effect: Effect): boolean {
       void confirm(effect.title, options).then(effect.answer);
       return true;
     }
-    // These three draw in the overlay themselves, and show nothing before it exists.
-    case 'gift':
-      GiftEffect.show(effect.event);
-      return overlay !== undefined;
-    case 'worldBanner':
-      WorldBanner.show(effect.event, effect.onTap);
-      return overlay !== undefined;
-    case 'bubble':
-      if (!effect.shown) {
-        RoomBubble.hideFor(effect.session);
-        return true;
-      }
-      RoomBubble.show(effect.session);
-      return overlay !== undefined;
     case 'open':
       if (!navigator) return false;
       void openByName(effect.page, effect.props).then(effect.closed);
@@ -57,25 +74,49 @@ export function showEffect(effect: Effect): boolean {
     case 'firstPage':
       navigator?.popToFirst();
       return navigator !== undefined;
+    case 'gift':
+      if (!overlay) return false;
+      inOverlay((o) => o.GiftEffect.show(effect.event));
+      return true;
+    case 'worldBanner':
+      if (!overlay) return false;
+      inOverlay((o) => o.WorldBanner.show(effect.event, effect.onTap));
+      return true;
+    case 'bubble':
+      if (effect.shown) {
+        if (!overlay) return false;
+        inOverlay((o) => o.RoomBubble.show(effect.session));
+      } else if (loading) {
+        // Never loaded, never shown: there is no bubble to take away.
+        inOverlay((o) => o.RoomBubble.hideFor(effect.session));
+      }
+      return true;
     case 'updateOffer':
       if (!overlay) return false;
-      void showUpdateDialog((node) => overlay.insert(node), effect.offer).then(effect.answer);
+      inOverlay((o) => void o.showUpdateDialog((node) => overlay.insert(node), effect.offer).then(effect.answer));
       return true;
     case 'updateProgress': {
+      const { progress } = effect;
       if (!effect.shown) {
-        progressDialogs.get(effect.progress)?.close();
-        progressDialogs.delete(effect.progress);
+        inOverlay(() => {
+          progressDialogs.get(progress)?.close();
+          progressDialogs.delete(progress);
+        });
         return true;
       }
       if (!overlay) return false;
-      progressDialogs.set(effect.progress, showProgressDialog((node) => overlay.insert(node), effect.progress));
+      inOverlay((o) => progressDialogs.set(progress, o.showProgressDialog((node) => overlay.insert(node), progress)));
       return true;
     }
   }
 }
 
-/** Hosts the effects while it is mounted. */
+/** Hosts the effects while it is mounted; the overlays' drawers load once someone is signed in. */
 export function EffectHost(): null {
+  const signedIn = useLive(useAppState(), (s) => s.me !== undefined);
   useEffect(() => hostEffects(showEffect), []);
+  useEffect(() => {
+    if (signedIn) void loadOverlays();
+  }, [signedIn]);
   return null;
 }

@@ -11,7 +11,7 @@ import { ManualClock } from '@/platform/timers.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { EventStream } from '@/platform/live';
 import { RoomSession, type RoomApp } from './RoomSession';
-import { showEffect } from '@/screens/shell/EffectHost';
+import { loadOverlays, showEffect } from '@/screens/shell/EffectHost';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { UNPLACED } from '@/widgets/roomBubbleGeometry';
 import { FakeLiveSocket } from './fakeLiveSocket.testing';
@@ -58,6 +58,9 @@ export interface Harness {
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let releaseHost = () => {};
+// The host draws the bubble and the gift effect once their code has loaded: every file that
+// sets the harness up has it loaded before its first test.
+beforeAll(() => loadOverlays());
 
 export function setUpRoomHarness(): Harness {
   const clock = new ManualClock();
