@@ -108,6 +108,10 @@ config.serializer.customSerializer = Object.assign(
 // carries another build's address or entry.
 const host = (process.env.EXPO_PUBLIC_TAMBIKO_HOST || 'default').replace(/[^A-Za-z0-9.-]/g, '_');
 const entry = process.env.EXPO_PUBLIC_TEST_ENTRY === '1' ? '-test' : '';
+// The UI kit's import rewrite (babel/kitImports.js) is part of every web transform, and Metro's cache
+// key sees only the Babel configuration file: a change to the rewrite must not meet old results.
+const kitImportsHash = require('node:crypto').createHash('sha1').update(require('node:fs').readFileSync(path.join(__dirname, 'babel/kitImports.js'))).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}-kit-imports-${kitImportsHash}`;
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `tambiko-metro-${host}${entry}`) })];
 
 module.exports = config;

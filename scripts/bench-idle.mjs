@@ -7,6 +7,12 @@
 //   npm run bench:idle                       build, then 7 runs at 4x
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=9 BENCH_CPU=1 BENCH_SECONDS=6 ...
 //   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
+//   BENCH_FRAMES=0                           no frame counter: its requestAnimationFrame loop makes
+//                                            the browser run a frame on the main thread at every
+//                                            display frame, in which it brings the style of every
+//                                            running CSS animation up to date, even of those it
+//                                            plays on its compositor; without it only the page's
+//                                            own work is measured (frames print as 0)
 //   BENCH_PORT (default 8985)
 import { benchAlternating, printFigure, runBench, signIn, sleep, throttle } from './benchPage.mjs';
 
@@ -15,6 +21,7 @@ const out = process.env.BENCH_OUT ?? 'dist-bench/idle';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
+const countFrames = process.env.BENCH_FRAMES !== '0';
 
 /** A tap on the topmost such element, without waiting for the page around it to stand still. */
 async function tap(page, testId) {
@@ -24,7 +31,7 @@ async function tap(page, testId) {
 }
 
 // Frames and element changes (attribute changes and elements added or removed) in the page.
-const COUNT = `(() => {
+const COUNT = (frames) => `(() => {
   const c = (window.__count = { frames: 0, changes: 0 });
   new MutationObserver((records) => {
     for (const r of records) c.changes += r.type === 'attributes' ? 1 : r.addedNodes.length + r.removedNodes.length;
@@ -33,7 +40,7 @@ const COUNT = `(() => {
     c.frames += 1;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  if (${frames}) requestAnimationFrame(frame);
 })()`;
 
 async function busyMs(cdp) {
@@ -58,7 +65,7 @@ async function run(browser, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(COUNT);
+    await page.addInitScript(COUNT(countFrames));
     await signIn(page, target.origin, 'rola');
     const cdp = await throttle(context, page, cpuRate);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
@@ -90,7 +97,7 @@ async function main() {
     runs,
     run,
     report: (targets) => {
-      console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs`);
+      console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs${countFrames ? '' : ', no frame counter'}`);
       for (const [key, name] of [
         ['meTab', 'the Me tab (reference)'],
         ['club', 'the rich club, idle'],
