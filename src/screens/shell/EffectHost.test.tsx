@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 describe('before the interface exists', () => {
-  it.each<[string, (answer: (value: never) => void) => Effect]>([
+  it.each<[string, (answer: (value: unknown) => void) => Effect]>([
     ['a confirm', (answer) => ({ kind: 'confirm', title: 'Sure?', answer })],
     ['a page', (closed) => ({ kind: 'open', page: 'wallet', props: undefined, closed })],
     ['the update offer', (answer) => ({ kind: 'updateOffer', offer: { title: 'Update', body: '', compulsory: false, canInstall: true }, answer })],
