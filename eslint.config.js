@@ -5,28 +5,43 @@ const expoConfig = require('eslint-config-expo/flat');
 const colourLiteral = '/^(#[0-9a-f]{3,8}|rgba?\\(.*)$/i';
 const colourMessage = 'Take colours from the palette in src/theme.ts (add a named token there if none fits).';
 // Layers import downward only: the screens sit on top, and nothing below them reaches up
-// (pages are opened by name from the navigator's table instead). No import circles either.
+// (pages are opened by name from the navigator's table instead). The state and the services
+// draw nothing: they publish effects (src/effects.ts) that the host at the root shows, so
+// neither imports a widget or the navigator, and the widgets take what they show from the page
+// that shows them rather than from the state. No import circles either, type imports included.
 const belowScreens = ['api', 'state', 'services', 'widgets', 'navigation', 'platform'];
+const drawsNothing = 'publish an effect (src/effects.ts) for the host to show instead.';
 const layers = {
   files: ['src/**/*.{ts,tsx}'],
-  // Tests may arrange a whole scene (a real page under a sheet); they ship in no layer.
-  ignores: ['src/**/*.test.{ts,tsx}'],
+  // Tests and their helpers may arrange a whole scene (a real page under a sheet); they ship in no layer.
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}'],
   rules: {
     'import/no-restricted-paths': [
       'error',
       {
-        zones: belowScreens.map((layer) => ({
-          target: `./src/${layer}`,
-          from: './src/screens',
-          message: `src/${layer} sits below the screens: open a page by name (open('wallet', …)) instead of importing it.`,
-        })),
+        zones: [
+          ...belowScreens.map((layer) => ({
+            target: `./src/${layer}`,
+            from: './src/screens',
+            message: `src/${layer} sits below the screens: open a page by name (open('wallet', …)) instead of importing it.`,
+          })),
+          { target: './src/state', from: './src/widgets', message: `The state draws nothing: ${drawsNothing}` },
+          { target: './src/state', from: './src/navigation', message: `The state opens no page itself: ${drawsNothing}` },
+          { target: './src/services', from: './src/widgets', message: `The services draw nothing: ${drawsNothing}` },
+          {
+            target: './src/widgets',
+            from: './src/state',
+            message: 'A widget takes what it shows from the page that shows it, not from the state.',
+          },
+        ],
       },
     ],
   },
 };
 const noCircles = {
   files: ['src/**/*.{ts,tsx}'],
-  rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  plugins: { project: { rules: { 'import-circles': require('./scripts/lint/importCircles') } } },
+  rules: { 'project/import-circles': 'error' },
 };
 
 module.exports = defineConfig([

@@ -7,6 +7,7 @@ import { queriesReady, QueryRoot } from './api/queryRoot';
 import { AppNavigator, deferred, open } from './navigation';
 import { LoginScreen } from './screens/auth/LoginScreen';
 import { registerAllPages } from './screens/pages';
+import { EffectHost } from './screens/shell/EffectHost';
 import { KeyboardRoot } from './platform/keyboard';
 import { LiveValue } from './platform/live';
 import { secureStore } from './platform/secureStore';
@@ -66,6 +67,7 @@ export function NokvarApp({ firstPage = rootPage }: { firstPage?: ReactElement }
       <QueryRoot>
         <View style={[styles.blank, { direction: locale === 'ar' ? 'rtl' : 'ltr' }]}>
           <PaperProvider theme={theme}>
+            <EffectHost />
             <AppNavigator firstPage={firstPage} locale={locale} theme={theme} />
           </PaperProvider>
         </View>

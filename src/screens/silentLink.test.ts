@@ -14,6 +14,7 @@ import { ManualClock } from '@/platform/timers.testing';
 import { setSocketFactory, standardSocketFactory } from '@/platform/websocket';
 import { EventStream } from '@/platform/live';
 import { RoomSession } from '@/state/room/RoomSession';
+import { showEffectsInTests } from './shell/effectHost.testing';
 import { FamilyChat } from './community/familyChat';
 import { ChatConversation } from './messages/chat/ChatConversation';
 
@@ -39,6 +40,8 @@ let clock: ManualClock;
 let shown: string[];
 /** Handshakes completed on the app's side. */
 let opens: number;
+
+showEffectsInTests();
 
 beforeAll(async () => {
   server = new WebSocketServer({ host: '127.0.0.1', port: 0 });

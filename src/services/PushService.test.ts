@@ -3,6 +3,7 @@ import { messengerKey } from '@/globals';
 import { setLogSink } from '@/platform/log';
 import { pushPlatform, type PushNotification } from '@/platform/push';
 import { notificationText, PushService } from './PushService';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 jest.mock('@/platform/push', () => ({
   pushPlatform: {
@@ -26,6 +27,8 @@ function listenerOf<T>(mock: { mock: { calls: unknown[][] } }): (value: T) => vo
   if (typeof listener !== 'function') throw new Error('no listener installed');
   return listener as (value: T) => void;
 }
+
+showEffectsInTests();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -4,7 +4,7 @@
 import { Api } from '@/api/Api';
 import { registerDevice, unregisterDevice } from '@/api/core';
 import { toText } from '@/api/json';
-import { toast } from '@/globals';
+import { showToast } from '@/effects';
 import { debugLog } from '@/platform/log';
 import { pushPlatform, type PushNotification } from '@/platform/push';
 
@@ -34,7 +34,7 @@ export const PushService = {
       // These listeners live as long as the process, as messaging does.
       pushPlatform.onForegroundMessage((notification) => {
         const line = notificationText(notification);
-        if (line !== '') toast(line);
+        if (line !== '') showToast(line);
       });
       pushPlatform.onTokenRefresh((token) => {
         PushService.token = token;

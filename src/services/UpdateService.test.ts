@@ -4,7 +4,10 @@ import { messengerKey, navigatorKey, type Navigator } from '@/globals';
 import { setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type DownloadReply } from '@/platform/installer';
-import { DownloadProgress, showProgressDialog, showUpdateDialog, type UpdateAnswer } from './UpdateDialogs';
+import type { UpdateAnswer } from '@/effects';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
+import { showProgressDialog, showUpdateDialog } from '@/widgets/UpdateDialogs';
+import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, planUpdate, UpdateService, VERSION_FILE_TIMEOUT_MS } from './UpdateService';
 
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
@@ -19,8 +22,8 @@ jest.mock('@/platform/installer', () => ({
     open: jest.fn(),
   },
 }));
-jest.mock('./UpdateDialogs', () => ({
-  ...jest.requireActual('./UpdateDialogs'),
+jest.mock('@/widgets/UpdateDialogs', () => ({
+  ...jest.requireActual('@/widgets/UpdateDialogs'),
   showUpdateDialog: jest.fn(),
   showProgressDialog: jest.fn(),
 }));
@@ -42,6 +45,8 @@ function reply(status: number, body: string): Response {
 function versionFile(status: number, body: unknown): void {
   fetchMock.mockResolvedValue(reply(status, typeof body === 'string' ? body : JSON.stringify(body)));
 }
+
+showEffectsInTests();
 
 beforeEach(() => {
   jest.clearAllMocks();

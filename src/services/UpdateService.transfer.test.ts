@@ -13,13 +13,15 @@ import { setCurrentLanguage } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type PackageInstaller } from '@/platform/installer';
 import { streamedReply, type StreamedResponse } from '@/platform/installerStream';
-import { showProgressDialog, type DownloadProgress } from './UpdateDialogs';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
+import { showProgressDialog } from '@/widgets/UpdateDialogs';
+import type { DownloadProgress } from './DownloadProgress';
 import { DOWNLOAD_SILENCE_MS, UpdateService } from './UpdateService';
 
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: jest.fn(), buildNumber: jest.fn() } }));
 jest.mock('@/platform/installer', () => ({ installer: {} }));
-jest.mock('./UpdateDialogs', () => ({
-  ...jest.requireActual('./UpdateDialogs'),
+jest.mock('@/widgets/UpdateDialogs', () => ({
+  ...jest.requireActual('@/widgets/UpdateDialogs'),
   showUpdateDialog: jest.fn(),
   showProgressDialog: jest.fn(),
 }));
@@ -88,6 +90,8 @@ function expectFailedAndDeleted(): void {
   expect(opened).toEqual([]);
   expect(readdirSync(directory)).toEqual([]);
 }
+
+showEffectsInTests();
 
 beforeEach(async () => {
   // A server (and so a connection pool of the client) of each test's own.

@@ -1,15 +1,14 @@
 // Self-update outside any store: a small version file in the service's download area names the
 // newest build; a newer one is offered in a dialog, downloaded with a progress dialog and handed
 // to the system installer, which checks the package and asks the user before installing.
-import type { ReactNode } from 'react';
 import { flag, int, isMap, text, toNumber, type JsonMap } from '@/api/json';
 import { downloadBase } from '@/config';
-import { navigatorKey, toast, type OverlayEntry } from '@/globals';
+import { ask, publish, showToast, type UpdateAnswer } from '@/effects';
 import { currentLanguage, tr, trp, type LanguageCode } from '@/l10n';
 import { appInfo } from '@/platform/appInfo';
 import { installer, type DownloadReply, type PackageFile } from '@/platform/installer';
-import { DownloadProgress, showProgressDialog, showUpdateDialog } from './UpdateDialogs';
 import { timers, type TimerHandle } from '@/platform/timers';
+import { DownloadProgress } from './DownloadProgress';
 
 /** The longest wait for the version file. */
 export const VERSION_FILE_TIMEOUT_MS = 12_000;
@@ -167,11 +166,6 @@ function removeInstalledPackages(installed: number): void {
   }
 }
 
-function overlayInsert(): ((node: ReactNode) => OverlayEntry) | undefined {
-  const overlay = navigatorKey.current?.overlay;
-  return overlay ? (node) => overlay.insert(node) : undefined;
-}
-
 export const UpdateService = {
   /** Set by the first check of the run; the automatic check runs only while it is false. */
   checkedOnce: false,
@@ -193,20 +187,15 @@ export const UpdateService = {
       const info = await readVersionFile();
       const plan = planUpdate(info, installed, currentLanguage);
       if (!plan) {
-        if (manual) toast(tr('update_none'));
+        if (manual) showToast(tr('update_none'));
         return;
       }
-      const insert = overlayInsert();
-      if (!insert) return;
-      const answer = await showUpdateDialog(insert, {
-        title: plan.title,
-        body: plan.body,
-        compulsory: plan.compulsory,
-        canInstall: installer.available,
-      });
-      if (answer === 'now') await UpdateService._download(`${downloadBase}/${plan.file}`, plan.build);
+      const offer = { title: plan.title, body: plan.body, compulsory: plan.compulsory, canInstall: installer.available };
+      const answered = ask<UpdateAnswer>((answer) => ({ kind: 'updateOffer', offer, answer }));
+      if (!answered) return;
+      if ((await answered) === 'now') await UpdateService._download(`${downloadBase}/${plan.file}`, plan.build);
     } catch {
-      if (manual) toast(tr('update_failed'));
+      if (manual) showToast(tr('update_failed'));
     } finally {
       UpdateService.busy = false;
     }
@@ -224,10 +213,8 @@ export const UpdateService = {
    * package reaches the installer; a failed or partial download is deleted. Never raises.
    */
   async _download(url: string, build: number): Promise<void> {
-    const insert = overlayInsert();
-    if (!insert) return;
     const progress = new DownloadProgress();
-    const dialog = showProgressDialog(insert, progress);
+    if (!publish({ kind: 'updateProgress', progress, shown: true })) return;
     let saved: string | undefined;
     let path: string | undefined;
     try {
@@ -240,15 +227,15 @@ export const UpdateService = {
     } catch {
       if (path !== undefined) installer.remove(path);
     }
-    dialog.close();
+    publish({ kind: 'updateProgress', progress, shown: false });
     if (saved === undefined) {
-      toast(tr('update_failed'));
+      showToast(tr('update_failed'));
       return;
     }
     // An opened package stays while the installer may read it: it goes once it is installed
     // (the next check) or replaced (the next download).
     if (await installer.open(saved)) return;
     installer.remove(saved);
-    toast(tr('update_install_hint'));
+    showToast(tr('update_install_hint'));
   },
 };

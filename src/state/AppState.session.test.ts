@@ -22,6 +22,7 @@ import { PushService } from '@/services/PushService';
 import { AppState } from './AppState';
 import { RoomSession } from '@/state/room/RoomSession';
 import { reactToPersonalEvent } from './personalEvents';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 const mockAddress = { rest: '', ws: '' };
 jest.mock('@/config', () => ({
@@ -76,6 +77,8 @@ afterAll(async () => {
   await new Promise<void>((resolve) => ws.close(() => resolve()));
   await rest.stop();
 });
+
+showEffectsInTests();
 
 beforeEach(() => {
   useNodeFetch();

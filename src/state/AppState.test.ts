@@ -11,6 +11,7 @@ import { PushService } from '@/services/PushService';
 import { AppState, LOGOUT_STEP_LIMIT_MS, PUSH_REGISTER_DELAY_MS } from './AppState';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from '@/state/room/RoomSession';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 jest.mock('@/platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 jest.mock('./personalEvents', () => ({ reactToPersonalEvent: jest.fn() }));
@@ -45,6 +46,8 @@ const session = { access: 'A1', refresh: 'R1', user };
 
 let log: string[];
 let nav: { popToFirst: jest.Mock };
+
+showEffectsInTests();
 
 beforeEach(async () => {
   jest.restoreAllMocks();

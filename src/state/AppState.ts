@@ -1,13 +1,14 @@
 // The one application-wide state: start-up, the signed-in user, the language, the personal
 // socket and its event stream. Components reach it through useAppState() and follow its slices
-// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root view follows this object.
+// with useLive; code without a screen imports `appState`. Login and logout never navigate: the root
+// view follows this object, and the pages above the first one close through the effects' host.
 import { Api, ApiException } from '@/api/Api';
 import { fetchMe, logIn, signUp } from '@/api/auth';
 import { balancesOf, writeBalancesWith } from '@/api/balances';
 import { int, isMap, sameJson, text, type JsonMap } from '@/api/json';
 import { LiveSocket } from '@/api/LiveSocket';
 import { clearQueries } from '@/api/queryRoot';
-import { navigatorKey } from '@/globals';
+import { publish } from '@/effects';
 import { loadLanguageTable, setCurrentLanguage, type LanguageCode } from '@/l10n';
 import { deviceLanguageCode } from '@/platform/locale';
 import { EventStream, LiveStore } from '@/platform/live';
@@ -165,7 +166,7 @@ export class AppState extends LiveStore {
       this.me = undefined;
       this._credits = undefined;
       clearQueries();
-      navigatorKey.current?.popToFirst();
+      publish({ kind: 'firstPage' });
       this.changed();
     } finally {
       this._loggingOut = false;
@@ -276,7 +277,7 @@ export class AppState extends LiveStore {
     this.me = { ...user };
     this._credits = undefined;
     this._connectMe();
-    navigatorKey.current?.popToFirst();
+    publish({ kind: 'firstPage' });
     this.changed();
   }
 
@@ -322,7 +323,7 @@ export class AppState extends LiveStore {
     this.me = undefined;
     this._credits = undefined;
     clearQueries();
-    navigatorKey.current?.popToFirst();
+    publish({ kind: 'firstPage' });
     this.changed();
   }
 

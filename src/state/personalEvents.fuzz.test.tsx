@@ -13,6 +13,7 @@ import { appState } from './AppState';
 import { setActiveCallId } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from '@/state/room/RoomSession';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 jest.mock('@/platform/image', () => jest.requireActual('@/platform/players.testing'));
 
@@ -25,6 +26,8 @@ const frame = fc
   .tuple(jsonRecord(KEYS), fc.constantFrom(...KINDS), fc.option(call, { nil: undefined }))
   .map(([f, event, c]) => ({ event, ...f, ...(c === undefined ? {} : { call: c }) }));
 const shown: string[] = [];
+
+showEffectsInTests();
 
 beforeEach(() => {
   jest.useFakeTimers();

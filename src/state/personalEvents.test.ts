@@ -9,6 +9,7 @@ import { appState } from './AppState';
 import { activeCallId, setActiveCallId, setMatchPageWaiting } from './calls';
 import { reactToPersonalEvent } from './personalEvents';
 import { RoomSession } from '@/state/room/RoomSession';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 // The room opener answers from here: a tap on the world banner opens a room by name.
 const openRoom = jest.fn(async (_room: JsonMap) => undefined);
@@ -43,6 +44,8 @@ function fakeNavigator(): Navigator {
     overlay: { insert: () => ({ remove() {} }) },
   } as Navigator;
 }
+
+showEffectsInTests();
 
 beforeEach(() => {
   shown.length = 0;

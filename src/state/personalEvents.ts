@@ -1,15 +1,14 @@
 // The application-wide reaction to the personal socket's events: toasts, the world banner, a
-// refresh of the user's record, and the incoming call page. Screens add their own reactions
-// through `appState.events`; they never replace these.
+// refresh of the user's record, and the incoming call page, each published as an effect for the
+// interface to show. Screens add their own reactions through `appState.events`; they never
+// replace these.
 import { endCall } from '@/api/calls';
 import { flag, idOf, int, obj, text, type JsonMap } from '@/api/json';
-import { navigatorKey, toast } from '@/globals';
+import { openPage, publish, showToast } from '@/effects';
+import { genderOf } from '@/format';
 import { tr, trp } from '@/l10n';
-import { open } from '@/navigation';
-import { WorldBanner } from '@/widgets/effects/WorldBanner';
 import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
 import { RoomSession } from '@/state/room/RoomSession';
-import { genderOf } from '@/format';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
 export interface EventState {
@@ -41,8 +40,8 @@ function loveText(frame: JsonMap): string | undefined {
 function worldTap(frame: JsonMap): () => void {
   return () => {
     const room = obj(frame, 'room');
-    if (!room || !navigatorKey.current?.overlay || RoomSession.current) return;
-    void open('room', { room });
+    if (!room || RoomSession.current) return;
+    void openPage('room', { room });
   };
 }
 
@@ -60,18 +59,20 @@ function onCall(kind: string, frame: JsonMap): void {
     if (matchPagesWaiting === 0) endCall(id).catch(() => {});
     return;
   }
-  const navigator = navigatorKey.current;
-  if (navigator && RoomSession.current === undefined && activeCallId === undefined) {
-    // On screen from now on: a repeated ring while the page's code still loads finds it.
-    setActiveCallId(id);
-    void open('call', { call }).then(() => {
-      if (activeCallId === id) setActiveCallId(undefined);
-    });
-    return;
+  if (RoomSession.current === undefined && activeCallId === undefined) {
+    const closed = openPage('call', { call });
+    if (closed) {
+      // On screen from now on: a repeated ring while the page's code still loads finds it.
+      setActiveCallId(id);
+      void closed.then(() => {
+        if (activeCallId === id) setActiveCallId(undefined);
+      });
+      return;
+    }
   }
   // Busy: the caller is told at once; the outcome of the refusal does not matter here.
   endCall(id, 'busy').catch(() => {});
-  toast(trp('missed_call_from', { name: text(obj(call, 'caller'), 'name') }));
+  showToast(trp('missed_call_from', { name: text(obj(call, 'caller'), 'name') }));
 }
 
 /** Reacts to one frame of the personal socket. Kinds without a reaction here are left alone. */
@@ -80,11 +81,11 @@ export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
   const kind = text(frame, 'event');
   switch (kind) {
     case 'match':
-      toast(trp('toast_match', { name: text(obj(frame, 'user'), 'display_name') }));
+      showToast(trp('toast_match', { name: text(obj(frame, 'user'), 'display_name') }));
       return;
     case 'gift': {
       const gift = obj(frame, 'gift');
-      toast(
+      showToast(
         trp('toast_gift', {
           name: text(obj(frame, 'from'), 'name'),
           gift: `${text(gift, 'icon')} ${text(gift, 'name')}`,
@@ -95,29 +96,29 @@ export function reactToPersonalEvent(frame: JsonMap, state: EventState): void {
       return;
     }
     case 'follow':
-      toast(trp('toast_follow', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
+      showToast(trp('toast_follow', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
       return;
     case 'recharge_answer':
-      toast(rechargeText(frame));
+      showToast(rechargeText(frame));
       refreshMe();
       return;
     case 'agency_application':
-      toast(tr(flag(frame, 'approved') ? 'agency_request_approved' : 'agency_request_rejected'));
+      showToast(tr(flag(frame, 'approved') ? 'agency_request_approved' : 'agency_request_rejected'));
       return;
     case 'love': {
       refreshMe();
       const line = loveText(frame);
-      if (line !== undefined) toast(line);
+      if (line !== undefined) showToast(line);
       return;
     }
     case 'world':
-      WorldBanner.show(frame, worldTap(frame));
+      publish({ kind: 'worldBanner', event: frame, onTap: worldTap(frame) });
       return;
     case 'agency_request':
-      toast(trp('toast_agency_request', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
+      showToast(trp('toast_agency_request', { name: text(obj(frame, 'user'), 'display_name'), gender: genderOf(obj(frame, 'user')) }));
       return;
     case 'comment':
-      toast(trp('toast_comment', { name: text(frame, 'from') }));
+      showToast(trp('toast_comment', { name: text(frame, 'from') }));
       return;
     case 'call_incoming':
     case 'call_matched':

@@ -22,10 +22,11 @@ const inRoom = [
   omar,
 ];
 
-function open(targets: GiftTarget[], options?: GiftSheetOptions) {
+/** Opens the sheet as a page does, for the signed-in person of the app state. */
+function open(targets: GiftTarget[], options?: Omit<GiftSheetOptions, 'account'>) {
   let result!: Promise<boolean>;
   act(() => {
-    result = showGiftSheet(targets, options);
+    result = showGiftSheet(targets, { account: appState, ...options });
   });
   return result;
 }

@@ -10,7 +10,7 @@ import { localName } from '@/format';
 import { toast } from '@/globals';
 import { tr, trCode } from '@/l10n';
 import { open, useBusy, useIsShown } from '@/navigation';
-import { useMe } from '@/state/AppStateContext';
+import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { CoinText } from './CoinText';
@@ -23,6 +23,7 @@ import {
   giftsIn,
   GiftTarget,
   sendGift,
+  type GiftAccount,
   shownCategories,
 } from './giftRequest';
 import { GiftPicture } from './GiftPicture';
@@ -31,9 +32,11 @@ import { Loading } from './Loading';
 import { Tag } from './Tag';
 import { rowKeys } from './rowKeys';
 
-export { GiftTarget };
+export { GiftTarget, type GiftAccount };
 
 export interface GiftSheetOptions {
+  /** The signed-in person: the coins shown, and the record fetched again after a gift. */
+  account: GiftAccount;
   /** The category shown first; "gift" when not given. */
   category?: string;
   /** The room the gift is sent in, when it is. */
@@ -41,12 +44,12 @@ export interface GiftSheetOptions {
 }
 
 /** Opens the gift sheet; true when a gift was sent, false otherwise. */
-export async function showGiftSheet(targets: readonly GiftTarget[], { category = 'gift', roomId }: GiftSheetOptions = {}): Promise<boolean> {
+export async function showGiftSheet(targets: readonly GiftTarget[], { account, category = 'gift', roomId }: GiftSheetOptions): Promise<boolean> {
   if (targets.length === 0) {
     toast(tr('no_gift_targets'));
     return false;
   }
-  const sent = await showSheet<boolean>((close) => <GiftSheet targets={targets} category={category} roomId={roomId} onDone={close} />, {
+  const sent = await showSheet<boolean>((close) => <GiftSheet targets={targets} account={account} category={category} roomId={roomId} onDone={close} />, {
     tall: true,
   });
   return sent === true;
@@ -57,13 +60,14 @@ const SIDE = 12;
 
 interface GiftSheetProps {
   targets: readonly GiftTarget[];
+  account: GiftAccount;
   category: string;
   roomId?: number;
   onDone: (sent: boolean) => void;
 }
 
-function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftSheetProps) {
-  const coins = useMe((m) => m.coins);
+function GiftSheet({ targets, account, category: initialCategory, roomId, onDone }: GiftSheetProps) {
+  const coins = useLive(account, (a) => a.coins);
   const isShown = useIsShown();
   const { height, width } = useWindowDimensions();
   const [sending, run] = useBusy();
@@ -85,7 +89,7 @@ function GiftSheet({ targets, category: initialCategory, roomId, onDone }: GiftS
     if (selectedGiftId === undefined || target === undefined) return;
     const body = giftRequestBody({ giftId: selectedGiftId, target, quantity, roomId });
     await run(async () => {
-      const outcome = await sendGift(body);
+      const outcome = await sendGift(body, account);
       if (outcome.kind === 'sent') {
         if (isShown()) onDone(true);
       } else if (outcome.kind === 'short') {

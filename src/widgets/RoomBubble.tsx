@@ -2,7 +2,8 @@
 // small button leaves it, and a drag moves it (the place is kept for the whole run).
 import { useState } from 'react';
 import { Dimensions, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { obj, text, type JsonMap } from '@/api/json';
+import { obj, text } from '@/api/json';
+import type { BubbleSession } from '@/effects';
 import { navigatorKey, type OverlayEntry } from '@/globals';
 import { open } from '@/navigation';
 import { palette } from '@/theme';
@@ -10,14 +11,7 @@ import { Avatar } from './Avatar';
 import { Icon } from './icons';
 import { BUBBLE_SIZE, clampBubble, dragBubble, placedBubble, UNPLACED, type BubblePos } from './roomBubbleGeometry';
 
-/** What the bubble needs of the room session. */
-export interface BubbleSession {
-  readonly id: number;
-  readonly room: JsonMap;
-  readonly password?: string;
-  readonly closed: boolean;
-  leave(): Promise<void>;
-}
+export type { BubbleSession };
 
 /** A move shorter than this is still a tap. */
 const DRAG_SLOP = 4;

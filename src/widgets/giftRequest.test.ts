@@ -86,7 +86,7 @@ describe('sendGift', () => {
 
   it('takes the balance from the reply, refreshes the record and tells what the ring did', async () => {
     const post = jest.spyOn(Api, 'post').mockResolvedValue({ coins: 410, diamonds: 20, love: 'accepted' });
-    await expect(sendGift({ gift_id: 3, receiver_id: 7, quantity: 9 })).resolves.toEqual({ kind: 'sent' });
+    await expect(sendGift({ gift_id: 3, receiver_id: 7, quantity: 9 }, appState)).resolves.toEqual({ kind: 'sent' });
     expect(post).toHaveBeenCalledWith('/wallet/gifts/send/', { gift_id: 3, receiver_id: 7, quantity: 9 });
     expect(appState.coins).toBe(410);
     expect(appState.refreshMe).toHaveBeenCalledTimes(1);
@@ -95,7 +95,7 @@ describe('sendGift', () => {
 
   it('shows no message of its own for a plain gift', async () => {
     jest.spyOn(Api, 'post').mockResolvedValue({ coins: 490, diamonds: 20 });
-    await sendGift({ gift_id: 1, receiver_id: 7, quantity: 1 });
+    await sendGift({ gift_id: 1, receiver_id: 7, quantity: 1 }, appState);
     expect(toasts).toEqual([]);
   });
 
@@ -106,7 +106,7 @@ describe('sendGift', () => {
     ['an unexpected failure', new TypeError('boom'), 'failed'],
   ])('hands back %s and leaves the balance alone', async (_name, failure, kind) => {
     jest.spyOn(Api, 'post').mockRejectedValue(failure);
-    const outcome = await sendGift({ gift_id: 1, receiver_id: 7, quantity: 99 });
+    const outcome = await sendGift({ gift_id: 1, receiver_id: 7, quantity: 99 }, appState);
     expect(outcome.kind).toBe(kind);
     expect(appState.coins).toBe(500);
     expect(appState.refreshMe).not.toHaveBeenCalled();

@@ -6,7 +6,16 @@ import { sendGiftOrder } from '@/api/gifts';
 import { idOf, text, type JsonMap } from '@/api/json';
 import { toast } from '@/globals';
 import { tr } from '@/l10n';
-import { appState } from '@/state/AppState';
+import type { LiveSource } from '@/platform/live';
+
+/**
+ * What the sheet needs of the signed-in person, handed in by the page that opens it: the coins
+ * it shows, which it follows while open, and the record to fetch again after a gift.
+ */
+export interface GiftAccount extends LiveSource {
+  readonly coins: number;
+  refreshMe(): Promise<void>;
+}
 
 /** One recipient choice offered by the caller. */
 export class GiftTarget {
@@ -91,7 +100,7 @@ export type SendOutcome = { kind: 'sent' } | { kind: 'short' } | { kind: 'failed
  * again in the background and the couple's news is toasted; a coin shortage and other
  * failures are handed back for the sheet to answer.
  */
-export async function sendGift(body: JsonMap): Promise<SendOutcome> {
+export async function sendGift(body: JsonMap, account: GiftAccount): Promise<SendOutcome> {
   let reply: unknown;
   try {
     reply = await sendGiftOrder(body);
@@ -99,7 +108,7 @@ export async function sendGift(body: JsonMap): Promise<SendOutcome> {
     if (error instanceof ApiException && error.code === 'not_enough_coins') return { kind: 'short' };
     return { kind: 'failed', error };
   }
-  void appState.refreshMe();
+  void account.refreshMe();
   const message = loveToast(text(reply, 'love'));
   if (message !== undefined) toast(message);
   return { kind: 'sent' };

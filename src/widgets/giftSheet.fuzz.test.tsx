@@ -43,7 +43,7 @@ async function sentFrom(gifts: unknown, sent: unknown) {
   await withoutErrorLogs(async () => {
     fakeService({ 'GET /wallet/gifts/': gifts, 'POST /wallet/gifts/send/': sent });
     startApp();
-    act(() => void showGiftSheet(targets));
+    act(() => void showGiftSheet(targets, { account: appState }));
     await settle();
     for (const cell of screen.queryAllByTestId(/^gift-\d+$/, hidden)) fireEvent.press(cell);
     fireEvent.press(screen.getByTestId('gift-send', hidden));

@@ -17,7 +17,7 @@ import { textStart } from '@/platform/textDirection';
 import { startCall } from '@/screens/calls/startCall';
 import { appState } from '@/state/AppState';
 import { useLive } from '@/platform/useLive';
-import { useMe } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette, useAppTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { showError, showSheet } from '@/widgets/dialogs';
@@ -68,6 +68,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   const draft = useLive(conversation, (c) => c.draft);
   const me = useMe((m) => m.me);
   const myId = useMe((m) => m.myId);
+  const account = useAppState();
   const reversed = useMemo(() => [...messages].reverse(), [messages]);
   const keyOf = useMemo(() => rowKeys(reversed), [reversed]);
   const partnerName = text(partner, 'display_name');
@@ -121,7 +122,7 @@ export function ChatScreen({ conversationId, partner, deps = chatDeps }: ChatScr
   };
 
   const gift = () => {
-    void showGiftSheet([new GiftTarget(int(partner, 'id'), partnerName, text(partner, 'avatar'))]);
+    void showGiftSheet([new GiftTarget(int(partner, 'id'), partnerName, text(partner, 'avatar'))], { account });
   };
 
   const status = typing ? tr('typing') : flag(partner, 'is_online') ? tr('online') : '';

@@ -13,7 +13,7 @@ import { toast } from '@/globals';
 import { tr, trp } from '@/l10n';
 import { nameOf } from '@/format';
 import { open, useBusy, useClosePage, useIsShown } from '@/navigation';
-import { useMe } from '@/state/AppStateContext';
+import { useAppState, useMe } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { confirm, showError, showReportSheet } from '@/widgets/dialogs';
 import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
@@ -44,6 +44,7 @@ function IconBox({ icon, onTap, testID }: { icon: IconName; onTap: () => void; t
 }
 
 export function UserProfileScreen({ userId }: UserProfileScreenProps) {
+  const account = useAppState();
   const myId = useMe((m) => m.myId);
   const me = useMe((m) => m.me);
   const isShown = useIsShown();
@@ -156,13 +157,13 @@ export function UserProfileScreen({ userId }: UserProfileScreenProps) {
                 </Button>
                 <IconBox testID="profile-chat" icon="chat-processing-outline" onTap={() => void open('chat', { user: record, isShown })} />
                 <IconBox testID="profile-call" icon="phone-outline" onTap={() => void runCall(() => startCall(record, isShown))} />
-                <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target])} />
+                <IconBox testID="profile-gift" icon="gift-outline" onTap={() => void showGiftSheet([target], { account })} />
                 {actions.heart && (
                   <IconBox
                     testID="profile-heart"
                     icon="heart-outline"
                     onTap={() => {
-                      void showGiftSheet([target], { category: 'ring' }).then(() => _load());
+                      void showGiftSheet([target], { account, category: 'ring' }).then(() => _load());
                     }}
                   />
                 )}

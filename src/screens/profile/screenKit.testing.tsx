@@ -10,6 +10,7 @@ import { navigatorKey, type Navigator } from '@/globals';
 import { AppNavigator } from '@/navigation';
 import { buildTheme } from '@/theme';
 import { registerAllPages } from '@/screens/pages';
+import { EffectHost } from '@/screens/shell/EffectHost';
 
 type Answer = unknown | ((body: unknown) => unknown);
 
@@ -40,12 +41,16 @@ export function fakeService(table: Record<string, Answer>) {
   return { table, calls, posts: () => calls.filter((c) => c.method === 'POST') };
 }
 
-/** Renders the app's navigator with a blank first page and a query client of its own; pages open by name as in the app. */
+/**
+ * Renders the app's navigator with a blank first page and a query client of its own, and the
+ * host of the state's effects beside it; pages open by name as in the app.
+ */
 export function startApp(locale: 'en' | 'ar' = 'en') {
   registerAllPages();
   render(
     withQueryClient(
       <PaperProvider theme={buildTheme()}>
+        <EffectHost />
         <AppNavigator firstPage={<Text>first page</Text>} locale={locale} />
       </PaperProvider>,
     ),

@@ -53,7 +53,7 @@ describe('every opening shows the loading view until its own reply', () => {
     ['the profile page', 'GET /auth/users/2/', omar, () => void pushPage(<UserProfileScreen userId={2} />), closeTop, 'profile-follow'],
     ['a follow list', 'GET /social/followers/2/', [layla], () => void pushPage(<FollowListScreen userId={2} kind="followers" />), closeTop, 'user-tile-3'],
     ['the gift wall', 'GET /wallet/gift-wall/2/', wall, () => void pushPage(<GiftWallScreen userId={2} user={omar} />), closeTop, 'wall-count'],
-    ['the gift sheet', 'GET /wallet/gifts/', catalogue, () => void act(() => void showGiftSheet([new GiftTarget(2, 'Omar')])), closeSheet, 'gift-1'],
+    ['the gift sheet', 'GET /wallet/gifts/', catalogue, () => void act(() => void showGiftSheet([new GiftTarget(2, 'Omar')], { account: appState })), closeSheet, 'gift-1'],
   ])('%s, opened a second time', async (_name, request, answer, open, close, loadedId) => {
     const service = fakeService({ [request]: answer });
     startApp();

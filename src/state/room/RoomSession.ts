@@ -4,27 +4,23 @@
 // never changed in place, so a screen can follow one slice without redrawing for the others
 // (`useLive(session, (s) => s.seats)`).
 import { Api, ApiException } from '@/api/Api';
-import { flag, has, idOf, int, isMap, type JsonMap } from '@/api/json';
+import { has, idOf, isMap, type JsonMap } from '@/api/json';
 import { LiveSocket, type SocketEvent } from '@/api/LiveSocket';
-import { joinRoom, leaveRoom, postRoomAction, roomSocketPath, roomSocketQuery, sendRoomMessage } from '@/api/rooms';
-import { toast } from '@/globals';
+import { fetchRoomPk, joinRoom, leaveRoom, postRoomAction, roomSocketPath, roomSocketQuery, sendRoomMessage } from '@/api/rooms';
+import { publish, showFailure, showToast } from '@/effects';
 import { tr } from '@/l10n';
 import { EventStream, LiveStore } from '@/platform/live';
 import { timers, type TimerHandle } from '@/platform/timers';
 import { VoiceService } from '@/services/VoiceService';
 import { mergeById } from '@/state/mergeById';
 import { SentLines } from '@/state/sentLines';
-import { showError } from '@/widgets/dialogs';
-import { RoomBubble } from '@/widgets/RoomBubble';
-import type { AppState } from '@/state/AppState';
 import { setRunningRoomSource } from '@/state/runningRoom';
+import { PkTicker } from './pkTicker';
 import { RecordRefresh } from './recordRefresh';
-import { lineShownBack, onPersonalRoomEvent, onRoomEvent, setPk } from './roomEvents';
+import { ownLineText, reactToPersonalRoomEvent, reactToRoomEvent, recordSlices, type RoomReaction, type RoomStep, type RoomView } from './roomEvents';
 import {
   appendLines,
   copyUnder,
-  idsUnder,
-  listUnder,
   mergeSeats,
   seatedId,
   seatMuted,
@@ -41,9 +37,15 @@ import {
 
 /** How long one's own entrance banner shows after joining. */
 export const OWN_ENTRY_MS = 3400;
+export { PK_TICK_MS } from './pkTicker';
 
-/** What a session needs of the application state. */
-export type RoomApp = Pick<AppState, 'myId' | 'events' | 'refreshMe'>;
+/** What a session needs of the application state, handed in so that neither imports the other. */
+export interface RoomApp {
+  readonly myId: number;
+  /** The personal events. */
+  readonly events: { listen(listener: (event: JsonMap) => void): () => void };
+  refreshMe(): Promise<void>;
+}
 
 /** A change of the chat field: `text` goes back into it, or (sent after all) out again. */
 export interface FieldLine {
@@ -57,7 +59,7 @@ interface Opening {
   run: Promise<RoomSession | undefined>;
 }
 
-export class RoomSession extends LiveStore {
+export class RoomSession extends LiveStore implements RoomView {
   /** The one joined room, or undefined. Set only once the join reply has arrived. */
   static current: RoomSession | undefined = undefined;
   private static _opening: Opening | undefined = undefined;
@@ -100,7 +102,7 @@ export class RoomSession extends LiveStore {
   readonly lines = new SentLines({
     onFailed: (text, error) => {
       if (this.closed) return;
-      showError(error);
+      showFailure(error);
       this.toField({ text, back: true });
     },
     onLate: (text) => this.toField({ text, back: false }),
@@ -110,7 +112,7 @@ export class RoomSession extends LiveStore {
   readonly voice = new VoiceService();
   voiceOk = false;
   entryTimer: TimerHandle | undefined = undefined;
-  pkTicker: TimerHandle | undefined = undefined;
+  private readonly _pkTicker = new PkTicker(() => !this.closed, () => this._changed(), () => void fetchRoomPk(this.id).catch(() => {}));
   /** Chat lines to float across the screen; every listener gets each line at once. */
   readonly floats = new EventStream<RoomChatLine>('immediate', 'floats');
   /** The user record's refreshes that the room's events ask for, spaced out. */
@@ -164,7 +166,7 @@ export class RoomSession extends LiveStore {
     try {
       reply = await joinRoom(id, password);
     } catch (error) {
-      showError(error);
+      showFailure(error);
       return undefined;
     }
     // Signed out (or in as someone else) while the join was on its way: nobody is to sit in
@@ -178,7 +180,7 @@ export class RoomSession extends LiveStore {
       return session;
     } catch (error) {
       // Joined but not set up: the service is told, so that no half-open room stays behind.
-      showError(error);
+      showFailure(error);
       void session._end(true);
       return undefined;
     }
@@ -203,28 +205,15 @@ export class RoomSession extends LiveStore {
       void this.voice.join(this.id).then(async (ok) => {
         this.voiceOk = ok;
         await this._syncMic();
-        if (!ok && !this.closed) toast(`${tr('voice_not_connected')}\n(${this.voice.lastError ?? ''})`);
+        if (!ok && !this.closed) showToast(`${tr('voice_not_connected')}\n(${this.voice.lastError ?? ''})`);
       });
     }
   }
 
   /** Copies a room record (the join reply) into the session. */
   _apply(record: RoomRecord): void {
-    this.room = { ...record };
-    this.seats = listUnder(record, 'seats');
-    this.messages = appendLines([], ...listUnder(record, 'messages'));
-    this.members = listUnder(record, 'members');
-    this.shortcuts = listUnder(record, 'shortcuts');
-    this.memberCount = has(record, 'member_count') ? int(record, 'member_count') : this.members.length;
-    this.totalGiftCoins = int(record, 'total_gift_coins');
-    this.hostIds = idsUnder(record, 'host_ids');
-    this.seatRequests = listUnder(record, 'seat_requests');
-    this.hostRequests = listUnder(record, 'host_requests');
-    this.box = copyUnder(record, 'box');
-    this.following = flag(record, 'following');
-    this.hostRequested = flag(record, 'host_requested');
-    this.mySeatRequest = idOf(record, 'my_seat_request');
-    setPk(this, copyUnder(record, 'pk'));
+    Object.assign(this, recordSlices(record));
+    this.setPk(copyUnder(record, 'pk'));
   }
 
   /**
@@ -248,12 +237,20 @@ export class RoomSession extends LiveStore {
     // Lines with ids merge into what is held (nothing twice, the app's own join lines kept);
     // lines without ids cannot be matched, and the record's lines stand as they came.
     if (reloaded.every((line) => typeof line.id === 'number')) this.messages = appendLines([], ...mergeById(held, fresh));
-    for (const line of fresh) lineShownBack(this, line);
+    for (const line of fresh) {
+      const own = ownLineText(this.myId, line);
+      if (own !== undefined) this.lines.echoed(own);
+    }
     void this._syncMic();
     this._changed();
   }
 
   // ---- read-outs --------------------------------------------------------------------------
+
+  /** The signed-in user. */
+  get myId(): number {
+    return this.app.myId;
+  }
 
   /** The seat the signed-in user sits on. */
   get mySeat(): SeatRecord | undefined {
@@ -293,14 +290,14 @@ export class RoomSession extends LiveStore {
   minimize(): void {
     if (this.closed) return;
     this.minimized = true;
-    RoomBubble.show(this);
+    publish({ kind: 'bubble', session: this, shown: true });
     this._changed();
   }
 
   /** The screen shows the room again. */
   restore(): void {
     this.minimized = false;
-    RoomBubble.hideFor(this);
+    publish({ kind: 'bubble', session: this, shown: false });
     this._changed();
   }
 
@@ -316,8 +313,8 @@ export class RoomSession extends LiveStore {
       this._changed();
       return reply;
     } catch (error) {
-      if (error instanceof ApiException && error.code === 'muted_by_mod') toast(tr('muted_by_mod'));
-      else showError(error);
+      if (error instanceof ApiException && error.code === 'muted_by_mod') showToast(tr('muted_by_mod'));
+      else showFailure(error);
       return undefined;
     }
   }
@@ -420,7 +417,7 @@ export class RoomSession extends LiveStore {
     if (!seat) await this.voice.stopMusic();
     const wanted = seat !== undefined && !seatMuted(seat);
     const ok = await this.voice.setSpeaking(wanted);
-    if (!ok && wanted && !this.closed) toast(tr('mic_permission'));
+    if (!ok && wanted && !this.closed) showToast(tr('mic_permission'));
   }
 
   private _onSpeakers(uids: Set<number>): void {
@@ -435,12 +432,39 @@ export class RoomSession extends LiveStore {
 
   /** The room socket's events. */
   _onEvent(event: SocketEvent): void {
-    onRoomEvent(this, event);
+    this._take(reactToRoomEvent(this, event));
   }
 
   /** The personal events that concern this room. */
   _onMeEvent(event: SocketEvent): void {
-    onPersonalRoomEvent(this, event);
+    this._take(reactToPersonalRoomEvent(this, event));
+  }
+
+  /** Carries out an event's reaction, and redraws; nothing for an event that does nothing at all. */
+  private _take(reaction: RoomReaction | undefined): void {
+    if (!reaction) return;
+    for (const effect of reaction.effects) publish(effect);
+    Object.assign(this, reaction.changes);
+    for (const step of reaction.steps) (this._steps[step.kind] as (step: RoomStep) => void)(step);
+    this._changed();
+  }
+
+  /** What the session does for each step of a reaction. */
+  private readonly _steps: { [K in RoomStep['kind']]: (step: Extract<RoomStep, { kind: K }>) => void } = {
+    echoed: (step) => this.lines.echoed(step.text),
+    float: (step) => this.floats.add(step.line),
+    syncMic: () => void this._syncMic(),
+    entry: (step) => this.showEntry(step.entry, step.ms),
+    refreshRecord: () => this.recordRefresh.ask(),
+    pk: (step) => this.setPk(step.record),
+    refused: (step) => void (this.lines.failOldest(step.error) || showFailure(step.error)),
+    end: () => this.endLocally(),
+  };
+
+  /** Holds a battle (or none) and runs its one-second ticker until the battle's end has passed. */
+  setPk(record: PkRecord | undefined): void {
+    this.pk = record ? { ...record } : undefined;
+    this._pkTicker.follow(this.pk);
   }
 
   /** Shows an entrance banner for `ms`; a newer one replaces it and restarts the timer. */
@@ -471,15 +495,14 @@ export class RoomSession extends LiveStore {
     if (this.closed) return;
     this.closed = true;
     if (RoomSession.current === this) RoomSession.current = undefined;
-    RoomBubble.hideFor(this);
+    publish({ kind: 'bubble', session: this, shown: false });
     this.socket?.close();
     this.meSubscription?.();
     this.meSubscription = undefined;
     if (this.entryTimer !== undefined) timers().clearTimeout(this.entryTimer);
     this.entryTimer = undefined;
     this.recordRefresh.dispose();
-    if (this.pkTicker !== undefined) timers().clearTimeout(this.pkTicker);
-    this.pkTicker = undefined;
+    this._pkTicker.stop();
     this.floats.close();
     this.lines.close();
     this.voice.onSpeakers = undefined;

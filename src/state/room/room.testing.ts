@@ -4,12 +4,14 @@
 // voice platform with a FakeVoice (see RoomSession.test.ts).
 import { Api } from '@/api/Api';
 import type { JsonMap } from '@/api/json';
+import { hostEffects } from '@/effects';
 import { messengerKey, navigatorKey, type Navigator } from '@/globals';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { VoiceService } from '@/services/VoiceService';
 import { EventStream } from '@/platform/live';
 import { RoomSession, type RoomApp } from './RoomSession';
+import { loadOverlays, showEffect } from '@/screens/shell/EffectHost';
 import { RoomBubble } from '@/widgets/RoomBubble';
 import { UNPLACED } from '@/widgets/roomBubbleGeometry';
 import { FakeLiveSocket } from './fakeLiveSocket.testing';
@@ -54,6 +56,11 @@ export interface Harness {
 
 /** Lets every promise chain that can move on do so. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let releaseHost = () => {};
+// The host draws the bubble and the gift effect once their code has loaded: every file that
+// sets the harness up has it loaded before its first test.
+beforeAll(() => loadOverlays());
 
 export function setUpRoomHarness(): Harness {
   const clock = new ManualClock();
@@ -104,6 +111,8 @@ export function setUpRoomHarness(): Harness {
     },
   };
   navigatorKey.current = navigator;
+  // What the session publishes is shown as the app's host shows it, in the harness's overlay.
+  releaseHost = hostEffects(showEffect);
   const answer = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     harness.requests.push(body === undefined ? `${method} ${path}` : `${method} ${path} ${JSON.stringify(body)}`);
     const reply = harness.replies.get(path);
@@ -120,5 +129,6 @@ export function tearDownRoomHarness(): void {
   setTimers(undefined);
   messengerKey.current = undefined;
   navigatorKey.current = undefined;
+  releaseHost();
   jest.restoreAllMocks();
 }

@@ -1,85 +1,97 @@
 import { ApiException } from '@/api/Api';
 import { idOf, type JsonMap } from '@/api/json';
-import { navigatorKey } from '@/globals';
-import { FakeVoice } from '@/platform/voiceEngine.testing';
-import { RoomSession } from './RoomSession';
-import { confirm } from '@/widgets/dialogs';
-import { GiftEffect } from '@/widgets/effects/GiftEffect';
-import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from './room.testing';
-import { OTHER_ENTRY_MS, PK_TICK_MS } from './roomEvents';
+import type { Effect } from '@/effects';
+import type { RoomStep, RoomView } from './roomEvents';
+import { OTHER_ENTRY_MS, reactToPersonalRoomEvent, reactToRoomEvent } from './roomEvents';
 
-const mockVoice = new FakeVoice();
-jest.mock('@/platform/voiceEngine', () => ({ createVoiceEngine: () => mockVoice.createEngine() }));
-jest.mock('@/platform/micPermission', () => ({ requestMicPermission: () => mockVoice.requestMicPermission() }));
-jest.mock('@/api/LiveSocket', () => ({ LiveSocket: jest.requireActual('./fakeLiveSocket.testing').FakeLiveSocket }));
-jest.mock('@/widgets/dialogs', () => ({ ...jest.requireActual('@/widgets/dialogs'), confirm: jest.fn() }));
+const ME = 7;
 
-let h: Harness;
-let session: RoomSession;
-let redraws: number;
-let floated: JsonMap[];
-let gifts: jest.SpyInstance;
-
-const START: JsonMap = {
-  announcement: 'Welcome',
-  background: '/bg.png',
-  is_locked: false,
-  my_seat_request: 0,
-  host_ids: [90],
-  total_gift_coins: 10,
-  box: { progress: 1, threshold: 10 },
-  seat_requests: [
-    { id: 1, index: 0, user: { id: 30, name: 'Ali' } },
-    { id: 2, index: 0, user: { id: 40, name: 'Mona' } },
-  ],
-  pk: { status: 'running', a: { id: 5, title: 'Us' }, b: { id: 6, title: 'Them' }, ends_at: 'later' },
-};
-
-beforeEach(async () => {
-  mockVoice.reset();
-  h = setUpRoomHarness();
-  gifts = jest.spyOn(GiftEffect, 'show').mockImplementation(() => {});
-  h.replies.set('/rooms/5/join/', () => roomRecord(5, START));
-  const opened = await RoomSession.open(h.app, 5);
-  if (!opened) throw new Error('the join failed');
-  session = opened;
-  redraws = 0;
-  session.subscribe(() => (redraws += 1));
-  floated = [];
-  session.floats.listen((line) => floated.push(line));
-});
-afterEach(() => tearDownRoomHarness());
-
-const send = (...events: JsonMap[]) => {
-  for (const event of events) h.socket().onEvent(event);
-};
-
-/** What a case may look at, read fresh from the session. */
-function view(): JsonMap {
+/** The session as the join reply of room 5 leaves it. */
+function startView(patch: Partial<RoomView> = {}): RoomView {
   return {
-    memberCount: session.memberCount,
-    members: session.members.map((m) => idOf(m)),
-    seats: session.seats.length,
-    mySeatRequest: session.mySeatRequest,
-    seatRequests: session.seatRequests.map((r) => idOf(r)),
-    hostIds: session.hostIds,
-    totalGiftCoins: session.totalGiftCoins,
-    box: session.box,
-    pk: session.pk?.status,
-    title: session.room.title,
-    announcement: session.room.announcement,
-    background: session.room.background,
-    locked: session.room.is_locked,
-    lines: session.messages.slice(1).map((line) => (line.kind === 'system' ? line.text : `${String(line.kind ?? 'text')} ${String(idOf(line.sender))}`)),
-    tick: session.messageTick,
-    floated: floated.length,
-    entry: idOf(session.entry?.user),
-    refreshes: h.app.refreshMe.mock.calls.length,
-    giftsShown: gifts.mock.calls.length,
-    closed: session.closed,
-    toasts: h.toasts,
+    id: 5,
+    myId: ME,
+    minimized: false,
+    closed: false,
+    room: { id: 5, title: 'Room 5', announcement: 'Welcome', background: '/bg.png', is_locked: false },
+    seats: [{ index: 0 }, { index: 1, user: { id: 20, name: 'Sara' } }],
+    messages: [{ text: 'hello', sender: { id: 20 } }],
+    messageTick: 0,
+    members: [
+      { id: ME, name: 'Me' },
+      { id: 20, name: 'Sara' },
+    ],
+    memberCount: 2,
+    seatRequests: [
+      { id: 1, index: 0, user: { id: 30, name: 'Ali' } },
+      { id: 2, index: 0, user: { id: 40, name: 'Mona' } },
+    ],
+    hostRequests: [],
+    hostIds: [90],
+    box: { progress: 1, threshold: 10 },
+    totalGiftCoins: 10,
+    mySeatRequest: 0,
+    hostRequested: false,
+    ...patch,
   };
 }
+
+interface Run {
+  view: RoomView;
+  steps: RoomStep[];
+  effects: Effect[];
+}
+
+/** Feeds the events one after another, each to the view the ones before it left. */
+function run(events: JsonMap[], start = startView(), personal = false): Run {
+  let view = start;
+  const steps: RoomStep[] = [];
+  const effects: Effect[] = [];
+  for (const event of events) {
+    const reaction = (personal ? reactToPersonalRoomEvent : reactToRoomEvent)(view, event);
+    if (!reaction) continue;
+    effects.push(...reaction.effects);
+    steps.push(...reaction.steps);
+    view = { ...view, ...reaction.changes };
+  }
+  return { view, steps, effects };
+}
+
+function stepsOf<K extends RoomStep['kind']>(steps: RoomStep[], kind: K): Extract<RoomStep, { kind: K }>[] {
+  return steps.filter((step): step is Extract<RoomStep, { kind: K }> => step.kind === kind);
+}
+
+/** What a case may look at. */
+function seen({ view, steps, effects }: Run): JsonMap {
+  const pk = stepsOf(steps, 'pk').at(-1);
+  return {
+    memberCount: view.memberCount,
+    members: view.members.map((m) => idOf(m)),
+    seats: view.seats.length,
+    mySeatRequest: view.mySeatRequest,
+    seatRequests: view.seatRequests.map((r) => idOf(r)),
+    hostIds: view.hostIds,
+    totalGiftCoins: view.totalGiftCoins,
+    box: view.box,
+    // The battle of the join reply runs on unless an event says otherwise.
+    pk: pk ? pk.record?.status : 'running',
+    title: view.room.title,
+    announcement: view.room.announcement,
+    background: view.room.background,
+    locked: view.room.is_locked,
+    lines: view.messages.slice(1).map((line) => (line.kind === 'system' ? line.text : `${String(line.kind ?? 'text')} ${String(idOf(line.sender))}`)),
+    tick: view.messageTick,
+    floated: stepsOf(steps, 'float').length,
+    echoed: stepsOf(steps, 'echoed').map((step) => step.text),
+    entry: idOf(stepsOf(steps, 'entry').at(-1)?.entry.user),
+    refreshes: stepsOf(steps, 'refreshRecord').length,
+    giftsShown: effects.filter((effect) => effect.kind === 'gift').length,
+    closed: stepsOf(steps, 'end').length > 0,
+    toasts: effects.flatMap((effect) => (effect.kind === 'toast' ? [effect.text] : [])),
+  };
+}
+
+const pick = (all: JsonMap, expected: JsonMap) => Object.fromEntries(Object.keys(expected).map((key) => [key, all[key]]));
 
 const floating = (kind?: string): JsonMap => ({
   event: 'message',
@@ -87,9 +99,10 @@ const floating = (kind?: string): JsonMap => ({
 });
 
 describe('room socket events', () => {
-  it.each<[string, JsonMap[], JsonMap, (() => void)?]>([
-    ['a text line of a floating sender is kept and floats', [floating()], { lines: ['text 20'], tick: 1, floated: 1 }],
-    ['the same line while minimised is only kept', [floating()], { lines: ['text 20'], tick: 1, floated: 0 }, () => session.minimize()],
+  it.each<[string, JsonMap[], JsonMap, Partial<RoomView>?]>([
+    ['a text line of a floating sender is kept and floats', [floating()], { lines: ['text 20'], tick: 1, floated: 1, echoed: [] }],
+    ["a line of the user's own confirms the line sent with its text", [{ event: 'message', message: { text: 'hi', sender: { id: ME } } }], { lines: [`text ${ME}`], echoed: ['hi'] }],
+    ['the same line while minimised is only kept', [floating()], { lines: ['text 20'], tick: 1, floated: 0 }, { minimized: true }],
     ['a gift line never floats', [floating('gift')], { lines: ['gift 20'], floated: 0 }],
     ['a line of a sender whose float is not exactly true', [{ event: 'message', message: { text: 'x', sender: { id: 20, rich: { float: 'true' } } } }], { floated: 0, tick: 1 }],
     ['"count" sets the member count', [{ event: 'count', count: 9 }], { memberCount: 9 }],
@@ -113,7 +126,7 @@ describe('room socket events', () => {
     ['a gift to another person: the effect, no refresh', [{ event: 'gift', gift: {}, to: { id: 20 } }], { giftsShown: 1, refreshes: 0 }],
     ['a gift to the user refreshes the record', [{ event: 'gift', gift: {}, to: { id: ME } }], { giftsShown: 1, refreshes: 1 }],
     ['a group gift (no receiver) refreshes the record', [{ event: 'gift', gift: {} }], { giftsShown: 1, refreshes: 1 }],
-    ['a gift while minimised shows no effect', [{ event: 'gift', gift: {}, to: {} }], { giftsShown: 0, refreshes: 1 }, () => session.minimize()],
+    ['a gift while minimised shows no effect', [{ event: 'gift', gift: {}, to: {} }], { giftsShown: 0, refreshes: 1 }, { minimized: true }],
     [
       '"room_stats" sets the coins and the box',
       [{ event: 'room_stats', total_gift_coins: 50, box: { progress: 5 } }],
@@ -146,61 +159,48 @@ describe('room socket events', () => {
     ['"kicked" for the user of a locked room', [{ event: 'kicked', user: ME, reason: 'locked' }], { closed: true, toasts: ['This room is locked by its owner.'] }],
     ['"kicked" for the user', [{ event: 'kicked', user: ME, reason: 'kick' }], { closed: true, toasts: ['You were removed from the room.'] }],
     ['"room_closed"', [{ event: 'room_closed' }], { closed: true, toasts: ['The owner ended the session.'] }],
-  ])('%s', (_name, events, expected, arrange) => {
-    arrange?.();
-    send(...events);
-    const seen = view();
-    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]))).toEqual(expected);
+  ])('%s', (_name, events, expected, patch = {}) => {
+    // `patch` has a default so that the function counts three parameters: with four, Jest would
+    // take the fourth for a `done` callback on the rows that have no patch, and wait for it.
+    expect(pick(seen(run(events, startView(patch))), expected)).toEqual(expected);
   });
 
-  it.each<[string, JsonMap]>([
-    ['a kind without a reaction', { event: 'dance' }],
-    ['a handled kind', { event: 'count', count: 4 }],
-  ])('redraws once after %s', (_name, event) => {
-    send(event);
-    expect(redraws).toBe(1);
+  it('shows another entrance for its time, and asks the microphone to follow new seats', () => {
+    const done = run([{ event: 'member_join', user: { id: 30 } }, { event: 'seats', seats: [] }]);
+    expect(done.steps.map((step) => (step.kind === 'entry' ? `entry ${step.ms}` : step.kind))).toEqual([`entry ${OTHER_ENTRY_MS}`, 'syncMic']);
+  });
+
+  it('hands a refusal of a chat line to the session as the oldest line refused', () => {
+    const [step] = run([{ event: 'error', detail: 'Slow down.' }]).steps;
+    expect(step).toEqual({ kind: 'refused', error: expect.any(ApiException) });
+    expect(step?.kind === 'refused' && [step.error.status, step.error.message]).toEqual([403, 'Slow down.']);
+  });
+
+  it.each<[string, RoomView, JsonMap, boolean]>([
+    ['a kind without a reaction still counts (the session redraws)', startView(), { event: 'dance' }, true],
+    ['nothing once the session has ended', startView({ closed: true }), { event: 'count', count: 4 }, false],
+  ])('%s', (_name, view, event, reacts) => {
+    expect(reactToRoomEvent(view, event) !== undefined).toBe(reacts);
   });
 
   it('"seats" keeps the record of every seat that did not change, and the whole list when none did', () => {
     const seats = (coins: number) => [{ index: 0, user: { id: 30, name: 'Ali', rich: { float: true } }, coins }, { index: 1, user: { id: 20 } }, { index: 2 }];
-    send({ event: 'seats', seats: seats(0) });
-    const first = session.seats;
-    send({ event: 'seats', seats: seats(0) });
-    expect(session.seats).toBe(first);
-    send({ event: 'seats', seats: seats(10) });
-    expect(session.seats).not.toBe(first);
-    expect(session.seats.map((seat, i) => seat === first[i])).toEqual([false, true, true]);
-    expect(session.seats[0]).toEqual(seats(10)[0]);
+    const first = run([{ event: 'seats', seats: seats(0) }]).view;
+    const same = run([{ event: 'seats', seats: seats(0) }], first).view;
+    expect(same.seats).toBe(first.seats);
+    const changed = run([{ event: 'seats', seats: seats(10) }], first).view;
+    expect(changed.seats).not.toBe(first.seats);
+    expect(changed.seats.map((seat, i) => seat === first.seats[i])).toEqual([false, true, true]);
+    expect(changed.seats[0]).toEqual(seats(10)[0]);
     // A seat list of another length is new, with the seats that stayed the same kept.
-    send({ event: 'seats', seats: seats(10).slice(0, 2) });
-    expect(session.seats).toHaveLength(2);
-    expect(session.seats[1]).toBe(first[1]);
+    const shorter = run([{ event: 'seats', seats: seats(10).slice(0, 2) }], first).view;
+    expect(shorter.seats).toHaveLength(2);
+    expect(shorter.seats[1]).toBe(first.seats[1]);
   });
 
-  it('ends the session without telling the service when it is removed, and ignores later events', async () => {
-    send({ event: 'room_closed' }, { event: 'count', count: 40 });
-    await settle();
-    expect(h.requests.filter((r) => r.includes('/leave/'))).toEqual([]);
-    expect([session.memberCount, RoomSession.current]).toEqual([2, undefined]);
-  });
-
-  it('shows each other entrance for 3200 ms; a newer one restarts the time', () => {
-    send({ event: 'member_join', user: { id: 30 } });
-    h.clock.advance(OTHER_ENTRY_MS - 100);
-    send({ event: 'member_join', user: { id: 40 } });
-    h.clock.advance(OTHER_ENTRY_MS - 1);
-    expect(idOf(session.entry?.user)).toBe(40);
-    h.clock.advance(1);
-    expect(session.entry).toBeUndefined();
-  });
 });
 
 describe('personal events about the room', () => {
-  const personal = async (...events: JsonMap[]) => {
-    for (const event of events) h.events.add({ room: 5, ...event });
-    await settle();
-  };
-
   it.each<[string, JsonMap[], JsonMap]>([
     [
       'a seat request twice from one person keeps one',
@@ -214,70 +214,31 @@ describe('personal events about the room', () => {
     ['a seat answer with "true" declines', [{ event: 'seat_answer', approved: 'true' }], { mySeatRequest: undefined, toasts: ['Your seat request was declined'] }],
     ['a declined battle', [{ event: 'pk_declined' }], { toasts: ['The other room declined the PK'] }],
     ['an answer about another room changes nothing', [{ event: 'seat_answer', approved: true, room: 6 }], { mySeatRequest: 0, toasts: [] }],
-  ])('%s', async (_name, events, expected) => {
-    await personal(...events);
-    const seen = view();
-    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, seen[key]]))).toEqual(expected);
+  ])('%s', (_name, events, expected) => {
+    const aboutRoom5 = events.map((event) => ({ room: 5, ...event }));
+    expect(pick(seen(run(aboutRoom5, startView(), true)), expected)).toEqual(expected);
   });
 
-  it('keeps every host request and clears the own one on an answer', async () => {
-    session.hostRequested = true;
-    const request = { event: 'host_request', request: { id: 3, user: { id: 30, name: 'Ali' } } };
-    await personal(request, request, { event: 'host_answer', approved: true });
-    expect([session.hostRequests.length, session.hostRequested, h.toasts]).toEqual([
+  it('keeps every host request and clears the own one on an answer', () => {
+    const request = { event: 'host_request', room: 5, request: { id: 3, user: { id: 30, name: 'Ali' } } };
+    const done = run([request, request, { event: 'host_answer', room: 5, approved: true }], startView({ hostRequested: true }), true);
+    expect([done.view.hostRequests.length, done.view.hostRequested, seen(done).toasts]).toEqual([
       2,
       false,
       ['Ali wants to become a host', 'Ali wants to become a host', 'You are now a host in this room'],
     ]);
   });
 
-  it.each<[string, boolean | undefined, (() => void) | undefined, string[], string[]]>([
-    ['accepted', true, undefined, ['POST /rooms/pk/12/respond/ {"accept":true}'], []],
-    ['dismissed', undefined, undefined, ['POST /rooms/pk/12/respond/ {"accept":false}'], []],
-    [
-      'answered, but the answer fails',
-      true,
-      () => h.replies.set('/rooms/pk/12/respond/', () => Promise.reject(new ApiException(400, 'Too late.'))),
-      ['POST /rooms/pk/12/respond/ {"accept":true}'],
-      ['Too late.'],
-    ],
-    ['not asked without a navigator', true, () => (navigatorKey.current = undefined), [], []],
-  ])('a battle invitation %s', async (_name, answer, arrange, posted, toasts) => {
-    (confirm as jest.Mock).mockResolvedValue(answer === true);
-    arrange?.();
-    h.requests.length = 0;
-    await personal({ event: 'pk_invite', from: { title: 'Rivals' }, minutes: 5, pk: 12 });
-    await settle();
-    expect(h.requests).toEqual(posted);
-    expect(h.toasts).toEqual(toasts);
-    if (posted.length) expect(confirm).toHaveBeenCalledWith('Room "Rivals" challenges you to a 5-minute PK. Accept?', { ok: 'Accept' });
-  });
-});
-
-describe('the battle ticker', () => {
-  const pkGets = () => h.requests.filter((r) => r === 'GET /rooms/5/pk/');
-
-  it('redraws every second until the end has passed, then asks once and stops', async () => {
-    send({ event: 'pk', pk: { status: 'running', ends_at: new Date(2500).toISOString() } });
-    redraws = 0;
-    h.clock.advance(2 * PK_TICK_MS);
-    expect([redraws, pkGets()]).toEqual([2, []]);
-    h.clock.advance(PK_TICK_MS);
-    await settle();
-    expect([redraws, pkGets().length, session.pk?.status]).toEqual([2, 1, 'running']);
-    h.clock.advance(10 * PK_TICK_MS);
-    expect([redraws, pkGets().length, h.clock.delays()]).toEqual([2, 1, []]);
+  it.each<[string, JsonMap, boolean]>([
+    ['a seat request without its request', { event: 'seat_request', room: 5 }, false],
+    ['a battle invitation without its battle', { event: 'pk_invite', room: 5, from: { title: 'Rivals' } }, true],
+  ])('%s is left alone', (_name, event, reacts) => {
+    const reaction = reactToPersonalRoomEvent(startView(), event);
+    expect([reaction !== undefined, reaction?.effects ?? []]).toEqual([reacts, []]);
   });
 
-  it('keeps redrawing a battle whose end is no date-time and never asks', () => {
-    redraws = 0;
-    h.clock.advance(5 * PK_TICK_MS);
-    expect([redraws, pkGets()]).toEqual([5, []]);
-  });
-
-  it('stops with the session', async () => {
-    await session.leave();
-    h.clock.advance(5 * PK_TICK_MS);
-    expect([h.clock.delays(), pkGets()]).toEqual([[], []]);
+  it('asks the owner about a battle with the confirming button named', () => {
+    const [question] = run([{ event: 'pk_invite', room: 5, from: { title: 'Rivals' }, minutes: 5, pk: 12 }], startView(), true).effects;
+    expect(question).toMatchObject({ kind: 'confirm', title: 'Room "Rivals" challenges you to a 5-minute PK. Accept?', ok: 'Accept' });
   });
 });

@@ -1,15 +1,12 @@
-// How a room session follows its room: the room socket's events, the personal events about
-// this room, the battle with its one-second ticker, and the owner's answer to a challenge.
+// How a room session follows its room: from the session as an event finds it and the event
+// (of the room socket, or a personal event about this room), what changes, what the session
+// does besides, and what is shown. Plain functions: the session applies what they return.
 import { ApiException } from '@/api/Api';
-import { answerPkInvite, fetchRoomPk } from '@/api/rooms';
+import { answerPkInvite } from '@/api/rooms';
 import { flag, has, idOf, int, obj, text, type JsonMap } from '@/api/json';
-import { navigatorKey, toast } from '@/globals';
-import { tr, trp } from '@/l10n';
-import { timers } from '@/platform/timers';
+import { showFailure, type Effect } from '@/effects';
 import { genderOf, richOf } from '@/format';
-import { confirm, showError } from '@/widgets/dialogs';
-import { GiftEffect } from '@/widgets/effects/GiftEffect';
-import type { RoomSession } from './RoomSession';
+import { tr, trp } from '@/l10n';
 import {
   appendLines,
   copyUnder,
@@ -17,223 +14,297 @@ import {
   isTextLine,
   listUnder,
   mergeSeats,
-  pkEndsAt,
   pkWinnerTitle,
   seatedId,
   userIdOf,
+  type EntryInfo,
   type PkRecord,
   type RoomChatLine,
+  type RoomRecord,
+  type RoomShortcut,
+  type SeatRecord,
+  type SeatRequest,
+  type TreasureBox,
 } from './records';
 
 /** How long another person's entrance banner shows. */
 export const OTHER_ENTRY_MS = 3200;
-export const PK_TICK_MS = 1000;
 
-function addLines(session: RoomSession, ...lines: RoomChatLine[]): void {
-  session.messages = appendLines(session.messages, ...lines);
-  session.messageTick += 1;
+/** The slices of a session that events replace. */
+export interface RoomSlices {
+  room: RoomRecord;
+  seats: readonly SeatRecord[];
+  /** The newest chat lines (at most MAX_CHAT_LINES). */
+  messages: readonly RoomChatLine[];
+  /** Counts the chat lines added by events; the screen scrolls when it changes. */
+  messageTick: number;
+  members: readonly JsonMap[];
+  memberCount: number;
+  seatRequests: readonly SeatRequest[];
+  hostRequests: readonly SeatRequest[];
+  hostIds: readonly number[];
+  box: TreasureBox | undefined;
+  totalGiftCoins: number;
+  /** Seat index of the user's pending seat request. */
+  mySeatRequest: number | undefined;
+  hostRequested: boolean;
+}
+
+/** What a room record (the join reply) sets, all of it. */
+export function recordSlices(record: RoomRecord): Omit<RoomSlices, 'messageTick'> & { shortcuts: readonly RoomShortcut[]; following: boolean } {
+  const members = listUnder(record, 'members');
+  return {
+    room: { ...record },
+    seats: listUnder(record, 'seats'),
+    messages: appendLines([], ...listUnder(record, 'messages')),
+    members,
+    shortcuts: listUnder(record, 'shortcuts'),
+    memberCount: has(record, 'member_count') ? int(record, 'member_count') : members.length,
+    totalGiftCoins: int(record, 'total_gift_coins'),
+    hostIds: idsUnder(record, 'host_ids'),
+    seatRequests: listUnder(record, 'seat_requests'),
+    hostRequests: listUnder(record, 'host_requests'),
+    box: copyUnder(record, 'box'),
+    following: flag(record, 'following'),
+    hostRequested: flag(record, 'host_requested'),
+    mySeatRequest: idOf(record, 'my_seat_request'),
+  };
+}
+
+/** The session as an event finds it. */
+export interface RoomView extends Readonly<RoomSlices> {
+  readonly id: number;
+  /** The signed-in user. */
+  readonly myId: number;
+  readonly minimized: boolean;
+  readonly closed: boolean;
+}
+
+/** What the session does besides taking the changed slices. */
+export type RoomStep =
+  /** A line of the user's own was shown back: the line sent with this text is confirmed. */
+  | { kind: 'echoed'; text: string }
+  /** The line floats across the screen. */
+  | { kind: 'float'; line: RoomChatLine }
+  /** The seats changed: the microphone follows the user's seat. */
+  | { kind: 'syncMic' }
+  | { kind: 'entry'; entry: EntryInfo; ms: number }
+  /** The user's record is fetched again (spaced out by the session). */
+  | { kind: 'refreshRecord' }
+  /** The battle held now, or none; its ticker starts anew. */
+  | { kind: 'pk'; record: PkRecord | undefined }
+  /** The oldest chat line not yet shown back was refused; shown as a failure when there is none. */
+  | { kind: 'refused'; error: ApiException }
+  /** The room has ended for the user, here only. */
+  | { kind: 'end' };
+
+/** What one event does, in the order the session carries it out: effects, changes, steps. */
+export interface RoomReaction {
+  effects: Effect[];
+  changes: Partial<RoomSlices>;
+  steps: RoomStep[];
+}
+
+/** The text a line of the user's own confirms, when the line is the user's own text line. */
+export function ownLineText(myId: number, line: RoomChatLine): string | undefined {
+  return isTextLine(line) && idOf(obj(line, 'sender')) === myId ? text(line, 'text') : undefined;
 }
 
 function systemLine(line: string): RoomChatLine {
   return { kind: 'system', text: line };
 }
 
+/** A reaction being built: a slice read through `now` is the one changed so far. */
+function reaction(view: RoomView) {
+  const done: RoomReaction = { effects: [], changes: {}, steps: [] };
+  const { changes } = done;
+  const now = <K extends keyof RoomSlices>(key: K): RoomSlices[K] => (key in changes ? (changes[key] as RoomSlices[K]) : view[key]);
+  return {
+    done,
+    changes,
+    show: (effect: Effect) => void done.effects.push(effect),
+    toast: (line: string) => void done.effects.push({ kind: 'toast', text: line }),
+    step: (step: RoomStep) => void done.steps.push(step),
+    addLines: (...lines: RoomChatLine[]) => {
+      changes.messages = appendLines(now('messages'), ...lines);
+      changes.messageTick = now('messageTick') + 1;
+    },
+  };
+}
+
 /** "count" of the payload, or the count held when it is absent. */
-function countOf(session: RoomSession, event: JsonMap): number {
-  return has(event, 'count') ? int(event, 'count') : session.memberCount;
+function countOf(view: RoomView, event: JsonMap): number {
+  return has(event, 'count') ? int(event, 'count') : view.memberCount;
 }
 
-/** A line of the person's own that the room shows confirms the line sent with its text. */
-export function lineShownBack(session: RoomSession, line: RoomChatLine): void {
-  if (isTextLine(line) && idOf(obj(line, 'sender')) === session.app.myId) session.lines.echoed(text(line, 'text'));
-}
-
-/** The reaction to one room socket event. Nothing once the session has ended. */
-export function onRoomEvent(session: RoomSession, event: JsonMap): void {
-  if (session.closed) return;
-  const myId = session.app.myId;
+/** The reaction to one room socket event; undefined once the session has ended. */
+export function reactToRoomEvent(view: RoomView, event: JsonMap): RoomReaction | undefined {
+  if (view.closed) return undefined;
+  const r = reaction(view);
+  const { changes, step } = r;
+  const myId = view.myId;
   switch (text(event, 'event')) {
     case 'message': {
       const line = obj(event, 'message');
       if (!line) break;
       const copy = { ...line };
-      lineShownBack(session, copy);
-      addLines(session, copy);
-      if (isTextLine(copy) && flag(richOf(copy.sender), 'float') && !session.minimized) session.floats.add(copy);
+      const own = ownLineText(myId, copy);
+      if (own !== undefined) step({ kind: 'echoed', text: own });
+      r.addLines(copy);
+      if (isTextLine(copy) && flag(richOf(copy.sender), 'float') && !view.minimized) step({ kind: 'float', line: copy });
       break;
     }
     case 'count':
-      session.memberCount = countOf(session, event);
+      changes.memberCount = countOf(view, event);
       break;
     case 'seats': {
-      const seats = mergeSeats(session.seats, listUnder(event, 'seats'));
-      session.seats = seats;
+      const seats = mergeSeats(view.seats, listUnder(event, 'seats'));
+      changes.seats = seats;
       const seated = new Set(seats.map(seatedId).filter((id) => id !== undefined));
-      if (seated.has(myId)) session.mySeatRequest = undefined;
-      session.seatRequests = session.seatRequests.filter((request) => !seated.has(userIdOf(request) ?? NaN));
-      void session._syncMic();
+      if (seated.has(myId)) changes.mySeatRequest = undefined;
+      changes.seatRequests = view.seatRequests.filter((request) => !seated.has(userIdOf(request) ?? NaN));
+      step({ kind: 'syncMic' });
       break;
     }
     case 'member_join': {
       const user = obj(event, 'user');
-      session.memberCount = countOf(session, event);
+      changes.memberCount = countOf(view, event);
       if (user) {
         const id = idOf(user);
-        session.members = [...session.members.filter((member) => idOf(member) !== id), { ...user }];
+        changes.members = [...view.members.filter((member) => idOf(member) !== id), { ...user }];
       }
       const richEntry = flag(event, 'rich_entry');
       const vipEntry = int(event, 'vip_entry');
-      addLines(session, { kind: 'join', sender: user ? { ...user } : {}, rich_entry: richEntry, vip_entry: vipEntry });
+      r.addLines({ kind: 'join', sender: user ? { ...user } : {}, rich_entry: richEntry, vip_entry: vipEntry });
       if (idOf(user) !== myId) {
-        session.showEntry({ user: event.user, vehicle: event.vehicle, rich_entry: richEntry, vip_entry: vipEntry }, OTHER_ENTRY_MS);
+        step({ kind: 'entry', entry: { user: event.user, vehicle: event.vehicle, rich_entry: richEntry, vip_entry: vipEntry }, ms: OTHER_ENTRY_MS });
       }
       break;
     }
     case 'member_leave': {
-      session.memberCount = countOf(session, event);
+      changes.memberCount = countOf(view, event);
       const id = userIdOf(event);
-      session.members = session.members.filter((member) => idOf(member) !== id);
+      changes.members = view.members.filter((member) => idOf(member) !== id);
       break;
     }
     case 'gift': {
-      if (!session.minimized) GiftEffect.show(event);
-      const to = obj(event, 'to');
-      const toId = idOf(to);
-      if (toId === undefined || toId === myId) session.recordRefresh.ask();
+      if (!view.minimized) r.show({ kind: 'gift', event });
+      const toId = idOf(obj(event, 'to'));
+      if (toId === undefined || toId === myId) step({ kind: 'refreshRecord' });
       break;
     }
     case 'room_stats':
-      if (has(event, 'total_gift_coins')) session.totalGiftCoins = int(event, 'total_gift_coins');
+      if (has(event, 'total_gift_coins')) changes.totalGiftCoins = int(event, 'total_gift_coins');
       // "box": null says the room has no box any more.
-      if (event.box === null) session.box = undefined;
-      else if (has(event, 'box')) session.box = copyUnder(event, 'box') ?? session.box;
+      if (event.box === null) changes.box = undefined;
+      else if (has(event, 'box')) changes.box = copyUnder(event, 'box') ?? view.box;
       break;
     case 'box_opened':
-      toast(trp('box_opened', { n: String(int(event, 'each')) }));
-      session.recordRefresh.ask();
+      r.toast(trp('box_opened', { n: String(int(event, 'each')) }));
+      step({ kind: 'refreshRecord' });
       break;
     case 'game_win':
-      addLines(session, systemLine(trp('room_game_win', { name: text(obj(event, 'user'), 'name'), n: text(event, 'payout'), gender: genderOf(obj(event, 'user')) })));
+      r.addLines(systemLine(trp('room_game_win', { name: text(obj(event, 'user'), 'name'), n: text(event, 'payout'), gender: genderOf(obj(event, 'user')) })));
       break;
     case 'chat_cleared':
-      session.messages = [];
-      addLines(session, systemLine(trp('chat_cleared_by', { name: text(obj(event, 'by'), 'name'), gender: genderOf(obj(event, 'by')) })));
+      changes.messages = [];
+      r.addLines(systemLine(trp('chat_cleared_by', { name: text(obj(event, 'by'), 'name'), gender: genderOf(obj(event, 'by')) })));
       break;
     case 'hosts':
-      session.hostIds = idsUnder(event, 'host_ids');
+      changes.hostIds = idsUnder(event, 'host_ids');
       break;
     case 'pk': {
       const record = copyUnder(event, 'pk');
       const ended = record !== undefined && record.status === 'ended';
-      if (ended) toast(has(record, 'winner') ? trp('pk_winner', { name: pkWinnerTitle(record) }) : tr('pk_draw'));
-      setPk(session, ended ? undefined : record);
+      if (ended) r.toast(has(record, 'winner') ? trp('pk_winner', { name: pkWinnerTitle(record) }) : tr('pk_draw'));
+      step({ kind: 'pk', record: ended ? undefined : record });
       break;
     }
     case 'room_updated': {
-      const room = { ...session.room };
+      const room = { ...view.room };
       for (const key of ['title', 'announcement', 'background']) {
         if (key in event) room[key] = event[key];
         else delete room[key];
       }
-      session.room = room;
+      changes.room = room;
       break;
     }
     case 'room_locked':
-      session.room = { ...session.room, is_locked: flag(event, 'locked') };
+      changes.room = { ...view.room, is_locked: flag(event, 'locked') };
       break;
     case 'kicked':
       if (int(event, 'user', NaN) === myId || idOf(obj(event, 'user')) === myId) {
-        toast(tr(text(event, 'reason') === 'locked' ? 'room_locked_msg' : 'you_were_removed'));
-        session.endLocally();
-        return;
+        r.toast(tr(text(event, 'reason') === 'locked' ? 'room_locked_msg' : 'you_were_removed'));
+        step({ kind: 'end' });
       }
       break;
     case 'room_closed':
-      toast(tr('room_closed'));
-      session.endLocally();
-      return;
-    case 'error': {
+      r.toast(tr('room_closed'));
+      step({ kind: 'end' });
+      break;
+    case 'error':
       // The only frames this socket sends are chat lines, so a refusal is of the oldest line
       // not yet shown back; it goes back into the field.
-      const refusal = new ApiException(403, text(event, 'detail'));
-      if (!session.lines.failOldest(refusal)) showError(refusal);
+      step({ kind: 'refused', error: new ApiException(403, text(event, 'detail')) });
       break;
-    }
     default:
       break;
   }
-  session._changed();
+  return r.done;
 }
 
 /** The reaction to one personal event; only those about this room, while it runs, count. */
-export function onPersonalRoomEvent(session: RoomSession, event: JsonMap): void {
-  if (session.closed || int(event, 'room', NaN) !== session.id) return;
+export function reactToPersonalRoomEvent(view: RoomView, event: JsonMap): RoomReaction | undefined {
+  if (view.closed || int(event, 'room', NaN) !== view.id) return undefined;
+  const r = reaction(view);
+  const { changes } = r;
   switch (text(event, 'event')) {
     case 'seat_request': {
       const request = obj(event, 'request');
-      if (!request) return;
+      if (!request) return undefined;
       const userId = userIdOf(request);
-      session.seatRequests = [...session.seatRequests.filter((held) => userIdOf(held) !== userId), { ...request }];
-      toast(trp('seat_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
+      changes.seatRequests = [...view.seatRequests.filter((held) => userIdOf(held) !== userId), { ...request }];
+      r.toast(trp('seat_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
       break;
     }
     case 'host_request': {
       const request = obj(event, 'request');
-      if (!request) return;
-      session.hostRequests = [...session.hostRequests, { ...request }];
-      toast(trp('host_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
+      if (!request) return undefined;
+      changes.hostRequests = [...view.hostRequests, { ...request }];
+      r.toast(trp('host_request_from', { name: text(obj(request, 'user'), 'name'), gender: genderOf(obj(request, 'user')) }));
       break;
     }
     case 'seat_answer':
-      session.mySeatRequest = undefined;
-      toast(tr(flag(event, 'approved') ? 'seat_approved' : 'seat_declined'));
+      changes.mySeatRequest = undefined;
+      r.toast(tr(flag(event, 'approved') ? 'seat_approved' : 'seat_declined'));
       break;
     case 'host_answer':
-      session.hostRequested = false;
-      toast(tr(flag(event, 'approved') ? 'host_approved' : 'host_declined'));
+      changes.hostRequested = false;
+      r.toast(tr(flag(event, 'approved') ? 'host_approved' : 'host_declined'));
       break;
-    case 'pk_invite':
-      void answerPk(event);
+    case 'pk_invite': {
+      const question = pkQuestion(event);
+      if (question) r.show(question);
       break;
+    }
     case 'pk_declined':
-      toast(tr('pk_declined'));
+      r.toast(tr('pk_declined'));
       break;
     default:
       break;
   }
-  session._changed();
+  return r.done;
 }
 
-/** Holds a battle (or none) and runs its one-second ticker until the battle's end has passed. */
-export function setPk(session: RoomSession, record: PkRecord | undefined): void {
-  if (session.pkTicker !== undefined) timers().clearTimeout(session.pkTicker);
-  session.pkTicker = undefined;
-  session.pk = record ? { ...record } : undefined;
-  if (!session.pk) return;
-  const endsAt = pkEndsAt(session.pk);
-  const tick = () => {
-    session.pkTicker = undefined;
-    if (session.closed) return;
-    if (endsAt === undefined || timers().now() <= endsAt) {
-      session.pkTicker = timers().setTimeout(tick, PK_TICK_MS);
-      session._changed();
-      return;
-    }
-    // Time is up: the service is asked, and its "pk" event settles the battle.
-    fetchRoomPk(session.id).catch(() => {});
-  };
-  session.pkTicker = timers().setTimeout(tick, PK_TICK_MS);
-}
-
-/** Asks the owner whether to accept a battle, and sends the answer. */
-export async function answerPk(event: JsonMap): Promise<void> {
+/** Asks the owner whether to accept a battle; the answer (a dismissal declines) is sent. */
+function pkQuestion(event: JsonMap): Effect | undefined {
   const pkId = text(event, 'pk');
-  if (!navigatorKey.current?.overlay || !pkId) return;
+  if (!pkId) return undefined;
   const from = obj(event, 'from');
-  const accepted = await confirm(trp('pk_invite_from', { name: text(from, 'title'), n: text(event, 'minutes') }), { ok: tr('accept') });
-  try {
-    await answerPkInvite(pkId, accepted);
-  } catch (error) {
-    showError(error);
-  }
+  return {
+    kind: 'confirm',
+    title: trp('pk_invite_from', { name: text(from, 'title'), n: text(event, 'minutes') }),
+    ok: tr('accept'),
+    answer: (accepted) => void answerPkInvite(pkId, accepted).catch(showFailure),
+  };
 }

@@ -21,6 +21,7 @@ import { buildService, type Service } from '../../../server/src/app';
 // eslint-disable-next-line no-restricted-imports
 import { roomsOf } from '../../../server/src/domain/rooms';
 import { seatedId } from './records';
+import { showEffectsInTests } from '@/screens/shell/effectHost.testing';
 
 const mockAddress = { rest: '', ws: '' };
 jest.mock('@/config', () => ({
@@ -130,6 +131,8 @@ async function openAs(who: Person, room: number, password?: string): Promise<Roo
 
 const members = (room: number) => roomsOf(service.context.store).rooms.get(room)?.members ?? [];
 const texts = (session: RoomSession) => session.messages.map((line) => line.text);
+
+showEffectsInTests();
 
 beforeEach(async () => {
   useNodeFetch();

@@ -4,7 +4,6 @@ import { trp } from '@/l10n';
 import { setTimers } from '@/platform/timers';
 import { ManualClock } from '@/platform/timers.testing';
 import { EventStream } from '@/platform/live';
-import { setPk } from '@/state/room/roomEvents';
 import { MAX_CHAT_LINES } from '@/state/room/records';
 import { ME, roomRecord } from '@/state/room/room.testing';
 import { RoomSession } from '@/state/room/RoomSession';
@@ -112,7 +111,7 @@ describe('the battle bar', () => {
     const clock = new ManualClock();
     setTimers(clock);
     const session = sessionOf();
-    setPk(session, { a: { title: 'Owls', score: 100 }, b: { title: 'Larks', score: 0 }, ends_at: new Date(clock.now() + 125_000).toISOString() });
+    session.setPk({ a: { title: 'Owls', score: 100 }, b: { title: 'Larks', score: 0 }, ends_at: new Date(clock.now() + 125_000).toISOString() });
     let draws = 0;
     render(
       <Profiler id="pk" onRender={() => (draws += 1)}>

@@ -11,7 +11,7 @@ import { open } from '@/navigation';
 import type { RoomSession } from '@/state/room/RoomSession';
 import type { RoomShortcut } from '@/state/room/records';
 import { askTopUp, confirm, showError, showSheet } from '@/widgets/dialogs';
-import { showGiftSheet } from '@/widgets/GiftSheet';
+import { showGiftSheet, type GiftAccount } from '@/widgets/GiftSheet';
 import { openLink } from '@/screens/links/openLink';
 import { promptText } from '@/screens/rooms/TextPrompt';
 import { BackgroundSheet } from './BackgroundSheet';
@@ -24,6 +24,8 @@ export interface RoomPage {
   isShown(): boolean;
   /** Closes the page (once). */
   close(): void;
+  /** The signed-in person, for the gift sheet. */
+  account: GiftAccount;
 }
 
 export interface AskOptions {
@@ -215,7 +217,7 @@ export function roomCommands(session: RoomSession, page: RoomPage) {
     },
     /** The gift sheet with the room's recipients; the room hears of a sent gift by its event. */
     async openGifts(): Promise<void> {
-      await showGiftSheet(roomGiftTargets(session, session.app.myId), { roomId: id });
+      await showGiftSheet(roomGiftTargets(session, session.app.myId), { account: page.account, roomId: id });
     },
     /** The music sheet, for a seated user whose voice is (or gets) joined. */
     async openMusic(): Promise<void> {

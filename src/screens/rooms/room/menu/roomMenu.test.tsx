@@ -11,7 +11,7 @@ import { tr, trp } from '@/l10n';
 import { FakeVoice } from '@/platform/voiceEngine.testing';
 import { ME, roomRecord, settle, setUpRoomHarness, tearDownRoomHarness, type Harness } from '@/state/room/room.testing';
 import { RoomSession } from '@/state/room/RoomSession';
-import type { GiftTarget } from '@/widgets/GiftSheet';
+import type { GiftAccount, GiftTarget } from '@/widgets/GiftSheet';
 import { roomCommands, type RoomCommands } from './roomCommands';
 import type { MenuKey } from './menuEntries';
 
@@ -73,6 +73,8 @@ function ModalHost() {
 let h: Harness;
 let patched: string[];
 let setBalance: jest.Mock;
+/** The gift sheet is a stand-in here: what it is handed is only compared. */
+const account: GiftAccount = { coins: 0, subscribe: () => () => {}, snapshot: () => 0, refreshMe: async () => {} };
 let shown: boolean;
 
 beforeEach(() => {
@@ -113,7 +115,7 @@ async function joined(extra: JsonMap = {}): Promise<{ session: RoomSession; comm
   if (!session) throw new Error('the join failed');
   await act(settle);
   const closes = jest.fn();
-  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes }), closes };
+  return { session, commands: roomCommands(session, { isShown: () => shown, close: closes, account }), closes };
 }
 
 /** Starts a command and lets it reach its first dialog; the returned promise is its end. */
@@ -404,7 +406,7 @@ describe("the room's gifts", () => {
       [30, 'Omar', '/o.png', undefined],
       [20, 'Sara', undefined, undefined],
     ]);
-    expect(options).toEqual({ roomId: 5 });
+    expect(options).toEqual({ account, roomId: 5 });
   });
 });
 

@@ -47,7 +47,7 @@ function start(myId: number, extra: JsonMap = {}, table: Record<string, unknown>
   const session = sessionFor(myId, extra);
   const mentions: string[] = [];
   let left = false;
-  const sheets = roomSheets(session, (name) => mentions.push(name), () => left);
+  const sheets = roomSheets(session, (name) => mentions.push(name), () => left, appState);
   return { session, sheets, service, mentions, leave: () => (left = true) };
 }
 

@@ -10,8 +10,9 @@ import { open, useIsShown } from '@/navigation';
 import { showUserCard, type CardWord } from '@/screens/profile/UserCard';
 import { listUnder, type SeatRecord, type SeatRequest } from '@/state/room/records';
 import type { RoomSession } from '@/state/room/RoomSession';
+import { useAppState } from '@/state/AppStateContext';
 import { confirm, showSheet } from '@/widgets/dialogs';
-import { GiftTarget, showGiftSheet } from '@/widgets/GiftSheet';
+import { GiftTarget, showGiftSheet, type GiftAccount } from '@/widgets/GiftSheet';
 import { ActionSheet, MemberList, MysteryCard, RequestList, type RequestKind } from './RoomSheets';
 import { memberOptions, personSeatOptions, seatTap, type SheetKey, type SheetOption, type Viewer } from './roomRights';
 
@@ -46,9 +47,10 @@ function _mysteryCard(user: JsonMap, isMod: boolean): Promise<'gift' | 'more' | 
 
 /**
  * The handlers of one room page. `mention` puts a mention of a name into the chat input;
- * `gone` says the page has been left, after which no step goes on.
+ * `gone` says the page has been left, after which no step goes on; `account` is the signed-in
+ * person, for the gift sheet.
  */
-export function roomSheets(session: RoomSession, mention: (name: string) => void, gone: () => boolean): RoomSheets {
+export function roomSheets(session: RoomSession, mention: (name: string) => void, gone: () => boolean, account: GiftAccount): RoomSheets {
   const stopped = () => gone() || session.closed;
 
   /** A person's card: the hidden member's own card, or the user card. */
@@ -60,7 +62,7 @@ export function roomSheets(session: RoomSession, mention: (name: string) => void
     if (word === undefined) return true;
     if (word === 'gift') {
       const target = new GiftTarget(idOf(user) ?? 0, nameOf(user), text(user, 'avatar') || undefined);
-      await showGiftSheet([target], { roomId: session.id });
+      await showGiftSheet([target], { account, roomId: session.id });
       return true;
     }
     if (word === 'mention') {
@@ -189,5 +191,6 @@ export function roomSheets(session: RoomSession, mention: (name: string) => void
 /** The room page's sheet handlers, which stop once the page has been left. */
 export function useRoomSheets(session: RoomSession, mention: (name: string) => void): RoomSheets {
   const isShown = useIsShown();
-  return useMemo(() => roomSheets(session, mention, () => !isShown()), [session, mention, isShown]);
+  const account = useAppState();
+  return useMemo(() => roomSheets(session, mention, () => !isShown(), account), [session, mention, isShown, account]);
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
-import { DownloadProgress, percentText, showProgressDialog, showUpdateDialog, type UpdateOffer } from './UpdateDialogs';
+import type { UpdateOffer } from '@/effects';
+import { DownloadProgress } from '@/services/DownloadProgress';
+import { percentText, showProgressDialog, showUpdateDialog } from './UpdateDialogs';
 
 let backHandlers: (() => boolean | null | undefined)[];
 
@@ -96,14 +98,6 @@ describe('the progress dialog', () => {
     dialog.close();
     expect(ui.state.removed).toBe(1);
     expect(backHandlers).toHaveLength(0);
-  });
-
-  it('notifies only when the value changes', () => {
-    const progress = new DownloadProgress();
-    const heard: (number | undefined)[] = [];
-    progress.subscribe(() => heard.push(progress.value));
-    for (const value of [0.5, 0.5, 0.75, 0.75, 1]) progress.set(value);
-    expect(heard).toEqual([0.5, 0.75, 1]);
   });
 
   it.each<[number | undefined, string]>([

@@ -2,22 +2,12 @@
 // the navigator's overlay, above every page, and take the back key while they are shown.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { UpdateAnswer, UpdateOffer } from '@/effects';
 import type { OverlayEntry } from '@/globals';
 import { tr } from '@/l10n';
-import { LiveValue } from '@/platform/live';
 import { useLive } from '@/platform/useLive';
+import type { DownloadProgress } from '@/services/DownloadProgress';
 import { palette } from '@/theme';
-
-export type UpdateAnswer = 'now' | 'later';
-
-export interface UpdateOffer {
-  title: string;
-  body: string;
-  /** A compulsory update cannot be dismissed and has no "later". */
-  compulsory: boolean;
-  /** False where nothing can be installed: the dialog then offers no download. */
-  canInstall: boolean;
-}
 
 type Insert = (node: ReactNode) => OverlayEntry;
 
@@ -97,13 +87,6 @@ export function showUpdateDialog(insert: Insert, offer: UpdateOffer): Promise<Up
     entry = insert(<UpdateDialog offer={offer} answer={answer} />);
     if (done) entry.remove();
   });
-}
-
-/** The download's progress: a fraction from 0 to 1, or undefined while the size is unknown. */
-export class DownloadProgress extends LiveValue<number | undefined> {
-  constructor() {
-    super(undefined);
-  }
 }
 
 /** The progress shown as a whole percentage, or nothing while no size is known. */
