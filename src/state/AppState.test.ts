@@ -432,6 +432,24 @@ describe('record and balances', () => {
     expect(state.me).toBeUndefined();
   });
 
+  it("refreshMe of the next person does not wait behind the record requests of the one who signed out", async () => {
+    const state = await signedIn();
+    // The first person's request hangs (a bad network), and a second call queues behind it.
+    jest.spyOn(Api, 'get').mockReturnValueOnce(new Promise(() => undefined));
+    void state.refreshMe();
+    void state.refreshMe();
+    await state.logout();
+    jest.spyOn(Api, 'post').mockResolvedValue({ access: 'A2', refresh: 'R2', user: { id: 8, display_name: 'Omar', coins: 5 } });
+    await state.login('omar', 'secret2');
+
+    jest.spyOn(Api, 'get').mockResolvedValueOnce({ id: 8, display_name: 'Omar', coins: 900 });
+    let done = false;
+    void state.refreshMe().then(() => (done = true));
+    for (let i = 0; i < 10 && !done; i += 1) await Promise.resolve();
+    expect(done).toBe(true);
+    expect(state.coins).toBe(900);
+  });
+
   it('refreshMe keeps the record and tells nobody when the reply holds the same content', async () => {
     const state = await signedIn();
     jest.spyOn(Api, 'get').mockResolvedValueOnce({ ...user, coins: 70 });

@@ -50,6 +50,8 @@ export class AppState extends LiveStore {
   /** The record request on its way, and the one waiting behind it (at most one each). */
   private _meInFlight: Promise<void> | undefined = undefined;
   private _meWaiting: Promise<void> | undefined = undefined;
+  /** The session the two above were asked in. */
+  private _meSession = -1;
   /**
    * The person's game credits as the service last gave them in this session (the games'
    * replies carry them; the user record does not); undefined until one has.
@@ -177,12 +179,20 @@ export class AppState extends LiveStore {
    * it and serves every call made meanwhile, so the last reply is the newest record.
    */
   refreshMe(): Promise<void> {
+    // Requests asked before a logout or another sign-in serve nobody (their replies are never
+    // written), and one that hangs on a bad network must not hold back the next person's.
+    if (this._meSession !== Api.session) {
+      this._meSession = Api.session;
+      this._meInFlight = undefined;
+      this._meWaiting = undefined;
+    }
     if (this._meWaiting) return this._meWaiting;
     const inFlight = this._meInFlight;
     if (!inFlight) return this._startMeRequest();
+    const session = this._meSession;
     const waiting = inFlight.then(() => {
-      this._meWaiting = undefined;
-      return this._startMeRequest();
+      if (this._meWaiting === waiting) this._meWaiting = undefined;
+      if (session === Api.session) return this._startMeRequest();
     });
     this._meWaiting = waiting;
     return waiting;
