@@ -3,25 +3,16 @@
 // with a face photo; Ghada is told, looks at the photo and approves him. In Arabic Sara leaves
 // Ghada's agency, applies again and is approved. Ghada, Nabil and Sara are used by no other
 // browser test but the premium-identifier one, which does not touch agencies.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { filled, gradientPicture, setLanguage, shot, signIn, visible } from './steps';
+import { filled, gradientPicture, shot, signedIn, visible } from './steps';
 
-type Lang = 'en' | 'ar';
 const texts = { en: englishStrings, ar: arabicStrings } as const;
 const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_all, key: string) => values[key] ?? '');
 
 /** Ghada's agency in the demo data. */
 const STARS = 1;
-
-async function person(browser: Browser, username: string, lang: Lang): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signIn(page, username);
-  if (lang === 'ar') await setLanguage(page, 'العربية');
-  return page;
-}
 
 /** Opens the agency hub afresh from the Me tab. */
 async function openHub(page: Page) {
@@ -58,8 +49,8 @@ async function approve(page: Page, tr: (key: TextKey) => string, name: string, d
 
 test('an agency request declined by staff, then a face-checked application approved by the owner (en)', async ({ browser }) => {
   const tr = (key: TextKey) => texts.en[key];
-  const ghada = await person(browser, 'ghada', 'en');
-  const nabil = await person(browser, 'nabil', 'en');
+  const ghada = await signedIn(browser, 'ghada', 'en');
+  const nabil = await signedIn(browser, 'nabil', 'en');
 
   // Nabil belongs nowhere: the hint, the way to open an agency, and both agencies to join.
   await openHub(nabil);
@@ -132,8 +123,8 @@ test('an agency request declined by staff, then a face-checked application appro
 
 test('a member leaves, applies again and is approved (ar)', async ({ browser }) => {
   const tr = (key: TextKey) => texts.ar[key];
-  const ghada = await person(browser, 'ghada', 'ar');
-  const sara = await person(browser, 'sara', 'ar');
+  const ghada = await signedIn(browser, 'ghada', 'ar');
+  const sara = await signedIn(browser, 'sara', 'ar');
 
   await openHub(sara);
   await expect(visible(sara, 'agency-membership')).toHaveText(tr('agency_member'));

@@ -2,23 +2,14 @@
 // signs out and another signs in reaches nobody; two taps on a paid spin in one task pay once; a
 // voice match taken from inside one's own room, where Back leaves the call alone and a hang-up
 // the service never hears of still closes the call. Its people and rooms are used by no other test.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { roomTile, setLanguage, shot, signIn, visible } from './steps';
+import { roomTile, shot, signedIn, visible } from './steps';
 
 type Lang = 'en' | 'ar';
 const say = (lang: Lang, key: TextKey) => (lang === 'ar' ? arabicStrings[key] : englishStrings[key]);
 const number = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
-
-/** A person signed in, in a browser context of their own, in the language of the run. */
-async function person(browser: Browser, username: string, lang: Lang): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signIn(page, username);
-  if (lang === 'ar') await setLanguage(page, 'العربية');
-  return page;
-}
 
 /** Holds every request to `path` until the returned function lets them go on. */
 async function hold(page: Page, path: string): Promise<{ release: () => void; seen: () => number }> {
@@ -43,7 +34,7 @@ const CASES = [
 
 for (const c of CASES) {
   test(`a reply held over a logout and another sign-in reaches nobody (${c.lang})`, async ({ browser }) => {
-    const page = await person(browser, c.first, c.lang);
+    const page = await signedIn(browser, c.first, c.lang);
     await page.getByTestId('tab-4').click();
     await page.getByTestId('me-diamonds').click();
     await expect(page.getByTestId('exchange-tab')).toBeVisible();
@@ -78,7 +69,7 @@ for (const c of CASES) {
   });
 
   test(`two taps on a paid spin in one task pay for one spin (${c.lang})`, async ({ browser, request }) => {
-    const page = await person(browser, c.spinner, c.lang);
+    const page = await signedIn(browser, c.spinner, c.lang);
     await page.getByTestId('tab-4').click();
     await visible(page, 'me-row-games').click();
     // The service lands the next spin on x2: 10 staked, 20 won.
@@ -104,7 +95,7 @@ for (const c of CASES) {
   });
 
   test(`voice match from inside a room; Back leaves the call; a failed hang-up closes it (${c.lang})`, async ({ browser }) => {
-    const owner = await person(browser, c.owner, c.lang);
+    const owner = await signedIn(browser, c.owner, c.lang);
     await owner.getByTestId('tab-1').click();
     await owner.getByText(say(c.lang, 'my_rooms'), { exact: true }).click();
     await roomTile(owner, c.room).click();
@@ -113,7 +104,7 @@ for (const c of CASES) {
     await visible(owner, 'shortcut-0').click();
     await expect(visible(owner, 'match-screen')).toBeVisible();
 
-    const partner = await person(browser, c.partner, c.lang);
+    const partner = await signedIn(browser, c.partner, c.lang);
     await partner.getByTestId('tab-4').click();
     await visible(partner, 'me-row-voice_match').click();
     for (const [page, other] of [

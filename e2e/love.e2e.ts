@@ -1,22 +1,14 @@
 // Two people become a couple, each in a browser context of their own: Amal (in English) asks
 // Zain with a ring from his profile's gift sheet, Zain (in Arabic) accepts in his love corner,
 // and both profiles show the couple's card; then Zain ends it.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { setLanguage, shot, signIn, visible } from './steps';
+import { shot, signedIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
 const fill = (template: string, values: Record<string, string>) => template.replace(/\{(\w+)\}/g, (_, k: string) => values[k] ?? '');
-
-async function person(browser: Browser, username: string, lang: 'en' | 'ar'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signIn(page, username);
-  if (lang === 'ar') await setLanguage(page, 'العربية');
-  return page;
-}
 
 /** From the Me tab to somebody the signed-in person follows, by name. */
 async function openFollowed(page: Page, name: string) {
@@ -35,8 +27,8 @@ async function openLoveCorner(page: Page) {
 const back = (page: Page) => page.getByTestId('back').locator('visible=true').click();
 
 test('a ring from a profile, accepted in the love corner, shows the couple on both profiles', async ({ browser }) => {
-  const amal = await person(browser, 'amal', 'en');
-  const zain = await person(browser, 'zain', 'ar');
+  const amal = await signedIn(browser, 'amal', 'en');
+  const zain = await signedIn(browser, 'zain', 'ar');
 
   await openFollowed(amal, 'Zain');
   await visible(amal, 'profile-gift').click();
@@ -87,8 +79,8 @@ test('a ring from a profile, accepted in the love corner, shows the couple on bo
 });
 
 test('a ring from the bag, sent from the conversation menu, accepted on its card in the conversation', async ({ browser }) => {
-  const amal = await person(browser, 'amal', 'ar');
-  const zain = await person(browser, 'zain', 'en');
+  const amal = await signedIn(browser, 'amal', 'ar');
+  const zain = await signedIn(browser, 'zain', 'en');
 
   await openFollowed(amal, 'Zain');
   await visible(amal, 'profile-chat').click();

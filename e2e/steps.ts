@@ -1,5 +1,5 @@
 // Steps that the browser tests of a signed-in person share.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { setCurrentLanguage, trp, type TextKey } from '../src/l10n';
 
@@ -19,6 +19,15 @@ export async function signIn(page: Page, username: string) {
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('tab-4')).toBeVisible();
+}
+
+/** A seeded person signed in, in a phone-sized browser context of their own, in the language given. */
+export async function signedIn(browser: Browser, username: string, lang: 'en' | 'ar'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signIn(page, username);
+  if (lang === 'ar') await setLanguage(page, 'العربية');
+  return page;
 }
 
 /** Switches the language from the Me tab's language row and its sheet. */
