@@ -87,15 +87,15 @@ export const dailyClaimsOf = perStore(() => new Map<number, string>());
 
 export const dayOf = (now: Date) => now.toISOString().slice(0, 10);
 
-/**
- * The person's VIP level now: a plan that has run out ends here, so the record never shows a
- * level that is no longer paid for. A level without an end date (given by staff) stays.
- */
 /** Ends every plan whose time is over, on the records of everybody. */
 export function endLapsedPlans(store: Store, now = new Date()): void {
   for (const user of store.users.values()) vipLevelOf(user, now);
 }
 
+/**
+ * The person's VIP level now: a plan that has run out ends here, so the record never shows a
+ * level that is no longer paid for. A level without an end date (given by staff) stays.
+ */
 export function vipLevelOf(user: UserRow, now = new Date()): number {
   const level = typeof user.extra.vip_level === 'number' ? user.extra.vip_level : 0;
   const ends = typeof user.extra.vip_expires_at === 'string' ? Date.parse(user.extra.vip_expires_at) : NaN;
