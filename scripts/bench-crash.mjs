@@ -14,8 +14,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
+import { launch } from './benchPage.mjs';
+import { benchBuildEnv, startBenchService } from './benchService.mjs';
 
 const port = process.env.BENCH_PORT ?? '8798';
 const out = process.env.BENCH_OUT ?? 'dist-bench/crash';
@@ -99,10 +99,7 @@ async function main() {
   try {
     ({ stop: stopService } = await startBenchService({ port, staticDir: out, timeoutMs }));
     await dev('/dev/crash/bench/', { players, fly_seconds: seconds });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launch();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -16,8 +16,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { benchBuildEnv, chromiumPath, startBenchService } from './benchService.mjs';
+import { launch } from './benchPage.mjs';
+import { benchBuildEnv, startBenchService } from './benchService.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8970);
 const out = process.env.BENCH_OUT ?? 'dist-bench/start';
@@ -183,10 +183,7 @@ async function main() {
     if (refOut) apps.push({ label: 'ref', dir: refOut, port: Number(process.env.BENCH_REF_PORT) });
     services.push(await startBenchService({ port: port + 1, staticDir: blankOut, timeoutMs }));
     for (const app of apps) services.push(await startBenchService({ port: app.port, staticDir: app.dir, timeoutMs }));
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launch();
     const series = [{ label: 'blank app', origin: `http://127.0.0.1:${port + 1}`, mark: 'blank', results: [] }];
     for (const app of apps) {
       const origin = `http://127.0.0.1:${app.port}`;
