@@ -19,19 +19,19 @@ export function median(values) {
 }
 
 /** Exports the web build into `out` for a stand-in on `port`, unless BENCH_SKIP_BUILD keeps the last one. */
-export function buildExport(out, port, { testEntry = false } = {}) {
+function buildExport(out, port) {
   if (process.env.BENCH_SKIP_BUILD && existsSync(path.join(out, 'index.html'))) return;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
   if (process.env.BENCH_NO_MINIFY) args.push('--no-minify');
-  execFileSync('npx', args, { stdio: 'inherit', env: benchBuildEnv(port, { testEntry }) });
+  execFileSync('npx', args, { stdio: 'inherit', env: benchBuildEnv(port) });
 }
 
 /**
  * The builds to measure: this one ("now", built here) and, with BENCH_REF_OUT, the reference
  * ("ref", exported elsewhere for BENCH_REF_PORT). Each is served by a stand-in of its own.
  */
-export async function startTargets({ out, port, testEntry = false }) {
-  buildExport(out, port, { testEntry });
+async function startTargets({ out, port }) {
+  buildExport(out, port);
   const targets = [{ label: 'now', out, port }];
   if (process.env.BENCH_REF_OUT) {
     const refPort = process.env.BENCH_REF_PORT;
@@ -46,12 +46,12 @@ export async function startTargets({ out, port, testEntry = false }) {
   return targets;
 }
 
-export function stopTargets(targets) {
+function stopTargets(targets) {
   for (const target of targets ?? []) target.service?.stop();
 }
 
 /** Run `i` in the order the targets are measured in: alternating which goes first. */
-export const runOrder = (targets, i) => (i % 2 ? [...targets].reverse() : targets);
+const runOrder = (targets, i) => (i % 2 ? [...targets].reverse() : targets);
 
 /**
  * The loop every page benchmark runs: start the builds, let `prepare` set up what each needs
