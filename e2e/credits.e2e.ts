@@ -1,10 +1,9 @@
 // Game credits kept in one place: coins turned into credits in the wallet (opened from the games
 // hub) show at once on the wallet's balances and, back on the hub, before the hub's own reload
 // has answered. Once in English (Kenan) and once in Arabic (Mira). Runs against the stand-in.
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { filled, setLanguage, shot, signIn, visible } from './steps';
+import { expect, test, type Route } from '@playwright/test';
+import { filled, setLanguage, shot, shownNumber, signIn, visible } from './steps';
 
-const number = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/[^\d]/g, ''));
 
 const CASES = [
   // Both start with 3,000 coins; the stand-in gives 10 credits a coin.
@@ -28,7 +27,7 @@ for (const c of CASES) {
     await page.getByTestId('dialog-ok').click();
     await expect(page.getByTestId('message-line')).toHaveText(filled(c.lang, 'credits_added', { n: '250' }));
     await expect(visible(page, 'wallet-credits')).toHaveText((c.credits + 250).toLocaleString('en-US'));
-    expect(await number(page, 'wallet-coins')).toBe(2975);
+    expect(await shownNumber(page, 'wallet-coins')).toBe(2975);
     await shot(page, `e2e/screens/credits-wallet-${c.lang}.png`);
 
     // From here the games overview gets no answer: whatever the hub shows comes from the

@@ -5,12 +5,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { gradientPicture, serviceAs, setLanguage, shot, signIn, visible } from './steps';
+import { gradientPicture, serviceAs, setLanguage, shot, shownNumber, signIn, visible } from './steps';
 
 type Lang = 'en' | 'ar';
 const tr = (lang: Lang, key: TextKey) => (lang === 'en' ? englishStrings : arabicStrings)[key];
 const fill = (text: string, values: Record<string, string>) => Object.entries(values).reduce((out, [name, value]) => out.split(`{${name}}`).join(value), text);
-const number = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/[^\d]/g, ''));
 
 async function openHub(page: Page) {
   await page.getByTestId('tab-4').click();
@@ -38,7 +37,7 @@ async function buyCredits(page: Page, request: APIRequestContext, lang: Lang, us
   const [newest] = (await me.get('/core/recharge/')) as { id: number; status: string }[];
   expect(newest).toMatchObject({ status: 'pending' });
   expect((await request.post(`/dev/recharge/${newest!.id}/approve/`, { data: {} })).ok()).toBe(true);
-  await expect.poll(() => number(page, 'wallet-credits')).toBeGreaterThan(0);
+  await expect.poll(() => shownNumber(page, 'wallet-credits')).toBeGreaterThan(0);
   await visible(page, 'back').click();
 }
 
@@ -78,14 +77,14 @@ for (const c of CASES) {
     expect((await request.post('/dev/games/wheel/next/', { data: { username: c.username, index: 5 } })).ok()).toBe(true);
     await visible(page, 'game-card-wheel').click();
     await expect(visible(page, 'wheel-painting')).toBeVisible();
-    const before = await number(page, 'wheel-credits');
+    const before = await shownNumber(page, 'wheel-credits');
     // The button breathes at rest, so it never stands still for a normal click.
     await visible(page, 'wheel-spin').click({ force: true });
     await expect(visible(page, 'wheel-spin')).toContainText(tr(c.lang, 'wheel_spinning'));
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `e2e/screens/wheel-spinning-${c.lang}.png` });
     await expect(visible(page, 'wheel-result')).toHaveText(fill(tr(c.lang, 'wheel_won'), { n: '20' }), { timeout: 10_000 });
-    await expect.poll(() => number(page, 'wheel-credits')).toBe(before + 10);
+    await expect.poll(() => shownNumber(page, 'wheel-credits')).toBe(before + 10);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screens/wheel-won-${c.lang}.png` });
 

@@ -5,11 +5,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { roomTile, shot, signedIn, visible } from './steps';
+import { roomTile, shot, shownNumber, signedIn, visible } from './steps';
 
 type Lang = 'en' | 'ar';
 const say = (lang: Lang, key: TextKey) => (lang === 'ar' ? arabicStrings[key] : englishStrings[key]);
-const number = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
 
 /** Holds every request to `path` until the returned function lets them go on. */
 async function hold(page: Page, path: string): Promise<{ release: () => void; seen: () => number }> {
@@ -60,8 +59,8 @@ for (const c of CASES) {
     expect((await answered).ok()).toBe(true);
     await page.waitForTimeout(1000);
     // The second person's own balance, and not a word of the first one's exchange.
-    expect(await number(page, 'me-coins')).toBe(777);
-    expect(await number(page, 'me-diamonds')).toBe(3);
+    expect(await shownNumber(page, 'me-coins')).toBe(777);
+    expect(await shownNumber(page, 'me-diamonds')).toBe(3);
     await expect(visible(page, 'me-header')).toContainText(c.secondName);
     await expect(page.getByText(say(c.lang, 'exchanged'))).toHaveCount(0);
     await shot(page, `e2e/screens/hard-way-held-reply-${c.lang}.png`);
@@ -76,7 +75,7 @@ for (const c of CASES) {
     expect((await request.post('/dev/games/wheel/next/', { data: { username: c.spinner, index: 5 } })).ok()).toBe(true);
     await visible(page, 'game-card-wheel').click();
     await expect(visible(page, 'wheel-painting')).toBeVisible();
-    const before = await number(page, 'wheel-credits');
+    const before = await shownNumber(page, 'wheel-credits');
     let spins = 0;
     page.on('request', (sent) => {
       if (new URL(sent.url()).pathname === '/api/games/wheel/spin/') spins += 1;
@@ -89,7 +88,7 @@ for (const c of CASES) {
     await expect(visible(page, 'wheel-result')).toHaveText(say(c.lang, 'wheel_won').replace('{n}', '20'), { timeout: 15_000 });
     await page.waitForTimeout(1000);
     expect(spins).toBe(1);
-    await expect.poll(() => number(page, 'wheel-credits')).toBe(before + 10);
+    await expect.poll(() => shownNumber(page, 'wheel-credits')).toBe(before + 10);
     await shot(page, `e2e/screens/hard-way-double-spin-${c.lang}.png`);
     await page.context().close();
   });

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { setLanguage, shot, signIn, visible } from './steps';
+import { setLanguage, shot, shownNumber, signIn } from './steps';
 
 type Lang = (key: TextKey) => string;
 const en: Lang = (key) => englishStrings[key];
@@ -12,8 +12,6 @@ const ar: Lang = (key) => arabicStrings[key];
 
 const LTR = '\u200E';
 
-/** A shown balance as a number (whatever icon stands beside it). */
-const amountOf = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
 const grouped = (n: number) => n.toLocaleString('en-US');
 
 async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: number, refusal: string) {
@@ -24,16 +22,16 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   const explain = lang('withdraw_explain').replace('{rate}', '100').replace('{min}', '1,000');
   await expect(page.getByText(explain)).toBeVisible();
   await expect(page.getByTestId('withdrawal-0')).toBeVisible();
-  const coins = await amountOf(page, 'wallet-coins');
-  const diamonds = await amountOf(page, 'wallet-diamonds');
+  const coins = await shownNumber(page, 'wallet-coins');
+  const diamonds = await shownNumber(page, 'wallet-diamonds');
   await shot(page, `e2e/screens/payout-exchange-${suffix}.png`);
 
   // Diamonds into coins, one for one at the stand-in's rate.
   await page.getByTestId('exchange-amount').fill(String(exchanged));
   await page.getByTestId('exchange-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(lang('exchanged'));
-  await expect.poll(() => amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
-  await expect.poll(() => amountOf(page, 'wallet-coins')).toBe(coins + exchanged);
+  await expect.poll(() => shownNumber(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
+  await expect.poll(() => shownNumber(page, 'wallet-coins')).toBe(coins + exchanged);
   await expect(page.getByTestId('exchange-amount')).toHaveValue('');
 
   // Below the minimum: the service refuses, in the interface's language, and nothing changes.
@@ -43,7 +41,7 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   await page.getByTestId('withdraw-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(refusal);
   await expect(page.getByTestId('exchange-amount')).toHaveValue('500');
-  expect(await amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
+  expect(await shownNumber(page, 'wallet-diamonds')).toBe(diamonds - exchanged);
   await expect(page.locator('[data-testid^="withdrawal-"]')).toHaveCount(requests);
   await shot(page, `e2e/screens/payout-refused-${suffix}.png`);
 
@@ -51,7 +49,7 @@ async function flow(page: Page, lang: Lang, suffix: 'en' | 'ar', exchanged: numb
   await page.getByTestId('exchange-amount').fill('1000');
   await page.getByTestId('withdraw-go').click();
   await expect(page.getByTestId('message-line')).toHaveText(lang('withdraw_sent'));
-  await expect.poll(() => amountOf(page, 'wallet-diamonds')).toBe(diamonds - exchanged - 1000);
+  await expect.poll(() => shownNumber(page, 'wallet-diamonds')).toBe(diamonds - exchanged - 1000);
   await expect(page.locator('[data-testid^="withdrawal-"]')).toHaveCount(requests + 1);
   await expect(page.getByTestId('withdrawal-0')).toContainText(`${LTR}1,000 💎  →  $10.00`);
   await expect(page.getByTestId('withdrawal-0')).toContainText(lang('wd_pending'));

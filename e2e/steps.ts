@@ -57,6 +57,9 @@ export async function openOwnProfile(page: Page, me: number | string, through: '
 /** The shown element with a test id (pages below the top one stay in the document). */
 export const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 
+/** The number a shown element reads, its digits only ("1,250 coins" is 1250). */
+export const shownNumber = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
+
 /** A screenshot once sheets have slid in and pictures have arrived. */
 export async function shot(page: Page, path: string) {
   await page.waitForLoadState('networkidle');

@@ -4,13 +4,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { arabicStrings } from '../src/l10n/arabicStrings';
 import { englishStrings, type TextKey } from '../src/l10n/englishStrings';
-import { leaveRoom, roomTile, setLanguage, shot, signIn, visible } from './steps';
+import { leaveRoom, roomTile, setLanguage, shot, shownNumber, signIn, visible } from './steps';
 
 const en = (key: TextKey) => englishStrings[key];
 const ar = (key: TextKey) => arabicStrings[key];
 
-/** A shown amount as a number, whatever icon stands beside it. */
-const amountOf = async (page: Page, testId: string) => Number((await visible(page, testId).innerText()).replace(/\D/g, ''));
 const card = (page: Page, name: string) => visible(page, `item-${name}`);
 const meRow = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('visible=true');
 
@@ -30,7 +28,7 @@ test('buy a frame, wear it, and see it on the Me tab and on a seat in a room', a
   const price = new RegExp(`^-5%[\\uE000-\\uF8FF]?475 / ${en('n_days').replace('{n}', '30')}$`, 'u');
   await expect(halo.getByTestId('item-Violet Halo-price')).toHaveText(price);
   await expect(halo).toContainText(en('buy'));
-  const coins = await amountOf(page, 'store-coins');
+  const coins = await shownNumber(page, 'store-coins');
   await shot(page, 'e2e/screens/store-en.png');
 
   await halo.getByTestId('item-Violet Halo-buy').click();
@@ -40,7 +38,7 @@ test('buy a frame, wear it, and see it on the Me tab and on a seat in a room', a
   await shot(page, 'e2e/screens/store-periods-en.png');
   await visible(page, 'period-3').click();
   await expect(page.getByTestId('message-line')).toHaveText(en('bought_in_bag'));
-  await expect.poll(() => amountOf(page, 'store-coins')).toBe(coins - 1425);
+  await expect.poll(() => shownNumber(page, 'store-coins')).toBe(coins - 1425);
   await expect(halo).toContainText(en('extend'));
 
   // Worn from the bag: the card turns to "Take off".
