@@ -3,7 +3,7 @@
 // on members, and the request to open an agency. No reply but the overview's is read.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const agencyKeys = {
@@ -30,10 +30,7 @@ export function fetchAgencyOverview(): Promise<unknown> {
 export function useAgencyOverviewQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
   return useScreenQuery(
     agencyKeys.overview(),
-    async () => {
-      const reply = await fetchAgencyOverview();
-      return isMap(reply) ? { ...reply } : null;
-    },
+    async () => mapOr(await fetchAgencyOverview(), null),
     options,
   );
 }

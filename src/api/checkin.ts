@@ -2,7 +2,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const checkinKeys = {
@@ -18,10 +18,7 @@ export function fetchCheckin(): Promise<unknown> {
 export function useCheckinQuery(options?: ScreenQueryOptions<JsonMap>): UseQueryResult<JsonMap> {
   return useScreenQuery(
     checkinKeys.state(),
-    async () => {
-      const reply = await fetchCheckin();
-      return isMap(reply) ? { ...reply } : {};
-    },
+    async () => mapOr(await fetchCheckin(), {}),
     options,
   );
 }

@@ -2,7 +2,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const giftKeys = {
@@ -36,10 +36,7 @@ export function useGiftCatalogueQuery(options?: ScreenQueryOptions<JsonMap[]>): 
 export function useGiftWallQuery(userId: number, options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
   return useScreenQuery(
     giftKeys.wall(userId),
-    async () => {
-      const reply = await fetchGiftWall(userId);
-      return isMap(reply) ? { ...reply } : null;
-    },
+    async () => mapOr(await fetchGiftWall(userId), null),
     options,
   );
 }

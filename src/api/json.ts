@@ -8,6 +8,11 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A copy of `value` when it is an object, else `fallback` (a reply read whole into a screen's cache). */
+export function mapOr<F>(value: unknown, fallback: F): JsonMap | F {
+  return isMap(value) ? { ...value } : fallback;
+}
+
 /** The object under `key`, or undefined when it is absent or not an object. */
 export function obj(source: unknown, key: string): JsonMap | undefined {
   if (!isMap(source)) return undefined;

@@ -1,7 +1,7 @@
 // The signed-in user's wealth and charm levels, with the level table and its rewards.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const levelKeys = {
@@ -19,10 +19,7 @@ export function fetchMyLevels(): Promise<unknown> {
 export function useMyLevelsQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
   return useScreenQuery(
     levelKeys.mine(),
-    async () => {
-      const reply = await fetchMyLevels();
-      return isMap(reply) ? { ...reply } : null;
-    },
+    async () => mapOr(await fetchMyLevels(), null),
     options,
   );
 }

@@ -1,7 +1,7 @@
 // The signed-in user's own profile: saving the edit form, the invite code and customer service.
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** The texts of the edit form, sent as they are, and the local paths of newly picked pictures. */
@@ -49,10 +49,7 @@ export const inviteKeys = {
 export function useInviteQuery(options?: ScreenQueryOptions<JsonMap>): UseQueryResult<JsonMap> {
   return useScreenQuery(
     inviteKeys.mine(),
-    async () => {
-      const reply = await fetchInvite();
-      return isMap(reply) ? { ...reply } : {};
-    },
+    async () => mapOr(await fetchInvite(), {}),
     options,
   );
 }

@@ -1,7 +1,7 @@
 // Requests about people: the full record of one person, and the people of the Discover list.
 import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
-import { isMap, type JsonMap } from './json';
+import { mapOr, type JsonMap } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 /** Who the Discover list shows: everyone (''), women or men, and whether only people online now. */
@@ -27,10 +27,7 @@ export function fetchProfile(id: number): Promise<unknown> {
 export function useProfileQuery(id: number, options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
   return useScreenQuery(
     userKeys.profile(id),
-    async () => {
-      const reply = await fetchProfile(id);
-      return isMap(reply) ? { ...reply } : null;
-    },
+    async () => mapOr(await fetchProfile(id), null),
     options,
   );
 }

@@ -3,7 +3,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Api } from './Api';
 import { withBalances } from './balances';
-import { isMap, type JsonMap, type ServiceId } from './json';
+import { mapOr, type JsonMap, type ServiceId } from './json';
 import { useScreenQuery, type ScreenQueryOptions } from './queryClient';
 
 export const vipKeys = {
@@ -21,10 +21,7 @@ export function fetchVipInfo(): Promise<unknown> {
 export function useVipInfoQuery(options?: ScreenQueryOptions<JsonMap | null>): UseQueryResult<JsonMap | null> {
   return useScreenQuery(
     vipKeys.info(),
-    async () => {
-      const reply = await fetchVipInfo();
-      return isMap(reply) ? { ...reply } : null;
-    },
+    async () => mapOr(await fetchVipInfo(), null),
     options,
   );
 }

@@ -8,7 +8,7 @@
 // redraws at once.
 import { useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import type { LiveSource } from './live';
+import { LiveStore, type LiveSource } from './live';
 import { timers, type TimerHandle } from './timers';
 
 type Subscribe = (listener: () => void) => () => void;
@@ -70,32 +70,35 @@ const framedStores = new WeakMap<LiveSource, Subscribe>();
 export function frameSubscribe(store: LiveSource): Subscribe {
   let subscribe = framedStores.get(store);
   if (subscribe) return subscribe;
-  const listeners = new Set<() => void>();
-  let stop: (() => void) | undefined;
-  let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-  const flush = () => {
-    frame = undefined;
-    for (const listener of [...listeners]) {
-      if (listeners.has(listener)) listener();
-    }
-  };
-  subscribe = (listener) => {
-    // Each subscription is an entry of its own, as with the store itself.
-    const entry = () => listener();
-    listeners.add(entry);
-    stop ??= store.subscribe(() => {
-      frame ??= requestAnimationFrame(flush);
-    });
-    return () => {
-      if (!listeners.delete(entry) || listeners.size > 0) return;
-      stop?.();
-      stop = undefined;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
-    };
-  };
+  subscribe = new FramedStore(store).subscribe;
   framedStores.set(store, subscribe);
   return subscribe;
+}
+
+/** Tells its followers of the store's changes once a frame; follows the store only while followed itself. */
+class FramedStore extends LiveStore {
+  private _stop: (() => void) | undefined;
+  private _frame: ReturnType<typeof requestAnimationFrame> | undefined;
+
+  constructor(private readonly _store: LiveSource) {
+    super();
+  }
+
+  protected override followersChanged(): void {
+    if (this.followed) {
+      this._stop ??= this._store.subscribe(() => {
+        this._frame ??= requestAnimationFrame(() => {
+          this._frame = undefined;
+          this.changed();
+        });
+      });
+      return;
+    }
+    this._stop?.();
+    this._stop = undefined;
+    if (this._frame !== undefined) cancelAnimationFrame(this._frame);
+    this._frame = undefined;
+  }
 }
 
 /** `subscribe` with the gap kept; `inFrame`: its calls already come at a frame. */

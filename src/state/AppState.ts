@@ -163,11 +163,7 @@ export class AppState extends LiveStore {
       await this._clearTokens();
       // And whatever the screens still asked while the steps above ran belongs to no one either.
       Api.newSession();
-      this.me = undefined;
-      this._credits = undefined;
-      clearQueries();
-      publish({ kind: 'firstPage' });
-      this.changed();
+      this._signedOut();
     } finally {
       this._loggingOut = false;
     }
@@ -320,6 +316,11 @@ export class AppState extends LiveStore {
     // The room cannot be left on the service without a sign-in: it ends here only.
     runningRoom()?.endLocally();
     this._clearTokens().catch((error: unknown) => debugLog(`TAMBIKO session: forgetting the tokens failed: ${String(error)}`));
+    this._signedOut();
+  }
+
+  /** Nobody is signed in any more: the record, the credits and everything read are forgotten. */
+  private _signedOut(): void {
     this.me = undefined;
     this._credits = undefined;
     clearQueries();

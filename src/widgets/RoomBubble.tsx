@@ -10,6 +10,7 @@ import { palette } from '@/theme';
 import { Avatar } from './Avatar';
 import { Icon } from './icons';
 import { BUBBLE_SIZE, clampBubble, dragBubble, placedBubble, UNPLACED, type BubblePos } from './roomBubbleGeometry';
+import { leftToRight } from '@/widgets/leftToRight';
 
 export type { BubbleSession };
 
@@ -124,7 +125,7 @@ function RoomBubbleView({ session }: { session: BubbleSession }) {
 }
 
 const styles = StyleSheet.create({
-  physical: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, direction: 'ltr' },
+  physical: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, ...leftToRight },
   bubble: {
     position: 'absolute',
     width: BUBBLE_SIZE,

@@ -10,6 +10,7 @@ import { gameColors, palette } from '@/theme';
 import { keyframes, sampledStops, usePagePlayState } from '@/widgets/paint/cssMotion.web';
 import type { FrameClock } from '@/widgets/paint/frameClock';
 import { CARD_HEIGHT, CARD_LOOP_MS, crashStarField, miniWheelSectors, ROCKET_BODY, ROCKET_FINS, rocketPose, starX, type StarStart } from './cardArt';
+import { leftToRight } from '@/widgets/leftToRight';
 
 const px = (n: number) => `${n.toFixed(2)}px`;
 const at = (share: number) => `${(100 * share).toFixed(4)}%`;
@@ -162,6 +163,6 @@ function WheelArt({ width: W }: { width: number }) {
 
 const styles = StyleSheet.create({
   // The art is placed in screen coordinates, whatever the layout's direction.
-  physical: { direction: 'ltr' },
+  physical: leftToRight,
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -75,7 +75,11 @@ export function useSharedValue(initial: number): FakeSharedValue {
   return value;
 }
 
-export const Easing = { linear: (t: number) => t };
+export const Easing = {
+  linear: (t: number) => t,
+  // Enough of a curve for tests that look at where a piece is, not at its exact easing.
+  bezier: (): EasingFunction => (t: number) => t,
+};
 
 export function withTiming(to: number, config: { duration?: number; easing?: EasingFunction } = {}): Timing {
   return { kind: 'timing', to, duration: config.duration ?? 300, easing: config.easing ?? Easing.linear };
@@ -114,5 +118,11 @@ export function useAnimatedStyle(updater: () => Record<string, unknown>): Record
   return live;
 }
 
-const Animated = { View };
+/** Animated props, like an animated style, worked out each time a test reads them. */
+export const useAnimatedProps = useAnimatedStyle;
+
+/** The component itself: a test reads its live values from its `animatedProps`. */
+const createAnimatedComponent = <T,>(component: T): T => component;
+
+const Animated = { View, createAnimatedComponent };
 export default Animated;

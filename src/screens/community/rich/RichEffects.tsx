@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-export { buttonSpan } from './richClock';
 export { FloatingEmblem, MovingSheen, MovingSparkles, ShineButton } from './RichMotion';
 
 /** A value that moves to 1 while `on` holds and back to 0 otherwise, over `ms`. */

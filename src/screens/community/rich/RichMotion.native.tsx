@@ -129,7 +129,7 @@ export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; l
     <Pressable testID="rich-bottom" accessibilityRole="button" onPress={onPress} style={styles.button} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? (
         <View style={[StyleSheet.absoluteFill, styles.physical]} pointerEvents="none">
-          <Animated.View style={[styles.light, { width: 3 * width, left: -2 * width }, moving]}>
+          <Animated.View style={[styles.light, { width: 3 * width, left: -2 * width }, moving]} testID="rich-bottom-light">
             <LinearGradient
               colors={[colours[0], colours[0], colours[1], colours[2], colours[2]]}
               locations={[0, 0.5, 0.583333, 0.666667, 1]}

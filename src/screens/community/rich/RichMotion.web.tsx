@@ -13,6 +13,7 @@ import type { FrameClock } from '@/widgets/paint/frameClock';
 import { FLOAT_MS, SHINE_MS } from './richClock';
 import { Emblem, sheenPath, shieldPath, shineLeft, sparkleAlpha, sparkleField } from './richPainters';
 import { badgeOf, tierColor } from './richRules';
+import { leftToRight } from '@/widgets/leftToRight';
 
 const R = palette.rich;
 
@@ -176,7 +177,7 @@ export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; l
 
 const styles = StyleSheet.create({
   // The sheen's strip is placed and moved in screen coordinates, whatever the layout's direction.
-  clip: { overflow: 'hidden', direction: 'ltr' },
+  clip: { overflow: 'hidden', ...leftToRight },
   button: {
     height: 50,
     borderRadius: 14,

@@ -4,7 +4,6 @@
 // pieces come from a generator seeded afresh at every paint, so they keep their places. A
 // painter is drawn again only when one of its values differs (memo).
 import { memo, useId } from 'react';
-import { StyleSheet } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from '@/theme';
 import { seededRandom } from '@/widgets/paint/seededRandom';
@@ -64,17 +63,6 @@ export function sparkleDots(phase: number, isSuper: boolean, w: number, h: numbe
   return sparkleField(isSuper, w, h).map(({ x, y, r, offset }) => ({ x, y, r, alpha: sparkleAlpha(phase, offset) }));
 }
 
-export const Sparkles = memo(function Sparkles({ phase, isSuper, width, height }: { phase: number; isSuper: boolean; width: number; height: number }) {
-  const colour = isSuper ? R.pink : R.paleGold;
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="rich-sparkles">
-      {sparkleDots(phase, isSuper, width, height).map((dot, i) => (
-        <Circle key={i} cx={f(dot.x)} cy={f(dot.y)} r={f(dot.r)} fill={colour} fillOpacity={dot.alpha / 255} />
-      ))}
-    </Svg>
-  );
-});
-
 // ---------------------------------------------------------------------------------------------
 // Sheen
 
@@ -83,14 +71,6 @@ export function sheenPath(phase: number, w: number, h: number): string {
   const x = -0.5 * w + 2 * w * phase;
   return `M${f(x)} 0 L${f(x + 0.22 * w)} 0 L${f(x + 0.02 * w)} ${f(h)} L${f(x - 0.2 * w)} ${f(h)} Z`;
 }
-
-export const Sheen = memo(function Sheen({ phase, width, height }: { phase: number; width: number; height: number }) {
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" testID="rich-sheen">
-      <Path d={sheenPath(phase, width, height)} fill={R.white} fillOpacity={0.13} />
-    </Svg>
-  );
-});
 
 // ---------------------------------------------------------------------------------------------
 // Emblem

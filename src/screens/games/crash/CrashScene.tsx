@@ -14,6 +14,7 @@ import { pathOf, sky, type Star } from './crashSky';
 import { useFrameNow, type FrameClock } from '@/widgets/paint/frameClock';
 import { useLive } from '@/platform/useLive';
 import { crashColors } from '@/theme';
+import { leftToRight } from '@/widgets/leftToRight';
 
 function useSize(): [{ width: number; height: number }, (event: LayoutChangeEvent) => void] {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -299,7 +300,7 @@ export function CrashSky({ state, clock }: { state: CrashRoundState; clock: Fram
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', direction: 'ltr' },
+  banner: { height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...leftToRight },
   logoTop: {
     color: crashColors.paleBlue,
     fontSize: 25,

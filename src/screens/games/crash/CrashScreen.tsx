@@ -30,6 +30,7 @@ import { formatCrashPoint } from '@/screens/games/crashPoint';
 import { toggleGamesMuted, useGamesMuted } from '@/screens/games/GameMuteButton';
 import { crashColors } from '@/theme';
 import { recordId, rowKeys } from '@/widgets/rowKeys';
+import { leftToRight } from '@/widgets/leftToRight';
 
 const NAVY = crashColors.page;
 const RAIL_WIDTH = 15;
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
     height: 38,
     flexDirection: 'row',
     alignItems: 'center',
-    direction: 'ltr',
+    ...leftToRight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: crashColors.stripLine,
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
   board: {
     flex: 1,
     flexDirection: 'row',
-    direction: 'ltr',
+    ...leftToRight,
     margin: 6,
     borderRadius: 12,
     borderWidth: 1,
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
   players: { width: PLAYERS_WIDTH, backgroundColor: crashColors.players },
   playersHead: { flexDirection: 'row', alignItems: 'center', gap: 3, padding: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: crashColors.playersLine },
   headText: { color: crashColors.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
-  playerRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6, paddingVertical: 4, direction: 'ltr' },
+  playerRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6, paddingVertical: 4, ...leftToRight },
   playerRing: { borderWidth: 1.2, borderRadius: 17, padding: 1 },
   playerLine: { color: crashColors.white, fontSize: 11 },
   dim: { color: crashColors.dimWhite },
@@ -371,13 +372,13 @@ const styles = StyleSheet.create({
   railTurn: { position: 'absolute', height: RAIL_LINE, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-90deg' }] },
   railText: { lineHeight: RAIL_LINE, color: crashColors.gold, fontSize: 8, letterSpacing: 3, textAlign: 'center' },
   betLine: { alignItems: 'center', marginTop: 2 },
-  betRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 8 },
+  betRow: { flexDirection: 'row', alignItems: 'center', ...leftToRight, gap: 8 },
   balance: { width: 30 },
   betPill: { width: 190, height: 30, borderRadius: 15, backgroundColor: crashColors.shade, borderWidth: 1, borderColor: crashColors.blue, alignItems: 'center', justifyContent: 'center' },
   betText: { color: crashColors.white, fontWeight: '700', fontSize: 13 },
   help: { width: 30, height: 30, borderRadius: 15, backgroundColor: crashColors.helpFill, alignItems: 'center', justifyContent: 'center' },
   tagline: { color: crashColors.lightBlue, fontSize: 11, marginTop: 3 },
-  chips: { flexDirection: 'row', direction: 'ltr', gap: 6, paddingHorizontal: 8, marginTop: 8 },
+  chips: { flexDirection: 'row', ...leftToRight, gap: 6, paddingHorizontal: 8, marginTop: 8 },
   chip: {
     flex: 1,
     height: 36,
@@ -399,7 +400,7 @@ const styles = StyleSheet.create({
   autoCircle: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, borderColor: crashColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
   autoCircleOn: { backgroundColor: crashColors.green, borderColor: crashColors.green },
   autoText: { color: crashColors.white, fontSize: 12, flexShrink: 1 },
-  steps: { flexDirection: 'row', alignItems: 'center', direction: 'ltr', gap: 4 },
+  steps: { flexDirection: 'row', alignItems: 'center', ...leftToRight, gap: 4 },
   step: { width: 28, height: 28, borderRadius: 14, backgroundColor: crashColors.stepFill, alignItems: 'center', justifyContent: 'center' },
   autoValue: { minWidth: 70, height: 28, borderRadius: 8, backgroundColor: crashColors.shade, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   autoValueText: { color: crashColors.white, fontWeight: '700', fontSize: 13 },

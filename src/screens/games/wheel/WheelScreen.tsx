@@ -30,6 +30,7 @@ import { Confetti, RimLights, WheelPainting } from './WheelArt';
 import { WheelMotion } from './wheelMotion';
 import { outcomeSound, readSpinReply, stakesOf } from './wheelRules';
 import { timers } from '@/platform/timers';
+import { leftToRight } from '@/widgets/leftToRight';
 
 export interface WheelScreenProps {
   /** The room the games were opened from: spins are told there and the feed is that room's. */
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
   barEnd: { flexDirection: 'row', alignItems: 'center' },
   balance: { marginEnd: 12 },
   content: { paddingHorizontal: 12, paddingBottom: 32 },
-  wheelRow: { flexDirection: 'row', direction: 'ltr', marginTop: 8 },
+  wheelRow: { flexDirection: 'row', ...leftToRight, marginTop: 8 },
   wheelArea: { flex: 1, alignItems: 'center' },
   disc: { position: 'absolute', top: 16, left: 0 },
   pointer: { position: 'absolute', top: -8, width: 50, alignItems: 'center' },

@@ -12,6 +12,7 @@ import { palette } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { RichBadge } from '@/widgets/RichBadge';
 import { Moving, useRun } from '@/widgets/effects/run';
+import { leftToRight } from '@/widgets/leftToRight';
 
 export const MAX_FLOATS = 6;
 const LIFE_MS = 7200;
@@ -112,7 +113,7 @@ export function Danmaku({ session }: { session: RoomSession }) {
 
 const styles = StyleSheet.create({
   layer: { overflow: 'hidden' },
-  lane: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', direction: 'ltr' },
+  lane: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', ...leftToRight },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
