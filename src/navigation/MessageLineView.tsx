@@ -1,11 +1,11 @@
 // Draws the message line: a floating box above the bottom edge on the message-line colour.
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageParagraph } from '@/platform/paragraph';
 import { useLive } from '@/platform/useLive';
 import { palette } from '@/theme';
-import { MESSAGE_EXIT_MS, type MessageLine } from './MessageLine';
+import type { MessageLine } from './MessageLine';
+import { useMessageFade } from './messageFade';
 
 // Floats clear of the tab shell's bottom bar (56 high) so the bar stays visible and usable.
 const CLEAR_OF_BOTTOM_BAR = 72;
@@ -13,31 +13,19 @@ const CLEAR_OF_BOTTOM_BAR = 72;
 export function MessageLineView({ line }: { line: MessageLine }) {
   const message = useLive(line, (l) => l.current());
   const insets = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
-  const id = message?.id;
-  const leaving = message?.leaving ?? false;
-
-  useEffect(() => {
-    if (id === undefined) return;
-    const run = Animated.timing(opacity, {
-      toValue: leaving ? 0 : 1,
-      duration: leaving ? MESSAGE_EXIT_MS : 150,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [id, leaving, opacity]);
+  const fade = useMessageFade(message?.id, message?.leaving ?? false);
 
   if (!message) return null;
   return (
     <View pointerEvents="box-none" style={[styles.dock, { bottom: insets.bottom + CLEAR_OF_BOTTOM_BAR }]}>
       {/* A message has no action: taps go through it to whatever lies beneath. */}
       <Animated.View
+        key={message.id}
         pointerEvents="none"
         testID="message-line"
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        style={[styles.box, { opacity }]}
+        style={[styles.box, fade]}
       >
         <Text style={[styles.text, languageParagraph()]}>{message.text}</Text>
       </Animated.View>
