@@ -7,12 +7,13 @@
 //   npm run bench:idle                       build, then 7 runs at 4x
 //   BENCH_SKIP_BUILD=1 BENCH_RUNS=9 BENCH_CPU=1 BENCH_SECONDS=6 ...
 //   BENCH_REF_OUT=<export> BENCH_REF_PORT=<its port>   also measure another build, alternating
-//   BENCH_FRAMES=0                           no frame counter: its requestAnimationFrame loop makes
-//                                            the browser run a frame on the main thread at every
-//                                            display frame, in which it brings the style of every
-//                                            running CSS animation up to date, even of those it
-//                                            plays on its compositor; without it only the page's
-//                                            own work is measured (frames print as 0)
+//   BENCH_FRAMES=1                           also count the frames, by a requestAnimationFrame loop.
+//                                            Off by default: such a loop makes the browser run a
+//                                            frame on the main thread at every display frame, in
+//                                            which it brings the style of every running CSS
+//                                            animation up to date, even of those it plays on its
+//                                            compositor, so the page would be measured with work
+//                                            that only the counter causes (frames print as 0)
 //   BENCH_PORT (default 8985)
 import { benchAlternating, printFigure, runBench, signIn, sleep, throttle } from './benchPage.mjs';
 
@@ -21,7 +22,7 @@ const out = process.env.BENCH_OUT ?? 'dist-bench/idle';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
-const countFrames = process.env.BENCH_FRAMES !== '0';
+const countFrames = process.env.BENCH_FRAMES === '1';
 
 /** A tap on the topmost such element, without waiting for the page around it to stand still. */
 async function tap(page, testId) {
@@ -97,7 +98,7 @@ async function main() {
     runs,
     run,
     report: (targets) => {
-      console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs${countFrames ? '' : ', no frame counter'}`);
+      console.log(`\nIdle pages at ${cpuRate}x CPU slow-down, 390x844, ${seconds} s each: medians over ${runs} alternating runs${countFrames ? ', with the frame counter' : ''}`);
       for (const [key, name] of [
         ['meTab', 'the Me tab (reference)'],
         ['club', 'the rich club, idle'],
