@@ -156,3 +156,31 @@ it('in the browser, calls every follower of a busy store once at the next frame 
     jest.useRealTimers();
   }
 });
+
+it('behind a closed gate a reader keeps what it drew and is not drawn; the gate opening draws it once, only if its slice moved', () => {
+  const coins = new LiveValue(10);
+  const gate = new LiveValue(true);
+  let draws = 0;
+  function Coins() {
+    draws += 1;
+    const value = useLive(coins, (c) => c.value, { followWhile: gate });
+    return <Text testID="coins">{value}</Text>;
+  }
+  const shown = () => screen.getByTestId('coins').props.children;
+  render(<Coins />);
+  act(() => coins.set(20));
+  expect([shown(), draws]).toEqual([20, 2]);
+  // Closing and opening again with nothing new draws nothing.
+  act(() => gate.set(false));
+  act(() => gate.set(true));
+  expect(draws).toBe(2);
+  act(() => gate.set(false));
+  act(() => {
+    for (let i = 0; i < 10; i += 1) coins.set(30 + i);
+  });
+  expect([shown(), draws]).toEqual([20, 2]);
+  act(() => gate.set(true));
+  expect([shown(), draws]).toEqual([39, 3]);
+  act(() => coins.set(50));
+  expect([shown(), draws]).toEqual([50, 4]);
+});

@@ -8,7 +8,7 @@
 // redraws at once.
 import { useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { LiveStore, type LiveSource } from './live';
+import { LiveStore, type LiveSource, type LiveValue } from './live';
 import { timers, type TimerHandle } from './timers';
 
 type Subscribe = (listener: () => void) => () => void;
@@ -24,6 +24,12 @@ export interface LiveOptions {
    * followed this way, or another slice's redraw takes the newest value at once (harmless).
    */
   byFrame?: boolean | number;
+  /**
+   * While this holds false (the reader's page is out of sight), the reader hears of no change
+   * and keeps what it drew; once it is true again the reader takes the slice as it is then,
+   * redrawn only if that differs. Neither turn redraws anything by itself.
+   */
+  followWhile?: LiveValue<boolean>;
 }
 
 /**
@@ -34,15 +40,44 @@ export interface LiveOptions {
  */
 export function useLive<S extends LiveSource, T>(store: S, select: (store: S) => T, options?: LiveOptions): T {
   const gapMs = options?.byFrame === undefined || options.byFrame === false ? undefined : options.byFrame === true ? 0 : options.byFrame;
+  const gate = options?.followWhile;
   const subscribe = useMemo(() => {
     const framed = FRAMES_IN_BROWSER && store.drawnByFrame === true;
     const base = framed ? frameSubscribe(store) : store.subscribe;
-    return gapMs === undefined ? base : byFrame(base, gapMs, framed);
-  }, [store, gapMs]);
+    const timed = gapMs === undefined ? base : byFrame(base, gapMs, framed);
+    return gate ? gated(timed, gate) : timed;
+  }, [store, gapMs, gate]);
   // The slice is taken once per change of the store, so React sees the same value however often
   // it asks between two changes (a slice made anew on every call would never settle).
-  const snapshot = useMemo(() => sliceOnce(store, select), [store, select]);
+  const snapshot = useMemo(() => {
+    const slice = sliceOnce(store, select);
+    return gate ? heldWhileClosed(slice, gate) : slice;
+  }, [store, select, gate]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The subscription, told of changes only while the gate is open, and told once when it opens. */
+function gated(subscribe: Subscribe, gate: LiveValue<boolean>): Subscribe {
+  return (listener) => {
+    const tell = () => {
+      if (gate.value) listener();
+    };
+    const stopStore = subscribe(tell);
+    const stopGate = gate.subscribe(tell);
+    return () => {
+      stopStore();
+      stopGate();
+    };
+  };
+}
+
+/** The slice, kept as it was while the gate is closed. */
+function heldWhileClosed<T>(slice: () => T, gate: LiveValue<boolean>): () => T {
+  let held: { slice: T } | undefined;
+  return () => {
+    if (gate.value || !held) held = { slice: slice() };
+    return held.slice;
+  };
 }
 
 const NOTHING = Symbol('nothing yet');

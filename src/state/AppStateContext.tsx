@@ -4,6 +4,7 @@
 // not every page; the signed-in person's record and balances are read with `useMe`. Code
 // without a screen imports the one `appState`.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { LiveValue } from '@/platform/live';
 import { useLive } from '@/platform/useLive';
 import { appState, type AppState } from './AppState';
 
@@ -27,5 +28,12 @@ export type Me = Pick<AppState, 'me' | 'myId' | 'coins' | 'diamonds' | 'credits'
  * changes, whichever reply or event changed it.
  */
 export function useMe<T>(select: (me: Me) => T): T {
-  return useLive(useAppState(), select);
+  return useLive(useAppState(), select, { followWhile: useContext(FollowMeContext) });
 }
+
+/**
+ * Holds false while what is inside cannot be seen (a tab body hidden or under another page):
+ * its readers of the signed-in person keep what they drew and catch up once it holds true
+ * again, so that a busy room's balance changes do not redraw the tabs beneath it.
+ */
+export const FollowMeContext = createContext<LiveValue<boolean> | undefined>(undefined);

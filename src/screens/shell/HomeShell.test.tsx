@@ -11,22 +11,34 @@ import { unreadAfterEvent, unreadAfterTap } from './shellRules';
 // switch shows.
 const mockMounts: Record<string, number> = {};
 const mockDraws: Record<string, number> = {};
-function mockTab(name: string) {
+function mockTab(name: string, readsCoins = false) {
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
+  const { useMe } = jest.requireActual('@/state/AppStateContext');
   return function Tab() {
     mockDraws[name] = (mockDraws[name] ?? 0) + 1;
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
-    return <Text>{`${name} tab`}</Text>;
+    if (!readsCoins) return <Text>{`${name} tab`}</Text>;
+    return (
+      <>
+        <Text>{`${name} tab`}</Text>
+        <Coins />
+      </>
+    );
   };
+  function Coins() {
+    const coins: number = useMe((m: { coins: number }) => m.coins);
+    mockDraws[`${name} coins`] = (mockDraws[`${name} coins`] ?? 0) + 1;
+    return <Text testID={`${name}-coins`}>{String(coins)}</Text>;
+  }
 }
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockTab('home') }));
 jest.mock('@/screens/rooms/RoomsScreen', () => ({ RoomsScreen: mockTab('rooms') }));
 jest.mock('@/screens/moments/MomentsScreen', () => ({ MomentsScreen: mockTab('moments') }));
 jest.mock('@/screens/messages/MessagesScreen', () => ({ MessagesScreen: mockTab('messages') }));
-jest.mock('@/screens/me/MeScreen', () => ({ MeScreen: mockTab('me') }));
+jest.mock('@/screens/me/MeScreen', () => ({ MeScreen: mockTab('me', true) }));
 
 let state: AppState;
 let log: string[];
@@ -132,19 +144,34 @@ describe('switching tabs', () => {
     open();
     const once = { home: 1, rooms: 1, moments: 1, messages: 1, me: 1 };
     expect(mockMounts).toEqual(once);
+    const drawnOnce = { ...once, 'me coins': 1 };
     for (const i of [1, 2, 3, 4, 0, 2]) fireEvent.press(screen.getByTestId(`tab-${i}`));
     act(() => HomeShell.tab.set(4));
     await frame('message');
     expect(visibleTab()).toEqual(['me']);
     expect(HomeShell.tab.value).toBe(4);
     expect(mockMounts).toEqual(once);
-    expect(mockDraws).toEqual(once);
+    expect(mockDraws).toEqual(drawnOnce);
+  });
+
+  it('a hidden tab does not redraw for balance changes and shows the newest balance once it is shown', async () => {
+    state.me = { id: 1, coins: 100 };
+    open();
+    const drawn = mockDraws['me coins'];
+    act(() => {
+      for (const coins of [110, 120, 130]) state.setBalance({ coins });
+    });
+    expect(mockDraws['me coins']).toBe(drawn);
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.getByTestId('me-coins').props.children).toBe('130');
+    act(() => state.setBalance({ coins: 140 }));
+    expect(screen.getByTestId('me-coins').props.children).toBe('140');
   });
 
   it('draws every tab again, without rebuilding it, when the language changes', async () => {
     open();
     await act(async () => state.setLanguage('ar'));
-    expect(mockDraws).toEqual({ home: 2, rooms: 2, moments: 2, messages: 2, me: 2 });
+    expect(mockDraws).toEqual({ home: 2, rooms: 2, moments: 2, messages: 2, me: 2, 'me coins': 2 });
     expect(mockMounts).toEqual({ home: 1, rooms: 1, moments: 1, messages: 1, me: 1 });
     await act(async () => state.setLanguage('en'));
   });

@@ -1,5 +1,5 @@
 // The signed-in user's main screen: five tabs kept alive under one bottom bar.
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonMap } from '@/api/json';
@@ -8,7 +8,9 @@ import { debugLog } from '@/platform/log';
 import { timers } from '@/platform/timers';
 import { UpdateService } from '@/services/UpdateService';
 import { useLive } from '@/platform/useLive';
-import { useAppState } from '@/state/AppStateContext';
+import { usePageInView } from '@/navigation/pageContext';
+import { LiveValue } from '@/platform/live';
+import { FollowMeContext, useAppState } from '@/state/AppStateContext';
 import { palette } from '@/theme';
 import { Icon, type IconName } from '@/widgets/icons';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -127,9 +129,12 @@ function makeBodies(_locale: string): readonly ReactElement[] {
 
 /** One tab's place in the stack: redrawn only when it is shown or hidden. */
 const TabBody = memo(function TabBody({ shown, body }: { shown: boolean; body: ReactElement }) {
+  const inView = usePageInView();
+  const [followMe] = useState(() => new LiveValue(shown && inView));
+  useLayoutEffect(() => followMe.set(shown && inView), [followMe, shown, inView]);
   return (
     <View style={[styles.tab, !shown && styles.hidden]} aria-hidden={!shown}>
-      {body}
+      <FollowMeContext.Provider value={followMe}>{body}</FollowMeContext.Provider>
     </View>
   );
 });

@@ -26,10 +26,10 @@ export interface InputBarProps {
 }
 
 export function InputBar({ session, draft, onMusic, onGifts }: InputBarProps) {
-  const seats = useLive(session, (s) => s.seats);
+  // Only the user's own seat: gifts to the others change the seats many times a second.
+  const mySeat = useLive(session, (s) => seatOf(s.seats, s.app.myId));
   // The voice's song changes without a new slice; the version follows it.
   useLive(session, (s) => s.voice.songName);
-  const mySeat = seatOf(seats, session.app.myId);
   const fieldLines = useLive(session, (s) => s.fieldLines);
   const { giveBack, takeBack } = draft;
   useEffect(() => {
