@@ -158,9 +158,12 @@ function byFrame(subscribe: Subscribe, gapMs: number, inFrame: boolean): Subscri
         toFrame();
         return;
       }
+      // After the wait, at the next frame even for a store drawn by frame: drawn from the
+      // timer's own task, the redraw would be a pass of its own over the page's style, layout
+      // and paint, besides the frame's pass for the other readers.
       wait = timers().setTimeout(() => {
         wait = undefined;
-        toFrame();
+        frame = requestAnimationFrame(draw);
       }, left);
     });
     return () => {
