@@ -138,14 +138,17 @@ function every(drive: Drive, perSecond: number, tick: (n: number) => void, count
   let done = 0;
   drive.pending += 1;
   const timer = setInterval(() => {
-    const now = Math.min(Date.now(), drive.endsAt);
+    // One reading of the clock for both the count and the end: read twice, the end could come
+    // between the two and stop the drive one event short.
+    const clock = Date.now();
+    const now = Math.min(clock, drive.endsAt);
     const due = Math.floor(((now - drive.startedAt) / 1000) * perSecond);
     while (done < due) {
       tick(done);
       done += 1;
     }
     count(done);
-    if (Date.now() >= drive.endsAt) {
+    if (clock >= drive.endsAt) {
       clearInterval(timer);
       drive.pending -= 1;
     }
