@@ -1,4 +1,5 @@
-// Network pictures. expo-image draws them on both targets and keeps its own memory and disk cache.
+// Network pictures drawn by expo-image, which keeps its own memory and disk cache: every picture on
+// the phone, and in the browser those sent with request headers (image.web.tsx).
 import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
