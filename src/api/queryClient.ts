@@ -84,3 +84,11 @@ export function useScreenQuery<T>(key: QueryKey, load: () => Promise<T>, options
   return useQuery<T>({ queryKey: [...key, { mount }], queryFn, initialData });
 }
 
+
+/**
+ * What a screen shows of its load: the data, or `fallback` (an empty list, a shape with nothing
+ * in it) once the load has failed with nothing to show, or undefined while it loads.
+ */
+export function loadedOr<T, F>(query: Pick<UseQueryResult<T>, 'data' | 'isError'>, fallback: F): T | F | undefined {
+  return query.data ?? (query.isError ? fallback : undefined);
+}

@@ -2,6 +2,7 @@
 // duration, what was paid or earned, and a call back on every row.
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { useCallHistoryQuery } from '@/api/calls';
 import { idOf, int, obj, text, type JsonMap } from '@/api/json';
 import { formatNumber } from '@/format';
@@ -23,7 +24,7 @@ import { rowKeys } from '@/widgets/rowKeys';
 export function CallHistoryScreen() {
   // A failed load is told and leaves the empty history.
   const history = useCallHistoryQuery({ onFailure: showError });
-  const items = history.data ?? (history.isError ? [] : undefined);
+  const items = loadedOr(history, []);
   const myId = useMe((m) => m.myId);
   const isShown = useIsShown();
 

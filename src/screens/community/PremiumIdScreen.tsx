@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { ApiException } from '@/api/Api';
 import { int, text, type JsonMap } from '@/api/json';
 import { buyPremiumId, usePremiumIdShopQuery } from '@/api/premiumIds';
@@ -38,7 +39,7 @@ export function PremiumIdScreen() {
   const searchNow = useRef('');
   const shop = usePremiumIdShopQuery(() => searchNow.current, { onFailure: showError });
   // A first load that failed shows no offers; a later failure keeps what was shown.
-  const reply = shop.data ?? (shop.isError ? NO_OFFERS : undefined);
+  const reply = loadedOr(shop, NO_OFFERS);
   const { refetch } = shop;
 
   const typed = (value: string) => {

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { gameKeys, useGamesHubQuery } from '@/api/games';
 import { flag, int, text, type JsonMap } from '@/api/json';
 import { formatNumber, timeAgo } from '@/format';
@@ -43,7 +44,7 @@ export function GamesScreen({ roomId }: GamesScreenProps) {
       crashStep.current = loadCrashPoints().then(setCrashPoints, () => {});
     },
   });
-  const data = hub.data ?? (hub.isError ? NOTHING_LOADED : undefined);
+  const data = loadedOr(hub, NOTHING_LOADED);
 
   const reload = () => client.invalidateQueries({ queryKey: gameKeys.hub() });
 

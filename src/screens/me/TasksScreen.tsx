@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { serviceId, type JsonMap, type ServiceId } from '@/api/json';
 import { claimTask, taskKeys, useTasksQuery } from '@/api/tasks';
 import { toast } from '@/globals';
@@ -27,7 +28,7 @@ export function TasksScreen() {
   // A failed load is told; the list shown before it stays, and a first load that failed shows
   // the note alone.
   const query = useTasksQuery({ onFailure: showError });
-  const tasks = query.data ?? (query.isError ? [] : undefined);
+  const tasks = loadedOr(query, []);
 
   const reload = () => client.invalidateQueries({ queryKey: taskKeys.list() });
 

@@ -3,6 +3,7 @@
 // feed holds, so its card shows the new count when this page closes.
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { loadedOr } from '@/api/queryClient';
 import { int, isMap, text, type JsonMap } from '@/api/json';
 import { deleteComment, sendComment, useCommentsQuery } from '@/api/moments';
 import { timeAgo } from '@/format';
@@ -34,7 +35,7 @@ export function CommentsScreen({ post }: CommentsScreenProps) {
   const isShown = useIsShown();
   const query = useCommentsQuery(_postId, { onFailure: showError });
   // A failed load shows no comments.
-  const loaded = query.data ?? (query.isError ? NO_COMMENTS : undefined);
+  const loaded = loadedOr(query, NO_COMMENTS);
   const [reply, setReply] = useState<JsonMap[] | undefined>(undefined);
   const [comments, setComments] = useState<JsonMap[]>([]);
   if (loaded !== undefined && loaded !== reply) {

@@ -4,7 +4,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useGiftWallQuery } from '@/api/gifts';
@@ -118,11 +118,10 @@ export function UserCard({ userId, room, fromRoom, onClose }: UserCardProps) {
     onFailure: (error) => {
       if (opening.current) showError(error);
     },
+    onSettled: () => {
+      opening.current = false;
+    },
   });
-  const openingDone = profile.isFetched;
-  useEffect(() => {
-    if (openingDone) opening.current = false;
-  }, [openingDone]);
   const full = profile.data ?? undefined;
   // A failed wall is not reported: the card simply shows no gifts; the gift wall screen asks again.
   const wall = useGiftWallQuery(userId).data ?? undefined;

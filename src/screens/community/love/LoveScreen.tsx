@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { idOf, obj, text, type JsonMap } from '@/api/json';
 import { answerProposal, breakUp, loveKeys, readLoveOverview, useLoveOverviewQuery, type LoveOverview } from '@/api/love';
 import { toast } from '@/globals';
@@ -33,7 +34,7 @@ export function LoveScreen() {
   const query = useLoveOverviewQuery({ onFailure: showError });
   // A first load that failed shows the page without a partner, rings or proposals; a later
   // failure keeps what was shown.
-  const overview = query.data ?? (query.isError ? readLoveOverview({}) : undefined);
+  const overview = loadedOr(query, readLoveOverview({}));
 
   const reload = () => client.invalidateQueries({ queryKey: loveKeys.overview() });
 

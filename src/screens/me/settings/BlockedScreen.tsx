@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { blockedKeys, useBlockedQuery } from '@/api/blocked';
 import { idOf } from '@/api/json';
 import { toggleBlock } from '@/api/social';
@@ -23,7 +24,7 @@ export function BlockedScreen() {
   const [unblocking, runUnblock] = useBusy();
   const query = useBlockedQuery({ onFailure: showError });
   // A failed load is told and shows the empty view.
-  const people = query.data ?? (query.isError ? [] : undefined);
+  const people = loadedOr(query, []);
 
   const unblock = (id: number) =>
     void runUnblock(async () => {

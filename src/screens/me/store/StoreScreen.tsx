@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { loadedOr } from '@/api/queryClient';
 import { ApiException } from '@/api/Api';
 import { int, serviceId, text, type JsonMap } from '@/api/json';
 import { buyItem, storeKeys, toggleWorn, useStoreItemsQuery } from '@/api/store';
@@ -45,8 +46,7 @@ export function StoreScreen({ bag = false }: StoreScreenProps) {
   const { width } = useWindowDimensions();
   const key = bag ? storeKeys.bag() : storeKeys.items();
   // A failed load is told; the page then keeps what it showed, or shows the empty view.
-  const { data, isError } = useStoreItemsQuery(bag, { onFailure: showError });
-  const items = data ?? (isError ? [] : undefined);
+  const items = loadedOr(useStoreItemsQuery(bag, { onFailure: showError }), []);
   const kinds = presentKinds(items ?? []);
   const shownKind = chosenKind(kinds, kind);
   // The chosen kind follows a reply that no longer has it, and stays there after later replies.

@@ -1,6 +1,7 @@
 // The wallet's history tab: every movement of the user's coins and diamonds as the service wrote
 // it down, in the service's order, loaded afresh each time the tab opens.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { loadedOr } from '@/api/queryClient';
 import type { JsonMap } from '@/api/json';
 import { useTransactionsQuery } from '@/api/payout';
 import { tr } from '@/l10n';
@@ -19,7 +20,7 @@ const LTR_MARK = '\u200E';
 export function HistoryTab() {
   // A failed load is told once and leaves the empty history.
   const history = useTransactionsQuery({ onFailure: showError });
-  const items = history.data ?? (history.isError ? [] : undefined);
+  const items = loadedOr(history, []);
   if (items === undefined) return <Loading />;
   if (items.length === 0) return <EmptyView icon="receipt" text={tr('no_history')} />;
   return (

@@ -3,6 +3,7 @@
 // It loads when it opens, on a pull, after a request was sent and when staff answer one.
 import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { loadedOr } from '@/api/queryClient';
 import { exchangeCoinsForCredits } from '@/api/games';
 import { has, int, text, type JsonMap } from '@/api/json';
 import { useTopUpQuery, type TopUpData } from '@/api/wallet';
@@ -42,7 +43,7 @@ export function TopUpTab({ creditsMode }: { creditsMode: boolean }) {
   // A failed load is told. A failed first load shows the empty texts; a later failure keeps
   // what is shown.
   const query = useTopUpQuery({ onFailure: showError });
-  const data: TopUpData | undefined = query.data ?? (query.isError ? NOTHING_LOADED : undefined);
+  const data: TopUpData | undefined = loadedOr(query, NOTHING_LOADED);
   const { refetch } = query;
 
   useEffect(
