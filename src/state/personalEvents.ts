@@ -8,7 +8,7 @@ import { openPage, publish, showToast } from '@/effects';
 import { genderOf } from '@/format';
 import { tr, trp } from '@/l10n';
 import { activeCallId, matchPagesWaiting, setActiveCallId } from './calls';
-import { RoomSession } from '@/state/room/RoomSession';
+import { runningRoom } from './runningRoom';
 
 /** What the reactions need of the application state (handed in, so the two modules do not import each other). */
 export interface EventState {
@@ -40,7 +40,7 @@ function loveText(frame: JsonMap): string | undefined {
 function worldTap(frame: JsonMap): () => void {
   return () => {
     const room = obj(frame, 'room');
-    if (!room || RoomSession.current) return;
+    if (!room || runningRoom()) return;
     void openPage('room', { room });
   };
 }
@@ -59,7 +59,7 @@ function onCall(kind: string, frame: JsonMap): void {
     if (matchPagesWaiting === 0) endCall(id).catch(() => {});
     return;
   }
-  if (RoomSession.current === undefined && activeCallId === undefined) {
+  if (runningRoom() === undefined && activeCallId === undefined) {
     const closed = openPage('call', { call });
     if (closed) {
       // On screen from now on: a repeated ring while the page's code still loads finds it.

@@ -39,7 +39,7 @@ function frames(points: readonly number[], value: (t: number) => string): string
 }
 
 /** The CSS animation of the tracks over the run, and the value they start at. */
-export function runAnimation({ run, opacity, translateX, translateY }: Omit<MovingProps, 'style' | 'testID' | 'children'>): {
+function runAnimation({ run, opacity, translateX, translateY }: Omit<MovingProps, 'style' | 'testID' | 'children'>): {
   animation?: Record<string, string>;
   start: { opacity?: number; transform?: string };
 } {

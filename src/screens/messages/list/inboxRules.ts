@@ -3,8 +3,6 @@ import { int, isMap, text, type JsonMap } from '@/api/json';
 import { tr } from '@/l10n';
 import type { InboxLists } from '@/api/chat';
 
-export type { InboxLists };
-
 /** The one-line preview of a conversation's last message. */
 export function previewOf(lastMessage: unknown): string {
   if (!isMap(lastMessage)) return tr('say_hi');
