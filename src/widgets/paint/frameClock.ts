@@ -8,7 +8,6 @@ import { useLive } from '@/platform/useLive';
 
 export class FrameClock extends LiveStore {
   private frame: number | undefined;
-  private ended = false;
   private paused = false;
   private readonly started: number;
   /** Milliseconds at the last frame. */
@@ -49,13 +48,12 @@ export class FrameClock extends LiveStore {
   }
 
   override dispose(): void {
-    this.ended = true;
     this.cancel();
     super.dispose();
   }
 
   private schedule(): void {
-    if (this.frame !== undefined || this.ended || this.paused || !this.followed) return;
+    if (this.frame !== undefined || this.disposed || this.paused || !this.followed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.now = this.clock();
