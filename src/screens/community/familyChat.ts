@@ -48,10 +48,9 @@ export const liveFamilyChat = (showError: (error: unknown) => void): FamilyChatD
 export class FamilyChat extends LiveStore {
   private view: FamilyChatView = { messages: [], loading: true, draft: '' };
   private socket: ChatSocket | undefined;
-  private ended = false;
   private readonly lines = new SentLines({
     onFailed: (line, error) => {
-      if (this.ended) return;
+      if (this.disposed) return;
       this.deps.showError(error);
       // The line is not lost: it returns to the input, before whatever was typed since.
       this.update({ draft: withLineBack(this.view.draft, line) });
@@ -73,7 +72,7 @@ export class FamilyChat extends LiveStore {
 
   /** Connects the live connection, then asks for the history without waiting for it. */
   start(): void {
-    if (this.socket || this.ended) return;
+    if (this.socket || this.disposed) return;
     this.socket = this.deps.openSocket(
       familyChatPath(this.familyId),
       (event) => this.onEvent(event),
@@ -83,7 +82,7 @@ export class FamilyChat extends LiveStore {
     this.deps.loadHistory(this.familyId).then(
       (reply) => this.mergeHistory(Api.listOf(reply)),
       (error: unknown) => {
-        if (this.ended) return;
+        if (this.disposed) return;
         this.deps.showError(error);
         // The area leaves its spinner: live lines that arrive meanwhile show, and sending goes on.
         this.update({ loading: false });
@@ -93,10 +92,10 @@ export class FamilyChat extends LiveStore {
 
   /** Ends the chat: the connection closes and nothing that arrives later changes anything. */
   override dispose(): void {
-    this.ended = true;
+    // Ended first, so that whatever the closing sets off finds the chat ended.
+    super.dispose();
     this.socket?.close();
     this.lines.close();
-    super.dispose();
   }
 
   setDraft = (draft: string): void => {
@@ -109,13 +108,13 @@ export class FamilyChat extends LiveStore {
    */
   async send(): Promise<void> {
     const text = this.view.draft.trim();
-    if (text === '' || this.ended) return;
+    if (text === '' || this.disposed) return;
     this.update({ draft: '' });
     const line = this.lines.add(text);
     if (!this.socket?.send({ action: 'message', text }, true)) {
       this.deps.postLine(this.familyId, text).then(
         (reply) => {
-          if (!this.ended && isMap(reply)) this.append(reply);
+          if (!this.disposed && isMap(reply)) this.append(reply);
           line.confirm();
         },
         (error: unknown) => line.fail(error),
@@ -133,7 +132,7 @@ export class FamilyChat extends LiveStore {
   }
 
   private onEvent(event: SocketEvent): void {
-    if (this.ended || event.event !== 'message') return;
+    if (this.disposed || event.event !== 'message') return;
     const message = obj(event, 'message');
     if (message) this.append(message);
   }
@@ -157,7 +156,7 @@ export class FamilyChat extends LiveStore {
   }
 
   private mergeHistory(lines: JsonMap[]): void {
-    if (this.ended) return;
+    if (this.disposed) return;
     const merged = [...this.view.messages];
     const fresh: JsonMap[] = [];
     for (const line of lines) {

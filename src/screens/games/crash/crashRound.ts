@@ -129,7 +129,7 @@ export class CrashRoundState extends LiveStore {
   private setLinkDown(down: boolean): void {
     if (this.closed || this.linkDown === down) return;
     this.linkDown = down;
-    this.redraw();
+    this.changed();
   }
 
   /** Closes the socket; later replies still change fields but no longer redraw. */
@@ -142,11 +142,6 @@ export class CrashRoundState extends LiveStore {
 
   get isClosed(): boolean {
     return this.closed;
-  }
-
-  /** Tells the screen's parts; once closed, the store tells nobody. */
-  private redraw(): void {
-    this.changed();
   }
 
   // ---- derived values ---------------------------------------------------------------------
@@ -247,7 +242,7 @@ export class CrashRoundState extends LiveStore {
       this.deps.showError(error);
     } finally {
       this.loaded = true;
-      this.redraw();
+      this.changed();
     }
   }
 
@@ -281,7 +276,7 @@ export class CrashRoundState extends LiveStore {
         this.setRound(round);
         if (Array.isArray(event.history)) this.history = toDoubles(event.history);
         if (this.status === 'crashed') void this.refreshCredits();
-        this.redraw();
+        this.changed();
         return;
       }
       case 'crash_bet':
@@ -297,7 +292,7 @@ export class CrashRoundState extends LiveStore {
           this.deps.sound('win');
           void this.refreshCredits();
         }
-        this.redraw();
+        this.changed();
         return;
       }
       default:
@@ -309,7 +304,7 @@ export class CrashRoundState extends LiveStore {
     try {
       // The reply's credits are written with the person's record on the way here.
       await this.deps.fetchOverview();
-      this.redraw();
+      this.changed();
     } catch {
       // a quiet refresh
     }
@@ -343,7 +338,7 @@ export class CrashRoundState extends LiveStore {
       return;
     }
     this.busy = true;
-    this.redraw();
+    this.changed();
     try {
       const reply = await this.deps.placeBet(stake, this.autoOn ? this.auto : undefined);
       const auto = has(reply, 'auto') ? num(reply, 'auto') : null;
@@ -356,14 +351,14 @@ export class CrashRoundState extends LiveStore {
       this.deps.showError(error);
     } finally {
       this.busy = false;
-      this.redraw();
+      this.changed();
     }
   }
 
   async cashOut(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.redraw();
+    this.changed();
     try {
       const reply = await this.deps.cashOut();
       const cashedAt = isMap(reply) ? reply.cashed_at : undefined;
@@ -376,7 +371,7 @@ export class CrashRoundState extends LiveStore {
       this.deps.showError(unreached ? new ApiException(0, tr('crash_cash_out_failed')) : error);
     } finally {
       this.busy = false;
-      this.redraw();
+      this.changed();
     }
   }
 
@@ -384,7 +379,7 @@ export class CrashRoundState extends LiveStore {
   setAuto({ on, value }: { on?: boolean; value?: number }): void {
     if (on !== undefined) this.autoOn = on;
     if (value !== undefined) this.auto = clampAuto(value);
-    this.redraw();
+    this.changed();
     if (this.status === 'betting' && this.myBet) void this.sendAuto();
   }
 
@@ -405,7 +400,7 @@ export class CrashRoundState extends LiveStore {
       const held = has(this.myBet, 'auto') ? num(this.myBet, 'auto', this.auto) : null;
       this.autoOn = held !== null;
       if (held !== null) this.auto = held;
-      this.redraw();
+      this.changed();
     }
   }
 }
