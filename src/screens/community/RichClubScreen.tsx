@@ -20,7 +20,6 @@ import { Icon } from '@/widgets/icons';
 import { Loading } from '@/widgets/Loading';
 import { DialogButton, DialogText } from '@/widgets/sheet/DialogFrame';
 import { InfoBox, PrivilegeSheet } from './rich/PrivilegeSheet';
-import { usePageFrameClock } from '@/widgets/paint/frameClock';
 import { usePullToRefresh } from '@/widgets/usePullToRefresh';
 import { RichClubPage } from './rich/RichClubPage';
 import { MovingSparkles, ShineButton, useSwitchover } from './rich/RichEffects';
@@ -34,7 +33,6 @@ export function RichClubScreen() {
   const isShown = useIsShown();
   const close = useClosePage();
   const client = useQueryClient();
-  const ticker = usePageFrameClock();
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(RICH_PAGE);
   const [picked, setPicked] = useState<Record<number, number>>({});
@@ -139,7 +137,7 @@ export function RichClubScreen() {
           <EmptyView icon="crown-outline" text={tr('nothing_here')} />
         ) : (
           <RichClubPage
-            ticker={ticker}
+           
             isSuper={index === SUPER_PAGE}
             me={me}
             tiers={tiers}
@@ -161,7 +159,7 @@ export function RichClubScreen() {
   return (
     <View style={styles.page} testID="rich-club-screen">
       <Backdrop isSuper={isSuper} />
-      <MovingSparkles ticker={ticker} isSuper={isSuper} width={width} height={height} />
+      <MovingSparkles isSuper={isSuper} width={width} height={height} />
       <SafeAreaView style={styles.column} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.top}>
           <Pressable testID="back" accessibilityRole="button" onPress={() => close()} style={styles.topButton}>
@@ -178,7 +176,7 @@ export function RichClubScreen() {
           ))}
         </View>
         <View style={styles.body}>{body()}</View>
-        {info ? <ShineButton ticker={ticker} isSuper={isSuper} label={bottomText(info, page)} onPress={() => void recharge()} /> : null}
+        {info ? <ShineButton isSuper={isSuper} label={bottomText(info, page)} onPress={() => void recharge()} /> : null}
       </SafeAreaView>
     </View>
   );

@@ -12,7 +12,6 @@ import { Avatar } from '@/widgets/Avatar';
 import { MaterialIcons } from '@/widgets/icons';
 import { MaterialIcon, type MaterialGlyph } from '@/widgets/materialIcon';
 import { RichBadge } from '@/widgets/RichBadge';
-import type { FrameClock } from '@/widgets/paint/frameClock';
 import { FloatingEmblem, MovingSheen, useSwitchover } from './RichEffects';
 import { CLUB_GOLD, isOpenAt, openCount, privilegeName, SUPER_MAGENTA, tierStatus } from './richRules';
 
@@ -57,7 +56,6 @@ const STAR_OUTLINE: MaterialGlyph = { material: 'star-border' };
 export const privilegeIcon = (key: string): MaterialGlyph => (Object.hasOwn(richPrivilegeIcons, key) ? richPrivilegeIcons[key]! : STAR_OUTLINE);
 
 export interface RichClubPageProps {
-  ticker: FrameClock;
   isSuper: boolean;
   me: UserRecord;
   tiers: JsonMap[];
@@ -72,7 +70,7 @@ export interface RichClubPageProps {
 }
 
 export function RichClubPage(props: RichClubPageProps) {
-  const { ticker, isSuper, me, tiers, privileges, selected, total, richPrivileges, richTop, onPick, onPrivilege } = props;
+  const { isSuper, me, tiers, privileges, selected, total, richPrivileges, richTop, onPick, onPrivilege } = props;
   const tier = tiers[selected] ?? {};
   const status = tierStatus(tier, total, isSuper);
   const name = text(me, 'display_name');
@@ -88,20 +86,20 @@ export function RichClubPage(props: RichClubPageProps) {
       {isSuper ? (
         <View style={styles.superBlock} testID="rich-tier-display">
           <LinearGradient colors={[R.cardStart, R.cardMiddle, R.cardEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.superCard}>
-            <MovingSheen ticker={ticker} />
+            <MovingSheen />
             <Text style={styles.superCode}>{text(tier, 'code')}</Text>
             <Text style={[styles.superStatus, { textAlign: textStart() === 'left' ? 'right' : 'left' }]} numberOfLines={2} testID="rich-status">
               {status}
             </Text>
           </LinearGradient>
           <View style={styles.superEmblem} pointerEvents="none">
-            <FloatingEmblem ticker={ticker} tier={tier} isSuper size={132} />
+            <FloatingEmblem tier={tier} isSuper size={132} />
           </View>
         </View>
       ) : (
         <View style={styles.richBlock} testID="rich-tier-display">
           <View style={styles.richEmblem}>
-            <FloatingEmblem ticker={ticker} tier={tier} isSuper={false} size={118} />
+            <FloatingEmblem tier={tier} isSuper={false} size={118} />
           </View>
           <Text style={styles.richStatus} testID="rich-status">
             {status}

@@ -4,7 +4,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { setCurrentLanguage } from '@/l10n';
-import { FrameClock } from '@/widgets/paint/frameClock';
 import { SHINE_MS } from './richClock';
 import { ShineButton } from './RichMotion';
 
@@ -26,7 +25,6 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // The native pieces take the page's clock only to share one interface with the browser's.
-const ticker = new FrameClock();
 
 /** The nearest layout direction set on a box around the node. */
 function directionAbove(node: { parent: unknown; props: { style?: unknown } } | null): string | undefined {
@@ -39,7 +37,7 @@ function directionAbove(node: { parent: unknown; props: { style?: unknown } } | 
 
 describe('the rich club on Android', () => {
   it('moves the button\'s light as time passes, and stops it while the page is covered', () => {
-    const button = () => <ShineButton ticker={ticker} label="Join" isSuper={false} onPress={() => {}} />;
+    const button = () => <ShineButton label="Join" isSuper={false} onPress={() => {}} />;
     const view = render(button());
     fireEvent(view.getByTestId('rich-bottom'), 'layout', { nativeEvent: { layout: { width: 300, height: 50 } } });
     const shift = () => (StyleSheet.flatten(view.getByTestId('rich-bottom-light').props.style) as { transform: { translateX: number }[] }).transform[0]!.translateX;
@@ -55,7 +53,7 @@ describe('the rich club on Android', () => {
 
   it.each(['en', 'ar'] as const)('slides the button\'s light by two bar widths a cycle from the left edge (%s)', (language) => {
     setCurrentLanguage(language);
-    render(<ShineButton ticker={ticker} label="Join" isSuper={false} onPress={() => {}} />);
+    render(<ShineButton label="Join" isSuper={false} onPress={() => {}} />);
     fireEvent(screen.getByTestId('rich-bottom'), 'layout', { nativeEvent: { layout: { width: 300, height: 50 } } });
     const light = screen.getByTestId('rich-bottom-light');
     const place = () => StyleSheet.flatten(screen.getByTestId('rich-bottom-light').props.style) as { left: number; transform: { translateX: number }[] };

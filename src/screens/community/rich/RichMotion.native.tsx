@@ -11,7 +11,6 @@ import Svg, { Circle, ClipPath, Defs, LinearGradient as SvgGradient, Path, Rect,
 import type { JsonMap } from '@/api/json';
 import { palette } from '@/theme';
 import { MediaView } from '@/widgets/MediaView';
-import type { FrameClock } from '@/widgets/paint/frameClock';
 import { useUiLoop } from '@/widgets/paint/uiLoop.native';
 import { FLOAT_MS, SHINE_MS } from './richClock';
 import { Emblem, sheenPath, shieldPath, shineLeft, sparkleAlpha, sparkleField, type SparkleSpot } from './richPainters';
@@ -22,7 +21,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 const FLOAT_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 
-export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock; isSuper: boolean; width: number; height: number }) {
+export function MovingSparkles({ isSuper, width, height }: { isSuper: boolean; width: number; height: number }) {
   const t = useUiLoop(SHINE_MS);
   const colour = isSuper ? R.pink : R.paleGold;
   return (
@@ -47,7 +46,7 @@ function Sparkle({ spot, colour, t }: { spot: SparkleSpot; colour: string; t: Sh
  * The sheen over a card, sized to the card it lies in. The band is drawn once where it stands at
  * the cycle's start, on a strip three cards wide, and the strip is moved across by two widths.
  */
-export function MovingSheen(_props: { ticker: FrameClock }) {
+export function MovingSheen() {
   const t = useUiLoop(SHINE_MS);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const measure = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
@@ -67,7 +66,7 @@ export function MovingSheen(_props: { ticker: FrameClock }) {
 }
 
 /** The emblem of a tier: its badge picture when it names one, else the painted crest; it floats either way. */
-export function FloatingEmblem({ tier, isSuper, size }: { ticker: FrameClock; tier: JsonMap; isSuper: boolean; size: number }) {
+export function FloatingEmblem({ tier, isSuper, size }: { tier: JsonMap; isSuper: boolean; size: number }) {
   const float = useUiLoop(FLOAT_MS, true, FLOAT_EASING);
   const badge = badgeOf(tier);
   const floating = useAnimatedStyle(() => ({ transform: [{ translateY: -5 * float.value }] }));
@@ -120,7 +119,7 @@ function PaintedEmblem({ isSuper, color, size }: { isSuper: boolean; color: stri
  * The bottom button. Its light is a strip three bars wide, first colour then the blend then the
  * last, slid across the bar by two bar widths per cycle: the same bands as a moving gradient.
  */
-export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; label: string; isSuper: boolean; onPress: () => void }) {
+export function ShineButton({ label, isSuper, onPress }: { label: string; isSuper: boolean; onPress: () => void }) {
   const t = useUiLoop(SHINE_MS);
   const [width, setWidth] = useState(0);
   const colours = isSuper ? R.buttonSuper : R.buttonRich;

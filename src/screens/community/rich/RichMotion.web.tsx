@@ -9,7 +9,6 @@ import type { JsonMap } from '@/api/json';
 import { palette } from '@/theme';
 import { MediaView } from '@/widgets/MediaView';
 import { keyframes, sampledStops, usePagePlayState } from '@/widgets/paint/cssMotion.web';
-import type { FrameClock } from '@/widgets/paint/frameClock';
 import { FLOAT_MS, SHINE_MS } from './richClock';
 import { Emblem, sheenPath, shieldPath, shineLeft, sparkleAlpha, sparkleField } from './richPainters';
 import { badgeOf, tierColor } from './richRules';
@@ -26,7 +25,7 @@ const twinkle = (offset: number) => {
   return keyframes(`richTwinkle${at.replace('.', '_')}`, () => sampledStops(24, (t) => `opacity: ${(sparkleAlpha(t, Number(at)) / 255).toFixed(3)};`));
 };
 
-export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock; isSuper: boolean; width: number; height: number }) {
+export function MovingSparkles({ isSuper, width, height }: { isSuper: boolean; width: number; height: number }) {
   const play = usePagePlayState();
   const colour = isSuper ? R.pink : R.paleGold;
   return (
@@ -54,7 +53,7 @@ export function MovingSparkles({ isSuper, width, height }: { ticker: FrameClock;
 }
 
 /** The sheen over a card, sized to the card it lies in, crossing it once per cycle. */
-export function MovingSheen(_props: { ticker: FrameClock }) {
+export function MovingSheen() {
   const play = usePagePlayState();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const measure = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
@@ -89,7 +88,7 @@ export function MovingSheen(_props: { ticker: FrameClock }) {
 }
 
 /** The emblem of a tier: its badge picture when it names one, else the painted crest; it floats either way. */
-export function FloatingEmblem({ tier, isSuper, size }: { ticker: FrameClock; tier: JsonMap; isSuper: boolean; size: number }) {
+export function FloatingEmblem({ tier, isSuper, size }: { tier: JsonMap; isSuper: boolean; size: number }) {
   const play = usePagePlayState();
   const badge = badgeOf(tier);
   const name = keyframes('richFloat', () => 'from { transform: translateY(0px); } to { transform: translateY(-5px); }');
@@ -146,7 +145,7 @@ function PaintedEmblem({ isSuper, color, size }: { isSuper: boolean; color: stri
  * last, slid across the bar by two bar widths per cycle: the same bands as the phone's moving
  * gradient, with nothing redrawn.
  */
-export function ShineButton({ label, isSuper, onPress }: { ticker: FrameClock; label: string; isSuper: boolean; onPress: () => void }) {
+export function ShineButton({ label, isSuper, onPress }: { label: string; isSuper: boolean; onPress: () => void }) {
   const play = usePagePlayState();
   const [width, setWidth] = useState(0);
   const colours = isSuper ? R.buttonSuper : R.buttonRich;
